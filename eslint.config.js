@@ -1,0 +1,24 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+module.exports = defineConfig([
+  expoConfig,
+  { ignores: ['dist/*', 'e2e/artifacts/*', 'sandbox/data/*', 'bench/out/*', '.expo/*'] },
+  {
+    // Screens and widgets reach the platform only through src/bridges.
+    files: ['src/screens/**', 'src/widgets/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [{ group: ['expo-*', '@react-native-async-storage/*'], message: 'Go through src/bridges.' }],
+          paths: [
+            { name: 'react-native', importNames: ['Alert', 'Linking', 'NativeModules', 'BackHandler'], message: 'Go through src/bridges.' },
+          ],
+        },
+      ],
+      'no-restricted-globals': ['error', { name: 'fetch', message: 'Go through src/server.' }],
+    },
+  },
+  { rules: { 'import/no-cycle': 'error' } },
+]);

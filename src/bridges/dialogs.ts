@@ -1,0 +1,51 @@
+// Toasts and modal alerts. Callers use showToast / showAlert; DialogHost draws them inside the app frame,
+// so they look the same on every platform (react-native-web's Alert shows nothing).
+
+export type AlertButton = { text: string; onPress?: () => void; style?: 'default' | 'cancel' | 'destructive' };
+export type AlertRequest = { id: number; title: string; message?: string; buttons: AlertButton[] };
+export type ToastRequest = { id: number; text: string; durationMs: number };
+export type DialogState = { toast: ToastRequest | null; alerts: AlertRequest[] };
+
+type Listener = (state: DialogState) => void;
+
+let state: DialogState = { toast: null, alerts: [] };
+let nextId = 1;
+const listeners = new Set<Listener>();
+
+function publish(next: DialogState): void {
+  state = next;
+  listeners.forEach((listener) => listener(state));
+}
+
+export function subscribeDialogs(listener: Listener): () => void {
+  listeners.add(listener);
+  listener(state);
+  return () => listeners.delete(listener);
+}
+
+export function getDialogState(): DialogState {
+  return state;
+}
+
+export function showToast(text: string, durationMs = 2000): void {
+  publish({ ...state, toast: { id: nextId++, text, durationMs } });
+}
+
+export function hideToast(id: number): void {
+  if (state.toast?.id === id) publish({ ...state, toast: null });
+}
+
+export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
+  const request = { id: nextId++, title, message, buttons: buttons?.length ? buttons : [{ text: '确定' }] };
+  publish({ ...state, alerts: [...state.alerts, request] });
+}
+
+// Closes the alert first, then runs the button's action, so an action may open the next alert.
+export function pressAlertButton(id: number, button: AlertButton): void {
+  publish({ ...state, alerts: state.alerts.filter((alert) => alert.id !== id) });
+  button.onPress?.();
+}
+
+export function resetDialogs(): void {
+  publish({ toast: null, alerts: [] });
+}
