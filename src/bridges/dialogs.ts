@@ -49,3 +49,33 @@ export function pressAlertButton(id: number, button: AlertButton): void {
 export function resetDialogs(): void {
   publish({ toast: null, alerts: [] });
 }
+
+// Bottom sheets of the sandbox stand-ins (share target, pay confirmation): one at a time, answered by action id.
+export type SheetAction = { id: string; text: string; primary?: boolean };
+export type SheetRequest = { title: string; lines: string[]; actions: SheetAction[] };
+type OpenSheet = SheetRequest & { id: number; resolve: (actionId: string) => void };
+
+let sheet: OpenSheet | null = null;
+const sheetListeners = new Set<(sheet: OpenSheet | null) => void>();
+
+export function subscribeSheet(listener: (sheet: OpenSheet | null) => void): () => void {
+  sheetListeners.add(listener);
+  listener(sheet);
+  return () => sheetListeners.delete(listener);
+}
+
+export function showSheet(request: SheetRequest): Promise<string> {
+  return new Promise((resolve) => {
+    sheet?.resolve('dismissed');
+    sheet = { ...request, id: nextId++, resolve };
+    sheetListeners.forEach((listener) => listener(sheet));
+  });
+}
+
+export function answerSheet(id: number, actionId: string): void {
+  if (sheet?.id !== id) return;
+  const { resolve } = sheet;
+  sheet = null;
+  sheetListeners.forEach((listener) => listener(null));
+  resolve(actionId);
+}

@@ -1,0 +1,29 @@
+import type { ExpoConfig } from 'expo/config';
+
+// Every setting comes from EXPO_PUBLIC_*; the defaults point at the local sandbox (see src/app/settings.ts,
+// which the app itself reads, so the bundle and this config agree).
+const env = process.env;
+
+const config: ExpoConfig = {
+  name: 'Brindo',
+  slug: 'brindo',
+  version: '2.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  scheme: 'brindo',
+  ios: { bundleIdentifier: 'com.brindo.app', supportsTablet: false },
+  android: { package: 'com.brindo.app', versionCode: 200 },
+  web: { bundler: 'metro', output: 'single', name: 'Brindo', backgroundColor: '#ffffff', themeColor: '#FE496D' },
+  plugins: ['expo-font', 'expo-secure-store', 'expo-splash-screen'],
+  extra: {
+    baseURL: env.EXPO_PUBLIC_BASE_URL ?? '',
+    amapHost: env.EXPO_PUBLIC_AMAP_HOST ?? '',
+    amapKey: env.EXPO_PUBLIC_AMAP_KEY ?? 'sandbox-amap-key',
+    inviteHost: env.EXPO_PUBLIC_INVITE_HOST ?? '',
+    shareThumbUrl: env.EXPO_PUBLIC_SHARE_THUMB_URL ?? '',
+    wechatAppId: env.EXPO_PUBLIC_WECHAT_APP_ID ?? 'wx5bd0c2a1e6f38d74',
+    wechatInstalled: env.EXPO_PUBLIC_WECHAT_INSTALLED ?? 'true',
+  },
+};
+
+export default config;

@@ -1,0 +1,43 @@
+import { useFonts } from 'expo-font';
+import * as SplashScreen from 'expo-splash-screen';
+import { useEffect, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { wechat } from '../bridges/wechat';
+import { AppFrame } from './AppFrame';
+import { log } from './log';
+import { settings } from './settings';
+import { createAppStore } from './store';
+import { deviceHeight, deviceWidth } from './theme';
+
+SplashScreen.preventAutoHideAsync().catch(() => {});
+
+export default function AppRoot() {
+  const [store] = useState(createAppStore);
+  // The icon font is local; the first frame waits for it so header buttons never show as boxes.
+  const [fontsLoaded, fontError] = useFonts({ iconfont: require('../assets/fonts/iconfont.ttf') });
+  const ready = fontsLoaded || fontError != null;
+
+  useEffect(() => {
+    if (!ready) return;
+    SplashScreen.hideAsync().catch(() => {});
+    wechat.registerApp(settings.wechatAppId).catch((error) => log('wechat register failed', error));
+  }, [ready]);
+
+  if (!ready) return null;
+  return (
+    <Provider store={store}>
+      <View style={styles.page}>
+        <View style={[styles.window, Platform.OS === 'web' && { width: deviceWidth, height: deviceHeight }]}>
+          <AppFrame store={store} />
+        </View>
+      </View>
+    </Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', backgroundColor: '#e9e9ee' },
+  window: { flex: 1, width: '100%', backgroundColor: '#fff' },
+});

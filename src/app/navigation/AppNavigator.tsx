@@ -1,0 +1,56 @@
+import { useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { AppDispatch } from '../store';
+import { NavigationContext } from './context';
+import { BackButton, Header } from './Header';
+import { makeNavigation } from './makeNavigation';
+import type { NavState, Route } from './router';
+import { headerColors, stackRoutes } from './routeTable';
+import { screenFor } from './screens';
+import { TabFrame } from './TabFrame';
+
+type Props = { nav: NavState; dispatch: AppDispatch };
+
+function StackScreen({ route, dispatch, visible }: { route: Route; dispatch: AppDispatch; visible: boolean }) {
+  const navigation = useMemo(() => makeNavigation(route, dispatch, true), [route, dispatch]);
+  const spec = stackRoutes.find((r) => r.name === route.routeName);
+  const { component: Screen, options } = screenFor(route.routeName);
+  const kind = spec?.header ?? 'white';
+  const headerOptions = options?.({ params: route.params, navigation }) ?? {};
+  return (
+    <View style={[StyleSheet.absoluteFill, styles.screen, !visible && styles.hidden]} accessibilityElementsHidden={!visible}>
+      <Header
+        kind={kind}
+        title={spec?.title ?? null}
+        options={headerOptions}
+        defaultLeft={<BackButton color={headerColors[kind].tint} onPress={() => navigation.goBack()} />}
+      />
+      <View style={styles.body}>
+        <NavigationContext.Provider value={navigation}>
+          <Screen />
+        </NavigationContext.Provider>
+      </View>
+    </View>
+  );
+}
+
+// Every open route stays mounted; only the top one is shown, so going back finds a screen as it was left.
+export function AppNavigator({ nav, dispatch }: Props) {
+  const [main, ...stack] = nav.routes;
+  return (
+    <View style={styles.fill}>
+      <TabFrame main={main} dispatch={dispatch} visible={nav.index === 0} />
+      {stack.map((route, i) => (
+        <StackScreen key={route.key} route={route} dispatch={dispatch} visible={i + 1 === nav.index} />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  screen: { backgroundColor: '#fff' },
+  body: { flex: 1 },
+  hidden: { display: 'none' },
+});

@@ -1,0 +1,51 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { hdStyle, headerIcon, scaleSize } from '../theme';
+import type { HeaderOptions } from './context';
+import { headerColors, type HeaderKind } from './routeTable';
+
+type Props = { kind: HeaderKind; title: string | null; options: HeaderOptions; defaultLeft?: ReactNode };
+
+export function Header({ kind, title, options, defaultLeft }: Props) {
+  if (options.headerShown === false) return null;
+  const colors = headerColors[kind];
+  const left = options.headerLeft === undefined ? defaultLeft : options.headerLeft;
+  const shownTitle = options.title ?? title;
+  return (
+    <View style={[styles.bar, { backgroundColor: colors.background }]} accessibilityRole="header">
+      <View style={styles.row}>
+        <View style={styles.centre} pointerEvents="box-none">
+          {options.headerTitle ??
+            (shownTitle ? (
+              <Text style={[styles.title, { color: colors.tint }]} numberOfLines={1}>
+                {shownTitle}
+              </Text>
+            ) : null)}
+        </View>
+        <View style={styles.side}>{left}</View>
+        <View style={[styles.side, styles.right]}>{options.headerRight}</View>
+      </View>
+    </View>
+  );
+}
+
+export function BackButton({ color, onPress }: { color: string; onPress: () => void }) {
+  return (
+    <Pressable onPress={onPress} hitSlop={8} style={styles.back} accessibilityRole="button" accessibilityLabel="返回">
+      <Text style={[headerIcon, { color }]}>{'\ue609'}</Text>
+      <Text style={[styles.backText, { color }]}>返回</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { ...hdStyle },
+  row: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  title: { fontSize: scaleSize(34), fontWeight: 'bold', maxWidth: '60%' },
+  side: { flexDirection: 'row', alignItems: 'center', minWidth: scaleSize(120), height: '100%' },
+  right: { justifyContent: 'flex-end' },
+  back: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: scaleSize(24), height: '100%' },
+  backText: { fontSize: scaleSize(28), marginLeft: scaleSize(4) },
+});

@@ -1,0 +1,100 @@
+import { useMemo, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { AppDispatch } from '../store';
+import { scaleSize, themeColor } from '../theme';
+import { NavigationContext } from './context';
+import { Header } from './Header';
+import { makeNavigation } from './makeNavigation';
+import { navigateAction, type MainRoute, type Route } from './router';
+import { tabs, type TabSpec } from './routeTable';
+import { screenFor } from './screens';
+
+type Props = { main: MainRoute; dispatch: AppDispatch; visible: boolean };
+
+function TabHeader({ tab, route, dispatch }: { tab: TabSpec; route: Route; dispatch: AppDispatch }) {
+  const navigation = useMemo(() => makeNavigation(route, dispatch, false), [route, dispatch]);
+  const options = screenFor(tab.name).options?.({ params: route.params, navigation }) ?? {};
+  return <Header kind={tab.header} title={tab.title} options={options} />;
+}
+
+function TabBody({ route, dispatch, active }: { route: Route; dispatch: AppDispatch; active: boolean }) {
+  const navigation = useMemo(() => makeNavigation(route, dispatch, false), [route, dispatch]);
+  const Screen = screenFor(route.routeName).component;
+  return (
+    <View style={[styles.fill, !active && styles.hidden]} accessibilityElementsHidden={!active}>
+      <NavigationContext.Provider value={navigation}>
+        <Screen />
+      </NavigationContext.Provider>
+    </View>
+  );
+}
+
+function TabButton({ tab, active, onPress }: { tab: TabSpec; active: boolean; onPress: () => void }) {
+  if (tab.label === null) {
+    return (
+      <Pressable style={styles.tab} onPress={onPress} accessibilityRole="tab" accessibilityLabel="扫码支付" accessibilityState={{ selected: active }}>
+        <View style={styles.scan}>
+          <Text style={styles.scanGlyph}>{tab.glyph}</Text>
+        </View>
+      </Pressable>
+    );
+  }
+  return (
+    <Pressable style={styles.tab} onPress={onPress} accessibilityRole="tab" accessibilityLabel={tab.label} accessibilityState={{ selected: active }}>
+      <Text style={[styles.glyph, { color: active ? themeColor : '#333' }]}>{tab.glyph}</Text>
+      <Text style={[styles.label, { color: active ? themeColor : '#666' }]}>{tab.label}</Text>
+    </Pressable>
+  );
+}
+
+// Tabs are created when first shown and stay alive; switching is instant, with no swipe.
+export function TabFrame({ main, dispatch, visible }: Props) {
+  const [opened, setOpened] = useState<ReadonlySet<number>>(() => new Set([main.index]));
+  if (!opened.has(main.index)) setOpened(new Set(opened).add(main.index));
+  const activeTab = tabs[main.index];
+  return (
+    <View style={[styles.fill, !visible && styles.hidden]}>
+      <TabHeader tab={activeTab} route={main.routes[main.index]} dispatch={dispatch} />
+      <View style={styles.fill}>
+        {main.routes.map((route, i) =>
+          opened.has(i) ? <TabBody key={route.key} route={route} dispatch={dispatch} active={i === main.index} /> : null,
+        )}
+      </View>
+      <View style={styles.bar} accessibilityRole="tablist">
+        {tabs.map((tab, i) => (
+          <TabButton
+            key={tab.name}
+            tab={tab}
+            active={i === main.index}
+            onPress={() => dispatch(navigateAction({ routeName: tab.name }))}
+          />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  hidden: { display: 'none' },
+  bar: {
+    height: scaleSize(98),
+    flexDirection: 'row',
+    backgroundColor: '#fff',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#E5E5E5',
+  },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  glyph: { fontFamily: 'iconfont', fontSize: scaleSize(44) },
+  label: { fontSize: scaleSize(22), marginTop: scaleSize(4) },
+  scan: {
+    width: scaleSize(84),
+    height: scaleSize(84),
+    borderRadius: scaleSize(42),
+    backgroundColor: themeColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  scanGlyph: { fontFamily: 'iconfont', fontSize: scaleSize(44), color: '#fff' },
+});

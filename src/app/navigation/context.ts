@@ -1,0 +1,39 @@
+import { createContext, useContext, type ReactNode } from 'react';
+
+import type { Params, Route } from './router';
+
+export type NavigateOptions = { routeName: string; params?: Params; key?: string };
+
+export type Navigation = {
+  navigate(routeName: string, params?: Params): void;
+  navigate(options: NavigateOptions): void;
+  /** Without a key: close this screen's route. With a key: close the keyed route and all above it. */
+  goBack(key?: string): void;
+  /** Merge into this screen's route parameters (read by the screen and its header). */
+  setParams(params: Params): void;
+  state: Route;
+  getParam<T = unknown>(name: string, fallback?: T): T;
+};
+
+export type HeaderOptions = {
+  title?: string;
+  headerTitle?: ReactNode;
+  /** null hides the standard back button. */
+  headerLeft?: ReactNode | null;
+  headerRight?: ReactNode;
+  headerShown?: boolean;
+};
+
+export type ScreenOptions = (ctx: { params: Params; navigation: Navigation }) => HeaderOptions;
+
+export const NavigationContext = createContext<Navigation | null>(null);
+
+export function useNavigation(): Navigation {
+  const navigation = useContext(NavigationContext);
+  if (!navigation) throw new Error('useNavigation outside a routed screen');
+  return navigation;
+}
+
+export function useRouteParams<T extends Params = Params>(): T {
+  return useNavigation().state.params as T;
+}

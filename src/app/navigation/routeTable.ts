@@ -1,0 +1,60 @@
+// Route names, titles and header kinds. Names are used exactly as the server links and screens spell them.
+export type HeaderKind = 'brand' | 'white' | 'black';
+
+export type TabRouteName = 'HomeScreen' | 'ShopScreen' | 'QRcodeScreen' | 'DinnerPartyScreen' | 'MemeberIndexScreen';
+
+export type TabSpec = { name: TabRouteName; title: string | null; header: HeaderKind; glyph: string; label: string | null };
+
+export const tabs: readonly TabSpec[] = [
+  { name: 'HomeScreen', title: 'Brindo', header: 'brand', glyph: '\ue625', label: '首页' },
+  { name: 'ShopScreen', title: null, header: 'white', glyph: '\ue61b', label: '商家' },
+  { name: 'QRcodeScreen', title: '扫码支付', header: 'black', glyph: '\ue644', label: null },
+  { name: 'DinnerPartyScreen', title: 'vu', header: 'white', glyph: '\ue62a', label: 'vu' },
+  { name: 'MemeberIndexScreen', title: '会员中心', header: 'white', glyph: '\ue638', label: '我的' },
+];
+
+export type StackSpec = { name: string; title: string; header: HeaderKind };
+
+export const stackRoutes: readonly StackSpec[] = [
+  { name: 'Login', title: '用户登录', header: 'white' },
+  { name: 'Participants', title: '饭局参与人', header: 'brand' },
+  { name: 'ParyDetail', title: '饭局详情', header: 'brand' },
+  { name: 'ShopDetail', title: '店铺详情', header: 'brand' },
+  { name: 'PersonalCard', title: '个人名片', header: 'white' },
+  { name: 'MyProfile', title: '我的资料', header: 'white' },
+  { name: 'Bill', title: '我的账单', header: 'white' },
+  { name: 'Order', title: '约饭订单', header: 'white' },
+  { name: 'Wallet', title: '我的余额', header: 'white' },
+  { name: 'Bank', title: '我的银行卡', header: 'white' },
+  { name: 'BindBank', title: '绑定银行卡', header: 'white' },
+  { name: 'MerchantsIn', title: '商家入驻', header: 'white' },
+  { name: 'ChangePWD', title: '修改密码', header: 'white' },
+  { name: 'AboutUs', title: '关于我们', header: 'white' },
+  { name: 'PartySend', title: '请设置您的饭局', header: 'brand' },
+  { name: 'PartySendSecond', title: '介绍你的饭局', header: 'brand' },
+  { name: 'PayMethod', title: '选择支付方式', header: 'brand' },
+  { name: 'PaySuccess', title: '选择支付方式', header: 'brand' },
+  { name: 'RregistScreen', title: '用户注册', header: 'white' },
+  { name: 'PersonalCardEdit', title: '编辑个人名片', header: 'white' },
+  { name: 'MyShare', title: '邀请注册', header: 'white' },
+  { name: 'MyInvitation', title: '邀请入驻', header: 'white' },
+  { name: 'MyWithdraw', title: '提现', header: 'white' },
+  { name: 'MyShopCollection', title: '我的收藏', header: 'white' },
+  { name: 'MyShopPrivilege', title: '店铺特权', header: 'white' },
+  { name: 'MyPrivilege', title: '享受特权', header: 'white' },
+  { name: 'PayScreen', title: 'Brindo支付', header: 'white' },
+];
+
+export const headerColors: Record<HeaderKind, { background: string; tint: string }> = {
+  brand: { background: '#FE496D', tint: '#fff' },
+  white: { background: '#fff', tint: '#333' },
+  black: { background: '#000', tint: '#fff' },
+};
+
+export function isTabRoute(name: string): name is TabRouteName {
+  return tabs.some((tab) => tab.name === name);
+}
+
+export function isStackRoute(name: string): boolean {
+  return stackRoutes.some((route) => route.name === name);
+}

@@ -1,0 +1,20 @@
+// Store actions: plain records of `type` and optional `data`.
+export type AppAction<T = unknown> = { type: string; data?: T };
+
+export type UserRecord = Record<string, unknown> & { token?: string; id?: string | number; name?: string };
+export type PositionRecord = Record<string, unknown> & {
+  city?: string;
+  streetNumber?: { location?: string } & Record<string, unknown>;
+};
+
+export const LOGIN = 'Login';
+export const LOGOUT = 'Logout';
+export const SET_POSITIONS = 'SET_POSITIONS';
+export const SHOW = 'SHOW';
+export const HIDE = 'HIDE';
+
+export const setUser = (data: UserRecord): AppAction<UserRecord> => ({ type: LOGIN, data });
+export const loginOut = (): AppAction => ({ type: LOGOUT });
+export const setPositions = (data: PositionRecord): AppAction<PositionRecord> => ({ type: SET_POSITIONS, data });
+export const showLoading = (): AppAction => ({ type: SHOW });
+export const hideLoading = (): AppAction => ({ type: HIDE });

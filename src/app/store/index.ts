@@ -1,0 +1,31 @@
+import { useDispatch, useSelector, type TypedUseSelectorHook } from 'react-redux';
+import { applyMiddleware, combineReducers, legacy_createStore, type Dispatch, type Middleware } from 'redux';
+
+import { log } from '../log';
+import type { AppAction } from './actions';
+import { loadingInfo, nav, positionInfo, userInfo } from './reducers';
+
+export * from './actions';
+export type { LoadingInfo, UserInfo } from './reducers';
+
+const rootReducer = combineReducers({ nav, userInfo, positionInfo, loadingInfo });
+
+export type RootState = ReturnType<typeof rootReducer>;
+export type AppDispatch = Dispatch<AppAction>;
+
+// Every action goes to the diagnostic log with the state before and after it; log() masks secrets.
+const actionLog: Middleware<object, RootState> = (api) => (next) => (action) => {
+  const before = api.getState();
+  const result = next(action);
+  log(`action ${(action as AppAction).type}`, { action, before, after: api.getState() });
+  return result;
+};
+
+export function createAppStore(preloaded?: Partial<RootState>) {
+  return legacy_createStore(rootReducer, preloaded as RootState | undefined, applyMiddleware(actionLog));
+}
+
+export type AppStore = ReturnType<typeof createAppStore>;
+
+export const useAppSelector: TypedUseSelectorHook<RootState> = useSelector;
+export const useAppDispatch = (): AppDispatch => useDispatch<AppDispatch>();

@@ -1,0 +1,43 @@
+import { Dimensions, Platform, StatusBar, type TextStyle, type ViewStyle } from 'react-native';
+
+// Widest column the web build uses on a desktop browser; that column is the application window.
+export const WEB_COLUMN_MAX_WIDTH = 414;
+
+function readWindow(): { width: number; height: number } {
+  const { width, height } = Dimensions.get('window');
+  if (Platform.OS === 'web') return { width: Math.min(width, WEB_COLUMN_MAX_WIDTH), height };
+  return { width, height };
+}
+
+// Lengths are written on a 750 × 1334 design canvas; results are multiples of 0.5 layout units.
+export function makeScaleSize(width: number, height: number): (x: number) => number {
+  const scale = Math.min(height / 667, width / 375);
+  return (x: number) => Math.round(x * scale + 0.5) / 2;
+}
+
+const windowSize = readWindow();
+export const deviceWidth = windowSize.width;
+export const deviceHeight = windowSize.height;
+export const scaleSize = makeScaleSize(deviceWidth, deviceHeight);
+
+export const themeColor = '#FE496D';
+export const org = '#FF9A41';
+export const lightBlue = '#4E92DF';
+export const phoneDevice: string = Platform.OS === 'ios' ? 'ios' : 'android';
+
+const statusBarHeight = StatusBar.currentHeight && StatusBar.currentHeight > 0 ? StatusBar.currentHeight : 0;
+
+export const hdStyle: ViewStyle = {
+  elevation: 0,
+  shadowOpacity: 0,
+  borderBottomWidth: 0,
+  backgroundColor: '#fff',
+  paddingTop: statusBarHeight,
+  height: scaleSize(80) + statusBarHeight,
+};
+
+export const headerIcon: TextStyle = {
+  fontFamily: 'iconfont',
+  color: '#fff',
+  fontSize: scaleSize(32),
+};

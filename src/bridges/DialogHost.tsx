@@ -1,0 +1,96 @@
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { scaleSize } from '../app/theme';
+import { hideToast, pressAlertButton, subscribeDialogs, type DialogState } from './dialogs';
+
+// Draws the current alert (modal, takes every touch) and the toast (centred, lets touches through).
+export function DialogHost() {
+  const [state, setState] = useState<DialogState>({ toast: null, alerts: [] });
+  useEffect(() => subscribeDialogs(setState), []);
+
+  const toast = state.toast;
+  useEffect(() => {
+    if (!toast) return;
+    const timer = setTimeout(() => hideToast(toast.id), toast.durationMs);
+    return () => clearTimeout(timer);
+  }, [toast]);
+
+  const alert = state.alerts[0];
+  return (
+    <>
+      {alert ? (
+        <View style={styles.mask} accessibilityViewIsModal>
+          <View style={styles.box} accessibilityRole="alert">
+            <Text style={styles.title}>{alert.title}</Text>
+            {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
+            <View style={styles.buttons}>
+              {alert.buttons.map((button, i) => (
+                <Pressable
+                  key={`${button.text}-${i}`}
+                  style={[styles.button, i > 0 && styles.buttonDivider]}
+                  onPress={() => pressAlertButton(alert.id, button)}
+                  accessibilityRole="button"
+                >
+                  <Text style={[styles.buttonText, button.style === 'cancel' && styles.cancelText]}>{button.text}</Text>
+                </Pressable>
+              ))}
+            </View>
+          </View>
+        </View>
+      ) : null}
+      {toast ? (
+        <View style={styles.toastLayer} pointerEvents="none">
+          <View style={styles.toast} testID="toast">
+            <Text style={styles.toastText}>{toast.text}</Text>
+          </View>
+        </View>
+      ) : null}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  mask: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(0,0,0,0.4)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 30,
+  },
+  box: { width: scaleSize(540), backgroundColor: '#fff', borderRadius: scaleSize(16), overflow: 'hidden' },
+  title: {
+    fontSize: scaleSize(32),
+    fontWeight: 'bold',
+    color: '#333',
+    textAlign: 'center',
+    paddingTop: scaleSize(40),
+    paddingHorizontal: scaleSize(32),
+  },
+  message: {
+    fontSize: scaleSize(28),
+    color: '#666',
+    textAlign: 'center',
+    paddingTop: scaleSize(16),
+    paddingHorizontal: scaleSize(32),
+  },
+  buttons: {
+    flexDirection: 'row',
+    marginTop: scaleSize(40),
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#ddd',
+  },
+  button: { flex: 1, height: scaleSize(90), alignItems: 'center', justifyContent: 'center' },
+  buttonDivider: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: '#ddd' },
+  buttonText: { fontSize: scaleSize(30), color: '#FE496D' },
+  cancelText: { color: '#666' },
+  toastLayer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', zIndex: 40 },
+  toast: {
+    maxWidth: '80%',
+    backgroundColor: 'rgba(0,0,0,0.75)',
+    borderRadius: scaleSize(10),
+    paddingVertical: scaleSize(20),
+    paddingHorizontal: scaleSize(32),
+  },
+  toastText: { color: '#fff', fontSize: scaleSize(28), textAlign: 'center' },
+});

@@ -1,0 +1,59 @@
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { scaleSize, themeColor } from '../app/theme';
+import { answerSheet, subscribeSheet, type SheetRequest } from './dialogs';
+
+type Open = (SheetRequest & { id: number }) | null;
+
+// Bottom sheet of the sandbox stand-ins; the mask takes every touch until an action is chosen.
+export function SheetHost() {
+  const [sheet, setSheet] = useState<Open>(null);
+  useEffect(() => subscribeSheet(setSheet), []);
+  if (!sheet) return null;
+  return (
+    <View style={styles.mask} accessibilityViewIsModal>
+      <View style={styles.sheet} testID="standin-sheet">
+        <Text style={styles.title}>{sheet.title}</Text>
+        {sheet.lines.map((line, i) => (
+          <Text key={i} style={styles.line} numberOfLines={2}>
+            {line}
+          </Text>
+        ))}
+        {sheet.actions.map((action) => (
+          <Pressable
+            key={action.id}
+            style={[styles.action, action.primary && styles.primary]}
+            onPress={() => answerSheet(sheet.id, action.id)}
+            accessibilityRole="button"
+          >
+            <Text style={[styles.actionText, action.primary && styles.primaryText]}>{action.text}</Text>
+          </Pressable>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  mask: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.4)', justifyContent: 'flex-end', zIndex: 35 },
+  sheet: {
+    backgroundColor: '#fff',
+    borderTopLeftRadius: scaleSize(24),
+    borderTopRightRadius: scaleSize(24),
+    padding: scaleSize(32),
+  },
+  title: { fontSize: scaleSize(32), fontWeight: 'bold', color: '#333', textAlign: 'center', marginBottom: scaleSize(16) },
+  line: { fontSize: scaleSize(26), color: '#666', textAlign: 'center', marginBottom: scaleSize(8) },
+  action: {
+    height: scaleSize(88),
+    borderRadius: scaleSize(44),
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: scaleSize(20),
+    backgroundColor: '#f2f2f2',
+  },
+  primary: { backgroundColor: themeColor },
+  actionText: { fontSize: scaleSize(30), color: '#333' },
+  primaryText: { color: '#fff' },
+});
