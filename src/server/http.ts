@@ -1,0 +1,223 @@
+import { log } from '../app/log';
+import { settings } from '../app/settings';
+import { showToast } from '../bridges/dialogs';
+
+// The own server's origin, without a trailing slash. Also used to build shared web addresses.
+export const baseURL: string = settings.baseURL.replace(/\/+$/, '');
+
+export type ParamValue = string | number | boolean | null | undefined;
+// Keys keep the order in which they were put in; `{ ...base, ...over }` keeps a laid-over key in its first place.
+// (Keys that look like array indexes would be moved first by JavaScript; the server has none.)
+export type Params = Readonly<Record<string, ParamValue>>;
+
+export type HttpReply<T = unknown> = {
+  status: number;
+  headers: Record<string, string>;
+  data: T;
+};
+
+export type HttpProblem =
+  | { kind: 'status'; status: number; headers: Record<string, string>; body: unknown }
+  | { kind: 'transport'; cause: unknown }
+  | { kind: 'bad-data'; body: string; cause: unknown };
+export type HttpError = Error & HttpProblem;
+
+// A failed request rejects with `false` when the sign-in has expired (the toast is already shown),
+// and with an HttpError otherwise.
+export type RequestFailure = false | HttpError;
+
+export function isHttpError(value: unknown): value is HttpError {
+  return value instanceof Error && typeof (value as Partial<HttpError>).kind === 'string';
+}
+
+export function isSignInExpired(value: unknown): value is false {
+  return value === false;
+}
+
+export type UploadPart = {
+  name: string;
+  filename: string;
+  type: string;
+  // A file on the device (file://, content://…), a blob:/data: address from the web picker, or the picked File.
+  data: string | Blob;
+};
+
+const EXPIRED_TOAST = '登录过期请重新登录';
+
+// A lone surrogate (half an emoji) would make encodeURIComponent throw; pairs pass through.
+const SURROGATES = /[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g;
+
+function wellFormed(text: string): string {
+  return text.replace(SURROGATES, (match) => (match.length === 2 ? match : '\uFFFD'));
+}
+
+function valueText(value: string | number | boolean): string {
+  if (typeof value === 'boolean') return value ? 'true' : 'false';
+  return String(value);
+}
+
+// encodeURIComponent leaves exactly A–Z a–z 0–9 - _ . ! ~ * ' ( ) and writes upper-case escapes.
+export function urlParams(params: Params = {}): string {
+  let text = '';
+  for (const [key, value] of Object.entries(params)) {
+    if (value === undefined || value === null) continue;
+    text += `&${key}=${encodeURIComponent(wellFormed(valueText(value)))}`;
+  }
+  return text.slice(1);
+}
+
+function withQuestionMark(path: string): string {
+  return path.endsWith('?') ? path : `${path}?`;
+}
+
+function resolve(address: string): string {
+  if (/^[a-z][a-z0-9+.-]*:/i.test(address)) return address;
+  return `${baseURL}/${address.replace(/^\/+/, '')}`;
+}
+
+export function requestAddress(path: string, params: Params = {}): string {
+  return resolve(withQuestionMark(path) + urlParams(params));
+}
+
+function httpError(message: string, problem: HttpProblem): HttpError {
+  return Object.assign(new Error(message), problem);
+}
+
+function transportError(cause: unknown): HttpError {
+  const message = cause instanceof Error ? cause.message : String(cause);
+  return httpError(message || 'network request failed', { kind: 'transport', cause });
+}
+
+function replyHeaders(response: Response): Record<string, string> {
+  const headers: Record<string, string> = {};
+  response.headers.forEach((value, name) => {
+    headers[name.toLowerCase()] = value;
+  });
+  return headers;
+}
+
+// JSON where the server says so or the body plainly is a JSON object or list; anything else stays text.
+function parseBody(text: string, contentType: string): unknown {
+  const trimmed = text.trim();
+  if (!/json/i.test(contentType) && !/^[[{]/.test(trimmed)) return text;
+  try {
+    return JSON.parse(trimmed);
+  } catch {
+    return text;
+  }
+}
+
+function isExpiredBody(body: unknown): boolean {
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) return false;
+  const code = (body as { code?: unknown }).code;
+  return code === '-99' || code === -99;
+}
+
+async function send<T>(method: string, address: string, init: RequestInit): Promise<HttpReply<T>> {
+  let response: Response;
+  let text: string;
+  try {
+    response = await fetch(address, { ...init, method });
+    text = await response.text();
+  } catch (cause) {
+    const error = transportError(cause);
+    log('http transport failure', method, address, error.message);
+    throw error;
+  }
+  const headers = replyHeaders(response);
+  const data = parseBody(text, headers['content-type'] ?? '');
+  if (isExpiredBody(data)) {
+    showToast(EXPIRED_TOAST);
+    throw false;
+  }
+  if (response.status < 200 || response.status > 299) {
+    log('http status', method, address, response.status);
+    throw httpError(`HTTP ${response.status}`, { kind: 'status', status: response.status, headers, body: data });
+  }
+  return { status: response.status, headers, data: data as T };
+}
+
+function requestHeaders(extra?: Readonly<Record<string, string | null | undefined>>): Record<string, string> {
+  const headers: Record<string, string> = {};
+  for (const [name, value] of Object.entries(extra ?? {})) {
+    if (value !== undefined && value !== null) headers[name] = value;
+  }
+  return headers;
+}
+
+export function get<T = unknown>(
+  path: string,
+  params: Params = {},
+  headers?: Readonly<Record<string, string | null | undefined>>,
+): Promise<HttpReply<T>> {
+  return send<T>('GET', requestAddress(path, params), { headers: requestHeaders(headers) });
+}
+
+// Every parameter rides in the query; the body is always the empty JSON object.
+function withEmptyBody<T>(method: 'POST' | 'PUT', path: string, params: Params): Promise<HttpReply<T>> {
+  return send<T>(method, requestAddress(path, params), {
+    headers: { 'Content-Type': 'application/json' },
+    body: '{}',
+  });
+}
+
+export function post<T = unknown>(path: string, params: Params = {}): Promise<HttpReply<T>> {
+  return withEmptyBody<T>('POST', path, params);
+}
+
+export function put<T = unknown>(path: string, params: Params = {}): Promise<HttpReply<T>> {
+  return withEmptyBody<T>('PUT', path, params);
+}
+
+// Phones hand the platform a file reference; browsers need the bytes, so blob:/data: addresses are read first.
+async function appendFile(form: FormData, part: UploadPart): Promise<void> {
+  let blob: Blob | null = null;
+  if (typeof part.data !== 'string') {
+    blob = part.data;
+  } else if (/^(blob|data):/i.test(part.data)) {
+    blob = await (await fetch(part.data)).blob();
+  }
+  if (blob) {
+    form.append(part.name, new Blob([blob], { type: part.type }), part.filename);
+  } else {
+    // React Native's FormData takes this shape for a device file.
+    form.append(part.name, { uri: part.data, name: part.filename, type: part.type } as unknown as Blob);
+  }
+}
+
+// The result is the parsed body, not the reply. The token goes in unencoded, as the server expects it.
+// No Content-Type of our own: the platform writes "multipart/form-data" with the boundary the body needs.
+export async function uploadPost<T = unknown>(path: string, part: UploadPart, token?: string | null): Promise<T> {
+  const address = `${baseURL}${withQuestionMark(path)}${token ? `token=${token}` : ''}`;
+  let status: number;
+  let text: string;
+  try {
+    const form = new FormData();
+    await appendFile(form, part);
+    const response = await fetch(address, { method: 'POST', body: form });
+    status = response.status;
+    text = await response.text();
+  } catch (cause) {
+    const error = transportError(cause);
+    log('upload failure', address, error.message);
+    throw error;
+  }
+  // A refused upload must not read as stored: callers that ignore the body count any result as success.
+  if (status < 200 || status > 299) {
+    log('upload status', address, status);
+    throw httpError(`HTTP ${status}`, { kind: 'status', status, headers: {}, body: text });
+  }
+  try {
+    return JSON.parse(text) as T;
+  } catch (cause) {
+    log('upload reply not JSON', address);
+    throw httpError('upload reply is not JSON', { kind: 'bad-data', body: text, cause });
+  }
+}
+
+// `succeed` arrives as true/false or 1/0; both forms mean the same.
+export function succeeded(body: unknown): boolean {
+  if (body === null || typeof body !== 'object') return false;
+  const flag = (body as { succeed?: unknown }).succeed;
+  return flag === true || flag === 1;
+}
