@@ -1,18 +1,24 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 
 import { subscribeBackButton, syncBackDepth } from '../bridges/backButton';
 import { DialogHost } from '../bridges/DialogHost';
 import { SheetHost } from '../bridges/SheetHost';
+import { getUserAccount } from '../server/account';
+import { getVersions } from '../server/api/users';
+import { succeeded } from '../server/http';
+import type { VersionRecord } from '../server/types';
 import { LoadingOverlay } from './LoadingOverlay';
 import { AppNavigator } from './navigation/AppNavigator';
 import { backAction } from './navigation/router';
-import { useAppDispatch, useAppSelector, type AppStore } from './store';
+import { log } from './log';
+import { setUser, useAppDispatch, useAppSelector, type AppStore } from './store';
 
 export function AppFrame({ store }: { store: AppStore }) {
   const nav = useAppSelector((state) => state.nav);
   const showLoading = useAppSelector((state) => state.loadingInfo.showLoading);
   const dispatch = useAppDispatch();
+  const [versionData, setVersionData] = useState<VersionRecord | null>(null);
 
   useEffect(
     () =>
@@ -25,6 +31,20 @@ export function AppFrame({ store }: { store: AppStore }) {
   );
 
   useEffect(() => syncBackDepth(nav.index), [nav.index]);
+
+  // Start-up: restore the stored sign-in and ask for the newest version, side by side.
+  useEffect(() => {
+    getUserAccount()
+      .then((record) => {
+        if (record) dispatch(setUser(record));
+      })
+      .catch(() => {});
+    getVersions({ platform: 1, type: 0 })
+      .then(({ data }) => {
+        if (succeeded(data) && data.data && Object.keys(data.data).length > 0) setVersionData(data.data);
+      })
+      .catch((error: unknown) => log('version check failed', error));
+  }, [dispatch]);
 
   return (
     <View style={styles.frame}>

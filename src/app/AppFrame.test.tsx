@@ -1,0 +1,87 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { getUserAccount } from '../server/account';
+import { getVersions } from '../server/api/users';
+import { AppFrame } from './AppFrame';
+import { navigateAction } from './navigation/router';
+import { createAppStore, showLoading } from './store';
+
+jest.mock('../server/account', () => ({ getUserAccount: jest.fn() }));
+jest.mock('../server/api/users', () => ({ getVersions: jest.fn() }));
+
+let backHandler: (() => boolean) | null = null;
+jest.mock('../bridges/backButton', () => ({
+  subscribeBackButton: (handler: () => boolean) => {
+    backHandler = handler;
+    return () => (backHandler = null);
+  },
+  syncBackDepth: () => {},
+}));
+
+const mockedAccount = getUserAccount as jest.Mock;
+const mockedVersions = getVersions as jest.Mock;
+
+async function mountFrame() {
+  const store = createAppStore();
+  render(
+    <Provider store={store}>
+      <AppFrame store={store} />
+    </Provider>,
+  );
+  await act(async () => {});
+  return store;
+}
+
+beforeEach(() => {
+  mockedAccount.mockReset();
+  mockedVersions.mockReset().mockResolvedValue({ status: 200, headers: {}, data: { succeed: 0, data: {} } });
+});
+
+describe('AppFrame start-up', () => {
+  it('restores a stored sign-in record into the store', async () => {
+    mockedAccount.mockResolvedValue({ account: '13800000000', token: 'T1', id: 9 });
+    const store = await mountFrame();
+    expect(store.getState().userInfo).toMatchObject({ isLoggedIn: true, token: 'T1', id: 9 });
+    expect(mockedVersions).toHaveBeenCalledWith({ platform: 1, type: 0 });
+  });
+
+  it.each([
+    ['nothing stored', () => mockedAccount.mockRejectedValue(Object.assign(new Error('nf'), { name: 'NotFoundError' }))],
+    ['an empty account', () => mockedAccount.mockResolvedValue(false)],
+  ])('stays signed out without a message when %s', async (_name, arrange) => {
+    arrange();
+    const store = await mountFrame();
+    expect(store.getState().userInfo).toEqual({ isLoggedIn: false });
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+});
+
+describe('AppFrame hardware back', () => {
+  it('leaves the app on the tab frame and closes a stack screen above it', async () => {
+    mockedAccount.mockResolvedValue(false);
+    const store = await mountFrame();
+    expect(backHandler?.()).toBe(false);
+    act(() => {
+      store.dispatch(navigateAction({ routeName: 'DinnerPartyScreen' }));
+      store.dispatch(navigateAction({ routeName: 'ShopDetail', params: { id: 1 } }));
+    });
+    let handled = false;
+    act(() => {
+      handled = backHandler!();
+    });
+    expect(handled).toBe(true);
+    expect(store.getState().nav.index).toBe(0);
+    expect(store.getState().nav.routes[0].index).toBe(3);
+  });
+
+  it('shows the loading overlay exactly while loadingInfo says so', async () => {
+    mockedAccount.mockResolvedValue(false);
+    const store = await mountFrame();
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    act(() => {
+      store.dispatch(showLoading());
+    });
+    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+  });
+});
