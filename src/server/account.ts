@@ -39,7 +39,7 @@ export function onSignIn(record: SignInRecord | '' | null | undefined, done?: ()
 export function getUserAccount(): Promise<SignInRecord | false> {
   return inTurn(async () => {
     const text = await storage.getItem(ACCOUNT_KEY);
-    if (text === null) throw notFound(ACCOUNT_KEY);
+    if (text === null || text === undefined) throw notFound(ACCOUNT_KEY);
     const value: unknown = text.trim() === '' ? '' : JSON.parse(text);
     if (!value || typeof value !== 'object' || Array.isArray(value)) return false;
     const record = value as SignInRecord;

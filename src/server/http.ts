@@ -132,7 +132,12 @@ async function send<T>(method: string, address: string, init: RequestInit): Prom
   }
   if (response.status < 200 || response.status > 299) {
     log('http status', method, address, response.status);
-    throw httpError(`HTTP ${response.status}`, { kind: 'status', status: response.status, headers, body: data });
+    throw httpError(`HTTP ${response.status}`, {
+      kind: 'status',
+      status: response.status,
+      headers,
+      body: data,
+    });
   }
   return { status: response.status, headers, data: data as T };
 }
@@ -187,7 +192,11 @@ async function appendFile(form: FormData, part: UploadPart): Promise<void> {
 
 // The result is the parsed body, not the reply. The token goes in unencoded, as the server expects it.
 // No Content-Type of our own: the platform writes "multipart/form-data" with the boundary the body needs.
-export async function uploadPost<T = unknown>(path: string, part: UploadPart, token?: string | null): Promise<T> {
+export async function uploadPost<T = unknown>(
+  path: string,
+  part: UploadPart,
+  token?: string | null,
+): Promise<T> {
   const address = `${baseURL}${withQuestionMark(path)}${token ? `token=${token}` : ''}`;
   let status: number;
   let text: string;

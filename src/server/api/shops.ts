@@ -22,7 +22,9 @@ export function getAllEvaluate(params: Params): Promise<HttpReply<Envelope<Page<
 // Without a position there is nothing to measure a radius from: the plain list answers instead.
 export function chainShops(params: Params): Promise<HttpReply<Page<ShopRow>>> {
   const path =
-    present(params.pointx) && present(params.pointy) ? 'tavo/nologin/shop/scopePageList?' : 'tavo/nologin/shop/pagelist?';
+    present(params.pointx) && present(params.pointy)
+      ? 'tavo/nologin/shop/scopePageList?'
+      : 'tavo/nologin/shop/pagelist?';
   return get(path, params);
 }
 

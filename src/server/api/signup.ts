@@ -16,7 +16,10 @@ export function shareCode(params: Params): string {
   return `${baseURL}/tavo/nologin/qrcode?${urlParams(params)}`;
 }
 
-export function sendPhoneCode(params: Params, verimgid: string | null | undefined): Promise<HttpReply<Envelope>> {
+export function sendPhoneCode(
+  params: Params,
+  verimgid: string | null | undefined,
+): Promise<HttpReply<Envelope>> {
   return get('/tavo/nologin/user/sendVerCode?', params, { VERIMGID: verimgid });
 }
 

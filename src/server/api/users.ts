@@ -34,7 +34,9 @@ export function getPrivilegeShop(params: Params): Promise<HttpReply<Envelope<Pag
   return get('tavo/client/shopfans/getPrivilegeShop', params);
 }
 
-export function getVersions(params: Params = { platform: 1, type: 0 }): Promise<HttpReply<Envelope<VersionRecord>>> {
+export function getVersions(
+  params: Params = { platform: 1, type: 0 },
+): Promise<HttpReply<Envelope<VersionRecord>>> {
   return get('tavo/nologin/getVersionInfo', params);
 }
 
@@ -63,5 +65,10 @@ function extensionOf(image: PickedImage): string {
 // The upload part for a picked picture: the name is the time in milliseconds with the picture's own extension.
 // On the web the picker's File is sent; its blob: address would do as well.
 export function photoPart(field: 'file' | 'files', image: PickedImage, now: number = Date.now()): UploadPart {
-  return { name: field, filename: `${now}.${extensionOf(image)}`, type: 'image/jpeg', data: image.file ?? image.uri };
+  return {
+    name: field,
+    filename: `${now}.${extensionOf(image)}`,
+    type: 'image/jpeg',
+    data: image.file ?? image.uri,
+  };
 }
