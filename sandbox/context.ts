@@ -1,0 +1,83 @@
+import { randomBytes } from 'node:crypto';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import type { DB } from './db';
+import { SIGNED_OUT, q } from './util';
+
+export type SandboxConfig = {
+  tokenTtlMs: number;
+  captchaTtlMs: number;
+  smsTtlMs: number;
+  smsIntervalMs: number;
+  uploadMaxBytes: number;
+  uploadDir: string;
+  payKey: string;
+  wechatAppId: string;
+};
+
+export type SentSms = { mobile: string; code: string; sentAt: number };
+
+// What lives only in memory: picture codes, SMS codes and the push listeners.
+export type Memory = {
+  captchas: Map<string, { text: string; expiresAt: number }>;
+  sms: Map<string, { code: string; expiresAt: number; sentAt: number }>;
+  outbox: SentSms[];
+  pushClients: Set<FastifyReply>;
+};
+
+export type UserRow = {
+  id: number;
+  mobile: string;
+  password: string;
+  name: string;
+  imgUrl: string;
+  sex: number | null;
+  birthday: string;
+  autograph: string;
+  detailAddress: string;
+  label: string;
+  industry: string;
+  vocation: string;
+  cash: number;
+  luckNum: number;
+  createTime: string;
+};
+
+export type Ctx = {
+  db: DB;
+  cfg: SandboxConfig;
+  mem: Memory;
+  now: () => number;
+  seedName: string;
+};
+
+export function newMemory(): Memory {
+  return { captchas: new Map(), sms: new Map(), outbox: [], pushClients: new Set() };
+}
+
+export function newToken(): string {
+  return randomBytes(24).toString('hex');
+}
+
+export function userByToken(ctx: Ctx, token: string): UserRow | undefined {
+  if (!token) return undefined;
+  return ctx.db
+    .prepare('SELECT u.* FROM tokens t JOIN users u ON u.id = t.userId WHERE t.token = ? AND t.expiresAt > ?')
+    .get(token, ctx.now()) as UserRow | undefined;
+}
+
+export type Handler = (req: FastifyRequest, reply: FastifyReply) => unknown;
+export type UserHandler = (req: FastifyRequest, reply: FastifyReply, user: UserRow) => unknown;
+
+// Every own endpoint answers GET, POST and PUT alike: parameters always ride in the query.
+export function route(app: FastifyInstance, path: string, handler: Handler): void {
+  app.route({ method: ['GET', 'POST', 'PUT'], url: path, handler: async (req, reply) => handler(req, reply) });
+}
+
+export function signedIn(ctx: Ctx, handler: UserHandler): Handler {
+  return (req, reply) => {
+    const user = userByToken(ctx, q(req, 'token'));
+    if (!user) return SIGNED_OUT;
+    return handler(req, reply, user);
+  };
+}

@@ -1,0 +1,171 @@
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+import { newMemory, type Ctx, type SandboxConfig } from './context';
+import { hasSchema, openDb } from './db';
+import { registerAuth } from './routes/auth';
+import { registerGeo } from './routes/geo';
+import { registerMoney } from './routes/money';
+import { registerPages } from './routes/pages';
+import { registerParties } from './routes/parties';
+import { registerSandbox } from './routes/sandbox';
+import { registerShops } from './routes/shops';
+import { registerUploads } from './routes/uploads';
+import { registerUsers } from './routes/users';
+import { DEMO, parseSeedNames, seed } from './seed';
+import { fail, isLocalOrigin, redactUrl } from './util';
+
+export type SandboxOptions = {
+  /** 0 picks a free port. */
+  port?: number;
+  host?: string;
+  /** Holds brindo.db and uploads/; a fresh temporary folder when omitted. */
+  dataDir?: string;
+  /** A web build (dist/) served at / with index.html for unknown pages. */
+  webDir?: string;
+  /** Seed names joined by ",": default, empty-redpacks, newer-version, bulk. */
+  seed?: string;
+  log?: boolean;
+  /** Clock for tests; defaults to Date.now. */
+  now?: () => number;
+  /** Number of shops to seed (the bench asks for 10,000). */
+  shopCount?: number;
+  config?: Partial<SandboxConfig>;
+};
+
+export type SandboxApp = FastifyInstance & { sandbox: Ctx; cleanup?: () => void };
+
+const DAY = 86400000;
+
+function envMs(name: string, fallback: number): number {
+  const v = Number(process.env[name]);
+  return Number.isFinite(v) && v > 0 ? v : fallback;
+}
+
+export async function buildApp(opts: SandboxOptions = {}): Promise<SandboxApp> {
+  const ownDir = !opts.dataDir;
+  const dataDir = opts.dataDir ? resolve(opts.dataDir) : mkdtempSync(join(tmpdir(), 'brindo-sandbox-'));
+  mkdirSync(dataDir, { recursive: true });
+  const uploadDir = join(dataDir, 'uploads');
+  mkdirSync(uploadDir, { recursive: true });
+  const seedNames = parseSeedNames(opts.seed);
+  if (!seedNames) throw new Error(`unknown seed: ${opts.seed}`);
+
+  const db = openDb(join(dataDir, 'brindo.db'));
+  const now = opts.now ?? Date.now;
+  const cfg: SandboxConfig = {
+    tokenTtlMs: envMs('SANDBOX_TOKEN_TTL_MS', 30 * DAY),
+    captchaTtlMs: 5 * 60000,
+    smsTtlMs: 10 * 60000,
+    smsIntervalMs: 60000,
+    uploadMaxBytes: 5 * 1024 * 1024,
+    uploadDir,
+    payKey: process.env.SANDBOX_PAY_KEY || 'brindo-sandbox-pay-key',
+    wechatAppId: process.env.EXPO_PUBLIC_WECHAT_APP_ID || 'wx5bd0c2a1e6f38d74',
+    ...opts.config,
+  };
+  const ctx: Ctx = { db, cfg, mem: newMemory(), now, seedName: seedNames.join(',') };
+  if (!hasSchema(db)) seed(db, { names: seedNames, now: now(), shopCount: opts.shopCount });
+
+  const app = Fastify({
+    routerOptions: { ignoreTrailingSlash: true, ignoreDuplicateSlashes: true },
+    bodyLimit: 1024 * 1024,
+    logger: opts.log
+      ? {
+          level: 'info',
+          serializers: {
+            // Query secrets (token, password, codes) never reach the log.
+            req: (req: { method: string; url: string }) => ({ method: req.method, url: redactUrl(req.url) }),
+          },
+        }
+      : false,
+  }) as unknown as SandboxApp;
+  app.decorate('sandbox', ctx);
+
+  // Bodies of own endpoints are "{}" or empty; parameters live in the query.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    const text = String(body).trim();
+    if (!text) return done(null, {});
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(null, {});
+    }
+  });
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, _body, done) => done(null, {}));
+  app.addContentTypeParser('text/plain', { parseAs: 'string' }, (_req, _body, done) => done(null, {}));
+
+  await app.register(cors, {
+    origin: (origin, cb) => cb(null, isLocalOrigin(origin)),
+    methods: ['GET', 'POST', 'PUT', 'OPTIONS'],
+    allowedHeaders: ['Content-Type', 'VERIMGID', 'Accept', 'Authorization'],
+    exposedHeaders: ['verimgid'],
+    maxAge: 600,
+  });
+  await app.register(multipart, { limits: { fileSize: cfg.uploadMaxBytes, files: 1, fields: 10 } });
+
+  app.setErrorHandler((err: { statusCode?: number; message?: string }, req, reply) => {
+    const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500;
+    if (status === 500) req.log.error({ err }, 'sandbox failure');
+    reply.code(status).send(fail(status === 413 ? '上传内容过大' : status === 500 ? '服务器繁忙，请稍后再试' : '请求不正确', status));
+  });
+
+  const resetTo = (seedText: string) => {
+    const names = parseSeedNames(seedText);
+    if (!names) return undefined;
+    seed(db, { names, now: now(), shopCount: opts.shopCount });
+    const fresh = newMemory();
+    ctx.mem.captchas = fresh.captchas;
+    ctx.mem.sms = fresh.sms;
+    ctx.mem.outbox = fresh.outbox;
+    ctx.seedName = names.join(',');
+    return { seed: ctx.seedName, demo: DEMO };
+  };
+
+  registerAuth(app, ctx);
+  registerShops(app, ctx);
+  registerUsers(app, ctx);
+  registerParties(app, ctx);
+  registerMoney(app, ctx);
+  registerUploads(app, ctx);
+  registerGeo(app, ctx);
+  registerPages(app, ctx);
+  registerSandbox(app, ctx, resetTo);
+
+  const webDir = opts.webDir ? resolve(opts.webDir) : undefined;
+  const hasWeb = !!webDir && existsSync(join(webDir, 'index.html'));
+  if (hasWeb) await app.register(fastifyStatic, { root: webDir!, prefix: '/', wildcard: false, index: ['index.html'] });
+  app.setNotFoundHandler((req, reply) => {
+    const path = req.url.split('?')[0];
+    const api = /^\/+(tavo|sandbox|v3|uploads|static)\//.test(path);
+    // Unknown pages of the web app are its own routes: hand it index.html.
+    if (hasWeb && req.method === 'GET' && !api) return reply.type('text/html; charset=utf-8').sendFile('index.html');
+    return reply.code(404).send(fail('接口不存在', 404));
+  });
+
+  app.addHook('onClose', async () => {
+    for (const client of ctx.mem.pushClients) client.raw.end();
+    ctx.mem.pushClients.clear();
+    db.close();
+    if (ownDir) rmSync(dataDir, { recursive: true, force: true });
+  });
+  return app;
+}
+
+export type StartedSandbox = { url: string; port: number; close(): Promise<void>; demo: { phone: string; password: string } };
+
+export async function startSandbox(opts: SandboxOptions = {}): Promise<StartedSandbox> {
+  const app = await buildApp(opts);
+  const host = opts.host ?? '127.0.0.1';
+  await app.listen({ port: opts.port ?? 0, host });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : (opts.port ?? 0);
+  const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
+  return { url: `http://${shownHost}:${port}`, port, close: () => app.close(), demo: { ...DEMO } };
+}
