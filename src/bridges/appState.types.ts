@@ -1,0 +1,4 @@
+export type ForegroundBridge = {
+  /** Calls `listener` each time the application comes back to the foreground; returns the unsubscribe. */
+  onForeground(listener: () => void): () => void;
+};

@@ -1,0 +1,35 @@
+import * as Location from 'expo-location';
+
+import { LOCATION_OPTIONS, type Coordinates, type LocationBridge } from './location.types';
+
+export { LOCATION_OPTIONS, type Coordinates, type LocationBridge } from './location.types';
+
+function withTimeout<T>(job: Promise<T>, ms: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`no position within ${ms} ms`)), ms);
+    job.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
+// expo-location takes no time-out or maximum age on phones, so both are applied here.
+async function fix(): Promise<Coordinates> {
+  const { granted } = await Location.requestForegroundPermissionsAsync();
+  if (!granted) throw new Error('location permission refused');
+  const cached = await Location.getLastKnownPositionAsync({ maxAge: LOCATION_OPTIONS.maximumAge }).catch(() => null);
+  const position =
+    cached ?? (await Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.Balanced }));
+  return { longitude: position.coords.longitude, latitude: position.coords.latitude };
+}
+
+export const location: LocationBridge = {
+  getCurrentPosition: () => withTimeout(fix(), LOCATION_OPTIONS.timeout),
+};
