@@ -1,0 +1,85 @@
+import { answerSheet, getDialogState, resetDialogs, subscribeSheet } from './dialogs';
+import { wechatStandIn } from './wechat.standin';
+import type { ShareMessage, WeChatBridge } from './wechat.types';
+import { shareToWeChat } from './wechatShare';
+
+const message: ShareMessage = {
+  title: '周五火锅局',
+  description: '一起来吃',
+  thumbImage: 'http://x/t.png',
+  type: 'news',
+  webpageUrl: 'http://x/dinner/detail/3',
+};
+
+function fakeBridge(installed: boolean, share: () => Promise<void>): WeChatBridge {
+  return {
+    registerApp: jest.fn(),
+    isWXAppInstalled: jest.fn(async () => installed),
+    shareToSession: jest.fn(share),
+    pay: jest.fn(),
+  };
+}
+
+// Answers the next stand-in sheet with the given action.
+function answerNextSheet(actionId: string) {
+  const unsubscribe = subscribeSheet((sheet) => {
+    if (!sheet) return;
+    setTimeout(() => {
+      unsubscribe();
+      answerSheet(sheet.id, actionId);
+    });
+  });
+}
+
+beforeEach(() => resetDialogs());
+
+describe('shareToWeChat', () => {
+  it('stops with the alert "请安装微信" when WeChat is not installed', async () => {
+    const bridge = fakeBridge(false, async () => {});
+    await shareToWeChat(message, undefined, bridge);
+    expect(bridge.shareToSession).not.toHaveBeenCalled();
+    expect(getDialogState().alerts.map((alert) => alert.title)).toEqual(['请安装微信']);
+  });
+
+  it('sends the message unchanged when installed', async () => {
+    const bridge = fakeBridge(true, async () => {});
+    const onError = jest.fn();
+    await shareToWeChat(message, onError, bridge);
+    expect(bridge.shareToSession).toHaveBeenCalledWith(message);
+    expect(onError).not.toHaveBeenCalled();
+    expect(getDialogState().alerts).toEqual([]);
+  });
+
+  it('hands a failed share to onError, and swallows it without one', async () => {
+    const failing = fakeBridge(true, async () => {
+      throw new Error('发送失败');
+    });
+    const onError = jest.fn();
+    await shareToWeChat(message, onError, failing);
+    expect(onError).toHaveBeenCalledWith(expect.objectContaining({ message: '发送失败' }));
+    await expect(shareToWeChat(message, undefined, failing)).resolves.toBeUndefined();
+  });
+});
+
+describe('WeChat stand-in pay', () => {
+  const fetchMock = jest.fn();
+  beforeEach(() => {
+    fetchMock.mockReset().mockResolvedValue({ ok: true, status: 200 });
+    global.fetch = fetchMock as unknown as typeof fetch;
+  });
+
+  it('settles the payment with the sandbox when confirmed', async () => {
+    answerNextSheet('confirm');
+    await expect(wechatStandIn.pay({ orderNo: 'A1', totalFee: 88 })).resolves.toBeUndefined();
+    expect(fetchMock).toHaveBeenCalledWith(expect.stringContaining('/sandbox/pay/confirm?orderNo=A1'), { method: 'POST' });
+  });
+
+  it.each([
+    ['cancelled', 'cancel', { ok: true, status: 200 }],
+    ['refused by the server', 'confirm', { ok: false, status: 409 }],
+  ])('fails when %s', async (_name, action, reply) => {
+    fetchMock.mockResolvedValue(reply);
+    answerNextSheet(action);
+    await expect(wechatStandIn.pay({ orderNo: 'A2' })).rejects.toBeInstanceOf(Error);
+  });
+});
