@@ -1,5 +1,89 @@
-import EmptyScreen from '../../app/navigation/EmptyScreen';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
+import { useNavigation } from '../../app/navigation/context';
+import { hideLoading, showLoading, useAppDispatch } from '../../app/store';
+import { scaleSize, themeColor } from '../../app/theme';
+import { showToast } from '../../bridges/dialogs';
+import { changePassword } from '../../server/api/signup';
+import { succeeded } from '../../server/http';
+import { useVerifyCode } from '../../widgets/VerifyCode';
+import { filterMobile } from '../../widgets/VerifyCode.logic';
+import { CodeRows } from './CodeRows';
+import { FormField, FormRow } from './FormRow';
+import { passwordFormProblem } from './PasswordForm.logic';
+
+// Needs no sign-in and leaves the store alone: a signed-in user keeps the old token.
 export default function ChangePWD() {
-  return <EmptyScreen />;
+  const navigation = useNavigation();
+  const dispatch = useAppDispatch();
+  const [mobile, setMobile] = useState('');
+  const [password, setPassword] = useState('');
+  const [confirmpwd, setConfirmpwd] = useState('');
+  const [imgVerCode, setImgVerCode] = useState('');
+  const [phonecode, setPhonecode] = useState('');
+  const code = useVerifyCode();
+
+  const submit = () => {
+    const problem = passwordFormProblem({ mobile, password, confirmpwd, phonecode });
+    if (problem) {
+      showToast(problem);
+      return;
+    }
+    dispatch(showLoading());
+    changePassword({ mobile, password, verCode: phonecode, type: 0 })
+      .then(({ data }) => {
+        dispatch(hideLoading());
+        if (succeeded(data)) {
+          showToast('修改成功');
+          navigation.goBack();
+        } else if (data?.msg) {
+          showToast(data.msg);
+        }
+      })
+      .catch(() => dispatch(hideLoading()));
+  };
+
+  return (
+    <ScrollView style={styles.body} keyboardShouldPersistTaps="handled">
+      <FormRow title="手机号码">
+        <FormField
+          placeholder="请输入手机号码"
+          keyboardType="numeric"
+          value={mobile}
+          onChangeText={(text) => setMobile(filterMobile(text))}
+        />
+      </FormRow>
+      <CodeRows
+        code={code}
+        mobile={mobile}
+        imgVerCode={imgVerCode}
+        onImgVerCode={setImgVerCode}
+        phonecode={phonecode}
+        onPhonecode={setPhonecode}
+      />
+      <FormRow title="设置新密码">
+        <FormField secret placeholder="请输入密码6~12位" value={password} onChangeText={setPassword} />
+      </FormRow>
+      <FormRow title="确认密码">
+        <FormField secret placeholder="请确认密码6~12位" value={confirmpwd} onChangeText={setConfirmpwd} />
+      </FormRow>
+      <Pressable onPress={submit} accessibilityRole="button" style={styles.submit}>
+        <Text style={styles.submitText}>确认修改</Text>
+      </Pressable>
+    </ScrollView>
+  );
 }
+
+const styles = StyleSheet.create({
+  body: { flex: 1, backgroundColor: '#f5f5f5' },
+  submit: {
+    height: scaleSize(90),
+    marginTop: scaleSize(60),
+    marginBottom: scaleSize(60),
+    backgroundColor: themeColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  submitText: { color: '#fff', fontSize: scaleSize(32) },
+});

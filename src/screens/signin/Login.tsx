@@ -1,5 +1,121 @@
-import EmptyScreen from '../../app/navigation/EmptyScreen';
+import { useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { useNavigation } from '../../app/navigation/context';
+import { setUser, useAppDispatch } from '../../app/store';
+import { deviceWidth, scaleSize, themeColor } from '../../app/theme';
+import { img } from '../../assets';
+import { glyph, iconFontFamily } from '../../assets/fonts/glyphs';
+import { showToast } from '../../bridges/dialogs';
+import { onSignIn } from '../../server/account';
+import { login } from '../../server/api/signup';
+import { getUsrInfo } from '../../server/api/users';
+import { succeeded } from '../../server/http';
+import { KeyboardAwareScroll } from '../../widgets/KeyboardAwareScroll';
+import { signInRecord, withUserInfo } from './Login.logic';
 
 export default function Login() {
-  return <EmptyScreen />;
+  const navigation = useNavigation();
+  const dispatch = useAppDispatch();
+  const [account, setAccount] = useState('');
+  const [password, setPassword] = useState('');
+
+  // No checks and no overlay: the server judges what was typed, and its message is shown whatever it says.
+  const signIn = () => {
+    login({ mobile: account, password })
+      .then(({ data }) => {
+        if (data && typeof data.msg === 'string' && data.msg !== '') showToast(data.msg);
+        if (!succeeded(data)) return;
+        const record = signInRecord(data.data, data.additionalProperties?.token);
+        return getUsrInfo({ token: record.token }).then(({ data: info }) => {
+          const full = withUserInfo(record, info?.data);
+          onSignIn(full, () => {
+            dispatch(setUser(full));
+            navigation.goBack();
+          });
+        });
+      })
+      .catch(() => {});
+  };
+
+  return (
+    <KeyboardAwareScroll keyboardOffset={scaleSize(200)} style={styles.body}>
+      <Image source={img.loginTop} style={styles.top} resizeMode="cover" />
+      <View style={styles.field}>
+        <Text style={styles.icon}>{glyph.mobile}</Text>
+        <TextInput
+          style={styles.input}
+          placeholder="请输入手机号码"
+          placeholderTextColor="#999"
+          value={account}
+          onChangeText={setAccount}
+          autoCorrect={false}
+          autoCapitalize="none"
+          underlineColorAndroid="transparent"
+        />
+      </View>
+      <View style={styles.field}>
+        <Text style={styles.icon}>{glyph.password}</Text>
+        <TextInput
+          style={styles.input}
+          placeholder="请输入密码"
+          placeholderTextColor="#999"
+          value={password}
+          onChangeText={setPassword}
+          onFocus={() => setPassword('')}
+          secureTextEntry
+          autoCorrect={false}
+          autoCapitalize="none"
+          underlineColorAndroid="transparent"
+        />
+      </View>
+      <Pressable onPress={signIn} accessibilityRole="button" style={styles.button}>
+        <Text style={styles.buttonText}>登  录</Text>
+      </Pressable>
+      <View style={styles.links}>
+        <Text style={styles.register} onPress={() => navigation.navigate('RregistScreen')}>
+          用户注册
+        </Text>
+        <Text style={styles.forgot} onPress={() => navigation.navigate('ChangePWD')}>
+          忘记密码?
+        </Text>
+      </View>
+    </KeyboardAwareScroll>
+  );
 }
+
+const styles = StyleSheet.create({
+  body: { flex: 1, backgroundColor: '#fff' },
+  top: { width: deviceWidth, height: scaleSize(455.94) },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: scaleSize(90),
+    marginHorizontal: scaleSize(60),
+    marginTop: scaleSize(40),
+    paddingHorizontal: scaleSize(30),
+    borderRadius: scaleSize(45),
+    backgroundColor: '#f2f2f2',
+  },
+  icon: { fontFamily: iconFontFamily, fontSize: scaleSize(36), color: '#999', marginRight: scaleSize(20) },
+  input: { flex: 1, minWidth: 0, height: scaleSize(90), fontSize: scaleSize(28), color: '#333', padding: 0 },
+  button: {
+    height: scaleSize(90),
+    marginHorizontal: scaleSize(60),
+    marginTop: scaleSize(60),
+    borderRadius: scaleSize(45),
+    backgroundColor: themeColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { color: '#fff', fontSize: scaleSize(32) },
+  links: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    marginHorizontal: scaleSize(70),
+    marginTop: scaleSize(30),
+    marginBottom: scaleSize(60),
+  },
+  register: { color: '#3271e6', fontSize: scaleSize(26) },
+  forgot: { color: '#999', fontSize: scaleSize(26) },
+});

@@ -1,5 +1,114 @@
-import EmptyScreen from '../../app/navigation/EmptyScreen';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useNavigation } from '../../app/navigation/context';
+import { hideLoading, showLoading, useAppDispatch } from '../../app/store';
+import { scaleSize, themeColor } from '../../app/theme';
+import { glyph, iconFontFamily } from '../../assets/fonts/glyphs';
+import { showToast } from '../../bridges/dialogs';
+import { regService } from '../../server/api/signup';
+import { succeeded } from '../../server/http';
+import { useVerifyCode } from '../../widgets/VerifyCode';
+import { filterMobile } from '../../widgets/VerifyCode.logic';
+import { CodeRows } from './CodeRows';
+import { FormField, FormRow } from './FormRow';
+import { registerProblem } from './RregistScreen.logic';
+
+function AgreementLine({ checked, onToggle }: { checked: boolean; onToggle: () => void }) {
+  return (
+    <View style={styles.agreement}>
+      <Pressable onPress={onToggle} accessibilityRole="checkbox" accessibilityState={{ checked }} hitSlop={8}>
+        <Text style={[styles.mark, checked ? styles.markOn : styles.markOff]}>
+          {checked ? glyph.checked : glyph.unchecked}
+        </Text>
+      </Pressable>
+      <Text style={styles.agreementText}>
+        我已阅读并同意<Text style={styles.agreementTitle}>《Brindo用户协议》</Text>
+      </Text>
+    </View>
+  );
+}
 
 export default function RregistScreen() {
-  return <EmptyScreen />;
+  const navigation = useNavigation();
+  const dispatch = useAppDispatch();
+  const [mobile, setMobile] = useState('');
+  const [password, setPassword] = useState('');
+  const [confirmpwd, setConfirmpwd] = useState('');
+  const [imgVerCode, setImgVerCode] = useState('');
+  const [phonecode, setPhonecode] = useState('');
+  const [agreementCheck1, setAgreementCheck1] = useState(true);
+  const [agreementCheck2, setAgreementCheck2] = useState(true);
+  const code = useVerifyCode();
+
+  const submit = () => {
+    const problem = registerProblem({ agreementCheck1, agreementCheck2, mobile, password, confirmpwd, phonecode });
+    if (problem) {
+      showToast(problem);
+      return;
+    }
+    dispatch(showLoading());
+    regService({ mobile, password, verCode: phonecode })
+      .then(({ data }) => {
+        dispatch(hideLoading());
+        if (succeeded(data)) {
+          showToast('注册成功');
+          navigation.goBack();
+        } else if (data?.msg) {
+          showToast(data.msg);
+        }
+      })
+      .catch(() => dispatch(hideLoading()));
+  };
+
+  return (
+    <ScrollView style={styles.body} keyboardShouldPersistTaps="handled">
+      <FormRow title="手机号码">
+        <FormField
+          placeholder="请输入手机号码"
+          keyboardType="numeric"
+          value={mobile}
+          onChangeText={(text) => setMobile(filterMobile(text))}
+        />
+      </FormRow>
+      <FormRow title="设置密码">
+        <FormField secret placeholder="请输入密码6~12位" value={password} onChangeText={setPassword} />
+      </FormRow>
+      <FormRow title="确认密码">
+        <FormField secret placeholder="请确认密码6~12位" value={confirmpwd} onChangeText={setConfirmpwd} />
+      </FormRow>
+      <CodeRows
+        code={code}
+        mobile={mobile}
+        imgVerCode={imgVerCode}
+        onImgVerCode={setImgVerCode}
+        phonecode={phonecode}
+        onPhonecode={setPhonecode}
+      />
+      <AgreementLine checked={agreementCheck1} onToggle={() => setAgreementCheck1((on) => !on)} />
+      <AgreementLine checked={agreementCheck2} onToggle={() => setAgreementCheck2((on) => !on)} />
+      <Pressable onPress={submit} accessibilityRole="button" style={styles.submit}>
+        <Text style={styles.submitText}>确认</Text>
+      </Pressable>
+    </ScrollView>
+  );
 }
+
+const styles = StyleSheet.create({
+  body: { flex: 1, backgroundColor: '#f5f5f5' },
+  agreement: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: scaleSize(30), marginTop: scaleSize(24) },
+  mark: { fontFamily: iconFontFamily, fontSize: scaleSize(32), marginRight: scaleSize(12) },
+  markOn: { color: themeColor },
+  markOff: { color: '#666' },
+  agreementText: { fontSize: scaleSize(26), color: '#666' },
+  agreementTitle: { color: themeColor },
+  submit: {
+    height: scaleSize(90),
+    marginTop: scaleSize(50),
+    marginBottom: scaleSize(60),
+    backgroundColor: themeColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  submitText: { color: '#fff', fontSize: scaleSize(32) },
+});

@@ -1,0 +1,50 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+
+import { scaleSize } from '../../app/theme';
+
+// A white form row: the title in a fixed column on the left, the input (and its picture or button) on the right.
+export function FormRow({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.title}>{title}</Text>
+      <View style={styles.input}>{children}</View>
+    </View>
+  );
+}
+
+type FieldProps = Pick<TextInputProps, 'placeholder' | 'value' | 'onChangeText' | 'keyboardType'> & {
+  /** A hidden password field, emptied when it gains focus. */
+  secret?: boolean;
+};
+
+export function FormField({ secret, onChangeText, ...props }: FieldProps) {
+  return (
+    <TextInput
+      {...props}
+      onChangeText={onChangeText}
+      onFocus={secret ? () => onChangeText?.('') : undefined}
+      secureTextEntry={secret}
+      autoCorrect={false}
+      autoCapitalize="none"
+      placeholderTextColor="#999"
+      underlineColorAndroid="transparent"
+      style={styles.field}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: scaleSize(100),
+    paddingHorizontal: scaleSize(30),
+    backgroundColor: '#fff',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#e5e5e5',
+  },
+  title: { width: scaleSize(170), fontSize: scaleSize(28), color: '#333' },
+  input: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  field: { flex: 1, minWidth: 0, height: scaleSize(90), fontSize: scaleSize(28), color: '#333', padding: 0 },
+});

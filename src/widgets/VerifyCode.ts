@@ -1,0 +1,100 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { showToast } from '../bridges/dialogs';
+import { getVerCodeBase64, sendPhoneCode } from '../server/api/signup';
+import { succeeded } from '../server/http';
+import {
+  CODE_IDLE_TEXT,
+  codeRequestProblem,
+  countdownLength,
+  countdownStep,
+  type CodeRequest,
+} from './VerifyCode.logic';
+
+export type VerifyCode = {
+  /** The current picture, as the image source text the server sent; empty until the first arrives. */
+  authonImg: string;
+  /** Label of the code button: "获取验证码" at rest, the seconds left during a countdown. */
+  codetime: string;
+  /** Asks for a new picture code; a failed request keeps the old picture and id. */
+  loadPicture(): void;
+  /** The code button: checks, locks, asks for the SMS and counts down. */
+  sendCode(request: CodeRequest): void;
+};
+
+export const PICTURE_WIDTH = 170;
+export const PICTURE_HEIGHT = 70;
+
+// Loads the first picture on mount. The lock and the picture id live in refs: they are not drawn,
+// and a second tap in the same frame must already see the lock.
+export function useVerifyCode(): VerifyCode {
+  const [authonImg, setAuthonImg] = useState('');
+  const [codetime, setCodetime] = useState(CODE_IDLE_TEXT);
+  const verimgid = useRef('');
+  const AuthonCodeflags = useRef(true);
+  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const mounted = useRef(true);
+
+  const stopTimer = () => {
+    if (timer.current !== null) clearInterval(timer.current);
+    timer.current = null;
+  };
+
+  const loadPicture = useCallback(() => {
+    getVerCodeBase64({ timestamp: Date.now(), w: PICTURE_WIDTH, h: PICTURE_HEIGHT })
+      .then(({ data, headers }) => {
+        if (!mounted.current || typeof data !== 'string' || data === '') return;
+        verimgid.current = headers.verimgid ?? '';
+        setAuthonImg(data);
+      })
+      .catch(() => {});
+  }, []);
+
+  const startCountdown = useCallback((seconds: number) => {
+    let remaining = seconds;
+    stopTimer();
+    timer.current = setInterval(() => {
+      const step = countdownStep(remaining);
+      remaining = step.remaining;
+      setCodetime(step.codetime);
+      if (step.done) {
+        AuthonCodeflags.current = true;
+        stopTimer();
+      }
+    }, 1000);
+  }, []);
+
+  const sendCode = useCallback(
+    (request: CodeRequest) => {
+      if (!AuthonCodeflags.current) return;
+      const problem = codeRequestProblem(request);
+      if (problem) {
+        showToast(problem);
+        return;
+      }
+      AuthonCodeflags.current = false;
+      sendPhoneCode({ mobile: request.mobile, imgVerCode: request.imgVerCode }, verimgid.current)
+        .then(({ data }) => {
+          if (!mounted.current) return;
+          if (data && typeof data.msg === 'string' && data.msg !== '') showToast(data.msg);
+          startCountdown(countdownLength(succeeded(data)));
+        })
+        .catch(() => {
+          // No answer (or an expired sign-in): nothing was sent, so the button is usable again at once.
+          AuthonCodeflags.current = true;
+        });
+    },
+    [startCountdown],
+  );
+
+  useEffect(() => {
+    mounted.current = true;
+    loadPicture();
+    return () => {
+      mounted.current = false;
+      stopTimer();
+    };
+  }, [loadPicture]);
+
+  return { authonImg, codetime, loadPicture, sendCode };
+}

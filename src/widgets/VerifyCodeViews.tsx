@@ -1,0 +1,37 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { scaleSize } from '../app/theme';
+import { PICTURE_HEIGHT, PICTURE_WIDTH } from './VerifyCode';
+
+// The picture code; a tap asks for a new one. Before the first picture arrives the frame stays empty but tappable.
+export function PictureCode({ source, onPress }: { source: string; onPress: () => void }) {
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel="图形验证码" style={styles.picture}>
+      {source ? <Image source={{ uri: source }} style={styles.picture} resizeMode="stretch" /> : <View />}
+    </Pressable>
+  );
+}
+
+export function CodeButton({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" style={styles.button}>
+      <Text style={styles.buttonText} numberOfLines={1}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  picture: { width: scaleSize(PICTURE_WIDTH), height: scaleSize(PICTURE_HEIGHT), backgroundColor: '#f4f4f4' },
+  button: {
+    minWidth: scaleSize(190),
+    height: scaleSize(64),
+    paddingHorizontal: scaleSize(16),
+    borderRadius: scaleSize(8),
+    backgroundColor: '#1cc3a2',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { color: '#fff', fontSize: scaleSize(26) },
+});
