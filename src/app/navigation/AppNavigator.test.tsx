@@ -1,0 +1,47 @@
+import { fireEvent, render as renderBare, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { Provider } from 'react-redux';
+
+import { createAppStore } from '../store';
+
+import { AppNavigator } from './AppNavigator';
+import { getStateForAction, initialNavState, navigateAction, type NavState } from './router';
+import { stackRoutes } from './routeTable';
+
+// Screens read the store; the navigator under test gets its nav and dispatch from the test.
+const render = (ui: ReactElement) =>
+  renderBare(ui, { wrapper: ({ children }) => <Provider store={createAppStore()}>{children}</Provider> });
+
+const open = (routeName: string, state: NavState = initialNavState) =>
+  getStateForAction(navigateAction({ routeName }), state)!;
+
+describe('AppNavigator', () => {
+  it.each(stackRoutes.map((route) => [route.name, route.title] as const))(
+    '%s opens under the header "%s" with a back button',
+    (name, title) => {
+      const dispatch = jest.fn();
+      render(<AppNavigator nav={open(name)} dispatch={dispatch} />);
+      expect(screen.getByText(title)).toBeTruthy();
+      fireEvent.press(screen.getByLabelText('返回'));
+      expect(dispatch).toHaveBeenCalledWith(expect.objectContaining({ type: 'Navigation/BACK' }));
+    },
+  );
+
+  it('keeps the screens below the top one mounted', () => {
+    const state = open('Login', open('ShopDetail'));
+    render(<AppNavigator nav={state} dispatch={jest.fn()} />);
+    expect(screen.getByText('用户登录', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByText('店铺详情', { includeHiddenElements: true })).toBeTruthy();
+  });
+
+  it('creates a tab only when first shown', () => {
+    const dispatch = jest.fn();
+    const { rerender } = render(<AppNavigator nav={initialNavState} dispatch={dispatch} />);
+    expect(screen.getByText('Brindo')).toBeTruthy();
+    fireEvent.press(screen.getByRole('tab', { name: '扫码支付' }));
+    expect(dispatch).toHaveBeenCalledWith(navigateAction({ routeName: 'QRcodeScreen' }));
+    rerender(<AppNavigator nav={open('QRcodeScreen')} dispatch={dispatch} />);
+    expect(screen.getByText('扫码支付', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByText('Brindo')).toBeNull();
+  });
+});
