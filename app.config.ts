@@ -13,7 +13,13 @@ const config: ExpoConfig = {
   scheme: 'brindo',
   ios: { bundleIdentifier: 'com.brindo.app', supportsTablet: false },
   android: { package: 'com.brindo.app', versionCode: 200 },
-  web: { bundler: 'metro', output: 'single', name: 'Brindo', backgroundColor: '#ffffff', themeColor: '#FE496D' },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    name: 'Brindo',
+    backgroundColor: '#ffffff',
+    themeColor: '#FE496D',
+  },
   plugins: ['expo-font', 'expo-secure-store', 'expo-splash-screen'],
   extra: {
     baseURL: env.EXPO_PUBLIC_BASE_URL ?? '',

@@ -36,7 +36,9 @@ export const ARTIFACTS = path.join(ROOT, 'e2e', 'artifacts');
 export const KUNMING = { latitude: 25.040609, longitude: 102.712251 };
 
 export function findChromium(): string {
-  const candidates = [process.env.CHROMIUM_PATH, 'chromium', 'chromium-browser', 'google-chrome'].filter(Boolean) as string[];
+  const candidates = [process.env.CHROMIUM_PATH, 'chromium', 'chromium-browser', 'google-chrome'].filter(
+    Boolean,
+  ) as string[];
   for (const candidate of candidates) {
     if (candidate.includes('/')) {
       if (existsSync(candidate)) return candidate;
@@ -61,7 +63,13 @@ export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),
     headless: true,
-    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync', '--disable-quic'],
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--no-first-run',
+      '--disable-sync',
+      '--disable-quic',
+    ],
   });
 }
 
@@ -114,5 +122,8 @@ export function shotter(page: Page, prefix: string) {
 }
 
 export function slug(text: string): string {
-  return text.replace(/[^\w\u4e00-\u9fa5]+/g, '-').replace(/^-|-$/g, '').slice(0, 60);
+  return text
+    .replace(/[^\w\u4e00-\u9fa5]+/g, '-')
+    .replace(/^-|-$/g, '')
+    .slice(0, 60);
 }

@@ -6,11 +6,21 @@ import { mkdtemp } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 
-import { buildWeb, launchBrowser, openJourneyPage, ROOT, sandboxHandle, shotter, slug, type Journey } from './harness';
+import {
+  buildWeb,
+  launchBrowser,
+  openJourneyPage,
+  ROOT,
+  sandboxHandle,
+  shotter,
+  slug,
+  type Journey,
+} from './harness';
 
 async function main() {
   const filter = process.argv[2]?.toLowerCase();
-  const dist = process.env.E2E_DIST ?? path.join(await mkdtemp(path.join(os.tmpdir(), 'brindo-web-')), 'dist');
+  const dist =
+    process.env.E2E_DIST ?? path.join(await mkdtemp(path.join(os.tmpdir(), 'brindo-web-')), 'dist');
   if (!process.env.E2E_DIST) buildWeb(dist);
 
   const { startSandbox } = await import('../sandbox/server');
@@ -18,7 +28,9 @@ async function main() {
   const sandbox = sandboxHandle(server.url);
   const browser = await launchBrowser();
 
-  const files = readdirSync(path.join(ROOT, 'e2e', 'journeys')).filter((f) => f.endsWith('.e2e.ts')).sort();
+  const files = readdirSync(path.join(ROOT, 'e2e', 'journeys'))
+    .filter((f) => f.endsWith('.e2e.ts'))
+    .sort();
   let passed = 0;
   let failed = 0;
   try {
@@ -38,7 +50,12 @@ async function main() {
         } catch (error) {
           failed += 1;
           await shot('failure').catch(() => {});
-          console.log(`  ✗ ${title}\n    ${String((error as Error)?.stack ?? error).split('\n').slice(0, 6).join('\n    ')}`);
+          console.log(
+            `  ✗ ${title}\n    ${String((error as Error)?.stack ?? error)
+              .split('\n')
+              .slice(0, 6)
+              .join('\n    ')}`,
+          );
         } finally {
           await context.close();
         }

@@ -47,7 +47,10 @@ describe('AppFrame start-up', () => {
   });
 
   it.each([
-    ['nothing stored', () => mockedAccount.mockRejectedValue(Object.assign(new Error('nf'), { name: 'NotFoundError' }))],
+    [
+      'nothing stored',
+      () => mockedAccount.mockRejectedValue(Object.assign(new Error('nf'), { name: 'NotFoundError' })),
+    ],
     ['an empty account', () => mockedAccount.mockResolvedValue(false)],
   ])('stays signed out without a message when %s', async (_name, arrange) => {
     arrange();

@@ -6,7 +6,12 @@ import { scaleSize } from './theme';
 export function LoadingOverlay({ show }: { show: boolean }) {
   if (!show) return null;
   return (
-    <View style={styles.mask} testID="loading-overlay" accessibilityViewIsModal onStartShouldSetResponder={() => true}>
+    <View
+      style={styles.mask}
+      testID="loading-overlay"
+      accessibilityViewIsModal
+      onStartShouldSetResponder={() => true}
+    >
       <View style={styles.box}>
         <Image source={require('../assets/img2.0/loader.gif')} style={styles.loader} />
       </View>

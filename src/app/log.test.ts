@@ -5,7 +5,11 @@ describe('diagnostic log', () => {
   it('masks secrets at any depth and in query texts, and keeps the rest', () => {
     expect(
       redact({
-        data: { token: 'abc', name: '小王', nested: [{ password: 'p@ss', imgVerCode: '12ab', verCode: '5678' }] },
+        data: {
+          token: 'abc',
+          name: '小王',
+          nested: [{ password: 'p@ss', imgVerCode: '12ab', verCode: '5678' }],
+        },
         url: 'http://x/tavo/a?token=abc&page=1&password=p%40ss',
         code: '-99',
       }),

@@ -1,6 +1,14 @@
 // Diagnostic log. Secrets never reach it: any field with a secret name is masked wherever it sits,
 // and secret query parameters inside texts (addresses) are masked too.
-const SECRET_KEYS = new Set(['token', 'password', 'newpassword', 'oldpassword', 'vercode', 'imgvercode', 'smscode']);
+const SECRET_KEYS = new Set([
+  'token',
+  'password',
+  'newpassword',
+  'oldpassword',
+  'vercode',
+  'imgvercode',
+  'smscode',
+]);
 const SECRET_IN_TEXT = /([?&](?:token|password|verCode|imgVerCode)=)[^&#\s]*/gi;
 
 export function isSecretKey(key: string): boolean {

@@ -32,7 +32,9 @@ export function DialogHost() {
                   onPress={() => pressAlertButton(alert.id, button)}
                   accessibilityRole="button"
                 >
-                  <Text style={[styles.buttonText, button.style === 'cancel' && styles.cancelText]}>{button.text}</Text>
+                  <Text style={[styles.buttonText, button.style === 'cancel' && styles.cancelText]}>
+                    {button.text}
+                  </Text>
                 </Pressable>
               ))}
             </View>

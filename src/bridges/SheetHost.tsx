@@ -36,14 +36,25 @@ export function SheetHost() {
 }
 
 const styles = StyleSheet.create({
-  mask: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.4)', justifyContent: 'flex-end', zIndex: 35 },
+  mask: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(0,0,0,0.4)',
+    justifyContent: 'flex-end',
+    zIndex: 35,
+  },
   sheet: {
     backgroundColor: '#fff',
     borderTopLeftRadius: scaleSize(24),
     borderTopRightRadius: scaleSize(24),
     padding: scaleSize(32),
   },
-  title: { fontSize: scaleSize(32), fontWeight: 'bold', color: '#333', textAlign: 'center', marginBottom: scaleSize(16) },
+  title: {
+    fontSize: scaleSize(32),
+    fontWeight: 'bold',
+    color: '#333',
+    textAlign: 'center',
+    marginBottom: scaleSize(16),
+  },
   line: { fontSize: scaleSize(26), color: '#666', textAlign: 'center', marginBottom: scaleSize(8) },
   action: {
     height: scaleSize(88),

@@ -1,7 +1,11 @@
 // Toasts and modal alerts. Callers use showToast / showAlert; DialogHost draws them inside the app frame,
 // so they look the same on every platform (react-native-web's Alert shows nothing).
 
-export type AlertButton = { text: string; onPress?: () => void; style?: 'default' | 'cancel' | 'destructive' };
+export type AlertButton = {
+  text: string;
+  onPress?: () => void;
+  style?: 'default' | 'cancel' | 'destructive';
+};
 export type AlertRequest = { id: number; title: string; message?: string; buttons: AlertButton[] };
 export type ToastRequest = { id: number; text: string; durationMs: number };
 export type DialogState = { toast: ToastRequest | null; alerts: AlertRequest[] };

@@ -4,8 +4,11 @@ import { settings } from '../app/settings';
 // notify the own server.
 export async function settleSandboxPayment(data: Record<string, unknown>): Promise<void> {
   const orderNo = String(data.orderNo ?? data.out_trade_no ?? data.prepayid ?? data.prepayId ?? '');
-  const response = await fetch(`${settings.baseURL}/sandbox/pay/confirm?orderNo=${encodeURIComponent(orderNo)}`, {
-    method: 'POST',
-  });
+  const response = await fetch(
+    `${settings.baseURL}/sandbox/pay/confirm?orderNo=${encodeURIComponent(orderNo)}`,
+    {
+      method: 'POST',
+    },
+  );
   if (!response.ok) throw new Error(`支付确认失败 (${response.status})`);
 }

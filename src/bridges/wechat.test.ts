@@ -71,7 +71,9 @@ describe('WeChat stand-in pay', () => {
   it('settles the payment with the sandbox when confirmed', async () => {
     answerNextSheet('confirm');
     await expect(wechatStandIn.pay({ orderNo: 'A1', totalFee: 88 })).resolves.toBeUndefined();
-    expect(fetchMock).toHaveBeenCalledWith(expect.stringContaining('/sandbox/pay/confirm?orderNo=A1'), { method: 'POST' });
+    expect(fetchMock).toHaveBeenCalledWith(expect.stringContaining('/sandbox/pay/confirm?orderNo=A1'), {
+      method: 'POST',
+    });
   });
 
   it.each([

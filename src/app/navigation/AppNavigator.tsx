@@ -12,14 +12,25 @@ import { TabFrame } from './TabFrame';
 
 type Props = { nav: NavState; dispatch: AppDispatch };
 
-function StackScreen({ route, dispatch, visible }: { route: Route; dispatch: AppDispatch; visible: boolean }) {
+function StackScreen({
+  route,
+  dispatch,
+  visible,
+}: {
+  route: Route;
+  dispatch: AppDispatch;
+  visible: boolean;
+}) {
   const navigation = useMemo(() => makeNavigation(route, dispatch, true), [route, dispatch]);
   const spec = stackRoutes.find((r) => r.name === route.routeName);
   const { component: Screen, options } = screenFor(route.routeName);
   const kind = spec?.header ?? 'white';
   const headerOptions = options?.({ params: route.params, navigation }) ?? {};
   return (
-    <View style={[StyleSheet.absoluteFill, styles.screen, !visible && styles.hidden]} accessibilityElementsHidden={!visible}>
+    <View
+      style={[StyleSheet.absoluteFill, styles.screen, !visible && styles.hidden]}
+      accessibilityElementsHidden={!visible}
+    >
       <Header
         kind={kind}
         title={spec?.title ?? null}

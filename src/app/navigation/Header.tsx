@@ -32,7 +32,13 @@ export function Header({ kind, title, options, defaultLeft }: Props) {
 
 export function BackButton({ color, onPress }: { color: string; onPress: () => void }) {
   return (
-    <Pressable onPress={onPress} hitSlop={8} style={styles.back} accessibilityRole="button" accessibilityLabel="返回">
+    <Pressable
+      onPress={onPress}
+      hitSlop={8}
+      style={styles.back}
+      accessibilityRole="button"
+      accessibilityLabel="返回"
+    >
       <Text style={[headerIcon, { color }]}>{'\ue609'}</Text>
       <Text style={[styles.backText, { color }]}>返回</Text>
     </Pressable>

@@ -33,7 +33,13 @@ function TabBody({ route, dispatch, active }: { route: Route; dispatch: AppDispa
 function TabButton({ tab, active, onPress }: { tab: TabSpec; active: boolean; onPress: () => void }) {
   if (tab.label === null) {
     return (
-      <Pressable style={styles.tab} onPress={onPress} accessibilityRole="tab" accessibilityLabel="扫码支付" accessibilityState={{ selected: active }}>
+      <Pressable
+        style={styles.tab}
+        onPress={onPress}
+        accessibilityRole="tab"
+        accessibilityLabel="扫码支付"
+        accessibilityState={{ selected: active }}
+      >
         <View style={styles.scan}>
           <Text style={styles.scanGlyph}>{tab.glyph}</Text>
         </View>
@@ -41,7 +47,13 @@ function TabButton({ tab, active, onPress }: { tab: TabSpec; active: boolean; on
     );
   }
   return (
-    <Pressable style={styles.tab} onPress={onPress} accessibilityRole="tab" accessibilityLabel={tab.label} accessibilityState={{ selected: active }}>
+    <Pressable
+      style={styles.tab}
+      onPress={onPress}
+      accessibilityRole="tab"
+      accessibilityLabel={tab.label}
+      accessibilityState={{ selected: active }}
+    >
       <Text style={[styles.glyph, { color: active ? themeColor : '#333' }]}>{tab.glyph}</Text>
       <Text style={[styles.label, { color: active ? themeColor : '#666' }]}>{tab.label}</Text>
     </Pressable>
@@ -58,7 +70,9 @@ export function TabFrame({ main, dispatch, visible }: Props) {
       <TabHeader tab={activeTab} route={main.routes[main.index]} dispatch={dispatch} />
       <View style={styles.fill}>
         {main.routes.map((route, i) =>
-          opened.has(i) ? <TabBody key={route.key} route={route} dispatch={dispatch} active={i === main.index} /> : null,
+          opened.has(i) ? (
+            <TabBody key={route.key} route={route} dispatch={dispatch} active={i === main.index} />
+          ) : null,
         )}
       </View>
       <View style={styles.bar} accessibilityRole="tablist">

@@ -1,9 +1,16 @@
 // Route names, titles and header kinds. Names are used exactly as the server links and screens spell them.
 export type HeaderKind = 'brand' | 'white' | 'black';
 
-export type TabRouteName = 'HomeScreen' | 'ShopScreen' | 'QRcodeScreen' | 'DinnerPartyScreen' | 'MemeberIndexScreen';
+export type TabRouteName =
+  'HomeScreen' | 'ShopScreen' | 'QRcodeScreen' | 'DinnerPartyScreen' | 'MemeberIndexScreen';
 
-export type TabSpec = { name: TabRouteName; title: string | null; header: HeaderKind; glyph: string; label: string | null };
+export type TabSpec = {
+  name: TabRouteName;
+  title: string | null;
+  header: HeaderKind;
+  glyph: string;
+  label: string | null;
+};
 
 export const tabs: readonly TabSpec[] = [
   { name: 'HomeScreen', title: 'Brindo', header: 'brand', glyph: '\ue625', label: '首页' },

@@ -16,8 +16,16 @@ const names = (state: NavState) => state.routes.map((route) => route.routeName);
 
 describe('router', () => {
   it.each([
-    ['keyed PartySend returns to an existing ParyDetail', ['ParyDetail@PartyHome', 'PersonalCard', 'PartySend@PartyHome'], ['Main', 'ParyDetail']],
-    ['keyed navigate without an existing key pushes', ['ShopDetail', 'PartySend@PartyHome'], ['Main', 'ShopDetail', 'PartySend']],
+    [
+      'keyed PartySend returns to an existing ParyDetail',
+      ['ParyDetail@PartyHome', 'PersonalCard', 'PartySend@PartyHome'],
+      ['Main', 'ParyDetail'],
+    ],
+    [
+      'keyed navigate without an existing key pushes',
+      ['ShopDetail', 'PartySend@PartyHome'],
+      ['Main', 'ShopDetail', 'PartySend'],
+    ],
     ['plain navigate pushes twice', ['ShopDetail', 'ShopDetail'], ['Main', 'ShopDetail', 'ShopDetail']],
     ['tab name switches tab and closes stack routes', ['ShopDetail', 'DinnerPartyScreen'], ['Main']],
     ['unknown route name changes nothing', ['NoSuchRoute'], ['Main']],
@@ -35,7 +43,11 @@ describe('router', () => {
     let state = go(initialNavState, 'ParyDetail', { id: 7, from: 'list' }, 'PartyHome');
     state = go(state, 'PayMethod', { id: 7 });
     state = go(state, 'PartySend', { shopId: 3 }, 'PartyHome');
-    expect(activeRoute(state)).toMatchObject({ key: 'PartyHome', routeName: 'ParyDetail', params: { id: 7, from: 'list', shopId: 3 } });
+    expect(activeRoute(state)).toMatchObject({
+      key: 'PartyHome',
+      routeName: 'ParyDetail',
+      params: { id: 7, from: 'list', shopId: 3 },
+    });
   });
 
   it.each([
@@ -114,6 +126,10 @@ describe('store', () => {
     expect(store.getState().positionInfo.streetNumber).toBeUndefined();
     store.dispatch(setPositions({ city: '昆明市', streetNumber: { location: '102.7,25.0' } }));
     store.dispatch(setPositions({ district: '五华区' }));
-    expect(store.getState().positionInfo).toEqual({ city: '昆明市', district: '五华区', streetNumber: { location: '102.7,25.0' } });
+    expect(store.getState().positionInfo).toEqual({
+      city: '昆明市',
+      district: '五华区',
+      streetNumber: { location: '102.7,25.0' },
+    });
   });
 });

@@ -12,7 +12,10 @@ export const SET_PARAMS = 'Navigation/SET_PARAMS';
 
 export type NavigatePayload = { routeName: string; params?: Params; key?: string };
 
-export const navigateAction = (data: NavigatePayload): AppAction<NavigatePayload> => ({ type: NAVIGATE, data });
+export const navigateAction = (data: NavigatePayload): AppAction<NavigatePayload> => ({
+  type: NAVIGATE,
+  data,
+});
 // With a key: close the route that bears it and every route above it.
 export const backAction = (key?: string): AppAction<{ key?: string }> => ({ type: BACK, data: { key } });
 export const setParamsAction = (key: string, params: Params): AppAction<{ key: string; params: Params }> => ({
@@ -74,12 +77,19 @@ function setParams(state: NavState, key: string, params: Params): NavState | nul
   const main = state.routes[0];
   const tabAt = main.routes.findIndex((tab) => tab.key === key);
   if (tabAt >= 0) {
-    const tabRoutes = main.routes.map((tab, i) => (i === tabAt ? { ...tab, params: { ...tab.params, ...params } } : tab));
-    return { ...state, routes: [{ ...main, routes: tabRoutes }, ...state.routes.slice(1)] as NavState['routes'] };
+    const tabRoutes = main.routes.map((tab, i) =>
+      i === tabAt ? { ...tab, params: { ...tab.params, ...params } } : tab,
+    );
+    return {
+      ...state,
+      routes: [{ ...main, routes: tabRoutes }, ...state.routes.slice(1)] as NavState['routes'],
+    };
   }
   const at = state.routes.findIndex((route) => route.key === key);
   if (at <= 0) return null;
-  const routes = state.routes.map((route, i) => (i === at ? { ...route, params: { ...route.params, ...params } } : route));
+  const routes = state.routes.map((route, i) =>
+    i === at ? { ...route, params: { ...route.params, ...params } } : route,
+  );
   return { ...state, routes: routes as NavState['routes'] };
 }
 

@@ -15,7 +15,10 @@ export type ScreenEntry = { component: ComponentType; options?: ScreenOptions };
 
 // A screen module exports its component as default and, when its header has own buttons, `navigationOptions`.
 type ScreenModule = { default: ComponentType; navigationOptions?: ScreenOptions };
-const entry = (module: ScreenModule): ScreenEntry => ({ component: module.default, options: module.navigationOptions });
+const entry = (module: ScreenModule): ScreenEntry => ({
+  component: module.default,
+  options: module.navigationOptions,
+});
 
 // Screens by route name. A route without an entry shows an empty body under its header.
 export const screens: Record<string, ScreenEntry> = {

@@ -15,6 +15,9 @@ export const HIDE = 'HIDE';
 
 export const setUser = (data: UserRecord): AppAction<UserRecord> => ({ type: LOGIN, data });
 export const loginOut = (): AppAction => ({ type: LOGOUT });
-export const setPositions = (data: PositionRecord): AppAction<PositionRecord> => ({ type: SET_POSITIONS, data });
+export const setPositions = (data: PositionRecord): AppAction<PositionRecord> => ({
+  type: SET_POSITIONS,
+  data,
+});
 export const showLoading = (): AppAction => ({ type: SHOW });
 export const hideLoading = (): AppAction => ({ type: HIDE });

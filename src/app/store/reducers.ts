@@ -1,5 +1,14 @@
 import { getStateForAction, initialNavState, type NavState } from '../navigation/router';
-import { HIDE, LOGIN, LOGOUT, SET_POSITIONS, SHOW, type AppAction, type PositionRecord, type UserRecord } from './actions';
+import {
+  HIDE,
+  LOGIN,
+  LOGOUT,
+  SET_POSITIONS,
+  SHOW,
+  type AppAction,
+  type PositionRecord,
+  type UserRecord,
+} from './actions';
 
 export type UserInfo = UserRecord & { isLoggedIn: boolean };
 export type LoadingInfo = { showLoading: boolean };
