@@ -1,6 +1,5 @@
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -19,6 +18,7 @@ import { registerUploads } from './routes/uploads';
 import { registerUsers } from './routes/users';
 import { DEMO, parseSeedNames, seed } from './seed';
 import { fail, isLocalOrigin, redactUrl } from './util';
+import { sendWebFile } from './webdir';
 
 export type SandboxOptions = {
   /** 0 picks a free port. */
@@ -66,7 +66,8 @@ export async function buildApp(opts: SandboxOptions = {}): Promise<SandboxApp> {
     uploadMaxBytes: 5 * 1024 * 1024,
     uploadDir,
     payKey: process.env.SANDBOX_PAY_KEY || 'brindo-sandbox-pay-key',
-    wechatAppId: process.env.EXPO_PUBLIC_WECHAT_APP_ID || 'wx5bd0c2a1e6f38d74',
+    // Read by name so the app's build-time inlining leaves this Node-side setting alone.
+    wechatAppId: process.env['EXPO_PUBLIC_WECHAT_APP_ID'.toString()] || 'wx5bd0c2a1e6f38d74',
     ...opts.config,
   };
   const ctx: Ctx = { db, cfg, mem: newMemory(), now, seedName: seedNames.join(',') };
@@ -140,12 +141,14 @@ export async function buildApp(opts: SandboxOptions = {}): Promise<SandboxApp> {
 
   const webDir = opts.webDir ? resolve(opts.webDir) : undefined;
   const hasWeb = !!webDir && existsSync(join(webDir, 'index.html'));
-  if (hasWeb) await app.register(fastifyStatic, { root: webDir!, prefix: '/', wildcard: false, index: ['index.html'] });
   app.setNotFoundHandler((req, reply) => {
     const path = req.url.split('?')[0];
-    const api = /^\/+(tavo|sandbox|v3|uploads|static)\//.test(path);
-    // Unknown pages of the web app are its own routes: hand it index.html.
-    if (hasWeb && req.method === 'GET' && !api) return reply.type('text/html; charset=utf-8').sendFile('index.html');
+    const api = /^\/+(tavo|sandbox|v3|uploads)\//.test(path);
+    if (hasWeb && (req.method === 'GET' || req.method === 'HEAD') && !api) {
+      if (sendWebFile(webDir!, path, reply)) return reply;
+      // Unknown pages of the web app are its own routes: hand it index.html.
+      if (sendWebFile(webDir!, '/index.html', reply)) return reply;
+    }
     return reply.code(404).send(fail('接口不存在', 404));
   });
 
