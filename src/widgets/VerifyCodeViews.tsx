@@ -7,7 +7,7 @@ import { PICTURE_HEIGHT, PICTURE_WIDTH } from './VerifyCode';
 export function PictureCode({ source, onPress }: { source: string; onPress: () => void }) {
   return (
     <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel="图形验证码" style={styles.picture}>
-      {source ? <Image source={{ uri: source }} style={styles.picture} resizeMode="stretch" /> : <View />}
+      {source ? <Image testID="authonImg" source={{ uri: source }} style={styles.picture} resizeMode="stretch" /> : <View />}
     </Pressable>
   );
 }

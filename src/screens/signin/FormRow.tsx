@@ -7,7 +7,9 @@ import { scaleSize } from '../../app/theme';
 export function FormRow({ title, children }: { title: string; children: ReactNode }) {
   return (
     <View style={styles.row}>
-      <Text style={styles.title}>{title}</Text>
+      <Text testID="row-title" style={styles.title}>
+        {title}
+      </Text>
       <View style={styles.input}>{children}</View>
     </View>
   );

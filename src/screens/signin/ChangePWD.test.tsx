@@ -1,0 +1,115 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { showToast } from '../../bridges/dialogs';
+import { changePassword, getVerCodeBase64, sendPhoneCode } from '../../server/api/signup';
+import ChangePWD from './ChangePWD';
+import { renderScreen, reply } from './testing';
+
+jest.mock('../../bridges/dialogs', () => ({ showToast: jest.fn() }));
+jest.mock('../../server/api/signup', () => ({
+  getVerCodeBase64: jest.fn(),
+  sendPhoneCode: jest.fn(),
+  changePassword: jest.fn(),
+}));
+
+const toast = showToast as jest.Mock;
+const change = changePassword as jest.Mock;
+const sendCode = sendPhoneCode as jest.Mock;
+
+const flush = () => act(async () => {});
+const SIGNED_IN = { userInfo: { isLoggedIn: true, token: 'OLD', id: 7 } };
+
+async function openScreen() {
+  const view = renderScreen(<ChangePWD />, 'ChangePWD', SIGNED_IN);
+  await flush();
+  return view;
+}
+
+function fillForm(fields: Partial<Record<'mobile' | 'imgVerCode' | 'phonecode' | 'password' | 'confirmpwd', string>>) {
+  const placeholders = {
+    mobile: '请输入手机号码',
+    imgVerCode: '请输入验证码',
+    phonecode: '请输入短信验证码',
+    password: '请输入密码6~12位',
+    confirmpwd: '请确认密码6~12位',
+  };
+  for (const [name, text] of Object.entries(fields)) {
+    fireEvent.changeText(screen.getByPlaceholderText(placeholders[name as keyof typeof placeholders]), text);
+  }
+}
+
+const submit = () => fireEvent.press(screen.getByRole('button', { name: '确认修改' }));
+
+beforeEach(() => {
+  toast.mockReset();
+  (getVerCodeBase64 as jest.Mock).mockReset().mockResolvedValue(reply('data:image/png;base64,AAAA', { verimgid: 'IMG-1' }));
+  sendCode.mockReset();
+  change.mockReset();
+});
+
+describe('ChangePWD', () => {
+  it('puts the code rows before the password rows', async () => {
+    await openScreen();
+    const titles = screen.getAllByTestId('row-title').map((node) => node.props.children);
+    expect(titles).toEqual(['手机号码', '获取验证码', '获取验证码', '设置新密码', '确认密码']);
+  });
+
+  it('filters the number as registration does', async () => {
+    await openScreen();
+    fillForm({ mobile: '138-1234' });
+    expect(screen.getByPlaceholderText('请输入手机号码').props.value).toBe('1381234');
+  });
+
+  it.each([
+    ['an empty number', { password: 'a', confirmpwd: 'a', phonecode: '1' }, '电话号码不能为空'],
+    ['empty passwords', { mobile: '138', phonecode: '1' }, '密码不能为空'],
+    ['a mismatch before the SMS code is looked at', { mobile: '138', password: 'a', confirmpwd: 'b' }, '两次密码输入不一致'],
+    ['an empty SMS code', { mobile: '138', password: 'a', confirmpwd: 'a' }, '短信验证码不能为空'],
+  ])('stops at %s', async (_name, fields, message) => {
+    await openScreen();
+    fillForm(fields);
+    submit();
+    expect(toast.mock.calls).toEqual([[message]]);
+    expect(change).not.toHaveBeenCalled();
+  });
+
+  it('changes the password, says so and goes back, leaving the sign-in alone', async () => {
+    change.mockResolvedValue(reply({ succeed: true, msg: '密码修改成功，请重新登录' }));
+    const { store, navigation } = await openScreen();
+    fillForm({ mobile: '13800000000', phonecode: '654321', password: 'newpass1', confirmpwd: 'newpass1' });
+    submit();
+    expect(store.getState().loadingInfo.showLoading).toBe(true);
+    await flush();
+    expect(change).toHaveBeenCalledWith({ mobile: '13800000000', password: 'newpass1', verCode: '654321', type: 0 });
+    expect(store.getState().loadingInfo.showLoading).toBe(false);
+    expect(toast.mock.calls).toEqual([['修改成功']]);
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    expect(store.getState().userInfo).toEqual(SIGNED_IN.userInfo);
+  });
+
+  it.each([
+    ['a refusal shows the server message', () => change.mockResolvedValue(reply({ succeed: 0, msg: '该手机号尚未注册' })), [['该手机号尚未注册']]],
+    ['a transport failure shows nothing', () => change.mockRejectedValue(new Error('offline')), []],
+  ])('%s and lifts the overlay', async (_name, arrange, toasts) => {
+    arrange();
+    const { store, navigation } = await openScreen();
+    fillForm({ mobile: '13800000000', phonecode: '654321', password: 'newpass1', confirmpwd: 'newpass1' });
+    submit();
+    await flush();
+    expect(store.getState().loadingInfo.showLoading).toBe(false);
+    expect(toast.mock.calls).toEqual(toasts);
+    expect(navigation.goBack).not.toHaveBeenCalled();
+  });
+
+  it('an empty picture code leaves the code button usable', async () => {
+    sendCode.mockResolvedValue(reply({ succeed: 1, msg: '验证码已发送' }));
+    await openScreen();
+    fillForm({ mobile: '13800000000' });
+    const button = () => screen.getByRole('button', { name: '获取验证码' });
+    fireEvent.press(button());
+    expect(toast.mock.calls).toEqual([['图形验证码不能为空']]);
+    fillForm({ imgVerCode: 'ab12' });
+    fireEvent.press(button());
+    expect(sendCode).toHaveBeenCalledWith({ mobile: '13800000000', imgVerCode: 'ab12' }, 'IMG-1');
+  });
+});

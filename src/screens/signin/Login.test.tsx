@@ -1,0 +1,122 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { showToast } from '../../bridges/dialogs';
+import { onSignIn } from '../../server/account';
+import { login } from '../../server/api/signup';
+import { getUsrInfo } from '../../server/api/users';
+import Login from './Login';
+import { renderScreen, reply } from './testing';
+
+jest.mock('../../assets', () => ({ img: { loginTop: 1 } }));
+jest.mock('../../bridges/dialogs', () => ({ showToast: jest.fn() }));
+jest.mock('../../server/account', () => ({ onSignIn: jest.fn() }));
+jest.mock('../../server/api/signup', () => ({ login: jest.fn() }));
+jest.mock('../../server/api/users', () => ({ getUsrInfo: jest.fn() }));
+
+const toast = showToast as jest.Mock;
+const store = onSignIn as jest.Mock;
+const loginCall = login as jest.Mock;
+const userCall = getUsrInfo as jest.Mock;
+
+const flush = () => act(async () => {});
+
+const LOGIN_OK = reply({
+  succeed: true,
+  msg: '登录成功',
+  data: { id: 7, account: '13800000000', name: '旧名' },
+  additionalProperties: { token: 'T1' },
+});
+
+async function signIn(account: string, password: string) {
+  const view = renderScreen(<Login />, 'Login');
+  fireEvent.changeText(screen.getByPlaceholderText('请输入手机号码'), account);
+  fireEvent.changeText(screen.getByPlaceholderText('请输入密码'), password);
+  fireEvent.press(screen.getByRole('button', { name: '登  录' }));
+  await flush();
+  return view;
+}
+
+beforeEach(() => {
+  toast.mockReset();
+  loginCall.mockReset();
+  userCall.mockReset();
+  // The write runs behind; the completion comes at once.
+  store.mockReset().mockImplementation((_record: unknown, done?: () => void) => done?.());
+});
+
+describe('Login', () => {
+  it('sends what was typed, unchecked, and stores the merged record before closing', async () => {
+    loginCall.mockResolvedValue(LOGIN_OK);
+    userCall.mockResolvedValue(reply({ succeed: true, data: { name: '新名', luckNum: 30 } }));
+    const view = await signIn(' 138 ', 'pass word');
+
+    expect(loginCall).toHaveBeenCalledWith({ mobile: ' 138 ', password: 'pass word' });
+    expect(userCall).toHaveBeenCalledWith({ token: 'T1' });
+    const record = { id: 7, account: '13800000000', name: '新名', luckNum: 30, token: 'T1' };
+    expect(store).toHaveBeenCalledWith(record, expect.any(Function));
+    expect(toast.mock.calls).toEqual([['登录成功']]);
+    expect(view.store.getState().userInfo).toEqual({ ...record, isLoggedIn: true });
+    expect(view.navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('sends empty fields too', async () => {
+    loginCall.mockResolvedValue(reply({ succeed: false, msg: '请输入手机号和密码' }));
+    await signIn('', '');
+    expect(loginCall).toHaveBeenCalledWith({ mobile: '', password: '' });
+    expect(toast.mock.calls).toEqual([['请输入手机号和密码']]);
+  });
+
+  it('stays with what was typed after a refusal', async () => {
+    loginCall.mockResolvedValue(reply({ succeed: 0, msg: '手机号或密码错误' }));
+    const view = await signIn('13800000000', 'wrong');
+    expect(toast.mock.calls).toEqual([['手机号或密码错误']]);
+    expect(userCall).not.toHaveBeenCalled();
+    expect(store).not.toHaveBeenCalled();
+    expect(view.navigation.goBack).not.toHaveBeenCalled();
+    expect(screen.getByPlaceholderText('请输入手机号码').props.value).toBe('13800000000');
+  });
+
+  it.each([
+    ['the login request fails', () => loginCall.mockRejectedValue(new Error('offline')), []],
+    [
+      'the user request fails',
+      () => {
+        loginCall.mockResolvedValue(LOGIN_OK);
+        userCall.mockRejectedValue(false);
+      },
+      [['登录成功']],
+    ],
+  ])('stores nothing and stays when %s', async (_name, arrange, toasts) => {
+    arrange();
+    const view = await signIn('13800000000', 'secret1');
+    expect(toast.mock.calls).toEqual(toasts);
+    expect(store).not.toHaveBeenCalled();
+    expect(view.store.getState().userInfo.isLoggedIn).toBe(false);
+    expect(view.navigation.goBack).not.toHaveBeenCalled();
+  });
+
+  it('stores the login data and token when the user reply has no record', async () => {
+    loginCall.mockResolvedValue(LOGIN_OK);
+    userCall.mockResolvedValue(reply({ succeed: false, msg: '用户不存在' }));
+    await signIn('13800000000', 'secret1');
+    expect(store.mock.calls[0][0]).toEqual({ id: 7, account: '13800000000', name: '旧名', token: 'T1' });
+  });
+
+  it('empties the password when it gains focus', () => {
+    renderScreen(<Login />, 'Login');
+    const field = screen.getByPlaceholderText('请输入密码');
+    fireEvent.changeText(field, 'secret1');
+    fireEvent(field, 'focus');
+    expect(screen.getByPlaceholderText('请输入密码').props.value).toBe('');
+    expect(screen.getByPlaceholderText('请输入密码').props.secureTextEntry).toBe(true);
+  });
+
+  it.each([
+    ['用户注册', 'RregistScreen'],
+    ['忘记密码?', 'ChangePWD'],
+  ])('"%s" opens %s', (link, route) => {
+    const { navigation } = renderScreen(<Login />, 'Login');
+    fireEvent.press(screen.getByText(link));
+    expect(navigation.navigate).toHaveBeenCalledWith(route);
+  });
+});
