@@ -6,8 +6,17 @@ import { PICTURE_HEIGHT, PICTURE_WIDTH } from './VerifyCode';
 // The picture code; a tap asks for a new one. Before the first picture arrives the frame stays empty but tappable.
 export function PictureCode({ source, onPress }: { source: string; onPress: () => void }) {
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel="图形验证码" style={styles.picture}>
-      {source ? <Image testID="authonImg" source={{ uri: source }} style={styles.picture} resizeMode="stretch" /> : <View />}
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel="图形验证码"
+      style={styles.picture}
+    >
+      {source ? (
+        <Image testID="authonImg" source={{ uri: source }} style={styles.picture} resizeMode="stretch" />
+      ) : (
+        <View />
+      )}
     </Pressable>
   );
 }

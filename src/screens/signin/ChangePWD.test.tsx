@@ -25,7 +25,9 @@ async function openScreen() {
   return view;
 }
 
-function fillForm(fields: Partial<Record<'mobile' | 'imgVerCode' | 'phonecode' | 'password' | 'confirmpwd', string>>) {
+function fillForm(
+  fields: Partial<Record<'mobile' | 'imgVerCode' | 'phonecode' | 'password' | 'confirmpwd', string>>,
+) {
   const placeholders = {
     mobile: '请输入手机号码',
     imgVerCode: '请输入验证码',
@@ -42,7 +44,9 @@ const submit = () => fireEvent.press(screen.getByRole('button', { name: '确认�
 
 beforeEach(() => {
   toast.mockReset();
-  (getVerCodeBase64 as jest.Mock).mockReset().mockResolvedValue(reply('data:image/png;base64,AAAA', { verimgid: 'IMG-1' }));
+  (getVerCodeBase64 as jest.Mock)
+    .mockReset()
+    .mockResolvedValue(reply('data:image/png;base64,AAAA', { verimgid: 'IMG-1' }));
   sendCode.mockReset();
   change.mockReset();
 });
@@ -63,7 +67,11 @@ describe('ChangePWD', () => {
   it.each([
     ['an empty number', { password: 'a', confirmpwd: 'a', phonecode: '1' }, '电话号码不能为空'],
     ['empty passwords', { mobile: '138', phonecode: '1' }, '密码不能为空'],
-    ['a mismatch before the SMS code is looked at', { mobile: '138', password: 'a', confirmpwd: 'b' }, '两次密码输入不一致'],
+    [
+      'a mismatch before the SMS code is looked at',
+      { mobile: '138', password: 'a', confirmpwd: 'b' },
+      '两次密码输入不一致',
+    ],
     ['an empty SMS code', { mobile: '138', password: 'a', confirmpwd: 'a' }, '短信验证码不能为空'],
   ])('stops at %s', async (_name, fields, message) => {
     await openScreen();
@@ -80,7 +88,12 @@ describe('ChangePWD', () => {
     submit();
     expect(store.getState().loadingInfo.showLoading).toBe(true);
     await flush();
-    expect(change).toHaveBeenCalledWith({ mobile: '13800000000', password: 'newpass1', verCode: '654321', type: 0 });
+    expect(change).toHaveBeenCalledWith({
+      mobile: '13800000000',
+      password: 'newpass1',
+      verCode: '654321',
+      type: 0,
+    });
     expect(store.getState().loadingInfo.showLoading).toBe(false);
     expect(toast.mock.calls).toEqual([['修改成功']]);
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
@@ -88,7 +101,11 @@ describe('ChangePWD', () => {
   });
 
   it.each([
-    ['a refusal shows the server message', () => change.mockResolvedValue(reply({ succeed: 0, msg: '该手机号尚未注册' })), [['该手机号尚未注册']]],
+    [
+      'a refusal shows the server message',
+      () => change.mockResolvedValue(reply({ succeed: 0, msg: '该手机号尚未注册' })),
+      [['该手机号尚未注册']],
+    ],
     ['a transport failure shows nothing', () => change.mockRejectedValue(new Error('offline')), []],
   ])('%s and lifts the overlay', async (_name, arrange, toasts) => {
     arrange();

@@ -7,7 +7,12 @@ export type PasswordForm = {
   phonecode: string;
 };
 
-export function passwordFormProblem({ mobile, password, confirmpwd, phonecode }: PasswordForm): string | null {
+export function passwordFormProblem({
+  mobile,
+  password,
+  confirmpwd,
+  phonecode,
+}: PasswordForm): string | null {
   if (!mobile) return '电话号码不能为空';
   if (!password || !confirmpwd) return '密码不能为空';
   if (password !== confirmpwd) return '两次密码输入不一致';

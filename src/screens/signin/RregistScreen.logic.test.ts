@@ -12,7 +12,11 @@ const full = {
 
 describe('registration checks, first failure wins', () => {
   it.each([
-    ['first mark unticked, all else empty', { agreementCheck1: false, mobile: '', password: '' }, '请阅读并同意Brindo用户协议'],
+    [
+      'first mark unticked, all else empty',
+      { agreementCheck1: false, mobile: '', password: '' },
+      '请阅读并同意Brindo用户协议',
+    ],
     ['second mark unticked', { agreementCheck2: false }, '请阅读并同意Brindo用户协议'],
     ['no number, no passwords', { mobile: '', password: '', confirmpwd: '' }, '电话号码不能为空'],
     ['no password', { password: '', phonecode: '' }, '密码不能为空'],

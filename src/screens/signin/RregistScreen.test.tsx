@@ -61,7 +61,10 @@ describe('RregistScreen form', () => {
     const titles = screen.getAllByTestId('row-title').map((node) => node.props.children);
     expect(titles).toEqual(['手机号码', '设置密码', '确认密码', '获取验证码', '获取验证码']);
     expect(codeButton()).toHaveTextContent('获取验证码');
-    expect(screen.getAllByRole('checkbox').map((mark) => mark.props.accessibilityState.checked)).toEqual([true, true]);
+    expect(screen.getAllByRole('checkbox').map((mark) => mark.props.accessibilityState.checked)).toEqual([
+      true,
+      true,
+    ]);
     expect(screen.getAllByText(/我已阅读并同意/)).toHaveLength(2);
   });
 
@@ -87,7 +90,12 @@ describe('RregistScreen submit', () => {
     ['an unticked second mark', 1, complete, '请阅读并同意Brindo用户协议'],
     ['an empty number', null, { password: 'a', confirmpwd: 'a', phonecode: '1' }, '电话号码不能为空'],
     ['an empty repetition', null, { mobile: '138', password: 'a', phonecode: '1' }, '密码不能为空'],
-    ['a mismatch before the SMS code', null, { mobile: '138', password: 'a', confirmpwd: 'b' }, '两次密码输入不一致'],
+    [
+      'a mismatch before the SMS code',
+      null,
+      { mobile: '138', password: 'a', confirmpwd: 'b' },
+      '两次密码输入不一致',
+    ],
     ['an empty SMS code', null, { mobile: '138', password: 'a', confirmpwd: 'a' }, '短信验证码不能为空'],
   ])('%s', async (_name, untick, fields, message) => {
     const { store } = await openScreen();
@@ -126,7 +134,11 @@ describe('RregistScreen submit', () => {
   });
 
   it.each([
-    ['a refusal shows the server message', () => register.mockResolvedValue(reply({ succeed: 0, msg: '短信验证码错误' })), [['短信验证码错误']]],
+    [
+      'a refusal shows the server message',
+      () => register.mockResolvedValue(reply({ succeed: 0, msg: '短信验证码错误' })),
+      [['短信验证码错误']],
+    ],
     ['a transport failure shows nothing', () => register.mockRejectedValue(transportError), []],
     ['an expired sign-in is left to the client toast', () => register.mockRejectedValue(false), []],
   ])('%s, lifts the overlay and keeps the form', async (_name, arrange, toasts) => {

@@ -42,7 +42,14 @@ export default function RregistScreen() {
   const code = useVerifyCode();
 
   const submit = () => {
-    const problem = registerProblem({ agreementCheck1, agreementCheck2, mobile, password, confirmpwd, phonecode });
+    const problem = registerProblem({
+      agreementCheck1,
+      agreementCheck2,
+      mobile,
+      password,
+      confirmpwd,
+      phonecode,
+    });
     if (problem) {
       showToast(problem);
       return;
@@ -96,7 +103,12 @@ export default function RregistScreen() {
 
 const styles = StyleSheet.create({
   body: { flex: 1, backgroundColor: '#f5f5f5' },
-  agreement: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: scaleSize(30), marginTop: scaleSize(24) },
+  agreement: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: scaleSize(30),
+    marginTop: scaleSize(24),
+  },
   mark: { fontFamily: iconFontFamily, fontSize: scaleSize(32), marginRight: scaleSize(12) },
   markOn: { color: themeColor },
   markOff: { color: '#666' },
