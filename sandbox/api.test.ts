@@ -1,4 +1,4 @@
-import { CARD_ACCOUNT, BARE_ACCOUNT, DEMO } from './seed';
+import { CARD_ACCOUNT, DEMO } from './seed';
 import type { SandboxApp } from './server';
 import { call, login, makeApp, pictureCode, smsCode, tokenFor, userIdOf, type Clock } from './testkit';
 
