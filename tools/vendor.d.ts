@@ -35,3 +35,15 @@ declare module 'opentype.js' {
   };
   export function parse(buffer: ArrayBuffer): Font;
 }
+
+declare module 'gifenc' {
+  type Palette = number[][];
+  type FrameOptions = { palette?: Palette; delay?: number; repeat?: number; transparent?: boolean };
+  export function GIFEncoder(): {
+    writeFrame(index: Uint8Array, width: number, height: number, options?: FrameOptions): void;
+    finish(): void;
+    bytes(): Uint8Array;
+  };
+  export function quantize(rgba: Uint8Array | Uint8ClampedArray, maxColors: number): Palette;
+  export function applyPalette(rgba: Uint8Array | Uint8ClampedArray, palette: Palette): Uint8Array;
+}

@@ -9,6 +9,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { Readable } from 'node:stream';
 import { Potrace } from 'potrace';
+import { format, resolveConfig } from 'prettier';
 import svg2ttf from 'svg2ttf';
 import { SVGIcons2SVGFontStream } from 'svgicons2svgfont';
 
@@ -116,6 +117,12 @@ function glyphModule(table: GlyphEntry[]): string {
   ].join('\n');
 }
 
+// Generated text goes through prettier so a rebuild leaves a formatted tree unchanged.
+async function writeFormatted(file: string, text: string): Promise<void> {
+  const options = (await resolveConfig(file)) ?? {};
+  writeFileSync(file, await format(text, { ...options, filepath: file }));
+}
+
 async function main(): Promise<void> {
   const table = loadGlyphTable();
   const outlines = [];
@@ -130,8 +137,8 @@ async function main(): Promise<void> {
     copyright: 'Glyphs from Tabler Icons, MIT licence',
   });
   writeFileSync(path.join(fontsDir, 'iconfont.ttf'), Buffer.from(ttf.buffer));
-  writeFileSync(path.join(fontsDir, 'glyphs.ts'), glyphModule(table));
-  writeFileSync(path.join(__dirname, 'glyphs.md'), glyphTableMarkdown(table));
+  await writeFormatted(path.join(fontsDir, 'glyphs.ts'), glyphModule(table));
+  await writeFormatted(path.join(__dirname, 'glyphs.md'), glyphTableMarkdown(table));
   console.log(`iconfont.ttf: ${table.length} glyphs, ${ttf.buffer.length} bytes`);
 }
 
