@@ -47,7 +47,7 @@ export async function login(app: SandboxApp, mobile = DEMO.phone, password = DEM
 // Signs a seeded user in without a password, for users whose password is not known.
 export function tokenFor(app: SandboxApp, userId: number): string {
   const token = newToken();
-  app.sandbox.db.prepare('INSERT INTO tokens (token, userId, expiresAt) VALUES (?,?,?)').run(token, userId, app.sandbox.now() + 86400000);
+  app.sandbox.db.prepare('INSERT INTO tokens (token, userId, expiresAt) VALUES (?,?,?)').run(token, userId, app.sandbox.now() + app.sandbox.cfg.tokenTtlMs);
   return token;
 }
 
