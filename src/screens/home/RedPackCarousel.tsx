@@ -1,0 +1,34 @@
+import { Image, ImageBackground, Pressable, StyleSheet, View } from 'react-native';
+
+import { deviceWidth, scaleSize } from '../../app/theme';
+import { img } from '../../assets';
+import type { ShopRow } from '../../server/types';
+import { Carousel } from '../../widgets/Carousel';
+
+export const CAROUSEL_HEIGHT = scaleSize(375);
+
+export function RedPackCarousel({ swiperArr, callback }: { swiperArr: readonly ShopRow[]; callback: (row: ShopRow) => void }) {
+  return (
+    <Carousel
+      testID="redpack-carousel"
+      items={swiperArr}
+      width={deviceWidth}
+      height={CAROUSEL_HEIGHT}
+      renderItem={(row) => (
+        <Pressable onPress={() => callback(row)} accessibilityRole="button" accessibilityLabel={row.name} testID="redpack-slide">
+          <ImageBackground source={row.imgUrl ? { uri: row.imgUrl } : undefined} style={styles.slide} resizeMode="cover">
+            <View style={styles.mask}>
+              <Image source={img.bannerRedpack} style={styles.redpack} />
+            </View>
+          </ImageBackground>
+        </Pressable>
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  slide: { width: deviceWidth, height: CAROUSEL_HEIGHT, backgroundColor: '#eee' },
+  mask: { flex: 1, backgroundColor: 'rgba(0,0,0,0.3)', alignItems: 'center', justifyContent: 'center' },
+  redpack: { width: scaleSize(240), height: scaleSize(225) },
+});

@@ -1,0 +1,82 @@
+import { useEffect, useState, type ReactElement } from 'react';
+import { Animated, PanResponder, Platform, StyleSheet, View } from 'react-native';
+
+import { scaleSize } from '../app/theme';
+import { neighbours, settleIndex } from './Carousel.logic';
+
+export type CarouselProps<T> = {
+  items: readonly T[];
+  width: number;
+  height: number;
+  renderItem: (item: T, index: number) => ReactElement;
+  /** Distance of the page dots from the bottom edge, in layout units. */
+  dotsBottom?: number;
+  testID?: string;
+};
+
+const useNativeDriver = Platform.OS !== 'web';
+
+// A looping pager that moves only when swiped: after the last slide comes the first. It draws the slide in view
+// and its two neighbours, so any number of slides costs three.
+export function Carousel<T>({ items, width, height, renderItem, dotsBottom = scaleSize(20), testID }: CarouselProps<T>) {
+  const [index, setIndex] = useState(0);
+  const current = Math.min(index, Math.max(items.length - 1, 0));
+  const [offset] = useState(() => new Animated.Value(0));
+  // What the gesture handlers read; kept current after each render.
+  const [gesture] = useState(() => ({ index: 0, count: 0, width: 0, moving: false }));
+  useEffect(() => {
+    Object.assign(gesture, { index: current, count: items.length, width });
+  });
+
+  const [responder] = useState(() =>
+    PanResponder.create({
+      onMoveShouldSetPanResponder: (_, g) =>
+        gesture.count > 1 && !gesture.moving && Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy),
+      onPanResponderTerminationRequest: () => false,
+      onPanResponderMove: (_, g) => offset.setValue(g.dx),
+      onPanResponderRelease: (_, g) => {
+        const step = settleIndex(g.dx, g.vx, gesture.width);
+        gesture.moving = true;
+        Animated.timing(offset, { toValue: -step * gesture.width, duration: 220, useNativeDriver }).start(() => {
+          if (step !== 0) setIndex((gesture.index + step + gesture.count) % gesture.count);
+          offset.setValue(0);
+          gesture.moving = false;
+        });
+      },
+      onPanResponderTerminate: () => offset.setValue(0),
+    }),
+  );
+
+  if (items.length === 0) return <View style={{ width, height }} testID={testID} />;
+
+  const slides = neighbours(current, items.length);
+
+  return (
+    <View style={[styles.frame, { width, height }]} testID={testID} {...responder.panHandlers}>
+      <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateX: offset }] }]}>
+        {slides.map(({ position, itemIndex }) => (
+          <View key={position} style={[styles.slide, { width, height, left: position * width }]}>
+            {renderItem(items[itemIndex], itemIndex)}
+          </View>
+        ))}
+      </Animated.View>
+      {items.length > 1 ? (
+        <View style={[styles.dots, { bottom: dotsBottom }]} pointerEvents="none">
+          {items.map((_, i) => (
+            <View key={i} style={[styles.dot, i === current && styles.activeDot]} testID={i === current ? 'carousel-dot-active' : 'carousel-dot'} />
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const DOT = scaleSize(15);
+
+const styles = StyleSheet.create({
+  frame: { overflow: 'hidden' },
+  slide: { position: 'absolute', top: 0 },
+  dots: { position: 'absolute', left: 0, right: 0, flexDirection: 'row', justifyContent: 'center' },
+  dot: { width: DOT, height: DOT, borderRadius: DOT / 2, marginHorizontal: scaleSize(6), backgroundColor: 'rgba(255,255,255,0.45)' },
+  activeDot: { backgroundColor: '#fff' },
+});

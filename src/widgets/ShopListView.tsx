@@ -1,0 +1,154 @@
+import { memo, useCallback, useEffect, useMemo, useState, type ReactElement } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Image,
+  PanResponder,
+  Platform,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { glyph, iconFontFamily } from '../assets/fonts/glyphs';
+import { org, scaleSize, themeColor } from '../app/theme';
+import type { ShopRow } from '../server/types';
+import { distanceText, rowKey, uniqueRows } from './ShopListView.logic';
+
+export type ShopListViewProps = {
+  dataSource: readonly ShopRow[];
+  toDetail: (row: ShopRow) => void;
+  _onRefresh?: () => void;
+  _onEndReached?: () => void;
+  /** Drawn above the rows inside the same scroll (the home tab puts its carousel and titles there). */
+  header?: ReactElement | null;
+  testID?: string;
+};
+
+const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+
+export const ShopRowView = memo(function ShopRowView({ row, toDetail }: { row: ShopRow; toDetail: (row: ShopRow) => void }) {
+  return (
+    <Pressable style={styles.row} onPress={() => toDetail(row)} accessibilityRole="button" testID="shop-row">
+      <Image source={row.imgUrl ? { uri: row.imgUrl } : undefined} style={styles.picture} resizeMode="cover" />
+      <View style={styles.lines}>
+        <View style={styles.nameLine}>
+          <Text style={styles.name} numberOfLines={1}>
+            {text(row.name)}
+          </Text>
+          <Text style={styles.distance}>{distanceText(row.distance)}</Text>
+        </View>
+        <Text style={styles.price} numberOfLines={1}>
+          <Text style={styles.priceGlyph}>{glyph.price}</Text>
+          人均消费：{text(row.consumption)}元
+        </Text>
+        <Text style={styles.address} numberOfLines={1}>
+          {text(row.detailAddress)}
+        </Text>
+        <View style={styles.typeLine}>
+          {row.oneShopType ? (
+            <View style={styles.typeLabel}>
+              <Text style={styles.typeText}>{row.oneShopType}</Text>
+            </View>
+          ) : null}
+          <Text style={styles.summary} numberOfLines={1}>
+            {text(row.shopSummary)}
+          </Text>
+        </View>
+      </View>
+    </Pressable>
+  );
+});
+
+const PULL_TO_REFRESH = scaleSize(120);
+
+// Browsers have no pull-to-refresh for a list, so the web build gets its own: a downward drag while the list
+// is at its top shows the indicator; releasing far enough calls `_onRefresh`, and the indicator goes at once.
+function useWebPull(onRefresh: (() => void) | undefined) {
+  const [pull, setPull] = useState(0);
+  // What the gesture handlers read; kept current after each render.
+  const [gesture] = useState(() => ({ atTop: true, onRefresh }));
+  useEffect(() => {
+    Object.assign(gesture, { onRefresh });
+  });
+  const [responder] = useState(() =>
+    PanResponder.create({
+      onMoveShouldSetPanResponderCapture: (_, g) => gesture.atTop && g.dy > 8 && Math.abs(g.dy) > Math.abs(g.dx) * 2,
+      onPanResponderMove: (_, g) => setPull(Math.max(0, Math.min(g.dy / 2, PULL_TO_REFRESH * 1.5))),
+      onPanResponderRelease: (_, g) => {
+        setPull(0);
+        if (g.dy / 2 >= PULL_TO_REFRESH) gesture.onRefresh?.();
+      },
+      onPanResponderTerminate: () => setPull(0),
+    }),
+  );
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    Object.assign(gesture, { atTop: event.nativeEvent.contentOffset.y <= 0 });
+  };
+  return { pull, handlers: responder.panHandlers, onScroll };
+}
+
+export function ShopListView({ dataSource, toDetail, _onRefresh, _onEndReached, header, testID }: ShopListViewProps) {
+  const rows = useMemo(() => uniqueRows(dataSource ?? []), [dataSource]);
+  const web = Platform.OS === 'web';
+  const { pull, handlers, onScroll } = useWebPull(_onRefresh);
+  const renderItem = useCallback(({ item }: { item: ShopRow }) => <ShopRowView row={item} toDetail={toDetail} />, [toDetail]);
+
+  return (
+    <View style={styles.frame} {...(web ? handlers : {})}>
+      {web && pull > 0 ? (
+        <View style={[styles.pull, { height: pull }]} testID="shop-list-pull">
+          <ActivityIndicator color={themeColor} />
+        </View>
+      ) : null}
+      <FlatList
+        testID={testID}
+        data={rows}
+        keyExtractor={rowKey}
+        renderItem={renderItem}
+        ListHeaderComponent={header}
+        onEndReached={() => _onEndReached?.()}
+        onEndReachedThreshold={0.1}
+        onScroll={web ? onScroll : undefined}
+        scrollEventThrottle={16}
+        refreshControl={web ? undefined : <RefreshControl refreshing={false} onRefresh={() => _onRefresh?.()} />}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1 },
+  pull: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  row: {
+    flexDirection: 'row',
+    margin: scaleSize(26),
+    paddingBottom: scaleSize(26),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#ebebeb',
+  },
+  picture: { width: scaleSize(219), height: scaleSize(219), backgroundColor: '#f4f4f4' },
+  lines: { flex: 1, marginLeft: scaleSize(20), height: scaleSize(219), justifyContent: 'space-between', minWidth: 0 },
+  nameLine: { flexDirection: 'row', alignItems: 'center' },
+  name: { flex: 1, fontWeight: 'bold', fontSize: scaleSize(30), color: '#333', marginRight: scaleSize(10) },
+  distance: { flexShrink: 0, fontSize: scaleSize(24), color: '#999' },
+  price: { color: themeColor, fontSize: scaleSize(26) },
+  priceGlyph: { fontFamily: iconFontFamily, fontSize: scaleSize(26) },
+  address: { color: '#666', fontSize: scaleSize(24) },
+  typeLine: { flexDirection: 'row', alignItems: 'center' },
+  typeLabel: {
+    borderWidth: StyleSheet.hairlineWidth * 2,
+    borderColor: org,
+    borderRadius: scaleSize(6),
+    paddingHorizontal: scaleSize(8),
+    paddingVertical: scaleSize(2),
+    marginRight: scaleSize(12),
+    flexShrink: 0,
+  },
+  typeText: { color: org, fontSize: scaleSize(22) },
+  summary: { flex: 1, color: '#C4C4C4', fontSize: scaleSize(24) },
+});
