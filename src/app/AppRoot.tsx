@@ -4,6 +4,8 @@ import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { iconFont } from '../assets';
+import { iconFontFamily } from '../assets/fonts/glyphs';
 import { wechat } from '../bridges/wechat';
 import { AppFrame } from './AppFrame';
 import { log } from './log';
@@ -16,7 +18,7 @@ SplashScreen.preventAutoHideAsync().catch(() => {});
 export default function AppRoot() {
   const [store] = useState(createAppStore);
   // The icon font is local; the first frame waits for it so header buttons never show as boxes.
-  const [fontsLoaded, fontError] = useFonts({ iconfont: require('../assets/fonts/iconfont.ttf') });
+  const [fontsLoaded, fontError] = useFonts({ [iconFontFamily]: iconFont });
   const ready = fontsLoaded || fontError != null;
 
   useEffect(() => {

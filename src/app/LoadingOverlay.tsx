@@ -1,5 +1,6 @@
 import { Image, StyleSheet, View } from 'react-native';
 
+import { img } from '../assets';
 import { scaleSize } from './theme';
 
 // While shown, the mask lies above every screen and takes every touch.
@@ -13,7 +14,7 @@ export function LoadingOverlay({ show }: { show: boolean }) {
       onStartShouldSetResponder={() => true}
     >
       <View style={styles.box}>
-        <Image source={require('../assets/img2.0/loader.gif')} style={styles.loader} />
+        <Image source={img.loader} style={styles.loader} />
       </View>
     </View>
   );

@@ -1,3 +1,4 @@
+import { iconFontFamily } from '../assets/fonts/glyphs';
 import { Dimensions, Platform, StatusBar, type TextStyle, type ViewStyle } from 'react-native';
 
 // Widest column the web build uses on a desktop browser; that column is the application window.
@@ -37,7 +38,7 @@ export const hdStyle: ViewStyle = {
 };
 
 export const headerIcon: TextStyle = {
-  fontFamily: 'iconfont',
+  fontFamily: iconFontFamily,
   color: '#fff',
   fontSize: scaleSize(32),
 };

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { glyph } from '../../assets/fonts/glyphs';
 import { hdStyle, headerIcon, scaleSize } from '../theme';
 import type { HeaderOptions } from './context';
 import { headerColors, type HeaderKind } from './routeTable';
@@ -39,7 +40,7 @@ export function BackButton({ color, onPress }: { color: string; onPress: () => v
       accessibilityRole="button"
       accessibilityLabel="返回"
     >
-      <Text style={[headerIcon, { color }]}>{'\ue609'}</Text>
+      <Text style={[headerIcon, { color }]}>{glyph.back}</Text>
       <Text style={[styles.backText, { color }]}>返回</Text>
     </Pressable>
   );

@@ -1,6 +1,7 @@
 import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { iconFontFamily } from '../../assets/fonts/glyphs';
 import type { AppDispatch } from '../store';
 import { scaleSize, themeColor } from '../theme';
 import { NavigationContext } from './context';
@@ -100,7 +101,7 @@ const styles = StyleSheet.create({
     borderTopColor: '#E5E5E5',
   },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  glyph: { fontFamily: 'iconfont', fontSize: scaleSize(44) },
+  glyph: { fontFamily: iconFontFamily, fontSize: scaleSize(44) },
   label: { fontSize: scaleSize(22), marginTop: scaleSize(4) },
   scan: {
     width: scaleSize(84),
@@ -110,5 +111,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  scanGlyph: { fontFamily: 'iconfont', fontSize: scaleSize(44), color: '#fff' },
+  scanGlyph: { fontFamily: iconFontFamily, fontSize: scaleSize(44), color: '#fff' },
 });

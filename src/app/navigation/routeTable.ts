@@ -1,3 +1,5 @@
+import { glyph } from '../../assets/fonts/glyphs';
+
 // Route names, titles and header kinds. Names are used exactly as the server links and screens spell them.
 export type HeaderKind = 'brand' | 'white' | 'black';
 
@@ -13,11 +15,11 @@ export type TabSpec = {
 };
 
 export const tabs: readonly TabSpec[] = [
-  { name: 'HomeScreen', title: 'Brindo', header: 'brand', glyph: '\ue625', label: '首页' },
-  { name: 'ShopScreen', title: null, header: 'white', glyph: '\ue61b', label: '商家' },
-  { name: 'QRcodeScreen', title: '扫码支付', header: 'black', glyph: '\ue644', label: null },
-  { name: 'DinnerPartyScreen', title: 'vu', header: 'white', glyph: '\ue62a', label: 'vu' },
-  { name: 'MemeberIndexScreen', title: '会员中心', header: 'white', glyph: '\ue638', label: '我的' },
+  { name: 'HomeScreen', title: 'Brindo', header: 'brand', glyph: glyph.home, label: '首页' },
+  { name: 'ShopScreen', title: null, header: 'white', glyph: glyph.shop, label: '商家' },
+  { name: 'QRcodeScreen', title: '扫码支付', header: 'black', glyph: glyph.scan, label: null },
+  { name: 'DinnerPartyScreen', title: 'vu', header: 'white', glyph: glyph.party, label: 'vu' },
+  { name: 'MemeberIndexScreen', title: '会员中心', header: 'white', glyph: glyph.member, label: '我的' },
 ];
 
 export type StackSpec = { name: string; title: string; header: HeaderKind };
