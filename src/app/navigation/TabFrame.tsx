@@ -37,9 +37,9 @@ function TabButton({ tab, active, onPress }: { tab: TabSpec; active: boolean; on
       <Pressable
         style={styles.tab}
         onPress={onPress}
-        accessibilityRole="tab"
-        accessibilityLabel="扫码支付"
-        accessibilityState={{ selected: active }}
+        role="tab"
+        aria-label="扫码支付"
+        aria-selected={active}
       >
         <View style={styles.scan}>
           <Text style={styles.scanGlyph}>{tab.glyph}</Text>
@@ -51,9 +51,9 @@ function TabButton({ tab, active, onPress }: { tab: TabSpec; active: boolean; on
     <Pressable
       style={styles.tab}
       onPress={onPress}
-      accessibilityRole="tab"
-      accessibilityLabel={tab.label}
-      accessibilityState={{ selected: active }}
+      role="tab"
+      aria-label={tab.label}
+      aria-selected={active}
     >
       <Text style={[styles.glyph, { color: active ? themeColor : '#333' }]}>{tab.glyph}</Text>
       <Text style={[styles.label, { color: active ? themeColor : '#666' }]}>{tab.label}</Text>
@@ -76,7 +76,7 @@ export function TabFrame({ main, dispatch, visible }: Props) {
           ) : null,
         )}
       </View>
-      <View style={styles.bar} accessibilityRole="tablist">
+      <View style={styles.bar} role="tablist">
         {tabs.map((tab, i) => (
           <TabButton
             key={tab.name}
