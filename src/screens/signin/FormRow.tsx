@@ -1,5 +1,13 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type TextInputProps,
+  type TextStyle,
+} from 'react-native';
 
 import { scaleSize } from '../../app/theme';
 
@@ -31,7 +39,7 @@ export function FormField({ secret, onChangeText, ...props }: FieldProps) {
       autoCapitalize="none"
       placeholderTextColor="#999"
       underlineColorAndroid="transparent"
-      style={styles.field}
+      style={[styles.field, noFocusRing]}
     />
   );
 }
@@ -48,5 +56,16 @@ const styles = StyleSheet.create({
   },
   title: { width: scaleSize(170), fontSize: scaleSize(28), color: '#333' },
   input: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  field: { flex: 1, minWidth: 0, height: scaleSize(90), fontSize: scaleSize(28), color: '#333', padding: 0 },
+  field: {
+    flex: 1,
+    minWidth: 0,
+    height: scaleSize(90),
+    fontSize: scaleSize(28),
+    color: '#333',
+    padding: 0,
+  },
 });
+
+// The row is the field's frame; the browser's focus ring would draw a second one inside it.
+// "none" is a web-only outline style, hence the cast.
+export const noFocusRing = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as TextStyle;

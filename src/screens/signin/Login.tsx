@@ -12,6 +12,7 @@ import { login } from '../../server/api/signup';
 import { getUsrInfo } from '../../server/api/users';
 import { succeeded } from '../../server/http';
 import { KeyboardAwareScroll } from '../../widgets/KeyboardAwareScroll';
+import { noFocusRing } from './FormRow';
 import { signInRecord, withUserInfo } from './Login.logic';
 
 export default function Login() {
@@ -44,7 +45,7 @@ export default function Login() {
       <View style={styles.field}>
         <Text style={styles.icon}>{glyph.mobile}</Text>
         <TextInput
-          style={styles.input}
+          style={[styles.input, noFocusRing]}
           placeholder="请输入手机号码"
           placeholderTextColor="#999"
           value={account}
@@ -57,7 +58,7 @@ export default function Login() {
       <View style={styles.field}>
         <Text style={styles.icon}>{glyph.password}</Text>
         <TextInput
-          style={styles.input}
+          style={[styles.input, noFocusRing]}
           placeholder="请输入密码"
           placeholderTextColor="#999"
           value={password}
@@ -98,7 +99,14 @@ const styles = StyleSheet.create({
     backgroundColor: '#f2f2f2',
   },
   icon: { fontFamily: iconFontFamily, fontSize: scaleSize(36), color: '#999', marginRight: scaleSize(20) },
-  input: { flex: 1, minWidth: 0, height: scaleSize(90), fontSize: scaleSize(28), color: '#333', padding: 0 },
+  input: {
+    flex: 1,
+    minWidth: 0,
+    height: scaleSize(90),
+    fontSize: scaleSize(28),
+    color: '#333',
+    padding: 0,
+  },
   button: {
     height: scaleSize(90),
     marginHorizontal: scaleSize(60),
