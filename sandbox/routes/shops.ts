@@ -20,18 +20,10 @@ export function positionOf(req: FastifyRequest): Position | undefined {
 const likeEscape = (s: string) => s.replace(/[\\%_]/g, (c) => `\\${c}`);
 
 // Builds the shared filters of both shop lists; every outside value is a bound parameter.
+// Cheap filters go first; the distance is computed once per row inside the box.
 function shopFilters(req: FastifyRequest, pos: Position | undefined) {
   const where: string[] = [];
   const args: unknown[] = [];
-  if (pos) {
-    const scope = Math.min(Math.max(qNum(req, 'scope') ?? 40000, 0), 20000000);
-    // A bounding box first, so the index narrows the rows before the exact distance.
-    const dLat = scope / M_PER_DEG_LAT;
-    const cos = Math.max(Math.cos((pos.lat * Math.PI) / 180), 0.01);
-    const dLng = scope / (M_PER_DEG_LAT * cos);
-    where.push('s.lat BETWEEN ? AND ?', 's.lng BETWEEN ? AND ?', 'dist(?, ?, s.lng, s.lat) <= ?');
-    args.push(pos.lat - dLat, pos.lat + dLat, pos.lng - dLng, pos.lng + dLng, pos.lng, pos.lat, scope);
-  }
   if (q(req, 'isPack') === '1') where.push('s.isPack = 1');
   const shopType = q(req, 'shopType');
   if (shopType) {
@@ -47,26 +39,47 @@ function shopFilters(req: FastifyRequest, pos: Position | undefined) {
       args.push(like, like, like);
     }
   }
-  const owner = qInt(req, 'creatUserId');
   if (q(req, 'creatUserId')) {
     where.push('s.creatUserId = ?');
-    args.push(owner ?? -1);
+    args.push(qInt(req, 'creatUserId') ?? -1);
   }
-  return { sql: where.length ? `WHERE ${where.join(' AND ')}` : '', args };
+  let scope = 0;
+  if (pos) {
+    scope = Math.min(Math.max(qNum(req, 'scope') ?? 40000, 0), 20000000);
+    // A bounding box first, so the index narrows the rows before the exact distance.
+    const dLat = scope / M_PER_DEG_LAT;
+    const cos = Math.max(Math.cos((pos.lat * Math.PI) / 180), 0.01);
+    const dLng = scope / (M_PER_DEG_LAT * cos);
+    where.push('s.lat BETWEEN ? AND ?', 's.lng BETWEEN ? AND ?');
+    args.push(pos.lat - dLat, pos.lat + dLat, pos.lng - dLng, pos.lng + dLng);
+  }
+  return { sql: where.length ? `WHERE ${where.join(' AND ')}` : '', args, scope };
 }
 
 export function listShops(ctx: Ctx, req: FastifyRequest, withPosition: boolean) {
   const pos = withPosition ? positionOf(req) : undefined;
-  const { sql, args } = shopFilters(req, pos);
+  const { sql, args, scope } = shopFilters(req, pos);
   const page = pageOf(req);
-  const distance = pos ? 'dist(?, ?, s.lng, s.lat)' : 'NULL';
-  const distArgs = pos ? [pos.lng, pos.lat] : [];
   const desc = q(req, 'sortOrder').toLowerCase() === 'desc';
-  const order = pos ? `distance ${desc ? 'DESC' : 'ASC'}, s.id` : `s.id ${desc ? 'DESC' : 'ASC'}`;
-  const total = (ctx.db.prepare(`SELECT COUNT(*) AS n FROM shops s ${sql}`).get(...args) as { n: number }).n;
-  const rows = ctx.db
-    .prepare(`SELECT s.*, ${distance} AS distance FROM shops s ${sql} ORDER BY ${order} LIMIT ? OFFSET ?`)
-    .all(...distArgs, ...args, PAGE_SIZE, (page - 1) * PAGE_SIZE) as ShopDbRow[];
+  const dir = desc ? 'DESC' : 'ASC';
+  const params = pos ? [pos.lng, pos.lat, ...args, scope] : args;
+  const offset = (page - 1) * PAGE_SIZE;
+  let rows: ShopDbRow[];
+  let total: number;
+  if (pos) {
+    // Distances of the boxed rows are computed once, then counted and paged from the same set.
+    const near = `WITH c AS MATERIALIZED (SELECT s.id, dist(?, ?, s.lng, s.lat) AS distance FROM shops s ${sql}), n AS (SELECT * FROM c WHERE distance <= ?)`;
+    const [count] = ctx.db.prepare(`${near} SELECT COUNT(*) AS total FROM n`).all(...params) as { total: number }[];
+    total = count.total;
+    rows = total
+      ? (ctx.db
+          .prepare(`${near} SELECT s.*, p.distance FROM (SELECT id, distance FROM n ORDER BY distance ${dir}, id LIMIT ? OFFSET ?) p JOIN shops s ON s.id = p.id ORDER BY p.distance ${dir}, s.id`)
+          .all(...params, PAGE_SIZE, offset) as ShopDbRow[])
+      : [];
+  } else {
+    total = (ctx.db.prepare(`SELECT COUNT(*) AS total FROM shops s ${sql}`).get(...args) as { total: number }).total;
+    rows = ctx.db.prepare(`SELECT s.*, NULL AS distance FROM shops s ${sql} ORDER BY s.id ${dir} LIMIT ? OFFSET ?`).all(...args, PAGE_SIZE, offset) as ShopDbRow[];
+  }
   const origin = originOf(req);
   return { rows: rows.map((r) => shopRow(r, origin)), total };
 }
