@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactElement } from 'react';
-import { Animated, PanResponder, Platform, StyleSheet, View } from 'react-native';
+import { Animated, PanResponder, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { scaleSize } from '../app/theme';
 import { neighbours, settleIndex } from './Carousel.logic';
@@ -9,6 +9,10 @@ export type CarouselProps<T> = {
   width: number;
   height: number;
   renderItem: (item: T, index: number) => ReactElement;
+  /** A tap on a slide; a swipe that ends over it is not a tap. */
+  onPressItem?: (item: T, index: number) => void;
+  /** Accessible name of a slide. */
+  labelOf?: (item: T) => string | undefined;
   /** Distance of the page dots from the bottom edge, in layout units. */
   dotsBottom?: number;
   testID?: string;
@@ -18,12 +22,12 @@ const useNativeDriver = Platform.OS !== 'web';
 
 // A looping pager that moves only when swiped: after the last slide comes the first. It draws the slide in view
 // and its two neighbours, so any number of slides costs three.
-export function Carousel<T>({ items, width, height, renderItem, dotsBottom = scaleSize(20), testID }: CarouselProps<T>) {
+export function Carousel<T>({ items, width, height, renderItem, onPressItem, labelOf, dotsBottom = scaleSize(20), testID }: CarouselProps<T>) {
   const [index, setIndex] = useState(0);
   const current = Math.min(index, Math.max(items.length - 1, 0));
   const [offset] = useState(() => new Animated.Value(0));
   // What the gesture handlers read; kept current after each render.
-  const [gesture] = useState(() => ({ index: 0, count: 0, width: 0, moving: false }));
+  const [gesture] = useState(() => ({ index: 0, count: 0, width: 0, moving: false, draggedAt: 0 }));
   useEffect(() => {
     Object.assign(gesture, { index: current, count: items.length, width });
   });
@@ -35,6 +39,7 @@ export function Carousel<T>({ items, width, height, renderItem, dotsBottom = sca
       onPanResponderTerminationRequest: () => false,
       onPanResponderMove: (_, g) => offset.setValue(g.dx),
       onPanResponderRelease: (_, g) => {
+        gesture.draggedAt = Date.now();
         const step = settleIndex(g.dx, g.vx, gesture.width);
         gesture.moving = true;
         Animated.timing(offset, { toValue: -step * gesture.width, duration: 220, useNativeDriver }).start(() => {
@@ -44,6 +49,9 @@ export function Carousel<T>({ items, width, height, renderItem, dotsBottom = sca
         });
       },
       onPanResponderTerminate: () => offset.setValue(0),
+      onPanResponderGrant: () => {
+        gesture.draggedAt = Date.now();
+      },
     }),
   );
 
@@ -55,9 +63,20 @@ export function Carousel<T>({ items, width, height, renderItem, dotsBottom = sca
     <View style={[styles.frame, { width, height }]} testID={testID} {...responder.panHandlers}>
       <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateX: offset }] }]}>
         {slides.map(({ position, itemIndex }) => (
-          <View key={position} style={[styles.slide, { width, height, left: position * width }]}>
+          <Pressable
+            key={position}
+            style={[styles.slide, { width, height, left: position * width }]}
+            accessibilityRole="button"
+            accessibilityLabel={labelOf?.(items[itemIndex])}
+            testID="carousel-slide"
+            onPress={() => {
+              // Browsers deliver the click of a mouse swipe too; a press right after a drag is that click.
+              if (gesture.moving || Date.now() - gesture.draggedAt < 350) return;
+              onPressItem?.(items[itemIndex], itemIndex);
+            }}
+          >
             {renderItem(items[itemIndex], itemIndex)}
-          </View>
+          </Pressable>
         ))}
       </Animated.View>
       {items.length > 1 ? (

@@ -10,7 +10,7 @@ export function ActivityBlock() {
       <Text style={styles.title}>精彩.活动</Text>
       <ImageBackground source={img.discoveryBg} style={styles.background}>
         <View style={styles.card}>
-          <Image source={img.honngPaWrap} style={StyleSheet.absoluteFill} />
+          <Image source={img.honngPaWrap} style={styles.cardPicture} />
           <View style={styles.texts}>
             <Text style={styles.name}>轰趴馆</Text>
             <Text style={styles.line} numberOfLines={1}>
@@ -30,10 +30,11 @@ const styles = StyleSheet.create({
   block: { paddingHorizontal: scaleSize(22.5), paddingTop: scaleSize(30), backgroundColor: '#fff' },
   title: { fontSize: scaleSize(32), fontWeight: 'bold', color: '#333', marginBottom: scaleSize(20) },
   background: { width: scaleSize(705), height: scaleSize(240), justifyContent: 'center' },
-  card: { marginLeft: scaleSize(20), width: scaleSize(420), height: scaleSize(200) },
-  texts: { paddingLeft: scaleSize(40), paddingTop: scaleSize(34), paddingRight: scaleSize(100) },
+  card: { marginLeft: scaleSize(20), width: scaleSize(420), height: scaleSize(200), overflow: 'hidden' },
+  cardPicture: { position: 'absolute', left: 0, top: 0, width: scaleSize(420), height: scaleSize(200) },
+  texts: { paddingLeft: scaleSize(36), paddingTop: scaleSize(32), paddingRight: scaleSize(20) },
   name: { fontSize: scaleSize(32), fontWeight: 'bold', color: '#333' },
-  line: { marginTop: scaleSize(8), fontSize: scaleSize(22), color: '#999' },
+  line: { marginTop: scaleSize(8), fontSize: scaleSize(20), color: '#999' },
   join: {
     marginTop: scaleSize(16),
     alignSelf: 'flex-start',

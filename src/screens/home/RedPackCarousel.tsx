@@ -1,4 +1,4 @@
-import { Image, ImageBackground, Pressable, StyleSheet, View } from 'react-native';
+import { Image, ImageBackground, StyleSheet, View } from 'react-native';
 
 import { deviceWidth, scaleSize } from '../../app/theme';
 import { img } from '../../assets';
@@ -14,14 +14,14 @@ export function RedPackCarousel({ swiperArr, callback }: { swiperArr: readonly S
       items={swiperArr}
       width={deviceWidth}
       height={CAROUSEL_HEIGHT}
+      onPressItem={callback}
+      labelOf={(row) => row.name}
       renderItem={(row) => (
-        <Pressable onPress={() => callback(row)} accessibilityRole="button" accessibilityLabel={row.name} testID="redpack-slide">
-          <ImageBackground source={row.imgUrl ? { uri: row.imgUrl } : undefined} style={styles.slide} resizeMode="cover">
-            <View style={styles.mask}>
-              <Image source={img.bannerRedpack} style={styles.redpack} />
-            </View>
-          </ImageBackground>
-        </Pressable>
+        <ImageBackground source={row.imgUrl ? { uri: row.imgUrl } : undefined} style={styles.slide} resizeMode="cover" testID="redpack-slide">
+          <View style={styles.mask}>
+            <Image source={img.bannerRedpack} style={styles.redpack} />
+          </View>
+        </ImageBackground>
       )}
     />
   );
