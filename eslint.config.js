@@ -3,7 +3,7 @@ const expoConfig = require('eslint-config-expo/flat');
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'e2e/artifacts/*', 'sandbox/data/*', 'bench/out/*', '.expo/*'] },
+  { ignores: ['dist/*', 'e2e/artifacts/*', 'sandbox/data/*', 'bench/out/*', '.expo/*', '**/*.json'] },
   {
     // Screens and widgets reach the platform only through src/bridges.
     files: ['src/screens/**', 'src/widgets/**'],
