@@ -2,6 +2,7 @@
 // the sandbox) against the first paint of a blank Expo web app built here; gzip size of both bundles; and the
 // requests the app sends at start, without and with a stored sign-in.
 // Usage: npx tsx bench/startup/run.ts [runs]; BENCH_DIST=dir reuses a build of the app.
+import { execFileSync } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import path from 'node:path';
@@ -33,7 +34,6 @@ function blankApp(): string {
 
 function buildBlank(dir: string): string {
   const out = path.join(OUT, 'blank-dist');
-  const { execFileSync } = require('node:child_process') as typeof import('node:child_process');
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
     cwd: dir,
     stdio: 'inherit',

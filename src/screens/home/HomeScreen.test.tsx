@@ -1,0 +1,180 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { NavigationContext, type Navigation } from '../../app/navigation/context';
+import { createAppStore, loginOut, setPositions, setUser } from '../../app/store';
+import { appState } from '../../bridges/appState';
+import { showAlert } from '../../bridges/dialogs';
+import { JPushUtils } from '../../bridges/push';
+import { clearUsr } from '../../server/account';
+import { getShopList } from '../../server/api/shops';
+import { checkToken } from '../../server/api/users';
+import HomeScreen from './HomeScreen';
+
+jest.mock('../../server/api/shops', () => ({ getShopList: jest.fn() }));
+jest.mock('../../server/api/users', () => ({ checkToken: jest.fn() }));
+jest.mock('../../server/account', () => ({ clearUsr: jest.fn() }));
+jest.mock('../../bridges/dialogs', () => ({ showAlert: jest.fn(), showToast: jest.fn() }));
+jest.mock('../../bridges/appState', () => ({ appState: { onForeground: jest.fn() } }));
+jest.mock('../../bridges/push', () => ({
+  JPushUtils: { JPushInit: jest.fn(), receivePush: jest.fn(), tapNotice: jest.fn(), customMsg: jest.fn(), launchApp: jest.fn() },
+}));
+
+const shopList = getShopList as jest.Mock;
+const tokenCheck = checkToken as jest.Mock;
+const onForeground = appState.onForeground as jest.Mock;
+
+const POSITION = { city: '昆明市', streetNumber: { location: '102.712401,25.040222' } };
+const PACK = { id: 1, name: '红包店', imgUrl: 'http://x/1.png', distance: 300 };
+const SHOP = { id: 2, name: '推荐店', distance: 800, consumption: 60 };
+
+const page = (rows: unknown[]) => ({ status: 200, headers: {}, data: { rows, total: rows.length } });
+
+function mount(preloaded?: Parameters<typeof createAppStore>[0]) {
+  const store = createAppStore(preloaded);
+  const navigation = { navigate: jest.fn(), goBack: jest.fn(), setParams: jest.fn(), getParam: jest.fn(), state: { key: 'HomeScreen', routeName: 'HomeScreen', params: {} } };
+  render(
+    <Provider store={store}>
+      <NavigationContext.Provider value={navigation as unknown as Navigation}>
+        <HomeScreen />
+      </NavigationContext.Provider>
+    </Provider>,
+  );
+  return { store, navigation };
+}
+
+const flush = () => act(async () => {});
+
+function foreground() {
+  return onForeground.mock.calls[0][0] as () => void;
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  onForeground.mockReturnValue(() => {});
+  shopList.mockImplementation((params: { isPack?: string }) => Promise.resolve(page(params.isPack === '1' ? [PACK] : [SHOP])));
+});
+
+describe('HomeScreen lists', () => {
+  it('shows the no-packet picture and sends nothing until a position is stored, then fills both lists', async () => {
+    const { store } = mount();
+    expect(screen.getByTestId('no-pack')).toBeTruthy();
+    expect(shopList).not.toHaveBeenCalled();
+
+    act(() => {
+      store.dispatch(setPositions(POSITION));
+    });
+    await flush();
+
+    expect(shopList).toHaveBeenCalledWith({ pointx: '102.712401', pointy: '25.040222', areaAlllName: '昆明市', scope: 40000, isPack: '1' });
+    expect(shopList).toHaveBeenCalledWith({ pointx: '102.712401', pointy: '25.040222', areaAlllName: '昆明市', scope: 40000 });
+    expect(screen.queryByTestId('no-pack')).toBeNull();
+    expect(screen.getByTestId('redpack-carousel')).toBeTruthy();
+    expect(screen.getByText('推荐店')).toBeTruthy();
+    expect(screen.getByText('0.8 Km')).toBeTruthy();
+  });
+
+  it('keeps the no-packet picture when no shop nearby has a red packet', async () => {
+    shopList.mockImplementation((params: { isPack?: string }) => Promise.resolve(page(params.isPack === '1' ? [] : [SHOP])));
+    mount({ positionInfo: POSITION });
+    await flush();
+    expect(screen.getByTestId('no-pack')).toBeTruthy();
+    expect(screen.getByText('推荐店')).toBeTruthy();
+  });
+
+  it('reloads both lists on sign-in and sign-out while a position is stored', async () => {
+    const { store } = mount({ positionInfo: POSITION });
+    await flush();
+    expect(shopList).toHaveBeenCalledTimes(2);
+    act(() => {
+      store.dispatch(setUser({ token: 'T1', id: 5 }));
+    });
+    await flush();
+    expect(shopList).toHaveBeenCalledTimes(4);
+    act(() => {
+      store.dispatch(loginOut());
+    });
+    await flush();
+    expect(shopList).toHaveBeenCalledTimes(6);
+  });
+
+  it('keeps the lists when a later request fails or answers without rows', async () => {
+    const { store } = mount({ positionInfo: POSITION });
+    await flush();
+    shopList.mockReset();
+    shopList.mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce({ status: 200, headers: {}, data: '<html>' });
+    act(() => {
+      store.dispatch(setUser({ token: 'T1' }));
+    });
+    await flush();
+    expect(screen.getByTestId('redpack-carousel')).toBeTruthy();
+    expect(screen.getByText('推荐店')).toBeTruthy();
+  });
+
+  it('opens the shop page with the tapped shop id', async () => {
+    const { navigation } = mount({ positionInfo: POSITION });
+    await flush();
+    fireEvent.press(screen.getByText('推荐店'));
+    expect(navigation.navigate).toHaveBeenCalledWith('ShopDetail', { id: 2 });
+    fireEvent.press(screen.getAllByTestId('carousel-slide')[0]);
+    expect(navigation.navigate).toHaveBeenCalledWith('ShopDetail', { id: 1 });
+  });
+
+  it('starts the push hooks once, in order', () => {
+    mount();
+    const order = ['JPushInit', 'receivePush', 'tapNotice', 'customMsg', 'launchApp'].map(
+      (name) => (JPushUtils[name as keyof typeof JPushUtils] as jest.Mock).mock.invocationCallOrder[0],
+    );
+    expect(order).toEqual([...order].sort((a, b) => a - b));
+  });
+});
+
+describe('HomeScreen sign-in check', () => {
+  it('does nothing without a token', async () => {
+    mount();
+    foreground()();
+    await flush();
+    expect(tokenCheck).not.toHaveBeenCalled();
+  });
+
+  it('signs out, clears the stored record and opens Login when the token has expired', async () => {
+    tokenCheck.mockResolvedValue({ status: 200, headers: {}, data: { succeed: true, msg: '登录已过期' } });
+    const { store, navigation } = mount();
+    act(() => {
+      store.dispatch(setUser({ token: 'T1', id: 5 }));
+    });
+    foreground()();
+    await flush();
+    expect(tokenCheck).toHaveBeenCalledWith({ token: 'T1' });
+    expect(showAlert).toHaveBeenCalledWith('登录过期了，请重新登录');
+    expect(store.getState().userInfo.isLoggedIn).toBe(false);
+    expect(clearUsr).toHaveBeenCalled();
+    expect(navigation.navigate).toHaveBeenCalledWith('Login');
+  });
+
+  it.each([
+    ['a valid token', () => Promise.resolve({ status: 200, headers: {}, data: { succeed: false } })],
+    ['a failed request', () => Promise.reject(false)],
+  ])('changes nothing on %s', async (_, answer) => {
+    tokenCheck.mockImplementation(answer);
+    const { store, navigation } = mount({ userInfo: { isLoggedIn: true, token: 'T1' } });
+    await flush();
+    foreground()();
+    await flush();
+    expect(store.getState().userInfo.token).toBe('T1');
+    expect(showAlert).not.toHaveBeenCalled();
+    expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+
+  it('ignores an expiry reply about a token that was replaced meanwhile', async () => {
+    let answer!: (value: unknown) => void;
+    tokenCheck.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const { store } = mount({ userInfo: { isLoggedIn: true, token: 'OLD' } });
+    act(() => {
+      store.dispatch(setUser({ token: 'NEW' }));
+    });
+    await act(async () => answer({ status: 200, headers: {}, data: { succeed: 1 } }));
+    expect(store.getState().userInfo.token).toBe('NEW');
+    expect(clearUsr).not.toHaveBeenCalled();
+  });
+});
