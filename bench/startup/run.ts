@@ -19,7 +19,10 @@ const RUNS = Number(process.argv[2] ?? 5);
 function blankApp(): string {
   const dir = path.join(OUT, 'blank-app');
   mkdirSync(dir, { recursive: true });
-  writeFileSync(path.join(dir, 'package.json'), JSON.stringify({ name: 'blank', private: true, main: 'index.js' }));
+  writeFileSync(
+    path.join(dir, 'package.json'),
+    JSON.stringify({ name: 'blank', private: true, main: 'index.js' }),
+  );
   writeFileSync(
     path.join(dir, 'app.json'),
     JSON.stringify({ expo: { name: 'blank', slug: 'blank', web: { bundler: 'metro', output: 'single' } } }),
@@ -27,7 +30,7 @@ function blankApp(): string {
   writeFileSync(
     path.join(dir, 'index.js'),
     "import { registerRootComponent } from 'expo';\nimport { Text, View } from 'react-native';\n" +
-      "function App() { return <View><Text>blank</Text></View>; }\nregisterRootComponent(App);\n",
+      'function App() { return <View><Text>blank</Text></View>; }\nregisterRootComponent(App);\n',
   );
   return dir;
 }
@@ -56,7 +59,11 @@ function gzipBytes(dist: string): number {
   return jsFiles(dist).reduce((sum, file) => sum + gzipSync(readFileSync(file), { level: 9 }).length, 0);
 }
 
-const MIME: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.json': 'application/json' };
+const MIME: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.json': 'application/json',
+};
 
 function serveStatic(dir: string): Promise<{ url: string; server: Server }> {
   const server = createServer((req, res) => {
@@ -82,7 +89,11 @@ function serveStatic(dir: string): Promise<{ url: string; server: Server }> {
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 async function appStart(browser: Browser, url: string, stored?: { profile: unknown; token: string }) {
-  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, geolocation: KUNMING, locale: 'zh-CN' });
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 667 },
+    geolocation: KUNMING,
+    locale: 'zh-CN',
+  });
   await context.grantPermissions(['geolocation'], { origin: url });
   if (stored) {
     await context.addInitScript(
@@ -101,7 +112,9 @@ async function appStart(browser: Browser, url: string, stored?: { profile: unkno
   });
   await page.goto(url);
   await page.waitForFunction(
-    () => document.querySelector('[data-testid="shop-row"]') && document.querySelector('[data-testid="redpack-slide"]'),
+    () =>
+      document.querySelector('[data-testid="shop-row"]') &&
+      document.querySelector('[data-testid="redpack-slide"]'),
     undefined,
     { timeout: 30000, polling: 'raf' },
   );
@@ -117,7 +130,9 @@ async function blankPaint(browser: Browser, url: string): Promise<number> {
   await page.goto(url);
   await page.getByText('blank').waitFor();
   const paint = await page.evaluate(() => {
-    const entry = performance.getEntriesByName('first-contentful-paint')[0] ?? performance.getEntriesByName('first-paint')[0];
+    const entry =
+      performance.getEntriesByName('first-contentful-paint')[0] ??
+      performance.getEntriesByName('first-paint')[0];
     return entry ? entry.startTime : performance.now();
   });
   await context.close();
@@ -148,19 +163,29 @@ async function main() {
     }
 
     const login = await (
-      await fetch(`${sandbox.url}/tavo/nologin/appClientLogin?mobile=${DEMO.phone}&password=${DEMO.password}`, { method: 'POST' })
+      await fetch(
+        `${sandbox.url}/tavo/nologin/appClientLogin?mobile=${DEMO.phone}&password=${DEMO.password}`,
+        { method: 'POST' },
+      )
     ).json();
-    const signedIn = await appStart(browser, sandbox.url, { profile: login.data, token: login.additionalProperties.token });
+    const signedIn = await appStart(browser, sandbox.url, {
+      profile: login.data,
+      token: login.additionalProperties.token,
+    });
 
     const appGzip = gzipBytes(dist);
     const blankGzip = gzipBytes(blankDist);
     const ms = (value: number) => `${value.toFixed(0)} ms`;
     const kb = (value: number) => `${(value / 1024).toFixed(1)} KiB`;
     console.log(`runs: ${RUNS} (medians)`);
-    console.log(`app: navigation → both home lists drawn: ${ms(median(lists))}  [${lists.map(ms).join(', ')}]`);
+    console.log(
+      `app: navigation → both home lists drawn: ${ms(median(lists))}  [${lists.map(ms).join(', ')}]`,
+    );
     console.log(`blank Expo web app: first paint: ${ms(median(paints))}  [${paints.map(ms).join(', ')}]`);
     console.log(`ratio lists / blank first paint: ${(median(lists) / median(paints)).toFixed(2)}`);
-    console.log(`web bundle gzip: app ${kb(appGzip)}, blank ${kb(blankGzip)}, ratio ${(appGzip / blankGzip).toFixed(2)}`);
+    console.log(
+      `web bundle gzip: app ${kb(appGzip)}, blank ${kb(blankGzip)}, ratio ${(appGzip / blankGzip).toFixed(2)}`,
+    );
     console.log(`requests at start, signed out: ${firstRequests.join(', ')}`);
     console.log(`requests at start, sign-in stored: ${signedIn.requests.join(', ')}`);
   } finally {

@@ -77,16 +77,31 @@ const journeys: Journey[] = [
       await page.mouse.move(box.x + box.width * 0.2, box.y + box.height / 2, { steps: 8 });
       await page.mouse.up();
       await page.waitForTimeout(600);
-      assert.equal(await page.getByRole('heading', { name: /店铺详情/ }).filter({ visible: true }).count(), 0, 'a swipe is no tap');
+      assert.equal(
+        await page
+          .getByRole('heading', { name: /店铺详情/ })
+          .filter({ visible: true })
+          .count(),
+        0,
+        'a swipe is no tap',
+      );
       assert.equal(await page.getByTestId('carousel-dot-active').count(), 1);
-      const dots = await page.locator('[data-testid^="carousel-dot"]').evaluateAll((els) => els.map((el) => el.getAttribute('data-testid')));
+      const dots = await page
+        .locator('[data-testid^="carousel-dot"]')
+        .evaluateAll((els) => els.map((el) => el.getAttribute('data-testid')));
       assert.equal(dots.indexOf('carousel-dot-active'), 1, 'second slide after one swipe');
       await shot('carousel-swiped');
       await page.getByTestId('carousel-slide').nth(1).click();
-      await page.getByRole('heading', { name: /店铺详情/ }).filter({ visible: true }).waitFor();
+      await page
+        .getByRole('heading', { name: /店铺详情/ })
+        .filter({ visible: true })
+        .waitFor();
       await page.goBack();
       await page.getByTestId('shop-row').first().click();
-      await page.getByRole('heading', { name: /店铺详情/ }).filter({ visible: true }).waitFor();
+      await page
+        .getByRole('heading', { name: /店铺详情/ })
+        .filter({ visible: true })
+        .waitFor();
     },
   },
   {
@@ -103,7 +118,10 @@ const journeys: Journey[] = [
       const pointx = Number(lists[0].searchParams.get('pointx'));
       assert.ok(Math.abs(pointx - 102.76374) < 0.02, `pointx near the fallback point: ${pointx}`);
       const km = await distances(page);
-      assert.ok(km.every((d, i) => i === 0 || d >= km[i - 1]), `sorted by distance: ${km}`);
+      assert.ok(
+        km.every((d, i) => i === 0 || d >= km[i - 1]),
+        `sorted by distance: ${km}`,
+      );
       await page.getByTestId('no-pack').waitFor();
       assert.equal(await page.getByTestId('redpack-slide').count(), 0);
       await shot('home-without-red-packets');
@@ -137,7 +155,10 @@ const journeys: Journey[] = [
     name: 'is signed out with a message when the stored sign-in has expired on return to the app',
     async run({ page, sandbox, shot }) {
       const login = await (
-        await fetch(`${sandbox.url}/tavo/nologin/appClientLogin?mobile=${DEMO.phone}&password=${DEMO.password}`, { method: 'POST' })
+        await fetch(
+          `${sandbox.url}/tavo/nologin/appClientLogin?mobile=${DEMO.phone}&password=${DEMO.password}`,
+          { method: 'POST' },
+        )
       ).json();
       const token: string = login.additionalProperties.token;
       assert.ok(token, 'signed in');
@@ -153,7 +174,11 @@ const journeys: Journey[] = [
 
       await comeBackToForeground(page);
       await page.waitForTimeout(800);
-      assert.equal(await page.getByText('登录过期了，请重新登录').count(), 0, 'a valid token changes nothing');
+      assert.equal(
+        await page.getByText('登录过期了，请重新登录').count(),
+        0,
+        'a valid token changes nothing',
+      );
 
       await sandbox.post(`/sandbox/token/expire?token=${encodeURIComponent(token)}`);
       await comeBackToForeground(page);
@@ -161,7 +186,10 @@ const journeys: Journey[] = [
       await shot('sign-in-expired');
       assert.equal(await page.evaluate(() => localStorage.getItem('userAccount')), null);
       assert.equal(await page.evaluate(() => localStorage.getItem('userAccount.token')), null);
-      await page.getByRole('heading', { name: /用户登录/ }).filter({ visible: true }).waitFor();
+      await page
+        .getByRole('heading', { name: /用户登录/ })
+        .filter({ visible: true })
+        .waitFor();
     },
   },
   {

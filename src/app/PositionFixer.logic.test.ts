@@ -1,4 +1,10 @@
-import { addressFromReply, coordinateText, FALLBACK_ADDRESS, FALLBACK_LOCATION, locationText } from './PositionFixer.logic';
+import {
+  addressFromReply,
+  coordinateText,
+  FALLBACK_ADDRESS,
+  FALLBACK_LOCATION,
+  locationText,
+} from './PositionFixer.logic';
 
 describe('coordinateText', () => {
   it.each([
@@ -20,7 +26,11 @@ describe('coordinateText', () => {
 });
 
 describe('addressFromReply', () => {
-  const component = { city: '昆明市', district: '盘龙区', streetNumber: { location: '102.712345,25.040111', street: '北京路' } };
+  const component = {
+    city: '昆明市',
+    district: '盘龙区',
+    streetNumber: { location: '102.712345,25.040111', street: '北京路' },
+  };
 
   it('keeps the address component whole', () => {
     expect(addressFromReply({ status: '1', regeocode: { addressComponent: component } })).toBe(component);
@@ -32,9 +42,15 @@ describe('addressFromReply', () => {
     ['no regeocode', { status: '0', info: 'INVALID_USER_KEY' }],
     ['no addressComponent', { regeocode: {} }],
     ['no streetNumber', { regeocode: { addressComponent: { city: '昆明市' } } }],
-    ['street number as an empty list', { regeocode: { addressComponent: { city: '昆明市', streetNumber: [] } } }],
+    [
+      'street number as an empty list',
+      { regeocode: { addressComponent: { city: '昆明市', streetNumber: [] } } },
+    ],
     ['location as an empty list', { regeocode: { addressComponent: { streetNumber: { location: [] } } } }],
-    ['location without a comma', { regeocode: { addressComponent: { streetNumber: { location: '102.7' } } } }],
+    [
+      'location without a comma',
+      { regeocode: { addressComponent: { streetNumber: { location: '102.7' } } } },
+    ],
   ])('falls back to the Kunming point on %s', (_, body) => {
     const address = addressFromReply(body);
     expect(address).toBe(FALLBACK_ADDRESS);

@@ -9,7 +9,12 @@ jest.mock('../bridges/upgrade', () => ({
   upgrade: { upgrade: jest.fn(), installedVersion: jest.fn(() => '2.0.9') },
 }));
 
-const RECORD = { versionCode: '2.0.10', versionName: '2.0.10', content: '新增饭局分享', downloadUrl: '/sandbox/packages/brindo-2.0.10.apk' };
+const RECORD = {
+  versionCode: '2.0.10',
+  versionName: '2.0.10',
+  content: '新增饭局分享',
+  downloadUrl: '/sandbox/packages/brindo-2.0.10.apk',
+};
 
 beforeEach(() => jest.clearAllMocks());
 

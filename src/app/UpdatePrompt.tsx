@@ -64,7 +64,13 @@ const styles = StyleSheet.create({
   mask: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center' },
   picture: { width: scaleSize(509), height: scaleSize(912) },
   pictureImage: { position: 'absolute', left: 0, top: 0, width: scaleSize(509), height: scaleSize(912) },
-  version: { position: 'absolute', top: scaleSize(530), right: scaleSize(30), color: BLUE, fontSize: scaleSize(26) },
+  version: {
+    position: 'absolute',
+    top: scaleSize(530),
+    right: scaleSize(30),
+    color: BLUE,
+    fontSize: scaleSize(26),
+  },
   body: { position: 'absolute', top: scaleSize(590), left: scaleSize(50), right: scaleSize(50) },
   title: { color: '#333', fontSize: scaleSize(30), fontWeight: 'bold' },
   content: { marginTop: scaleSize(10), color: '#666', fontSize: scaleSize(26), lineHeight: scaleSize(40) },
@@ -80,6 +86,12 @@ const styles = StyleSheet.create({
   buttonText: { color: '#fff', fontSize: scaleSize(28) },
   progressBox: { alignItems: 'center' },
   progressText: { color: BLUE, fontSize: scaleSize(26), marginBottom: scaleSize(12) },
-  track: { width: scaleSize(300), height: scaleSize(20), borderRadius: scaleSize(10), backgroundColor: '#ebebeb', overflow: 'hidden' },
+  track: {
+    width: scaleSize(300),
+    height: scaleSize(20),
+    borderRadius: scaleSize(10),
+    backgroundColor: '#ebebeb',
+    overflow: 'hidden',
+  },
   fill: { height: '100%', backgroundColor: BLUE, borderRadius: scaleSize(10) },
 });

@@ -24,7 +24,9 @@ function withTimeout<T>(job: Promise<T>, ms: number): Promise<T> {
 async function fix(): Promise<Coordinates> {
   const { granted } = await Location.requestForegroundPermissionsAsync();
   if (!granted) throw new Error('location permission refused');
-  const cached = await Location.getLastKnownPositionAsync({ maxAge: LOCATION_OPTIONS.maximumAge }).catch(() => null);
+  const cached = await Location.getLastKnownPositionAsync({ maxAge: LOCATION_OPTIONS.maximumAge }).catch(
+    () => null,
+  );
   const position =
     cached ?? (await Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.Balanced }));
   return { longitude: position.coords.longitude, latitude: position.coords.latitude };

@@ -13,7 +13,8 @@ export const location: LocationBridge = {
       }
       geolocation.getCurrentPosition(
         ({ coords }) => resolve({ longitude: coords.longitude, latitude: coords.latitude }),
-        (error) => reject(Object.assign(new Error(error.message || 'geolocation failed'), { code: error.code })),
+        (error) =>
+          reject(Object.assign(new Error(error.message || 'geolocation failed'), { code: error.code })),
         { ...LOCATION_OPTIONS },
       );
     });

@@ -32,7 +32,8 @@ export function deliverSandboxPush(data: string): void {
     return;
   }
   const kind = KINDS[String(body.kind ?? 'received')] ?? 'received';
-  const extras = body.extras && typeof body.extras === 'object' ? (body.extras as Record<string, unknown>) : {};
+  const extras =
+    body.extras && typeof body.extras === 'object' ? (body.extras as Record<string, unknown>) : {};
   const message: PushMessage = {
     ...body,
     alertContent: typeof body.content === 'string' ? body.content : String(body.alertContent ?? ''),

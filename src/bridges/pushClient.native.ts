@@ -4,7 +4,11 @@ import { pushStandIn } from './push.standin';
 import type { PushClient, PushEventKind, PushMessage } from './push.types';
 
 // The JPush module the native host links: it shows notifications itself and reports these events.
-type NativeJPush = { setupPush?(): void; init?(): void; notifyJSDidLoad?(done: (code: number) => void): void };
+type NativeJPush = {
+  setupPush?(): void;
+  init?(): void;
+  notifyJSDidLoad?(done: (code: number) => void): void;
+};
 
 const EVENTS: Record<PushEventKind, string> = {
   received: 'receiveNotification',

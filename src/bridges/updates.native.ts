@@ -46,7 +46,11 @@ function ask(mandatory: boolean, notes: string): Promise<boolean> {
     const buttons = mandatory
       ? [{ text: UPDATE_DIALOG.mandatoryContinueButtonLabel, onPress: () => resolve(true) }]
       : [
-          { text: UPDATE_DIALOG.optionalIgnoreButtonLabel, style: 'cancel' as const, onPress: () => resolve(false) },
+          {
+            text: UPDATE_DIALOG.optionalIgnoreButtonLabel,
+            style: 'cancel' as const,
+            onPress: () => resolve(false),
+          },
           { text: UPDATE_DIALOG.optionalInstallButtonLabel, onPress: () => resolve(true) },
         ];
     showAlert(UPDATE_DIALOG.title, message, buttons);

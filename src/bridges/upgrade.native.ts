@@ -23,4 +23,3 @@ export const upgrade: UpgradeBridge = {
   },
   installedVersion: configuredVersion,
 };
-

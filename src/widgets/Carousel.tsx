@@ -22,7 +22,16 @@ const useNativeDriver = Platform.OS !== 'web';
 
 // A looping pager that moves only when swiped: after the last slide comes the first. It draws the slide in view
 // and its two neighbours, so any number of slides costs three.
-export function Carousel<T>({ items, width, height, renderItem, onPressItem, labelOf, dotsBottom = scaleSize(20), testID }: CarouselProps<T>) {
+export function Carousel<T>({
+  items,
+  width,
+  height,
+  renderItem,
+  onPressItem,
+  labelOf,
+  dotsBottom = scaleSize(20),
+  testID,
+}: CarouselProps<T>) {
   const [index, setIndex] = useState(0);
   const current = Math.min(index, Math.max(items.length - 1, 0));
   const [offset] = useState(() => new Animated.Value(0));
@@ -42,11 +51,13 @@ export function Carousel<T>({ items, width, height, renderItem, onPressItem, lab
         gesture.draggedAt = Date.now();
         const step = settleIndex(g.dx, g.vx, gesture.width);
         gesture.moving = true;
-        Animated.timing(offset, { toValue: -step * gesture.width, duration: 220, useNativeDriver }).start(() => {
-          if (step !== 0) setIndex((gesture.index + step + gesture.count) % gesture.count);
-          offset.setValue(0);
-          gesture.moving = false;
-        });
+        Animated.timing(offset, { toValue: -step * gesture.width, duration: 220, useNativeDriver }).start(
+          () => {
+            if (step !== 0) setIndex((gesture.index + step + gesture.count) % gesture.count);
+            offset.setValue(0);
+            gesture.moving = false;
+          },
+        );
       },
       onPanResponderTerminate: () => offset.setValue(0),
       onPanResponderGrant: () => {
@@ -82,7 +93,11 @@ export function Carousel<T>({ items, width, height, renderItem, onPressItem, lab
       {items.length > 1 ? (
         <View style={[styles.dots, { bottom: dotsBottom }]} pointerEvents="none">
           {items.map((_, i) => (
-            <View key={i} style={[styles.dot, i === current && styles.activeDot]} testID={i === current ? 'carousel-dot-active' : 'carousel-dot'} />
+            <View
+              key={i}
+              style={[styles.dot, i === current && styles.activeDot]}
+              testID={i === current ? 'carousel-dot-active' : 'carousel-dot'}
+            />
           ))}
         </View>
       ) : null}
@@ -96,6 +111,12 @@ const styles = StyleSheet.create({
   frame: { overflow: 'hidden' },
   slide: { position: 'absolute', top: 0 },
   dots: { position: 'absolute', left: 0, right: 0, flexDirection: 'row', justifyContent: 'center' },
-  dot: { width: DOT, height: DOT, borderRadius: DOT / 2, marginHorizontal: scaleSize(6), backgroundColor: 'rgba(255,255,255,0.45)' },
+  dot: {
+    width: DOT,
+    height: DOT,
+    borderRadius: DOT / 2,
+    marginHorizontal: scaleSize(6),
+    backgroundColor: 'rgba(255,255,255,0.45)',
+  },
   activeDot: { backgroundColor: '#fff' },
 });

@@ -4,8 +4,24 @@ import { RefreshControl } from 'react-native';
 import { ShopListView } from './ShopListView';
 
 const ROWS = [
-  { id: 7, name: '老昆明过桥米线（一个很长很长很长很长很长的店名）', distance: 1250, consumption: 45, detailAddress: '五华区文林街12号', oneShopType: '小吃', shopSummary: '百年老店' },
-  { id: 8, name: '彩云人家', distance: 0, consumption: 95, detailAddress: '官渡区', oneShopType: 'KTV', shopSummary: '量贩式' },
+  {
+    id: 7,
+    name: '老昆明过桥米线（一个很长很长很长很长很长的店名）',
+    distance: 1250,
+    consumption: 45,
+    detailAddress: '五华区文林街12号',
+    oneShopType: '小吃',
+    shopSummary: '百年老店',
+  },
+  {
+    id: 8,
+    name: '彩云人家',
+    distance: 0,
+    consumption: 95,
+    detailAddress: '官渡区',
+    oneShopType: 'KTV',
+    shopSummary: '量贩式',
+  },
   { id: 7, name: '重复的行', distance: 10 },
 ];
 
@@ -33,7 +49,15 @@ describe('ShopListView', () => {
   it('calls the owner on pull-down and near the end, with threshold 0.1', () => {
     const onRefresh = jest.fn();
     const onEnd = jest.fn();
-    render(<ShopListView dataSource={ROWS} toDetail={() => {}} _onRefresh={onRefresh} _onEndReached={onEnd} testID="list" />);
+    render(
+      <ShopListView
+        dataSource={ROWS}
+        toDetail={() => {}}
+        _onRefresh={onRefresh}
+        _onEndReached={onEnd}
+        testID="list"
+      />,
+    );
     const list = screen.getByTestId('list');
     expect(list.props.onEndReachedThreshold).toBe(0.1);
     fireEvent(list, 'endReached');

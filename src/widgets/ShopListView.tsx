@@ -31,10 +31,20 @@ export type ShopListViewProps = {
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
-export const ShopRowView = memo(function ShopRowView({ row, toDetail }: { row: ShopRow; toDetail: (row: ShopRow) => void }) {
+export const ShopRowView = memo(function ShopRowView({
+  row,
+  toDetail,
+}: {
+  row: ShopRow;
+  toDetail: (row: ShopRow) => void;
+}) {
   return (
     <Pressable style={styles.row} onPress={() => toDetail(row)} accessibilityRole="button" testID="shop-row">
-      <Image source={row.imgUrl ? { uri: row.imgUrl } : undefined} style={styles.picture} resizeMode="cover" />
+      <Image
+        source={row.imgUrl ? { uri: row.imgUrl } : undefined}
+        style={styles.picture}
+        resizeMode="cover"
+      />
       <View style={styles.lines}>
         <View style={styles.nameLine}>
           <Text style={styles.name} numberOfLines={1}>
@@ -77,7 +87,8 @@ function useWebPull(onRefresh: (() => void) | undefined) {
   });
   const [responder] = useState(() =>
     PanResponder.create({
-      onMoveShouldSetPanResponderCapture: (_, g) => gesture.atTop && g.dy > 8 && Math.abs(g.dy) > Math.abs(g.dx) * 2,
+      onMoveShouldSetPanResponderCapture: (_, g) =>
+        gesture.atTop && g.dy > 8 && Math.abs(g.dy) > Math.abs(g.dx) * 2,
       onPanResponderMove: (_, g) => setPull(Math.max(0, Math.min(g.dy / 2, PULL_TO_REFRESH * 1.5))),
       onPanResponderRelease: (_, g) => {
         setPull(0);
@@ -92,11 +103,21 @@ function useWebPull(onRefresh: (() => void) | undefined) {
   return { pull, handlers: responder.panHandlers, onScroll };
 }
 
-export function ShopListView({ dataSource, toDetail, _onRefresh, _onEndReached, header, testID }: ShopListViewProps) {
+export function ShopListView({
+  dataSource,
+  toDetail,
+  _onRefresh,
+  _onEndReached,
+  header,
+  testID,
+}: ShopListViewProps) {
   const rows = useMemo(() => uniqueRows(dataSource ?? []), [dataSource]);
   const web = Platform.OS === 'web';
   const { pull, handlers, onScroll } = useWebPull(_onRefresh);
-  const renderItem = useCallback(({ item }: { item: ShopRow }) => <ShopRowView row={item} toDetail={toDetail} />, [toDetail]);
+  const renderItem = useCallback(
+    ({ item }: { item: ShopRow }) => <ShopRowView row={item} toDetail={toDetail} />,
+    [toDetail],
+  );
 
   return (
     <View style={styles.frame} {...(web ? handlers : {})}>
@@ -115,7 +136,9 @@ export function ShopListView({ dataSource, toDetail, _onRefresh, _onEndReached, 
         onEndReachedThreshold={0.1}
         onScroll={web ? onScroll : undefined}
         scrollEventThrottle={16}
-        refreshControl={web ? undefined : <RefreshControl refreshing={false} onRefresh={() => _onRefresh?.()} />}
+        refreshControl={
+          web ? undefined : <RefreshControl refreshing={false} onRefresh={() => _onRefresh?.()} />
+        }
       />
     </View>
   );
@@ -132,7 +155,13 @@ const styles = StyleSheet.create({
     borderBottomColor: '#ebebeb',
   },
   picture: { width: scaleSize(219), height: scaleSize(219), backgroundColor: '#f4f4f4' },
-  lines: { flex: 1, marginLeft: scaleSize(20), height: scaleSize(219), justifyContent: 'space-between', minWidth: 0 },
+  lines: {
+    flex: 1,
+    marginLeft: scaleSize(20),
+    height: scaleSize(219),
+    justifyContent: 'space-between',
+    minWidth: 0,
+  },
   nameLine: { flexDirection: 'row', alignItems: 'center' },
   name: { flex: 1, fontWeight: 'bold', fontSize: scaleSize(30), color: '#333', marginRight: scaleSize(10) },
   distance: { flexShrink: 0, fontSize: scaleSize(24), color: '#999' },

@@ -17,7 +17,13 @@ jest.mock('../../server/account', () => ({ clearUsr: jest.fn() }));
 jest.mock('../../bridges/dialogs', () => ({ showAlert: jest.fn(), showToast: jest.fn() }));
 jest.mock('../../bridges/appState', () => ({ appState: { onForeground: jest.fn() } }));
 jest.mock('../../bridges/push', () => ({
-  JPushUtils: { JPushInit: jest.fn(), receivePush: jest.fn(), tapNotice: jest.fn(), customMsg: jest.fn(), launchApp: jest.fn() },
+  JPushUtils: {
+    JPushInit: jest.fn(),
+    receivePush: jest.fn(),
+    tapNotice: jest.fn(),
+    customMsg: jest.fn(),
+    launchApp: jest.fn(),
+  },
 }));
 
 const shopList = getShopList as jest.Mock;
@@ -32,7 +38,13 @@ const page = (rows: unknown[]) => ({ status: 200, headers: {}, data: { rows, tot
 
 function mount(preloaded?: Parameters<typeof createAppStore>[0]) {
   const store = createAppStore(preloaded);
-  const navigation = { navigate: jest.fn(), goBack: jest.fn(), setParams: jest.fn(), getParam: jest.fn(), state: { key: 'HomeScreen', routeName: 'HomeScreen', params: {} } };
+  const navigation = {
+    navigate: jest.fn(),
+    goBack: jest.fn(),
+    setParams: jest.fn(),
+    getParam: jest.fn(),
+    state: { key: 'HomeScreen', routeName: 'HomeScreen', params: {} },
+  };
   render(
     <Provider store={store}>
       <NavigationContext.Provider value={navigation as unknown as Navigation}>
@@ -52,7 +64,9 @@ function foreground() {
 beforeEach(() => {
   jest.clearAllMocks();
   onForeground.mockReturnValue(() => {});
-  shopList.mockImplementation((params: { isPack?: string }) => Promise.resolve(page(params.isPack === '1' ? [PACK] : [SHOP])));
+  shopList.mockImplementation((params: { isPack?: string }) =>
+    Promise.resolve(page(params.isPack === '1' ? [PACK] : [SHOP])),
+  );
 });
 
 describe('HomeScreen lists', () => {
@@ -66,8 +80,19 @@ describe('HomeScreen lists', () => {
     });
     await flush();
 
-    expect(shopList).toHaveBeenCalledWith({ pointx: '102.712401', pointy: '25.040222', areaAlllName: '昆明市', scope: 40000, isPack: '1' });
-    expect(shopList).toHaveBeenCalledWith({ pointx: '102.712401', pointy: '25.040222', areaAlllName: '昆明市', scope: 40000 });
+    expect(shopList).toHaveBeenCalledWith({
+      pointx: '102.712401',
+      pointy: '25.040222',
+      areaAlllName: '昆明市',
+      scope: 40000,
+      isPack: '1',
+    });
+    expect(shopList).toHaveBeenCalledWith({
+      pointx: '102.712401',
+      pointy: '25.040222',
+      areaAlllName: '昆明市',
+      scope: 40000,
+    });
     expect(screen.queryByTestId('no-pack')).toBeNull();
     expect(screen.getByTestId('redpack-carousel')).toBeTruthy();
     expect(screen.getByText('推荐店')).toBeTruthy();
@@ -75,7 +100,9 @@ describe('HomeScreen lists', () => {
   });
 
   it('keeps the no-packet picture when no shop nearby has a red packet', async () => {
-    shopList.mockImplementation((params: { isPack?: string }) => Promise.resolve(page(params.isPack === '1' ? [] : [SHOP])));
+    shopList.mockImplementation((params: { isPack?: string }) =>
+      Promise.resolve(page(params.isPack === '1' ? [] : [SHOP])),
+    );
     mount({ positionInfo: POSITION });
     await flush();
     expect(screen.getByTestId('no-pack')).toBeTruthy();
@@ -102,7 +129,9 @@ describe('HomeScreen lists', () => {
     const { store } = mount({ positionInfo: POSITION });
     await flush();
     shopList.mockReset();
-    shopList.mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce({ status: 200, headers: {}, data: '<html>' });
+    shopList
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValueOnce({ status: 200, headers: {}, data: '<html>' });
     act(() => {
       store.dispatch(setUser({ token: 'T1' }));
     });

@@ -32,7 +32,10 @@ export default function HomeScreen() {
     latest.current = { token: userInfo.token, navigation };
   });
 
-  const toDetail = useCallback((row: ShopRow) => navigation.navigate('ShopDetail', { id: row.id }), [navigation]);
+  const toDetail = useCallback(
+    (row: ShopRow) => navigation.navigate('ShopDetail', { id: row.id }),
+    [navigation],
+  );
 
   useEffect(() => {
     const checkSignIn = () => {

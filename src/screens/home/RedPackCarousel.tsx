@@ -7,7 +7,13 @@ import { Carousel } from '../../widgets/Carousel';
 
 export const CAROUSEL_HEIGHT = scaleSize(375);
 
-export function RedPackCarousel({ swiperArr, callback }: { swiperArr: readonly ShopRow[]; callback: (row: ShopRow) => void }) {
+export function RedPackCarousel({
+  swiperArr,
+  callback,
+}: {
+  swiperArr: readonly ShopRow[];
+  callback: (row: ShopRow) => void;
+}) {
   return (
     <Carousel
       testID="redpack-carousel"
@@ -17,7 +23,12 @@ export function RedPackCarousel({ swiperArr, callback }: { swiperArr: readonly S
       onPressItem={callback}
       labelOf={(row) => row.name}
       renderItem={(row) => (
-        <ImageBackground source={row.imgUrl ? { uri: row.imgUrl } : undefined} style={styles.slide} resizeMode="cover" testID="redpack-slide">
+        <ImageBackground
+          source={row.imgUrl ? { uri: row.imgUrl } : undefined}
+          style={styles.slide}
+          resizeMode="cover"
+          testID="redpack-slide"
+        >
           <View style={styles.mask}>
             <Image source={img.bannerRedpack} style={styles.redpack} />
           </View>
