@@ -9,6 +9,8 @@ import { createAppStore, showLoading } from './store';
 
 jest.mock('../server/account', () => ({ getUserAccount: jest.fn() }));
 jest.mock('../server/api/users', () => ({ getVersions: jest.fn() }));
+// The fixer raises the overlay at start; its own tests cover it.
+jest.mock('./PositionFixer', () => ({ PositionFixer: () => null }));
 
 let backHandler: (() => boolean) | null = null;
 jest.mock('../bridges/backButton', () => ({
@@ -57,6 +59,30 @@ describe('AppFrame start-up', () => {
     const store = await mountFrame();
     expect(store.getState().userInfo).toEqual({ isLoggedIn: false });
     expect(screen.queryByRole('alert')).toBeNull();
+  });
+});
+
+describe('AppFrame version check', () => {
+  it.each([
+    ['succeed 0', { succeed: 0, data: { versionCode: '9.9.9' } }, false],
+    [
+      'succeed 1 with a newer version',
+      { succeed: 1, data: { versionCode: '9.9.9', downloadUrl: 'http://x/a.apk' } },
+      true,
+    ],
+    ['succeed true with an empty record', { succeed: true, data: {} }, false],
+  ])('%s: prompt shown unless refused or empty', async (_name, reply, shown) => {
+    mockedAccount.mockResolvedValue(false);
+    mockedVersions.mockResolvedValue({ status: 200, headers: {}, data: reply });
+    await mountFrame();
+    expect(screen.queryByText('立即升级') !== null).toBe(shown);
+  });
+
+  it('a failed version request shows nothing', async () => {
+    mockedAccount.mockResolvedValue(false);
+    mockedVersions.mockRejectedValue(new Error('offline'));
+    await mountFrame();
+    expect(screen.queryByText('立即升级')).toBeNull();
   });
 });
 

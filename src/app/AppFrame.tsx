@@ -12,7 +12,9 @@ import { LoadingOverlay } from './LoadingOverlay';
 import { AppNavigator } from './navigation/AppNavigator';
 import { backAction } from './navigation/router';
 import { log } from './log';
+import { PositionFixer } from './PositionFixer';
 import { setUser, useAppDispatch, useAppSelector, type AppStore } from './store';
+import { UpdatePrompt } from './UpdatePrompt';
 
 export function AppFrame({ store }: { store: AppStore }) {
   const nav = useAppSelector((state) => state.nav);
@@ -50,7 +52,9 @@ export function AppFrame({ store }: { store: AppStore }) {
     <View style={styles.frame}>
       <StatusBar barStyle="dark-content" backgroundColor="rgba(255,255,255,0)" translucent />
       <AppNavigator nav={nav} dispatch={dispatch} />
+      <PositionFixer />
       <LoadingOverlay show={showLoading} />
+      {versionData ? <UpdatePrompt versionData={versionData} /> : null}
       <SheetHost />
       <DialogHost />
     </View>
