@@ -20,7 +20,14 @@ const config: ExpoConfig = {
     backgroundColor: '#ffffff',
     themeColor: '#FE496D',
   },
-  plugins: ['expo-font', 'expo-secure-store', 'expo-splash-screen'],
+  plugins: ['expo-font', 'expo-secure-store', 'expo-splash-screen', 'expo-updates'],
+  runtimeVersion: { policy: 'appVersion' },
+  // Phones apply only updates signed with the key behind this certificate; the private key is kept off the repo.
+  updates: {
+    url: env.EXPO_PUBLIC_OTA_URL ?? `${env.EXPO_PUBLIC_BASE_URL ?? 'http://localhost:8787'}/ota/manifest`,
+    codeSigningCertificate: './certs/certificate.pem',
+    codeSigningMetadata: { keyid: 'main', alg: 'rsa-v1_5-sha256' },
+  },
   extra: {
     baseURL: env.EXPO_PUBLIC_BASE_URL ?? '',
     amapHost: env.EXPO_PUBLIC_AMAP_HOST ?? '',
