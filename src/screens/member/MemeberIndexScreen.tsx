@@ -1,5 +1,312 @@
-import EmptyScreen from '../../app/navigation/EmptyScreen';
+import { Fragment, useLayoutEffect } from 'react';
+import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'react-redux';
+
+import { useNavigation, type ScreenOptions } from '../../app/navigation/context';
+import type { Params } from '../../app/navigation/router';
+import { useAppSelector, type RootState } from '../../app/store';
+import { deviceWidth, headerIcon, lightBlue, org, scaleSize, themeColor } from '../../app/theme';
+import { member, orderState } from '../../assets';
+import { glyph, iconFontFamily } from '../../assets/fonts/glyphs';
+import { avatarUri, shownName, shownValue } from './MemeberIndexScreen.logic';
+
+type Note = { kind: 'cash' } | { kind: 'text'; text: string; inTheme?: boolean };
+type MenuRow = { glyph: string; tint: string; text: string; route: string; note?: Note };
+
+const menuGroups: readonly (readonly MenuRow[])[] = [
+  [
+    { glyph: glyph.wallet, tint: org, text: '我的钱包', route: 'Wallet', note: { kind: 'cash' } },
+    { glyph: glyph.bankCard, tint: lightBlue, text: '绑定银行卡', route: 'Bank' },
+    { glyph: glyph.bill, tint: themeColor, text: '我的账单', route: 'Bill' },
+  ],
+  [
+    {
+      glyph: glyph.shareRegister,
+      tint: '#3DBB8A',
+      text: '分享注册',
+      route: 'MyShare',
+      note: { kind: 'text', text: '邀请好友可提升人品值' },
+    },
+    {
+      glyph: glyph.inviteMerchant,
+      tint: org,
+      text: '邀请商户',
+      route: 'MyInvitation',
+      note: { kind: 'text', text: '入驻成功可得现金 !', inTheme: true },
+    },
+    { glyph: glyph.merchantJoin, tint: lightBlue, text: '商户入驻', route: 'MerchantsIn' },
+  ],
+  [{ glyph: glyph.privilege, tint: '#9B6CF0', text: '享受特权', route: 'MyPrivilege' }],
+];
+
+const orderShortcuts = [
+  { caption: '在约中', id: 0, picture: orderState.arranged },
+  { caption: '用餐中', id: 1, picture: orderState.eating },
+  { caption: '已完成', id: 2, picture: orderState.done },
+  { caption: '已取消', id: 3, picture: orderState.cancelled },
+] as const;
+
+export const navigationOptions: ScreenOptions = ({ params }) => {
+  const goSystem = params.goSystem as (() => void) | undefined;
+  return {
+    headerLeft: null,
+    headerRight: (
+      <Pressable
+        onPress={() => goSystem?.()}
+        hitSlop={8}
+        style={styles.headerButton}
+        accessibilityRole="button"
+        accessibilityLabel="设置"
+      >
+        <Text style={[headerIcon, styles.headerGlyph]}>{glyph.settings}</Text>
+      </Pressable>
+    ),
+  };
+};
 
 export default function MemeberIndexScreen() {
-  return <EmptyScreen />;
+  const navigation = useNavigation();
+  const store = useStore<RootState>();
+  const userInfo = useAppSelector((state) => state.userInfo);
+  const { isLoggedIn } = userInfo;
+
+  const jump = (route: string, params?: Params) => {
+    if (isLoggedIn) navigation.navigate(route, params);
+    else navigation.navigate('Login');
+  };
+
+  // Set once, before the first paint; the header may call it any time later, so it reads the store at the tap.
+  useLayoutEffect(() => {
+    const goSystem = () => navigation.navigate(store.getState().userInfo.isLoggedIn ? 'MyProfile' : 'Login');
+    navigation.setParams({ goSystem });
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const cash = shownValue(userInfo.cash);
+  const uri = avatarUri(userInfo.imgUrl);
+
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+      <View>
+        <View style={styles.band}>
+          <View style={styles.user}>
+            <Pressable
+              onPress={() => jump('PersonalCard', { id: userInfo.id })}
+              accessibilityRole="button"
+              accessibilityLabel="头像"
+              testID="member-avatar"
+            >
+              <View style={styles.avatarRing}>
+                {uri ? (
+                  <Image source={{ uri }} style={styles.avatar} testID="member-avatar-picture" />
+                ) : (
+                  <View style={[styles.avatar, styles.avatarEmpty]}>
+                    <Text style={styles.avatarGlyph}>{glyph.member}</Text>
+                  </View>
+                )}
+              </View>
+            </Pressable>
+            <View style={styles.userText}>
+              <Text style={styles.name} numberOfLines={1}>
+                {shownName(userInfo.name)}
+              </Text>
+              <Text style={styles.cash} numberOfLines={1}>
+                {`我的金额：${cash}元`}
+              </Text>
+              <Text style={styles.tip}>人品值越高，抢到大额现金红包(99元)的概率越大</Text>
+            </View>
+          </View>
+          <Pressable
+            onPress={() => jump('PersonalCardEdit', { id: userInfo.id })}
+            style={styles.edit}
+            hitSlop={8}
+            accessibilityRole="button"
+          >
+            <Text style={styles.editText}>编辑</Text>
+            <Text style={styles.editGlyph}>{glyph.rowArrow}</Text>
+          </Pressable>
+        </View>
+        <Image source={member.bandShadow} style={styles.bandShadow} resizeMode="stretch" />
+        <View style={styles.pillPlace} pointerEvents="box-none">
+          {isLoggedIn ? (
+            <ImageBackground source={member.luckPill} style={styles.pill} resizeMode="stretch">
+              <Text style={styles.pillText} numberOfLines={1}>
+                {`人品值：${shownValue(userInfo.luckNum)}`}
+              </Text>
+            </ImageBackground>
+          ) : (
+            <Pressable onPress={() => navigation.navigate('Login')} accessibilityRole="button">
+              <ImageBackground source={member.luckPill} style={styles.pill} resizeMode="stretch">
+                <Text style={styles.pillText}>请登录</Text>
+              </ImageBackground>
+            </Pressable>
+          )}
+        </View>
+      </View>
+
+      <View style={[styles.card, styles.orders]}>
+        {orderShortcuts.map((shortcut) => (
+          <Pressable
+            key={shortcut.id}
+            style={styles.order}
+            onPress={() => jump('Order', { id: shortcut.id })}
+            accessibilityRole="button"
+          >
+            <Image source={shortcut.picture} style={styles.orderPicture} />
+            <Text style={styles.orderCaption}>{shortcut.caption}</Text>
+          </Pressable>
+        ))}
+      </View>
+
+      {menuGroups.map((group, g) => (
+        <View key={g} style={styles.card}>
+          {group.map((row, i) => (
+            <Fragment key={row.route}>
+              {i > 0 ? <View style={styles.separator} /> : null}
+              <Pressable
+                style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
+                onPress={() => jump(row.route)}
+                accessibilityRole="button"
+              >
+                <Text style={[styles.rowGlyph, { color: row.tint }]}>{row.glyph}</Text>
+                <Text style={styles.rowText}>{row.text}</Text>
+                {row.note ? (
+                  <Text
+                    style={[styles.note, (row.note.kind === 'cash' || row.note.inTheme) && styles.noteTheme]}
+                    numberOfLines={1}
+                  >
+                    {row.note.kind === 'cash' ? `${cash}元` : row.note.text}
+                  </Text>
+                ) : null}
+                <Text style={styles.rowArrow}>{glyph.rowArrow}</Text>
+              </Pressable>
+            </Fragment>
+          ))}
+        </View>
+      ))}
+    </ScrollView>
+  );
 }
+
+const AVATAR = scaleSize(128);
+const PILL_WIDTH = scaleSize(400);
+// The pill picture is 240 × 56 with its body from y 5 to 47 and a star at the left.
+const PILL_HEIGHT = (PILL_WIDTH * 56) / 240;
+const SHADOW_HEIGHT = (deviceWidth * 40) / 750;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f5f5f7' },
+  content: { paddingBottom: scaleSize(40) },
+  headerButton: { paddingHorizontal: scaleSize(28), height: '100%', justifyContent: 'center' },
+  headerGlyph: { color: themeColor, fontSize: scaleSize(40) },
+  band: {
+    backgroundColor: themeColor,
+    paddingTop: scaleSize(36),
+    paddingHorizontal: scaleSize(32),
+    paddingBottom: scaleSize(44),
+  },
+  user: { flexDirection: 'row', alignItems: 'center' },
+  avatarRing: {
+    width: AVATAR + scaleSize(8),
+    height: AVATAR + scaleSize(8),
+    borderRadius: AVATAR,
+    backgroundColor: 'rgba(255,255,255,0.45)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  avatar: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2, backgroundColor: '#FFD3DC' },
+  avatarEmpty: { alignItems: 'center', justifyContent: 'center' },
+  avatarGlyph: { fontFamily: iconFontFamily, fontSize: scaleSize(64), color: '#fff' },
+  userText: { flex: 1, marginLeft: scaleSize(28) },
+  name: {
+    fontSize: scaleSize(38),
+    fontWeight: 'bold',
+    color: '#fff',
+    marginRight: scaleSize(110),
+  },
+  cash: { fontSize: scaleSize(26), color: '#fff', marginTop: scaleSize(12) },
+  tip: {
+    fontSize: scaleSize(22),
+    lineHeight: scaleSize(32),
+    color: 'rgba(255,255,255,0.82)',
+    marginTop: scaleSize(10),
+  },
+  edit: {
+    position: 'absolute',
+    top: scaleSize(40),
+    right: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: scaleSize(8),
+    paddingLeft: scaleSize(22),
+    paddingRight: scaleSize(14),
+    borderTopLeftRadius: scaleSize(30),
+    borderBottomLeftRadius: scaleSize(30),
+    backgroundColor: 'rgba(255,255,255,0.22)',
+  },
+  editText: { fontSize: scaleSize(24), color: '#fff' },
+  editGlyph: { fontFamily: iconFontFamily, fontSize: scaleSize(22), color: '#fff', marginLeft: scaleSize(4) },
+  bandShadow: { width: deviceWidth, height: SHADOW_HEIGHT },
+  pillPlace: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: SHADOW_HEIGHT - PILL_HEIGHT / 2,
+    alignItems: 'center',
+  },
+  pill: {
+    width: PILL_WIDTH,
+    height: PILL_HEIGHT,
+    paddingTop: (PILL_HEIGHT * 5) / 56,
+    paddingBottom: (PILL_HEIGHT * 9) / 56,
+    paddingLeft: (PILL_WIDTH * 40) / 240,
+    paddingRight: (PILL_WIDTH * 20) / 240,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pillText: { fontSize: scaleSize(28), fontWeight: 'bold', color: '#C0631A' },
+  card: {
+    marginHorizontal: scaleSize(24),
+    marginTop: scaleSize(20),
+    borderRadius: scaleSize(18),
+    backgroundColor: '#fff',
+    overflow: 'hidden',
+  },
+  orders: {
+    marginTop: PILL_HEIGHT / 2 + scaleSize(20),
+    flexDirection: 'row',
+    paddingVertical: scaleSize(28),
+  },
+  order: { flex: 1, alignItems: 'center' },
+  orderPicture: { width: scaleSize(88), height: scaleSize(88) },
+  orderCaption: { fontSize: scaleSize(24), color: '#333', marginTop: scaleSize(12) },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: scaleSize(100),
+    paddingHorizontal: scaleSize(28),
+  },
+  rowPressed: { backgroundColor: '#f7f7f7' },
+  rowGlyph: { fontFamily: iconFontFamily, fontSize: scaleSize(40), width: scaleSize(56) },
+  rowText: { fontSize: scaleSize(29), color: '#333', marginLeft: scaleSize(8) },
+  note: {
+    flex: 1,
+    textAlign: 'right',
+    fontSize: scaleSize(24),
+    color: '#999',
+    marginLeft: scaleSize(20),
+  },
+  noteTheme: { color: themeColor },
+  rowArrow: {
+    fontFamily: iconFontFamily,
+    fontSize: scaleSize(26),
+    color: '#c4c4c4',
+    marginLeft: 'auto',
+    paddingLeft: scaleSize(12),
+  },
+  separator: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: '#ececec',
+    marginLeft: scaleSize(92),
+  },
+});

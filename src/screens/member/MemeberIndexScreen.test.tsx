@@ -1,0 +1,134 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import type { Params } from '../../app/navigation/router';
+import { loginOut, setUser, type UserInfo } from '../../app/store';
+import { renderScreen } from '../signin/testing';
+import MemeberIndexScreen, { navigationOptions } from './MemeberIndexScreen';
+
+const USER: UserInfo = {
+  isLoggedIn: true,
+  id: 42,
+  name: '布丁',
+  cash: 520,
+  luckNum: 100,
+  imgUrl: 'http://sandbox.test/img/avatar/1.png',
+  token: 'T',
+};
+
+function renderTab(userInfo: UserInfo) {
+  return renderScreen(<MemeberIndexScreen />, 'MemeberIndexScreen', { userInfo });
+}
+
+type View = ReturnType<typeof renderTab>;
+
+// The header is drawn by the frame from the parameters the screen set; draw it the same way here.
+function pressHeaderButton(view: View) {
+  const calls = (view.navigation.setParams as jest.Mock<void, [Params]>).mock.calls;
+  const params: Params = Object.assign({}, ...calls.map(([p]) => p));
+  const { headerRight } = navigationOptions({ params, navigation: view.navigation });
+  const header = render(headerRight as ReactElement);
+  fireEvent.press(header.getByRole('button', { name: '设置' }));
+  header.unmount();
+}
+
+type Entry = [label: string, press: (view: View) => void];
+const byText = (text: string) => () => fireEvent.press(screen.getByText(text));
+
+const entries: [...Entry, route: string, params: Params | undefined][] = [
+  ['avatar', () => fireEvent.press(screen.getByTestId('member-avatar')), 'PersonalCard', { id: 42 }],
+  ['编辑', byText('编辑'), 'PersonalCardEdit', { id: 42 }],
+  ['在约中', byText('在约中'), 'Order', { id: 0 }],
+  ['用餐中', byText('用餐中'), 'Order', { id: 1 }],
+  ['已完成', byText('已完成'), 'Order', { id: 2 }],
+  ['已取消', byText('已取消'), 'Order', { id: 3 }],
+  ['我的钱包', byText('我的钱包'), 'Wallet', undefined],
+  ['绑定银行卡', byText('绑定银行卡'), 'Bank', undefined],
+  ['我的账单', byText('我的账单'), 'Bill', undefined],
+  ['分享注册', byText('分享注册'), 'MyShare', undefined],
+  ['邀请商户', byText('邀请商户'), 'MyInvitation', undefined],
+  ['商户入驻', byText('商户入驻'), 'MerchantsIn', undefined],
+  ['享受特权', byText('享受特权'), 'MyPrivilege', undefined],
+];
+
+describe('MemeberIndexScreen signed out', () => {
+  const signedOut: UserInfo = { isLoggedIn: false };
+
+  it('reads "未登录" and offers "请登录", which opens Login', () => {
+    const view = renderTab(signedOut);
+    expect(screen.getByText('未登录')).toBeTruthy();
+    expect(screen.queryByText(/人品值：/)).toBeNull();
+    fireEvent.press(screen.getByText('请登录'));
+    expect(view.navigation.navigate.mock.calls).toEqual([['Login']]);
+  });
+
+  it.each<Entry>([
+    ...entries.map(([label, press]): Entry => [label, press]),
+    ['header button', pressHeaderButton],
+  ])('%s leads to Login', (_label, press) => {
+    const view = renderTab(signedOut);
+    press(view);
+    expect(view.navigation.navigate.mock.calls).toEqual([['Login']]);
+  });
+});
+
+describe('MemeberIndexScreen signed in', () => {
+  it('shows the user from the store, with the pill not pressable', () => {
+    const view = renderTab(USER);
+    expect(screen.getByText('布丁')).toBeTruthy();
+    expect(screen.getByText('我的金额：520元')).toBeTruthy();
+    expect(screen.getByText('520元')).toBeTruthy();
+    expect(screen.getByTestId('member-avatar-picture').props.source).toEqual({ uri: USER.imgUrl });
+    expect(screen.queryByText('请登录')).toBeNull();
+    fireEvent.press(screen.getByText('人品值：100'));
+    expect(view.navigation.navigate).not.toHaveBeenCalled();
+  });
+
+  it.each(entries)('%s opens its route with its parameters', (_label, press, route, params) => {
+    const view = renderTab(USER);
+    press(view);
+    expect(view.navigation.navigate.mock.calls).toEqual([[route, params]]);
+  });
+
+  it('puts goSystem into the parameters once; the header button opens MyProfile, or Login after sign-out', () => {
+    const view = renderTab(USER);
+    act(() => view.store.dispatch(setUser({ name: '新名' })));
+    expect(view.navigation.setParams).toHaveBeenCalledTimes(1);
+    expect(view.navigation.setParams).toHaveBeenCalledWith({ goSystem: expect.any(Function) });
+
+    pressHeaderButton(view);
+    act(() => view.store.dispatch(loginOut()));
+    pressHeaderButton(view);
+    expect(view.navigation.navigate.mock.calls).toEqual([['MyProfile'], ['Login']]);
+  });
+
+  it('follows store changes at once, as after the card editor saves', () => {
+    const view = renderTab(USER);
+    act(() => view.store.dispatch(setUser({ name: '新名', cash: 88, luckNum: 90, imgUrl: 'http://x/b.png' })));
+    expect(screen.getByText('新名')).toBeTruthy();
+    expect(screen.getByText('我的金额：88元')).toBeTruthy();
+    expect(screen.getByText('人品值：90')).toBeTruthy();
+    expect(screen.getByTestId('member-avatar-picture').props.source).toEqual({ uri: 'http://x/b.png' });
+  });
+});
+
+describe('MemeberIndexScreen balance and points', () => {
+  it.each<[string, Partial<UserInfo>, string, string]>([
+    ['missing', {}, '', ''],
+    ['numeric zero', { cash: 0, luckNum: 0 }, '', ''],
+    ['texts, as they come', { cash: '0.50', luckNum: '0' }, '0.50', '0'],
+    ['not a number or text', { cash: { yuan: 5 }, luckNum: null }, '', ''],
+  ])('%s', (_label, values, cash, luck) => {
+    const { cash: _c, luckNum: _l, ...rest } = USER;
+    renderTab({ ...rest, ...values });
+    expect(screen.getByText(`我的金额：${cash}元`)).toBeTruthy();
+    expect(screen.getByText(`${cash}元`)).toBeTruthy();
+    expect(screen.getByText(`人品值：${luck}`)).toBeTruthy();
+  });
+
+  it('an empty name reads "未登录" and a missing picture leaves the placeholder', () => {
+    renderTab({ ...USER, name: '', imgUrl: '' });
+    expect(screen.getByText('未登录')).toBeTruthy();
+    expect(screen.queryByTestId('member-avatar-picture')).toBeNull();
+  });
+});
