@@ -38,6 +38,61 @@ const journeys: Journey[] = [
       }
     },
   },
+  {
+    name: 'opens a shop from the home list and closes it with the browser back',
+    async run(ctx) {
+      const { page, shot } = ctx;
+      const firstRow = page.getByTestId('shop-row').first();
+      await firstRow.waitFor({ timeout: 15000 });
+      const rowText = await firstRow.innerText();
+      await firstRow.click();
+      assert.equal((await headerOf(ctx)).title.split('\n')[0], '店铺详情');
+      await shot('1-shop-detail');
+
+      await page.goBack();
+      await page.getByRole('heading', { name: 'Brindo' }).waitFor();
+      // The home tab was kept alive underneath: same rows, no reload needed.
+      assert.equal(await page.getByTestId('shop-row').first().innerText(), rowText);
+
+      // The in-app back button does the same, and leaves the browser history in step.
+      await page.getByTestId('shop-row').first().click();
+      await page.getByRole('button', { name: '返回' }).filter({ visible: true }).click();
+      await page.getByRole('heading', { name: 'Brindo' }).waitFor();
+      await page.getByTestId('shop-row').nth(1).click();
+      await page.goBack();
+      await page.getByRole('heading', { name: 'Brindo' }).waitFor();
+      await shot('2-back-home');
+    },
+  },
+  {
+    name: 'cannot touch the screen while the loading overlay is up',
+    options: { noGoto: true },
+    async run({ page, sandbox, shot }) {
+      let release: () => void = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route('**/v3/geocode/regeo**', async (route) => {
+        await held;
+        await route.continue();
+      });
+      await page.goto(sandbox.url);
+      const overlay = page.getByTestId('loading-overlay');
+      await overlay.waitFor();
+      await shot('1-overlay');
+
+      // A real click where the merchant tab is drawn lands on the mask, not on the tab.
+      const box = (await page.getByRole('tab', { name: '商家' }).boundingBox())!;
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      await page.waitForTimeout(300);
+      assert.equal(await page.getByRole('tab', { name: '商家' }).getAttribute('aria-selected'), 'false');
+
+      release();
+      await overlay.waitFor({ state: 'detached' });
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      await page.waitForFunction(
+        () => document.querySelector('[aria-label="商家"]')?.getAttribute('aria-selected') === 'true',
+      );
+    },
+  },
 ];
 
 export default journeys;
