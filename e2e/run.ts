@@ -1,7 +1,7 @@
 // Browser journeys: builds the web app, starts the sandbox with a fresh database on a free port,
 // and drives headless Chromium at 375 × 667 through every e2e/journeys/*.e2e.ts.
 // Usage: npm run e2e [-- name-filter]; E2E_DIST=dir reuses a build.
-import { readdirSync } from 'node:fs';
+import { readdirSync, rmSync } from 'node:fs';
 import { mkdtemp } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
@@ -19,6 +19,8 @@ import {
 
 async function main() {
   const filter = process.argv[2]?.toLowerCase();
+  // A full run starts from no screenshots, so none is left over from an earlier run.
+  if (!filter) rmSync(ARTIFACTS, { recursive: true, force: true });
   const dist =
     process.env.E2E_DIST ?? path.join(await mkdtemp(path.join(os.tmpdir(), 'brindo-web-')), 'dist');
   if (!process.env.E2E_DIST) buildWeb(dist);
