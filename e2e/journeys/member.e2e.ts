@@ -51,10 +51,15 @@ const journeys: Journey[] = [
       await expectText(page, /^人品值：\d+$/);
       await page.getByText('请登录', { exact: true }).filter({ visible: true }).waitFor({ state: 'hidden' });
       await shot('2-signed-in');
+      await page.mouse.move(187, 400);
+      await page.mouse.wheel(0, 600);
+      await shown(page, '享受特权').waitFor();
+      await page.waitForTimeout(300);
+      await shot('3-signed-in-bottom');
 
       await shown(page, '我的钱包').click();
       await expectTitle(page, '我的余额');
-      await shot('3-wallet');
+      await shot('4-wallet');
       await back(page);
       await expectTitle(page, '会员中心');
 

@@ -273,7 +273,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   orders: {
-    marginTop: PILL_HEIGHT / 2 + scaleSize(20),
+    // The pill hangs below the band's curved edge; keep the usual card gap under it.
+    marginTop: PILL_HEIGHT / 2 - SHADOW_HEIGHT + scaleSize(24),
     flexDirection: 'row',
     paddingVertical: scaleSize(28),
   },
@@ -283,7 +284,7 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    height: scaleSize(100),
+    height: scaleSize(96),
     paddingHorizontal: scaleSize(28),
   },
   rowPressed: { backgroundColor: '#f7f7f7' },
