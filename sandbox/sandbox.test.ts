@@ -63,6 +63,23 @@ describe('seeds and sandbox controls', () => {
     expect((await call(app, 'POST', '/sandbox/push?extras=%7Bbad')).status).toBe(400);
   });
 
+  it.each([
+    ['', 200, 'received'],
+    ['opened', 200, 'opened'],
+    ['launch', 200, 'launch'],
+    ['explode', 400, undefined],
+  ])('push kind "%s" → %i', async (kind, status, sentKind) => {
+    const res = await fetch(`${baseOf(app)}/sandbox/push/stream`);
+    const reader = res.body!.getReader();
+    await reader.read();
+    expect((await call(app, 'POST', `/sandbox/push?content=x&kind=${kind}`)).status).toBe(status);
+    if (sentKind) {
+      const text = new TextDecoder().decode((await reader.read()).value);
+      expect(JSON.parse(text.split('data: ')[1]).kind).toBe(sentKind);
+    }
+    await reader.cancel();
+  });
+
   it('outbox has an HTML page', async () => {
     const res = await fetch(`${baseOf(app)}/sandbox/outbox.html`);
     expect(res.headers.get('content-type')).toMatch(/text\/html/);

@@ -12,11 +12,19 @@ function outboxJson(ctx: Ctx) {
   const byPhone: Record<string, { code: string; sentAt: string; valid: boolean }[]> = {};
   for (const s of ctx.mem.outbox) {
     const live = ctx.mem.sms.get(s.mobile);
-    (byPhone[s.mobile] ??= []).push({ code: s.code, sentAt: fmtTime(s.sentAt), valid: !!live && live.code === s.code && live.expiresAt > now });
+    (byPhone[s.mobile] ??= []).push({
+      code: s.code,
+      sentAt: fmtTime(s.sentAt),
+      valid: !!live && live.code === s.code && live.expiresAt > now,
+    });
   }
   const pictures: Record<string, string> = {};
   for (const [id, c] of ctx.mem.captchas) if (c.expiresAt > now) pictures[id] = c.text;
-  return { sms: byPhone, latest: ctx.mem.outbox.map((s) => ({ mobile: s.mobile, code: s.code, sentAt: fmtTime(s.sentAt) })), pictures };
+  return {
+    sms: byPhone,
+    latest: ctx.mem.outbox.map((s) => ({ mobile: s.mobile, code: s.code, sentAt: fmtTime(s.sentAt) })),
+    pictures,
+  };
 }
 
 export function registerSandbox(app: FastifyInstance, ctx: Ctx, reset: ResetFn): void {
@@ -29,7 +37,9 @@ export function registerSandbox(app: FastifyInstance, ctx: Ctx, reset: ResetFn):
 
   const outboxPage = (reply: FastifyReply) => {
     const o = outboxJson(ctx);
-    const sms = o.latest.map((s) => `<tr><td>${esc(s.mobile)}</td><td><b>${esc(s.code)}</b></td><td>${esc(s.sentAt)}</td></tr>`).join('');
+    const sms = o.latest
+      .map((s) => `<tr><td>${esc(s.mobile)}</td><td><b>${esc(s.code)}</b></td><td>${esc(s.sentAt)}</td></tr>`)
+      .join('');
     const pics = Object.entries(o.pictures)
       .map(([id, text]) => `<tr><td><code>${esc(id)}</code></td><td><b>${esc(text)}</b></td></tr>`)
       .join('');
@@ -56,14 +66,20 @@ export function registerSandbox(app: FastifyInstance, ctx: Ctx, reset: ResetFn):
       ...current,
       ...(versionCode ? { versionCode, versionName: q(req, 'versionName') || versionCode } : {}),
       ...(q(req, 'content') ? { content: q(req, 'content') } : {}),
-      ...(q(req, 'downloadUrl') ? { downloadUrl: q(req, 'downloadUrl') } : versionCode ? { downloadUrl: `/sandbox/packages/brindo-${versionCode}.apk` } : {}),
+      ...(q(req, 'downloadUrl')
+        ? { downloadUrl: q(req, 'downloadUrl') }
+        : versionCode
+          ? { downloadUrl: `/sandbox/packages/brindo-${versionCode}.apk` }
+          : {}),
     };
     setKv(db, 'version', JSON.stringify(next));
     return ok(next, '版本已更新');
   });
 
   app.post('/sandbox/token/expire', async (req, reply) => {
-    const res = db.prepare('UPDATE tokens SET expiresAt = ? WHERE token = ?').run(ctx.now() - 1, q(req, 'token'));
+    const res = db
+      .prepare('UPDATE tokens SET expiresAt = ? WHERE token = ?')
+      .run(ctx.now() - 1, q(req, 'token'));
     return res.changes ? ok(null, '登录已过期') : reply.code(404).send(fail('没有这个登录', 404));
   });
 
@@ -77,7 +93,17 @@ export function registerSandbox(app: FastifyInstance, ctx: Ctx, reset: ResetFn):
         return reply.code(400).send(fail('extras 不是合法的 JSON'));
       }
     }
-    const message = JSON.stringify({ title: q(req, 'title'), content: q(req, 'content'), extras, time: fmtTime(ctx.now()) });
+    // kind: received (default), opened, custom or launch — which push event the app sees.
+    const kind = q(req, 'kind') || 'received';
+    if (!['received', 'opened', 'custom', 'launch'].includes(kind))
+      return reply.code(400).send(fail('kind 只能是 received、opened、custom 或 launch'));
+    const message = JSON.stringify({
+      title: q(req, 'title'),
+      content: q(req, 'content'),
+      extras,
+      kind,
+      time: fmtTime(ctx.now()),
+    });
     for (const client of ctx.mem.pushClients) client.raw.write(`event: push\ndata: ${message}\n\n`);
     return ok({ delivered: ctx.mem.pushClients.size }, '已推送');
   });

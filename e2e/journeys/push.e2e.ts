@@ -1,0 +1,46 @@
+import assert from 'node:assert/strict';
+
+import type { Journey } from '../harness';
+
+// Which diagnostic-log line each kind of push leaves.
+const expected: [kind: string, line: string][] = [
+  ['received', 'alertContent: 今晚火锅局还差两位'],
+  ['opened', 'Opening notification!'],
+  ['custom', '用户自定义事件'],
+  ['launch', '启动事件'],
+];
+
+const journeys: Journey[] = [
+  {
+    name: 'receives the four kinds of push and writes each to the log',
+    async run({ page, sandbox }) {
+      const lines: string[] = [];
+      page.on('console', (message) => lines.push(message.text()));
+      await page.getByTestId('shop-row').first().waitFor({ timeout: 15000 });
+
+      const content = encodeURIComponent('今晚火锅局还差两位');
+      const extras = encodeURIComponent(JSON.stringify({ partyId: 3 }));
+      for (const [kind, line] of expected) {
+        // The stand-in may still be connecting: send again until a listener took it.
+        for (let attempt = 0; ; attempt += 1) {
+          const sent = await sandbox.post(
+            `/sandbox/push?title=Brindo&content=${content}&extras=${extras}&kind=${kind}`,
+          );
+          if (sent.data.delivered > 0) break;
+          assert.ok(attempt < 50, 'the app listens to pushes');
+          await page.waitForTimeout(100);
+        }
+        for (let wait = 0; !lines.some((text) => text.includes(line)); wait += 1) {
+          assert.ok(wait < 50, `log line for ${kind}: ${line}`);
+          await page.waitForTimeout(100);
+        }
+      }
+      assert.ok(
+        lines.some((text) => text.includes('{"partyId":3}')),
+        'extras logged',
+      );
+    },
+  },
+];
+
+export default journeys;
