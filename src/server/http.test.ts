@@ -334,6 +334,22 @@ describe('reply', () => {
     expect(failure).toMatchObject({ kind: 'transport' });
     expect(failure).toBeInstanceOf(Error);
   });
+
+  it('fails a request the server never answers, after the time-out', async () => {
+    const silent = createServer(() => {});
+    await new Promise<void>((done) => silent.listen(0, '127.0.0.1', done));
+    const port = (silent.address() as AddressInfo).port;
+    const saved = http.timeouts.requestMs;
+    http.timeouts.requestMs = 200;
+    try {
+      const failure = await http.get(`http://127.0.0.1:${port}/tavo/x`).catch((error: unknown) => error);
+      expect(failure).toMatchObject({ kind: 'transport' });
+    } finally {
+      http.timeouts.requestMs = saved;
+      silent.closeAllConnections();
+      await new Promise<void>((done) => silent.close(() => done()));
+    }
+  });
 });
 
 describe('upload', () => {

@@ -113,12 +113,25 @@ function isExpiredBody(body: unknown): boolean {
   return code === '-99' || code === -99;
 }
 
+// A server that never answers must not leave a screen waiting for ever (its loading overlay up).
+export const timeouts = { requestMs: 20000, uploadMs: 60000 };
+
+async function fetchText(address: string, init: RequestInit, timeoutMs: number): Promise<[Response, string]> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(new Error(`no answer within ${timeoutMs} ms`)), timeoutMs);
+  try {
+    const response = await fetch(address, { ...init, signal: controller.signal });
+    return [response, await response.text()];
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 async function send<T>(method: string, address: string, init: RequestInit): Promise<HttpReply<T>> {
   let response: Response;
   let text: string;
   try {
-    response = await fetch(address, { ...init, method });
-    text = await response.text();
+    [response, text] = await fetchText(address, { ...init, method }, timeouts.requestMs);
   } catch (cause) {
     const error = transportError(cause);
     log('http transport failure', method, address, error.message);
@@ -203,9 +216,9 @@ export async function uploadPost<T = unknown>(
   try {
     const form = new FormData();
     await appendFile(form, part);
-    const response = await fetch(address, { method: 'POST', body: form });
+    const [response, body] = await fetchText(address, { method: 'POST', body: form }, timeouts.uploadMs);
     status = response.status;
-    text = await response.text();
+    text = body;
   } catch (cause) {
     const error = transportError(cause);
     log('upload failure', address, error.message);
