@@ -2,15 +2,15 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { useNavigation } from '../../app/navigation/context';
-import { hideLoading, showLoading, useAppDispatch } from '../../app/store';
+import { useAppDispatch } from '../../app/store';
 import { scaleSize, themeColor } from '../../app/theme';
 import { showToast } from '../../bridges/dialogs';
 import { changePassword } from '../../server/api/signup';
-import { succeeded } from '../../server/http';
 import { useVerifyCode } from '../../widgets/VerifyCode';
 import { filterMobile } from '../../widgets/VerifyCode.logic';
 import { CodeRows } from './CodeRows';
 import { FormField, FormRow } from './FormRow';
+import { sendForm } from './sendForm';
 import { passwordFormProblem } from './PasswordForm.logic';
 
 // Needs no sign-in and leaves the store alone: a signed-in user keeps the old token.
@@ -30,18 +30,12 @@ export default function ChangePWD() {
       showToast(problem);
       return;
     }
-    dispatch(showLoading());
-    changePassword({ mobile, password, verCode: phonecode, type: 0 })
-      .then(({ data }) => {
-        dispatch(hideLoading());
-        if (succeeded(data)) {
-          showToast('修改成功');
-          navigation.goBack();
-        } else if (data?.msg) {
-          showToast(data.msg);
-        }
-      })
-      .catch(() => dispatch(hideLoading()));
+    sendForm(
+      dispatch,
+      () => changePassword({ mobile, password, verCode: phonecode, type: 0 }),
+      '修改成功',
+      () => navigation.goBack(),
+    );
   };
 
   return (

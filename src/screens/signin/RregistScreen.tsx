@@ -2,16 +2,16 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useNavigation } from '../../app/navigation/context';
-import { hideLoading, showLoading, useAppDispatch } from '../../app/store';
+import { useAppDispatch } from '../../app/store';
 import { scaleSize, themeColor } from '../../app/theme';
 import { glyph, iconFontFamily } from '../../assets/fonts/glyphs';
 import { showToast } from '../../bridges/dialogs';
 import { regService } from '../../server/api/signup';
-import { succeeded } from '../../server/http';
 import { useVerifyCode } from '../../widgets/VerifyCode';
 import { filterMobile } from '../../widgets/VerifyCode.logic';
 import { CodeRows } from './CodeRows';
 import { FormField, FormRow } from './FormRow';
+import { sendForm } from './sendForm';
 import { registerProblem } from './RregistScreen.logic';
 
 function AgreementLine({ checked, onToggle }: { checked: boolean; onToggle: () => void }) {
@@ -54,18 +54,12 @@ export default function RregistScreen() {
       showToast(problem);
       return;
     }
-    dispatch(showLoading());
-    regService({ mobile, password, verCode: phonecode })
-      .then(({ data }) => {
-        dispatch(hideLoading());
-        if (succeeded(data)) {
-          showToast('注册成功');
-          navigation.goBack();
-        } else if (data?.msg) {
-          showToast(data.msg);
-        }
-      })
-      .catch(() => dispatch(hideLoading()));
+    sendForm(
+      dispatch,
+      () => regService({ mobile, password, verCode: phonecode }),
+      '注册成功',
+      () => navigation.goBack(),
+    );
   };
 
   return (
