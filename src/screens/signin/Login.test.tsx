@@ -31,7 +31,8 @@ async function signIn(account: string, password: string) {
   const view = renderScreen(<Login />, 'Login');
   fireEvent.changeText(screen.getByPlaceholderText('请输入手机号码'), account);
   fireEvent.changeText(screen.getByPlaceholderText('请输入密码'), password);
-  fireEvent.press(screen.getByRole('button', { name: '登  录' }));
+  // Exactly two spaces between the characters; the default matcher would fold them.
+  fireEvent.press(screen.getByText('登  录', { normalizer: (text) => text }));
   await flush();
   return view;
 }

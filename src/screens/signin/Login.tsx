@@ -71,7 +71,7 @@ export default function Login() {
         />
       </View>
       <Pressable onPress={signIn} accessibilityRole="button" style={styles.button}>
-        <Text style={styles.buttonText}>登 录</Text>
+        <Text style={styles.buttonText}>{'登  录'}</Text>
       </Pressable>
       <View style={styles.links}>
         <Text style={styles.register} onPress={() => navigation.navigate('RregistScreen')}>
