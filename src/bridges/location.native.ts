@@ -22,8 +22,6 @@ function withTimeout<T>(job: Promise<T>, ms: number): Promise<T> {
 
 // expo-location takes no time-out or maximum age on phones, so both are applied here.
 async function fix(): Promise<Coordinates> {
-  const { granted } = await Location.requestForegroundPermissionsAsync();
-  if (!granted) throw new Error('location permission refused');
   const cached = await Location.getLastKnownPositionAsync({ maxAge: LOCATION_OPTIONS.maximumAge }).catch(
     () => null,
   );
@@ -32,6 +30,12 @@ async function fix(): Promise<Coordinates> {
   return { longitude: position.coords.longitude, latitude: position.coords.latitude };
 }
 
-export const location: LocationBridge = {
-  getCurrentPosition: () => withTimeout(fix(), LOCATION_OPTIONS.timeout),
-};
+// As in a browser, the time-out runs from the request for a fix: time spent reading the permission
+// dialog does not count, or a user who grants it slowly would get the fallback point.
+async function currentPosition(): Promise<Coordinates> {
+  const { granted } = await Location.requestForegroundPermissionsAsync();
+  if (!granted) throw new Error('location permission refused');
+  return withTimeout(fix(), LOCATION_OPTIONS.timeout);
+}
+
+export const location: LocationBridge = { getCurrentPosition: currentPosition };
