@@ -15,6 +15,10 @@ const native = NativeModules.upgrade as NativeUpgrade | undefined;
 export const upgrade: UpgradeBridge = {
   upgrade(downloadUrl) {
     const address = packageAddress(downloadUrl);
+    if (!address) {
+      log('package download not started: the version record names no package');
+      return;
+    }
     if (native) {
       native.upgrade(address);
       return;

@@ -14,6 +14,7 @@ function fileName(address: string): string {
 // A browser cannot install a package: it downloads it with real progress, then hands it over as a file.
 async function download(downloadUrl: string): Promise<void> {
   const address = packageAddress(downloadUrl);
+  if (!address) throw new Error('the version record names no package');
   const response = await fetch(address);
   if (!response.ok || !response.body) throw new Error(`package download: HTTP ${response.status}`);
   const total = Number(response.headers.get('content-length')) || 0;
