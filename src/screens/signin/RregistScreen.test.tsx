@@ -139,6 +139,11 @@ describe('RregistScreen submit', () => {
       () => register.mockResolvedValue(reply({ succeed: 0, msg: '短信验证码错误' })),
       [['短信验证码错误']],
     ],
+    [
+      'a refusal whose message is not text shows nothing',
+      () => register.mockResolvedValue(reply({ succeed: 0, msg: { text: '短信验证码错误' } })),
+      [],
+    ],
     ['a transport failure shows nothing', () => register.mockRejectedValue(transportError), []],
     ['an expired sign-in is left to the client toast', () => register.mockRejectedValue(false), []],
   ])('%s, lifts the overlay and keeps the form', async (_name, arrange, toasts) => {

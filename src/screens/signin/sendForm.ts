@@ -19,7 +19,8 @@ export function sendForm(
       if (succeeded(data)) {
         showToast(successText);
         done();
-      } else if (data?.msg) {
+      } else if (typeof data?.msg === 'string' && data.msg !== '') {
+        // Only text: anything else would break the toast that draws it.
         showToast(data.msg);
       }
     })
