@@ -80,8 +80,21 @@ describe('sign-in', () => {
     'GET /tavo/client/order/getOrderRecord',
     'POST /tavo/client/withdrawcash/withdrawCashApply?amount=1',
     'POST /tavo/client/shopCollection/collectShop?shopId=1',
+    'GET /tavo/client/shopCollection/getMyShopCollection',
+    'GET /tavo/client/shopfans/getPrivilegeShop',
+    'GET /tavo/client/userInfo/deleteImage?id=1',
+    'POST /tavo/client/userInfo/addUserImages',
+    'POST /tavo/client/eatparty/updateTitle?id=1',
+    'GET /tavo/client/eatparty/cancelOrder?eatId=1',
+    'GET /tavo/client/eatparty/confirmPerson?eatId=1',
+    'POST /tavo/client/eatparty/payAllByMe?eatId=1',
+    'POST /tavo/client/eatparty/payExtraByMe?eatId=1',
+    'POST /tavo/client/bankinfo/getMyBank',
+    'POST /tavo/client/bankinfo/bindBankInfo',
   ];
-  it.each(CLIENT_PATHS.flatMap((p) => [[p, 'missing'], [p, 'unknown'], [p, 'expired']]))('%s with a %s token answers -99', async (line, kind) => {
+  // A grab without any token answers 未登录 instead (below).
+  const GRAB = 'GET /tavo/client/shopRed/robRedPack?id=1';
+  it.each([...CLIENT_PATHS.flatMap((p) => [[p, 'missing'], [p, 'unknown'], [p, 'expired']]), [GRAB, 'unknown'], [GRAB, 'expired']])('%s with a %s token answers -99', async (line, kind) => {
     const [method, path] = line.split(' ');
     if (kind === 'expired') await call(app, 'POST', `/sandbox/token/expire?token=${token}`);
     const t = kind === 'missing' ? '' : kind === 'unknown' ? 'nope' : token;
@@ -123,6 +136,20 @@ describe('codes and registration', () => {
     const url = `/tavo/nologin/user/sendVerCode?mobile=${NEW}&imgVerCode=${pic.text}`;
     expect((await call(app, 'GET', url, { VERIMGID: pic.id })).body).toMatchObject({ succeed: true });
     expect((await call(app, 'GET', url.replace(NEW, '13312345679'), { VERIMGID: pic.id })).body).toMatchObject({ succeed: false, msg: '图形验证码已失效，请重新获取' });
+  });
+
+  it('a picture code expires after five minutes', async () => {
+    const pic = await pictureCode(app);
+    clock.advance(5 * 60000 + 1);
+    const res = await call(app, 'GET', `/tavo/nologin/user/sendVerCode?mobile=${NEW}&imgVerCode=${pic.text}`, { VERIMGID: pic.id });
+    expect(res.body).toMatchObject({ succeed: false, msg: '图形验证码已失效，请重新获取' });
+  });
+
+  it('an SMS code expires after ten minutes', async () => {
+    const code = await smsCode(app, NEW);
+    clock.advance(10 * 60000 + 1);
+    const res = await call(app, 'POST', `/tavo/nologin/appClientRegister?mobile=${NEW}&password=secret1&verCode=${code}`);
+    expect(res.body).toMatchObject({ succeed: false, msg: '短信验证码已过期，请重新获取' });
   });
 
   it('a wrong picture text spends the code too', async () => {
@@ -280,6 +307,8 @@ describe('users', () => {
 
   it.each([
     ['keys=password&values=x', /不能修改/],
+    ['keys=hasOwnProperty&values=x', /不能修改/],
+    ['keys=__proto__&values=x', /不能修改/],
     ['keys=sex&values=3', /性别/],
     ['keys=birthday&values=2020-02-31', /生日/],
     [`keys=${encodeURIComponent('name|sex')}&values=only`, /数量/],

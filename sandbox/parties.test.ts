@@ -147,10 +147,14 @@ describe('orders', () => {
     expect((await orders(guest.token, 0)).rows[0].id).toBe(partyId);
   });
 
-  it('cancel is refused within two hours of the party', async () => {
-    clock.advance(3 * 86400000 + 5.5 * 3600000);
+  // The party starts 3 days and 6.5 hours after the clock's start.
+  it.each([
+    ['2 h 1 min before', 4.5 * 3600000 - 60000, { succeed: true }],
+    ['1 h 59 min before', 4.5 * 3600000 + 60000, { succeed: false, msg: '饭局开始前两小时内不能取消订单' }],
+  ])('cancel %s the party', async (_when, later, expected) => {
+    clock.advance(3 * 86400000 + later);
     const res = await call(app, 'GET', `/tavo/client/eatparty/cancelOrder?token=${guest.token}&eatId=${partyId}`);
-    expect(res.body).toMatchObject({ succeed: false, msg: '饭局开始前两小时内不能取消订单' });
+    expect(res.body).toMatchObject(expected);
   });
 
   it('confirm moves to dining; a treat pays the bill, refunds the shares and finishes the party', async () => {

@@ -59,7 +59,7 @@ export function registerUsers(app: FastifyInstance, ctx: Ctx): void {
     signedIn(ctx, (req, _r, user) => {
       const keys = q(req, 'keys').split('|').filter(Boolean);
       if (!keys.length) return fail('没有要修改的资料');
-      const unknown = keys.find((k) => !EDITABLE[k]);
+      const unknown = keys.find((k) => !Object.hasOwn(EDITABLE, k));
       if (unknown) return fail(`不能修改该资料：${unknown}`);
       if (new Set(keys).size !== keys.length) return fail('资料项重复');
       const raw = ((req.query ?? {}) as Record<string, unknown>).values;
