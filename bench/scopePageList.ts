@@ -46,7 +46,9 @@ async function main() {
     console.log(`${q.padEnd(60)} p50 ${pct(s, 50).toFixed(2)} ms  p95 ${pct(s, 95).toFixed(2)} ms`);
   }
   const s = all.sort((a, b) => a - b);
-  console.log(`scopePageList @ ${SHOPS} shops, ${RUNS} requests: p50 ${pct(s, 50).toFixed(2)} ms, p95 ${pct(s, 95).toFixed(2)} ms`);
+  console.log(
+    `scopePageList @ ${SHOPS} shops, ${RUNS} requests: p50 ${pct(s, 50).toFixed(2)} ms, p95 ${pct(s, 95).toFixed(2)} ms`,
+  );
 }
 
 main().catch((err) => {

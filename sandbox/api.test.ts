@@ -94,7 +94,15 @@ describe('sign-in', () => {
   ];
   // A grab without any token answers 未登录 instead (below).
   const GRAB = 'GET /tavo/client/shopRed/robRedPack?id=1';
-  it.each([...CLIENT_PATHS.flatMap((p) => [[p, 'missing'], [p, 'unknown'], [p, 'expired']]), [GRAB, 'unknown'], [GRAB, 'expired']])('%s with a %s token answers -99', async (line, kind) => {
+  it.each([
+    ...CLIENT_PATHS.flatMap((p) => [
+      [p, 'missing'],
+      [p, 'unknown'],
+      [p, 'expired'],
+    ]),
+    [GRAB, 'unknown'],
+    [GRAB, 'expired'],
+  ])('%s with a %s token answers -99', async (line, kind) => {
     const [method, path] = line.split(' ');
     if (kind === 'expired') await call(app, 'POST', `/sandbox/token/expire?token=${token}`);
     const t = kind === 'missing' ? '' : kind === 'unknown' ? 'nope' : token;
@@ -103,8 +111,16 @@ describe('sign-in', () => {
   });
 
   it('login gives the record with account and the token, never the password', async () => {
-    const res = await call(app, 'POST', `/tavo/nologin/appClientLogin?mobile=${DEMO.phone}&password=${DEMO.password}`);
-    expect(res.body).toMatchObject({ succeed: true, msg: '登录成功', data: { account: DEMO.phone, name: '布丁', cash: 520, luckNum: 100 } });
+    const res = await call(
+      app,
+      'POST',
+      `/tavo/nologin/appClientLogin?mobile=${DEMO.phone}&password=${DEMO.password}`,
+    );
+    expect(res.body).toMatchObject({
+      succeed: true,
+      msg: '登录成功',
+      data: { account: DEMO.phone, name: '布丁', cash: 520, luckNum: 100 },
+    });
     expect(res.body.additionalProperties.token).toMatch(/^[0-9a-f]{48}$/);
     expect(JSON.stringify(res.body.data)).not.toMatch(/scrypt|password/);
   });
@@ -135,27 +151,50 @@ describe('codes and registration', () => {
     const pic = await pictureCode(app);
     const url = `/tavo/nologin/user/sendVerCode?mobile=${NEW}&imgVerCode=${pic.text}`;
     expect((await call(app, 'GET', url, { VERIMGID: pic.id })).body).toMatchObject({ succeed: true });
-    expect((await call(app, 'GET', url.replace(NEW, '13312345679'), { VERIMGID: pic.id })).body).toMatchObject({ succeed: false, msg: '图形验证码已失效，请重新获取' });
+    expect(
+      (await call(app, 'GET', url.replace(NEW, '13312345679'), { VERIMGID: pic.id })).body,
+    ).toMatchObject({ succeed: false, msg: '图形验证码已失效，请重新获取' });
   });
 
   it('a picture code expires after five minutes', async () => {
     const pic = await pictureCode(app);
     clock.advance(5 * 60000 + 1);
-    const res = await call(app, 'GET', `/tavo/nologin/user/sendVerCode?mobile=${NEW}&imgVerCode=${pic.text}`, { VERIMGID: pic.id });
+    const res = await call(
+      app,
+      'GET',
+      `/tavo/nologin/user/sendVerCode?mobile=${NEW}&imgVerCode=${pic.text}`,
+      { VERIMGID: pic.id },
+    );
     expect(res.body).toMatchObject({ succeed: false, msg: '图形验证码已失效，请重新获取' });
   });
 
   it('an SMS code expires after ten minutes', async () => {
     const code = await smsCode(app, NEW);
     clock.advance(10 * 60000 + 1);
-    const res = await call(app, 'POST', `/tavo/nologin/appClientRegister?mobile=${NEW}&password=secret1&verCode=${code}`);
+    const res = await call(
+      app,
+      'POST',
+      `/tavo/nologin/appClientRegister?mobile=${NEW}&password=secret1&verCode=${code}`,
+    );
     expect(res.body).toMatchObject({ succeed: false, msg: '短信验证码已过期，请重新获取' });
   });
 
   it('a wrong picture text spends the code too', async () => {
     const pic = await pictureCode(app);
-    expect((await call(app, 'GET', `/tavo/nologin/user/sendVerCode?mobile=${NEW}&imgVerCode=zzzz`, { VERIMGID: pic.id })).body.msg).toBe('图形验证码错误');
-    expect((await call(app, 'GET', `/tavo/nologin/user/sendVerCode?mobile=${NEW}&imgVerCode=${pic.text}`, { VERIMGID: pic.id })).body.succeed).toBe(false);
+    expect(
+      (
+        await call(app, 'GET', `/tavo/nologin/user/sendVerCode?mobile=${NEW}&imgVerCode=zzzz`, {
+          VERIMGID: pic.id,
+        })
+      ).body.msg,
+    ).toBe('图形验证码错误');
+    expect(
+      (
+        await call(app, 'GET', `/tavo/nologin/user/sendVerCode?mobile=${NEW}&imgVerCode=${pic.text}`, {
+          VERIMGID: pic.id,
+        })
+      ).body.succeed,
+    ).toBe(false);
   });
 
   it('limits one SMS per number per minute', async () => {
@@ -169,33 +208,64 @@ describe('codes and registration', () => {
     const code = await smsCode(app, NEW);
     const outbox = (await call(app, 'GET', '/sandbox/outbox')).body;
     expect(outbox.sms[NEW][0].code).toBe(code);
-    expect((await call(app, 'POST', `/tavo/nologin/appClientRegister?mobile=${NEW}&password=secret1&verCode=000000`)).body.msg).toMatch(/验证码错误|已过期/);
-    const res = await call(app, 'POST', `/tavo/nologin/appClientRegister?mobile=${NEW}&password=secret1&verCode=${code}`);
+    expect(
+      (
+        await call(
+          app,
+          'POST',
+          `/tavo/nologin/appClientRegister?mobile=${NEW}&password=secret1&verCode=000000`,
+        )
+      ).body.msg,
+    ).toMatch(/验证码错误|已过期/);
+    const res = await call(
+      app,
+      'POST',
+      `/tavo/nologin/appClientRegister?mobile=${NEW}&password=secret1&verCode=${code}`,
+    );
     expect(res.body).toMatchObject({ succeed: true, msg: '注册成功' });
-    const stored = (app.sandbox.db.prepare('SELECT password FROM users WHERE mobile = ?').get(NEW) as { password: string }).password;
+    const stored = (
+      app.sandbox.db.prepare('SELECT password FROM users WHERE mobile = ?').get(NEW) as { password: string }
+    ).password;
     expect(stored).toMatch(/^scrypt\$/);
     expect(stored).not.toContain('secret1');
     expect(await login(app, NEW, 'secret1')).toBeTruthy();
     // The code was spent by the registration.
-    expect((await call(app, 'POST', `/tavo/nologin/forgetPassword?mobile=${NEW}&password=secret2&verCode=${code}&type=0`)).body.succeed).toBe(false);
+    expect(
+      (
+        await call(
+          app,
+          'POST',
+          `/tavo/nologin/forgetPassword?mobile=${NEW}&password=secret2&verCode=${code}&type=0`,
+        )
+      ).body.succeed,
+    ).toBe(false);
   });
 
   it('resets a password with a fresh code and signs old sessions out', async () => {
     const code = await smsCode(app, DEMO.phone);
-    const res = await call(app, 'POST', `/tavo/nologin/forgetPassword?mobile=${DEMO.phone}&password=newpass1&verCode=${code}&type=0`);
+    const res = await call(
+      app,
+      'POST',
+      `/tavo/nologin/forgetPassword?mobile=${DEMO.phone}&password=newpass1&verCode=${code}&type=0`,
+    );
     expect(res.body.succeed).toBe(true);
     expect((await call(app, 'POST', `/tavo/pub/user/getById?token=${token}`)).body.code).toBe('-99');
     expect(await login(app, DEMO.phone, 'newpass1')).toBeTruthy();
   });
 
   it('refuses a second registration of a number', async () => {
-    const res = await call(app, 'POST', `/tavo/nologin/appClientRegister?mobile=${DEMO.phone}&password=secret1&verCode=123456`);
+    const res = await call(
+      app,
+      'POST',
+      `/tavo/nologin/appClientRegister?mobile=${DEMO.phone}&password=secret1&verCode=123456`,
+    );
     expect(res.body).toMatchObject({ succeed: false, msg: '该手机号已注册，请直接登录' });
   });
 });
 
 describe('shops', () => {
-  const list = async (query: string) => (await call(app, 'GET', `/tavo/nologin/shop/scopePageList?${POS}&${query}`)).body;
+  const list = async (query: string) =>
+    (await call(app, 'GET', `/tavo/nologin/shop/scopePageList?${POS}&${query}`)).body;
 
   it('pages 10 rows: total 20 leaves page 3 empty', async () => {
     const ins = app.sandbox.db.prepare(
@@ -221,17 +291,25 @@ describe('shops', () => {
   it('the default 300 m scope finds shops at the fallback point', async () => {
     const { rows, total } = await list('scope=300&sortName=distance&sortOrder=asc');
     expect(total).toBeGreaterThanOrEqual(10);
-    expect(rows[0]).toEqual(expect.objectContaining({ id: expect.any(Number), imgUrl: expect.stringMatching(/^http/), oneShopType: expect.any(String) }));
+    expect(rows[0]).toEqual(
+      expect.objectContaining({
+        id: expect.any(Number),
+        imgUrl: expect.stringMatching(/^http/),
+        oneShopType: expect.any(String),
+      }),
+    );
   });
 
   it.each([
-    ["老王's \"家\"", 1],
+    ['老王\'s "家"', 1],
     ['100%', 1],
     ['_', 1],
     ["' OR 1=1 --", 0],
   ])('keyword %s is matched literally', async (word, expected) => {
     app.sandbox.db
-      .prepare("INSERT INTO shops (name, imgUrl, consumption, detailAddress, oneShopType, parentType, shopSummary, creatUserId, phone, lng, lat) VALUES (?, '', 50, '', '火锅', '美食', '', 1, '', 102.76374, 24.95376)")
+      .prepare(
+        "INSERT INTO shops (name, imgUrl, consumption, detailAddress, oneShopType, parentType, shopSummary, creatUserId, phone, lng, lat) VALUES (?, '', 50, '', '火锅', '美食', '', 1, '', 102.76374, 24.95376)",
+      )
       .run(`老王's "家" 100%_店`);
     const res = await list(`scope=40000&name=${encodeURIComponent(word)}`);
     expect(res.total).toBe(expected);
@@ -250,13 +328,29 @@ describe('shops', () => {
   });
 
   it('shop detail carries pictures, red packet and collection state', async () => {
-    const before = (await call(app, 'GET', `/tavo/client/shop/getById?shopId=1&id=1&token=${token}&${POS}`)).body.data;
-    expect(before).toMatchObject({ isPack: 1, isCollect: 0, redpack: { id: expect.any(Number), amount: expect.any(Number), lsrNum: expect.any(Number) } });
+    const before = (await call(app, 'GET', `/tavo/client/shop/getById?shopId=1&id=1&token=${token}&${POS}`))
+      .body.data;
+    expect(before).toMatchObject({
+      isPack: 1,
+      isCollect: 0,
+      redpack: { id: expect.any(Number), amount: expect.any(Number), lsrNum: expect.any(Number) },
+    });
     expect(before.fileList[0].fileUrl).toMatch(/^http/);
-    expect((await call(app, 'POST', `/tavo/client/shopCollection/collectShop?token=${token}&shopId=1`)).body.succeed).toBe(true);
-    expect((await call(app, 'POST', `/tavo/client/shopCollection/collectShop?token=${token}&shopId=1`)).body.succeed).toBe(false);
-    expect((await call(app, 'GET', `/tavo/client/shop/getById?shopId=1&token=${token}`)).body.data.isCollect).toBe(1);
-    expect((await call(app, 'GET', '/tavo/nologin/shop/getById?shopId=99999')).body).toMatchObject({ succeed: false, msg: '店铺不存在' });
+    expect(
+      (await call(app, 'POST', `/tavo/client/shopCollection/collectShop?token=${token}&shopId=1`)).body
+        .succeed,
+    ).toBe(true);
+    expect(
+      (await call(app, 'POST', `/tavo/client/shopCollection/collectShop?token=${token}&shopId=1`)).body
+        .succeed,
+    ).toBe(false);
+    expect(
+      (await call(app, 'GET', `/tavo/client/shop/getById?shopId=1&token=${token}`)).body.data.isCollect,
+    ).toBe(1);
+    expect((await call(app, 'GET', '/tavo/nologin/shop/getById?shopId=99999')).body).toMatchObject({
+      succeed: false,
+      msg: '店铺不存在',
+    });
   });
 
   it('comments honour pageSize and are newest first', async () => {
@@ -270,26 +364,45 @@ describe('shops', () => {
 });
 
 describe('red packets', () => {
-  const grab = async (t: string, id: number) => (await call(app, 'GET', `/tavo/client/shopRed/robRedPack?id=${id}&token=${t}`)).body;
-  const luck = () => (app.sandbox.db.prepare('SELECT luckNum, cash FROM users WHERE mobile = ?').get(DEMO.phone) as { luckNum: number; cash: number });
+  const grab = async (t: string, id: number) =>
+    (await call(app, 'GET', `/tavo/client/shopRed/robRedPack?id=${id}&token=${t}`)).body;
+  const luck = () =>
+    app.sandbox.db.prepare('SELECT luckNum, cash FROM users WHERE mobile = ?').get(DEMO.phone) as {
+      luckNum: number;
+      cash: number;
+    };
 
   it('a grab costs 10 points, pays a share once, and raises lsrNum', async () => {
-    const before = app.sandbox.db.prepare('SELECT amount, lsrNum FROM red_packs WHERE id = 1').get() as { amount: number; lsrNum: number };
+    const before = app.sandbox.db.prepare('SELECT amount, lsrNum FROM red_packs WHERE id = 1').get() as {
+      amount: number;
+      lsrNum: number;
+    };
     const first = await grab(token, 1);
     expect(first.succeed).toBe(true);
     const amount = first.additionalProperties.amount;
     expect(amount).toBeGreaterThan(0);
     expect(amount * 100).toBeLessThanOrEqual(before.amount);
     expect(luck().luckNum).toBe(90);
-    const after = app.sandbox.db.prepare('SELECT amount, lsrNum FROM red_packs WHERE id = 1').get() as { amount: number; lsrNum: number };
+    const after = app.sandbox.db.prepare('SELECT amount, lsrNum FROM red_packs WHERE id = 1').get() as {
+      amount: number;
+      lsrNum: number;
+    };
     expect(after).toEqual({ amount: before.amount - Math.round(amount * 100), lsrNum: before.lsrNum + 1 });
     expect(await grab(token, 1)).toMatchObject({ succeed: false, msg: '您已经抢过这个红包了' });
     expect(luck().luckNum).toBe(90);
   });
 
   it.each([
-    ['too few points', () => app.sandbox.db.prepare('UPDATE users SET luckNum = 9 WHERE mobile = ?').run(DEMO.phone), /人品值不足/],
-    ['an empty packet', () => app.sandbox.db.prepare('UPDATE red_packs SET amount = 0 WHERE id = 1').run(), /抢完/],
+    [
+      'too few points',
+      () => app.sandbox.db.prepare('UPDATE users SET luckNum = 9 WHERE mobile = ?').run(DEMO.phone),
+      /人品值不足/,
+    ],
+    [
+      'an empty packet',
+      () => app.sandbox.db.prepare('UPDATE red_packs SET amount = 0 WHERE id = 1').run(),
+      /抢完/,
+    ],
   ])('refuses with %s', async (_name, arrange, msg) => {
     arrange();
     expect((await grab(token, 1)).msg).toMatch(msg);
@@ -313,16 +426,26 @@ describe('users', () => {
     ['keys=birthday&values=2020-02-31', /生日/],
     [`keys=${encodeURIComponent('name|sex')}&values=only`, /数量/],
   ])('putUserInfo refuses %s', async (query, msg) => {
-    expect((await call(app, 'PUT', `/tavo/client/userInfo/putUserInfo?${query}&token=${token}`)).body.msg).toMatch(msg);
+    expect(
+      (await call(app, 'PUT', `/tavo/client/userInfo/putUserInfo?${query}&token=${token}`)).body.msg,
+    ).toMatch(msg);
   });
 
   it('photo wall lists, deletes only own photos', async () => {
     const wall = (await call(app, 'GET', `/tavo/client/userInfo/getImages?token=${token}`)).body.data;
     expect(wall).toHaveLength(3);
     const other = tokenFor(app, userIdOf(app, CARD_ACCOUNT.phone));
-    expect((await call(app, 'GET', `/tavo/client/userInfo/deleteImage?id=${wall[0].id}&token=${other}`)).body.succeed).toBe(false);
-    expect((await call(app, 'GET', `/tavo/client/userInfo/deleteImage?id=${wall[0].id}&token=${token}`)).body.succeed).toBe(true);
-    expect((await call(app, 'GET', `/tavo/client/userInfo/getImages?token=${token}`)).body.data).toHaveLength(2);
+    expect(
+      (await call(app, 'GET', `/tavo/client/userInfo/deleteImage?id=${wall[0].id}&token=${other}`)).body
+        .succeed,
+    ).toBe(false);
+    expect(
+      (await call(app, 'GET', `/tavo/client/userInfo/deleteImage?id=${wall[0].id}&token=${token}`)).body
+        .succeed,
+    ).toBe(true);
+    expect((await call(app, 'GET', `/tavo/client/userInfo/getImages?token=${token}`)).body.data).toHaveLength(
+      2,
+    );
   });
 
   it('public detail leaves out account fields', async () => {
@@ -335,19 +458,42 @@ describe('users', () => {
 
 describe('bank, withdrawal and bills', () => {
   it('binds a card with the SMS code and withdraws against the balance', async () => {
-    expect((await call(app, 'POST', `/tavo/client/bankinfo/getMyBank?token=${token}`)).body.succeed).toBe(false);
-    expect((await call(app, 'POST', `/tavo/client/withdrawcash/withdrawCashApply?amount=10&token=${token}`)).body.msg).toBe('请先绑定银行卡');
+    expect((await call(app, 'POST', `/tavo/client/bankinfo/getMyBank?token=${token}`)).body.succeed).toBe(
+      false,
+    );
+    expect(
+      (await call(app, 'POST', `/tavo/client/withdrawcash/withdrawCashApply?amount=10&token=${token}`)).body
+        .msg,
+    ).toBe('请先绑定银行卡');
     const code = await smsCode(app, DEMO.phone);
     const bind = `/tavo/client/bankinfo/bindBankInfo?token=${token}&bankName=${encodeURIComponent('招商银行')}&payName=${encodeURIComponent('张三')}&payCardNo=6225880112345678&mobile=${DEMO.phone}`;
     expect((await call(app, 'POST', `${bind}&verCode=000001`)).body.succeed).toBe(false);
-    expect((await call(app, 'POST', `${bind}&verCode=${code}`)).body).toMatchObject({ succeed: true, msg: '绑定成功' });
-    expect((await call(app, 'POST', `/tavo/client/bankinfo/getMyBank?token=${token}`)).body.data).toMatchObject({ bankName: '招商银行', payCardNo: '6225880112345678' });
-    expect((await call(app, 'POST', `/tavo/pub/user/getById?token=${token}`)).body.data).toMatchObject({ bankName: '招商银行', bankNumber: '5678' });
-    expect((await call(app, 'POST', `/tavo/client/withdrawcash/withdrawCashApply?amount=520.01&token=${token}`)).body.msg).toMatch(/余额不足/);
-    expect((await call(app, 'POST', `/tavo/client/withdrawcash/withdrawCashApply?amount=abc&token=${token}`)).body.succeed).toBe(false);
-    expect((await call(app, 'POST', `/tavo/client/withdrawcash/withdrawCashApply?amount=20.5&token=${token}`)).body.succeed).toBe(true);
+    expect((await call(app, 'POST', `${bind}&verCode=${code}`)).body).toMatchObject({
+      succeed: true,
+      msg: '绑定成功',
+    });
+    expect(
+      (await call(app, 'POST', `/tavo/client/bankinfo/getMyBank?token=${token}`)).body.data,
+    ).toMatchObject({ bankName: '招商银行', payCardNo: '6225880112345678' });
+    expect((await call(app, 'POST', `/tavo/pub/user/getById?token=${token}`)).body.data).toMatchObject({
+      bankName: '招商银行',
+      bankNumber: '5678',
+    });
+    expect(
+      (await call(app, 'POST', `/tavo/client/withdrawcash/withdrawCashApply?amount=520.01&token=${token}`))
+        .body.msg,
+    ).toMatch(/余额不足/);
+    expect(
+      (await call(app, 'POST', `/tavo/client/withdrawcash/withdrawCashApply?amount=abc&token=${token}`)).body
+        .succeed,
+    ).toBe(false);
+    expect(
+      (await call(app, 'POST', `/tavo/client/withdrawcash/withdrawCashApply?amount=20.5&token=${token}`)).body
+        .succeed,
+    ).toBe(true);
     expect((await call(app, 'POST', `/tavo/pub/user/getById?token=${token}`)).body.data.cash).toBe(499.5);
-    const bills = (await call(app, 'GET', `/tavo/client/order/getOrderRecord?time=&type=1&token=${token}`)).body;
+    const bills = (await call(app, 'GET', `/tavo/client/order/getOrderRecord?time=&type=1&token=${token}`))
+      .body;
     expect(bills.rows[0]).toMatchObject({ typeStr: '提现', amount: 20.5 });
   });
 
@@ -357,7 +503,9 @@ describe('bank, withdrawal and bills', () => {
     ['2018-05-02~2018-05-02', 2, 1],
     ['', 0, 2 + 5],
   ])('bills in %s of type %s', async (time, type, count) => {
-    const res = (await call(app, 'GET', `/tavo/client/order/getOrderRecord?time=${time}&type=${type}&token=${token}`)).body;
+    const res = (
+      await call(app, 'GET', `/tavo/client/order/getOrderRecord?time=${time}&type=${type}&token=${token}`)
+    ).body;
     expect(res.total).toBe(count);
     expect(res.rows).toHaveLength(count);
   });

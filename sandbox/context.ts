@@ -71,7 +71,11 @@ export type UserHandler = (req: FastifyRequest, reply: FastifyReply, user: UserR
 
 // Every own endpoint answers GET, POST and PUT alike: parameters always ride in the query.
 export function route(app: FastifyInstance, path: string, handler: Handler): void {
-  app.route({ method: ['GET', 'POST', 'PUT'], url: path, handler: async (req, reply) => handler(req, reply) });
+  app.route({
+    method: ['GET', 'POST', 'PUT'],
+    url: path,
+    handler: async (req, reply) => handler(req, reply),
+  });
 }
 
 export function signedIn(ctx: Ctx, handler: UserHandler): Handler {

@@ -124,7 +124,9 @@ export function hasSchema(db: DB): boolean {
 
 // Drops every table and recreates the schema, so a reset can reuse the open connection.
 export function recreateSchema(db: DB): void {
-  const tables = db.prepare("SELECT name FROM sqlite_master WHERE type='table' AND name NOT LIKE 'sqlite_%'").all() as {
+  const tables = db
+    .prepare("SELECT name FROM sqlite_master WHERE type='table' AND name NOT LIKE 'sqlite_%'")
+    .all() as {
     name: string;
   }[];
   db.transaction(() => {
@@ -139,5 +141,7 @@ export function getKv(db: DB, key: string): string | undefined {
 }
 
 export function setKv(db: DB, key: string, value: string): void {
-  db.prepare('INSERT INTO kv (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value').run(key, value);
+  db.prepare(
+    'INSERT INTO kv (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value',
+  ).run(key, value);
 }

@@ -1,7 +1,18 @@
 import { Resvg } from '@resvg/resvg-js';
 
 // Our own flat-colour pictures, drawn as SVG and rendered to PNG on first request.
-const PALETTE = ['#FE496D', '#FF9A41', '#F8D73D', '#3BB64F', '#2384E8', '#8E6CEF', '#E85D3B', '#14A8A0', '#C1A27A', '#5A6B7C'];
+const PALETTE = [
+  '#FE496D',
+  '#FF9A41',
+  '#F8D73D',
+  '#3BB64F',
+  '#2384E8',
+  '#8E6CEF',
+  '#E85D3B',
+  '#14A8A0',
+  '#C1A27A',
+  '#5A6B7C',
+];
 const SKIN = ['#F6D3B3', '#EDC19C', '#E0AC84', '#F9E0C7'];
 const HAIR = ['#2B2020', '#4A3426', '#6B4A2E', '#1F1F2E', '#8A5A3B'];
 
@@ -35,7 +46,9 @@ function storefront(n: number, w: number, h: number): string {
   const wall = pick(PALETTE, n, 2);
   const awning = pick(PALETTE, n, 4);
   const stripes = Array.from({ length: 8 }, (_, i) =>
-    i % 2 ? '' : `<rect x="${w * 0.1 + (i * w * 0.8) / 8}" y="${h * 0.22}" width="${(w * 0.8) / 8}" height="${h * 0.14}" fill="#FFFFFF" opacity="0.7"/>`,
+    i % 2
+      ? ''
+      : `<rect x="${w * 0.1 + (i * w * 0.8) / 8}" y="${h * 0.22}" width="${(w * 0.8) / 8}" height="${h * 0.14}" fill="#FFFFFF" opacity="0.7"/>`,
   ).join('');
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">
 <rect width="${w}" height="${h}" fill="#BFE3F5"/>

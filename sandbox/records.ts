@@ -54,8 +54,7 @@ export function publicUser(u: UserRow, ctx: Ctx, origin: string) {
 // The signed-in user's own record, account fields included; never the password hash.
 export function ownUser(u: UserRow, ctx: Ctx, origin: string) {
   const card = ctx.db.prepare('SELECT bankName, payCardNo FROM bank_cards WHERE userId = ?').get(u.id) as
-    | { bankName: string; payCardNo: string }
-    | undefined;
+    { bankName: string; payCardNo: string } | undefined;
   return {
     ...publicUser(u, ctx, origin),
     account: u.mobile,
@@ -88,15 +87,17 @@ export type PartyDbRow = {
 
 export function partyMembers(ctx: Ctx, partyId: number): (UserRow & { paid: number })[] {
   return ctx.db
-    .prepare('SELECT u.*, pu.paid FROM party_users pu JOIN users u ON u.id = pu.userId WHERE pu.partyId = ? AND pu.cancelled = 0 ORDER BY pu.joinTime, u.id')
+    .prepare(
+      'SELECT u.*, pu.paid FROM party_users pu JOIN users u ON u.id = pu.userId WHERE pu.partyId = ? AND pu.cancelled = 0 ORDER BY pu.joinTime, u.id',
+    )
     .all(partyId) as (UserRow & { paid: number })[];
 }
 
 export function partyRecord(p: PartyDbRow, ctx: Ctx, origin: string) {
-  const organiser = ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(p.createUserId) as UserRow | undefined;
+  const organiser = ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(p.createUserId) as
+    UserRow | undefined;
   const shop = ctx.db.prepare('SELECT name, detailAddress FROM shops WHERE id = ?').get(p.shopId) as
-    | { name: string; detailAddress: string }
-    | undefined;
+    { name: string; detailAddress: string } | undefined;
   const members = partyMembers(ctx, p.id);
   return {
     id: p.id,

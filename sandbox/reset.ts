@@ -11,7 +11,9 @@ const dataDir = process.env.SANDBOX_DATA_DIR || join(root, 'sandbox', 'data');
 
 async function main() {
   try {
-    const res = await fetch(`http://127.0.0.1:${port}/sandbox/reset?seed=${encodeURIComponent(seedName)}`, { method: 'POST' });
+    const res = await fetch(`http://127.0.0.1:${port}/sandbox/reset?seed=${encodeURIComponent(seedName)}`, {
+      method: 'POST',
+    });
     const body = (await res.json()) as { succeed?: boolean; msg?: string };
     if (!body.succeed) throw new Error(body.msg);
     console.log(`已通过运行中的沙箱 (端口 ${port}) 重置，种子: ${seedName}`);

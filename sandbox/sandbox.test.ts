@@ -23,9 +23,27 @@ async function upload(path: string, field: string, bytes: Buffer, type = 'image/
 
 describe('seeds and sandbox controls', () => {
   it.each([
-    ['empty-redpacks', 'tavo/nologin/shop/scopePageList?pointx=102.76374&pointy=24.95376&scope=40000&isPack=1', (b: any) => expect(b.total).toBe(0)],
-    ['newer-version', 'tavo/nologin/getVersionInfo?platform=1&type=0', (b: any) => expect(b.data).toMatchObject({ versionCode: '2.1.0', downloadUrl: expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/sandbox\/packages\/brindo-2\.1\.0\.apk$/) })],
-    ['default', 'tavo/nologin/getVersionInfo?platform=1&type=0', (b: any) => expect(b.data.versionCode).toBe('2.0.0')],
+    [
+      'empty-redpacks',
+      'tavo/nologin/shop/scopePageList?pointx=102.76374&pointy=24.95376&scope=40000&isPack=1',
+      (b: any) => expect(b.total).toBe(0),
+    ],
+    [
+      'newer-version',
+      'tavo/nologin/getVersionInfo?platform=1&type=0',
+      (b: any) =>
+        expect(b.data).toMatchObject({
+          versionCode: '2.1.0',
+          downloadUrl: expect.stringMatching(
+            /^http:\/\/127\.0\.0\.1:\d+\/sandbox\/packages\/brindo-2\.1\.0\.apk$/,
+          ),
+        }),
+    ],
+    [
+      'default',
+      'tavo/nologin/getVersionInfo?platform=1&type=0',
+      (b: any) => expect(b.data.versionCode).toBe('2.0.0'),
+    ],
   ])('reset to %s', async (seed, path, check) => {
     expect((await call(app, 'POST', `/sandbox/reset?seed=${seed}`)).body.succeed).toBe(true);
     check((await call(app, 'GET', `/${path}`)).body);
@@ -40,7 +58,10 @@ describe('seeds and sandbox controls', () => {
 
   it('sets the version record', async () => {
     await call(app, 'POST', '/sandbox/version?versionCode=3.0.1');
-    expect((await call(app, 'GET', '/tavo/nologin/getVersionInfo')).body.data).toMatchObject({ versionCode: '3.0.1', versionName: '3.0.1' });
+    expect((await call(app, 'GET', '/tavo/nologin/getVersionInfo')).body.data).toMatchObject({
+      versionCode: '3.0.1',
+      versionName: '3.0.1',
+    });
   });
 
   it('serves a package with its length', async () => {
@@ -54,11 +75,19 @@ describe('seeds and sandbox controls', () => {
     const res = await fetch(`${baseOf(app)}/sandbox/push/stream`);
     const reader = res.body!.getReader();
     await reader.read();
-    const sent = await call(app, 'POST', `/sandbox/push?title=${encodeURIComponent('新饭局')}&content=hi&extras=${encodeURIComponent('{"id":3}')}`);
+    const sent = await call(
+      app,
+      'POST',
+      `/sandbox/push?title=${encodeURIComponent('新饭局')}&content=hi&extras=${encodeURIComponent('{"id":3}')}`,
+    );
     expect(sent.body.data.delivered).toBe(1);
     const text = new TextDecoder().decode((await reader.read()).value);
     expect(text).toContain('event: push');
-    expect(JSON.parse(text.split('data: ')[1])).toMatchObject({ title: '新饭局', content: 'hi', extras: { id: 3 } });
+    expect(JSON.parse(text.split('data: ')[1])).toMatchObject({
+      title: '新饭局',
+      content: 'hi',
+      extras: { id: 3 },
+    });
     await reader.cancel();
     expect((await call(app, 'POST', '/sandbox/push?extras=%7Bbad')).status).toBe(400);
   });
@@ -118,11 +147,24 @@ describe('uploads', () => {
 
 describe('geocoding stand-in', () => {
   it('answers the nearest Kunming street number', async () => {
-    const { body } = await call(app, 'GET', '/v3/geocode/regeo?extensions=all&output=json&radius=1000&key=abc&location=102.763740%2C24.953760');
+    const { body } = await call(
+      app,
+      'GET',
+      '/v3/geocode/regeo?extensions=all&output=json&radius=1000&key=abc&location=102.763740%2C24.953760',
+    );
     expect(body.status).toBe('1');
     const c = body.regeocode.addressComponent;
-    expect(c).toMatchObject({ city: '昆明市', province: '云南省', district: expect.any(String), township: expect.any(String) });
-    expect(c.streetNumber).toMatchObject({ street: expect.any(String), number: expect.stringMatching(/号$/), direction: expect.any(String) });
+    expect(c).toMatchObject({
+      city: '昆明市',
+      province: '云南省',
+      district: expect.any(String),
+      township: expect.any(String),
+    });
+    expect(c.streetNumber).toMatchObject({
+      street: expect.any(String),
+      number: expect.stringMatching(/号$/),
+      direction: expect.any(String),
+    });
     const [lng, lat] = c.streetNumber.location.split(',').map(Number);
     expect(Math.abs(lng - 102.76374) + Math.abs(lat - 24.95376)).toBeLessThan(0.005);
     expect(body.regeocode.formatted_address).toContain(c.streetNumber.street);
@@ -132,15 +174,26 @@ describe('geocoding stand-in', () => {
     ['location=102.7%2C24.9', '10001'],
     ['key=abc&location=nowhere', '20000'],
   ])('answers the error form for %s', async (query, infocode) => {
-    expect((await call(app, 'GET', `/v3/geocode/regeo?${query}`)).body).toMatchObject({ status: '0', infocode });
+    expect((await call(app, 'GET', `/v3/geocode/regeo?${query}`)).body).toMatchObject({
+      status: '0',
+      infocode,
+    });
   });
 });
 
 describe('pictures and pages', () => {
-  it.each(['/tavo/nologin/qrcode?type=0&recommendId=25', '/static/share-thumb.png', '/sandbox/img/dish/7.png'])('%s is a PNG', async (path) => {
+  it.each([
+    '/tavo/nologin/qrcode?type=0&recommendId=25',
+    '/static/share-thumb.png',
+    '/sandbox/img/dish/7.png',
+  ])('%s is a PNG', async (path) => {
     const res = await fetch(baseOf(app) + path);
     expect(res.headers.get('content-type')).toBe('image/png');
-    expect(Buffer.from(await res.arrayBuffer()).subarray(0, 8).equals(PNG.subarray(0, 8))).toBe(true);
+    expect(
+      Buffer.from(await res.arrayBuffer())
+        .subarray(0, 8)
+        .equals(PNG.subarray(0, 8)),
+    ).toBe(true);
   });
 
   it.each([
@@ -163,20 +216,28 @@ describe('plumbing', () => {
   it('allows localhost origins with the VERIMGID header and exposes verimgid', async () => {
     const pre = await fetch(`${baseOf(app)}/tavo/nologin/user/sendVerCode?`, {
       method: 'OPTIONS',
-      headers: { Origin: 'http://localhost:8081', 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'verimgid' },
+      headers: {
+        Origin: 'http://localhost:8081',
+        'Access-Control-Request-Method': 'GET',
+        'Access-Control-Request-Headers': 'verimgid',
+      },
     });
     expect(pre.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
     expect(pre.headers.get('access-control-allow-headers')).toMatch(/VERIMGID/i);
-    const res = await fetch(`${baseOf(app)}/tavo/nologin/user/getVerImgBase64?w=170&h=70`, { headers: { Origin: 'http://127.0.0.1:19006' } });
+    const res = await fetch(`${baseOf(app)}/tavo/nologin/user/getVerImgBase64?w=170&h=70`, {
+      headers: { Origin: 'http://127.0.0.1:19006' },
+    });
     expect(res.headers.get('access-control-expose-headers')).toMatch(/verimgid/);
-    const foreign = await fetch(`${baseOf(app)}/tavo/nologin/getVersionInfo`, { headers: { Origin: 'http://evil.example' } });
+    const foreign = await fetch(`${baseOf(app)}/tavo/nologin/getVersionInfo`, {
+      headers: { Origin: 'http://evil.example' },
+    });
     expect(foreign.headers.get('access-control-allow-origin')).toBeNull();
   });
 
   it('redacts secrets from logged addresses', () => {
-    expect(redactUrl('/tavo/x?mobile=138&password=p%26w&token=abc&verCode=123456&imgVerCode=ab&keys=name')).toBe(
-      '/tavo/x?mobile=138&password=***&token=***&verCode=***&imgVerCode=***&keys=name',
-    );
+    expect(
+      redactUrl('/tavo/x?mobile=138&password=p%26w&token=abc&verCode=123456&imgVerCode=ab&keys=name'),
+    ).toBe('/tavo/x?mobile=138&password=***&token=***&verCode=***&imgVerCode=***&keys=name');
   });
 
   it('startSandbox serves the web build with index.html for unknown pages, and keeps a given data folder', async () => {
@@ -191,12 +252,17 @@ describe('plumbing', () => {
       expect((await fetch(`${s.url}/app.js`)).headers.get('content-type')).toMatch(/javascript/);
       expect((await fetch(`${s.url}/../../etc/passwd`)).status).not.toBe(500);
       expect((await fetch(`${s.url}/tavo/nologin/nothing`)).status).toBe(404);
-      await fetch(`${s.url}/tavo/nologin/merRegister?mobile=13811112222&name=a&shopName=b&areaAllText=c&detailAddress=d`, { method: 'POST' });
+      await fetch(
+        `${s.url}/tavo/nologin/merRegister?mobile=13811112222&name=a&shopName=b&areaAllText=c&detailAddress=d`,
+        { method: 'POST' },
+      );
     } finally {
       await s.close();
     }
     const again = await buildApp({ dataDir });
-    expect(again.sandbox.db.prepare('SELECT COUNT(*) AS n FROM merchant_applications').get()).toEqual({ n: 1 });
+    expect(again.sandbox.db.prepare('SELECT COUNT(*) AS n FROM merchant_applications').get()).toEqual({
+      n: 1,
+    });
     await again.close();
     rmSync(dir, { recursive: true, force: true });
   });

@@ -65,7 +65,13 @@ const DISTRICTS = {
   xishan: { district: '西山区', adcode: '530112', townships: ['前卫街道', '永昌街道', '金碧街道'] },
 };
 
-type StreetDef = { street: string; d: keyof typeof DISTRICTS; from: { lng: number; lat: number }; east: number; north: number };
+type StreetDef = {
+  street: string;
+  d: keyof typeof DISTRICTS;
+  from: { lng: number; lat: number };
+  east: number;
+  north: number;
+};
 
 // Street lines: a start point and a run in metres; numbers are laid every 60 m along each.
 const STREETS: StreetDef[] = [
@@ -88,14 +94,82 @@ const STREETS: StreetDef[] = [
 ];
 
 const SURNAMES = '王李张刘陈杨赵黄周吴徐孙马朱胡郭何高林罗郑梁谢宋唐许韩冯邓曹彭曾'.split('');
-const GIVEN = ['子涵', '雨桐', '浩然', '思远', '梓萱', '一诺', '欣怡', '宇航', '佳琪', '明轩', '诗琪', '俊杰', '晓雯', '嘉怡', '睿', '婷', '磊', '芳', '静', '鹏'];
+const GIVEN = [
+  '子涵',
+  '雨桐',
+  '浩然',
+  '思远',
+  '梓萱',
+  '一诺',
+  '欣怡',
+  '宇航',
+  '佳琪',
+  '明轩',
+  '诗琪',
+  '俊杰',
+  '晓雯',
+  '嘉怡',
+  '睿',
+  '婷',
+  '磊',
+  '芳',
+  '静',
+  '鹏',
+];
 const NICK = ['吃货', '小馋猫', '夜猫子', '背包客', '阿', '大', '小'];
-const LABELS = ['美食', '旅行', '摄影', '电影', '健身', '音乐', '桌游', '读书', '咖啡', '徒步', '篮球', '瑜伽'];
+const LABELS = [
+  '美食',
+  '旅行',
+  '摄影',
+  '电影',
+  '健身',
+  '音乐',
+  '桌游',
+  '读书',
+  '咖啡',
+  '徒步',
+  '篮球',
+  '瑜伽',
+];
 const INDUSTRIES = ['互联网', '教育', '金融', '医疗', '设计', '餐饮', '媒体', '制造业'];
 const VOCATIONS = ['产品经理', '教师', '工程师', '设计师', '会计', '销售', '医生', '自由职业'];
-const SIGNS = ['吃遍昆明的每一条街', '人间烟火气，最抚凡人心', '约饭请找我', '周末常驻翠湖', '爱生活爱米线', '慢慢来，比较快'];
-const AREAS = ['云南/昆明/五华区', '云南/昆明/盘龙区', '云南/昆明/官渡区', '云南/昆明/西山区', '四川/成都/武侯区'];
-const BRANDS = ['滇味小院', '彩云人家', '翠湖私房', '石屏豆腐坊', '菌香阁', '老街坊', '春城食记', '金马碧鸡', '阿妈的厨房', '山茶花', '鲜花饼坊', '云岭人家', '一颗米线', '滇池渔家', '木棉里', '小锅记', '野生菌工坊', '七彩滇厨', '红土地', '蓝月亮'];
+const SIGNS = [
+  '吃遍昆明的每一条街',
+  '人间烟火气，最抚凡人心',
+  '约饭请找我',
+  '周末常驻翠湖',
+  '爱生活爱米线',
+  '慢慢来，比较快',
+];
+const AREAS = [
+  '云南/昆明/五华区',
+  '云南/昆明/盘龙区',
+  '云南/昆明/官渡区',
+  '云南/昆明/西山区',
+  '四川/成都/武侯区',
+];
+const BRANDS = [
+  '滇味小院',
+  '彩云人家',
+  '翠湖私房',
+  '石屏豆腐坊',
+  '菌香阁',
+  '老街坊',
+  '春城食记',
+  '金马碧鸡',
+  '阿妈的厨房',
+  '山茶花',
+  '鲜花饼坊',
+  '云岭人家',
+  '一颗米线',
+  '滇池渔家',
+  '木棉里',
+  '小锅记',
+  '野生菌工坊',
+  '七彩滇厨',
+  '红土地',
+  '蓝月亮',
+];
 const SUMMARY: Record<string, string[]> = {
   火锅: ['野生菌火锅，汤底鲜甜', '牛肉火锅现切现涮', '酸汤鱼火锅，酸辣开胃'],
   云南菜: ['汽锅鸡、宣威火腿，地道滇味', '傣味手抓饭，香茅草烤鱼', '老昆明家常菜'],
@@ -128,8 +202,24 @@ const COMMENTS = [
   '甜品一般，主菜很棒。',
   '价格略贵，但是食材确实好。',
 ];
-const THEMES = ['周末一起吃菌子火锅', '下班约个米线', '翠湖边喝咖啡聊天', '烧烤局缺人！', '新店探店走起', '吃货交友局', '一起尝尝地道滇菜', '周五夜宵局', '桌游+晚饭', '老乡聚会'];
-const TITLES = ['人多热闹，欢迎新朋友加入，准时开饭。', '找几个爱吃的朋友，边吃边聊，AA不尴尬。', '第一次组局，轻松愉快，不喝酒也可以。', '店里招牌菜很多，人多可以多点几个菜。'];
+const THEMES = [
+  '周末一起吃菌子火锅',
+  '下班约个米线',
+  '翠湖边喝咖啡聊天',
+  '烧烤局缺人！',
+  '新店探店走起',
+  '吃货交友局',
+  '一起尝尝地道滇菜',
+  '周五夜宵局',
+  '桌游+晚饭',
+  '老乡聚会',
+];
+const TITLES = [
+  '人多热闹，欢迎新朋友加入，准时开饭。',
+  '找几个爱吃的朋友，边吃边聊，AA不尴尬。',
+  '第一次组局，轻松愉快，不喝酒也可以。',
+  '店里招牌菜很多，人多可以多点几个菜。',
+];
 
 export type SeedResult = { demoUserId: number };
 
@@ -146,14 +236,24 @@ export function seed(db: DB, opts: SeedOptions): SeedResult {
   let result: SeedResult = { demoUserId: 0 };
   db.transaction(() => {
     // Streets for the geocoder.
-    const insStreet = db.prepare('INSERT INTO streets (street, number, district, adcode, township, lng, lat) VALUES (?,?,?,?,?,?,?)');
+    const insStreet = db.prepare(
+      'INSERT INTO streets (street, number, district, adcode, township, lng, lat) VALUES (?,?,?,?,?,?,?)',
+    );
     for (const s of STREETS) {
       const d = DISTRICTS[s.d];
       const len = Math.hypot(s.east, s.north);
       const steps = Math.max(1, Math.floor(len / 60));
       for (let i = 0; i <= steps; i++) {
         const p = offset(s.from, (s.east * i) / steps, (s.north * i) / steps);
-        insStreet.run(s.street, `${i * 2 + 1}号`, d.district, d.adcode, d.townships[i % d.townships.length], p.lng, p.lat);
+        insStreet.run(
+          s.street,
+          `${i * 2 + 1}号`,
+          d.district,
+          d.adcode,
+          d.townships[i % d.townships.length],
+          p.lng,
+          p.lat,
+        );
       }
     }
 
@@ -197,8 +297,12 @@ export function seed(db: DB, opts: SeedOptions): SeedResult {
           t(-400 * DAY),
         ).lastInsertRowid,
       );
-      db.prepare('UPDATE users SET imgUrl = ? WHERE id = ?').run(u.name ? `/sandbox/img/avatar/${id}.png` : '', id);
-      for (let i = 0; i < (u.photos ?? 0); i++) insPhoto.run(id, `/sandbox/img/photo/${photoN++}.png`, t(-(30 - i) * DAY));
+      db.prepare('UPDATE users SET imgUrl = ? WHERE id = ?').run(
+        u.name ? `/sandbox/img/avatar/${id}.png` : '',
+        id,
+      );
+      for (let i = 0; i < (u.photos ?? 0); i++)
+        insPhoto.run(id, `/sandbox/img/photo/${photoN++}.png`, t(-(30 - i) * DAY));
       return id;
     };
     const demo = addUser({
@@ -231,7 +335,13 @@ export function seed(db: DB, opts: SeedOptions): SeedResult {
       luckNum: 60,
       photos: 2,
     });
-    addUser({ mobile: BARE_ACCOUNT.phone, password: BARE_ACCOUNT.password, name: '', sex: null, luckNum: 20 });
+    addUser({
+      mobile: BARE_ACCOUNT.phone,
+      password: BARE_ACCOUNT.password,
+      name: '',
+      sex: null,
+      luckNum: 20,
+    });
     const people: { id: number; sex: number }[] = [
       { id: demo, sex: 0 },
       { id: cardUser, sex: 1 },
@@ -258,7 +368,14 @@ export function seed(db: DB, opts: SeedOptions): SeedResult {
     }
     const owners: number[] = [];
     for (let i = 0; i < 20; i++) {
-      owners.push(addUser({ mobile: `135${String(20000000 + i * 104729).slice(0, 8)}`, name: `${BRANDS[i]}老板`, sex: i % 2, luckNum: 0 }));
+      owners.push(
+        addUser({
+          mobile: `135${String(20000000 + i * 104729).slice(0, 8)}`,
+          name: `${BRANDS[i]}老板`,
+          sex: i % 2,
+          luckNum: 0,
+        }),
+      );
     }
 
     // Classes.
@@ -327,20 +444,34 @@ export function seed(db: DB, opts: SeedOptions): SeedResult {
     }
 
     // Comments.
-    const insComment = db.prepare('INSERT INTO comments (shopId, userId, comment, commentTime) VALUES (?,?,?,?)');
+    const insComment = db.prepare(
+      'INSERT INTO comments (shopId, userId, comment, commentTime) VALUES (?,?,?,?)',
+    );
     shopIds.slice(0, 200).forEach((shopId, i) => {
       const n = i === 0 ? 20 : r.int(0, 8);
-      for (let k = 0; k < n; k++) insComment.run(shopId, r.pick(people).id, r.pick(COMMENTS), t(-r.int(1, 300) * DAY - r.int(0, 86399) * 1000));
+      for (let k = 0; k < n; k++)
+        insComment.run(
+          shopId,
+          r.pick(people).id,
+          r.pick(COMMENTS),
+          t(-r.int(1, 300) * DAY - r.int(0, 86399) * 1000),
+        );
     });
 
     // Red packets.
-    const insPack = db.prepare('INSERT INTO red_packs (shopId, amount, totalAmount, lsrNum, createTime) VALUES (?,?,?,?,?)');
-    const packShops = names.has('empty-redpacks') ? [] : [...nearShops.slice(0, 12), ...shopIds.slice(100, 108)];
+    const insPack = db.prepare(
+      'INSERT INTO red_packs (shopId, amount, totalAmount, lsrNum, createTime) VALUES (?,?,?,?,?)',
+    );
+    const packShops = names.has('empty-redpacks')
+      ? []
+      : [...nearShops.slice(0, 12), ...shopIds.slice(100, 108)];
     const packIds: number[] = [];
     packShops.forEach((shopId, i) => {
       const total = r.int(10, 100) * 500;
       const left = i === 3 ? 0 : Math.round(total * (0.4 + r.next() * 0.6));
-      packIds.push(Number(insPack.run(shopId, left, total, r.int(0, 40), t(-r.int(1, 20) * DAY)).lastInsertRowid));
+      packIds.push(
+        Number(insPack.run(shopId, left, total, r.int(0, 40), t(-r.int(1, 20) * DAY)).lastInsertRowid),
+      );
       db.prepare('UPDATE shops SET isPack = 1 WHERE id = ?').run(shopId);
     });
 
@@ -351,21 +482,30 @@ export function seed(db: DB, opts: SeedOptions): SeedResult {
     [nearShops[2], nearShops[7]].forEach((s) => insFan.run(demo, s));
 
     // Bills of the demo account: some from its first year, some recent.
-    const insBill = db.prepare('INSERT INTO bills (userId, type, typeStr, amount, consumeAmount, creatTime) VALUES (?,?,?,?,?,?)');
+    const insBill = db.prepare(
+      'INSERT INTO bills (userId, type, typeStr, amount, consumeAmount, creatTime) VALUES (?,?,?,?,?,?)',
+    );
     const typeStr = ['线下消费', '提现', '红包'];
     [
       ['2018-03-15 19:20:00', 0, 8800],
       ['2018-05-02 12:05:00', 2, 520],
       ['2018-08-21 20:40:00', 0, 15600],
       ['2018-11-11 11:11:00', 1, 20000],
-    ].forEach(([time, type, fen]) => insBill.run(demo, type, typeStr[type as number], fen, type === 0 ? fen : 0, time));
+    ].forEach(([time, type, fen]) =>
+      insBill.run(demo, type, typeStr[type as number], fen, type === 0 ? fen : 0, time),
+    );
     for (let i = 0; i < 14; i++) {
       const type = i % 3;
       const fen = r.int(5, 300) * 100;
       insBill.run(demo, type, typeStr[type], fen, type === 0 ? fen : 0, t(-r.int(1, 60) * DAY));
     }
     if (packIds.length > 1) {
-      db.prepare('INSERT INTO grabs (packId, userId, amount, createTime) VALUES (?,?,?,?)').run(packIds[1], demo, 388, t(-2 * DAY));
+      db.prepare('INSERT INTO grabs (packId, userId, amount, createTime) VALUES (?,?,?,?)').run(
+        packIds[1],
+        demo,
+        388,
+        t(-2 * DAY),
+      );
     }
 
     // Parties in every state and fee mode.
@@ -373,7 +513,9 @@ export function seed(db: DB, opts: SeedOptions): SeedResult {
       `INSERT INTO parties (createUserId, shopId, theme, title, fileUrls, saleTime, samount, snum, consumptionModel, partySex, state, billAmount, consumption, createTime)
        VALUES (?,?,?,?,?,?,?,?,?,?,?,?,?,?)`,
     );
-    const insJoin = db.prepare('INSERT INTO party_users (partyId, userId, paid, cancelled, joinTime) VALUES (?,?,?,?,?)');
+    const insJoin = db.prepare(
+      'INSERT INTO party_users (partyId, userId, paid, cancelled, joinTime) VALUES (?,?,?,?,?)',
+    );
     const sexOf = new Map(people.map((p) => [p.id, p.sex]));
     for (let i = 0; i < 36; i++) {
       const state = i < 18 ? 2 : i < 24 ? 3 : i < 30 ? 1 : 0;
@@ -387,10 +529,18 @@ export function seed(db: DB, opts: SeedOptions): SeedResult {
       day.setHours(0, 0, 0, 0);
       const dayStart = day.getTime() - now;
       const slot = r.int(16, 41) * 30 * 60000;
-      const sale = state === 2 ? dayStart + r.int(1, 10) * DAY + slot : state === 3 ? Math.floor(-r.int(60, 180) / 30) * 30 * 60000 : dayStart - r.int(2, 30) * DAY + slot;
+      const sale =
+        state === 2
+          ? dayStart + r.int(1, 10) * DAY + slot
+          : state === 3
+            ? Math.floor(-r.int(60, 180) / 30) * 30 * 60000
+            : dayStart - r.int(2, 30) * DAY + slot;
       const shopId = r.pick(nearShops);
       const photos = r.int(0, 3);
-      const files = Array.from({ length: photos }, (_, k) => `/sandbox/img/dish/${1000 + i * 3 + k}.png`).join(',');
+      const files = Array.from(
+        { length: photos },
+        (_, k) => `/sandbox/img/dish/${1000 + i * 3 + k}.png`,
+      ).join(',');
       const partyId = Number(
         insParty.run(
           organiser,
@@ -432,8 +582,18 @@ export function seed(db: DB, opts: SeedOptions): SeedResult {
       'version',
       JSON.stringify(
         newer
-          ? { versionCode: '2.1.0', versionName: '2.1.0', content: '1. 新增饭局分享\n2. 红包体验优化\n3. 修复已知问题', downloadUrl: '/sandbox/packages/brindo-2.1.0.apk' }
-          : { versionCode: '2.0.0', versionName: '2.0.0', content: '\n优化系统性能\n针对用户使用习惯做出一些调整', downloadUrl: '/sandbox/packages/brindo-2.0.0.apk' },
+          ? {
+              versionCode: '2.1.0',
+              versionName: '2.1.0',
+              content: '1. 新增饭局分享\n2. 红包体验优化\n3. 修复已知问题',
+              downloadUrl: '/sandbox/packages/brindo-2.1.0.apk',
+            }
+          : {
+              versionCode: '2.0.0',
+              versionName: '2.0.0',
+              content: '\n优化系统性能\n针对用户使用习惯做出一些调整',
+              downloadUrl: '/sandbox/packages/brindo-2.0.0.apk',
+            },
       ),
     );
     setKv(db, 'seed', [...names].join(','));

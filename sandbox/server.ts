@@ -99,7 +99,9 @@ export async function buildApp(opts: SandboxOptions = {}): Promise<SandboxApp> {
       done(null, {});
     }
   });
-  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, _body, done) => done(null, {}));
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, _body, done) =>
+    done(null, {}),
+  );
   app.addContentTypeParser('text/plain', { parseAs: 'string' }, (_req, _body, done) => done(null, {}));
 
   await app.register(cors, {
@@ -114,7 +116,14 @@ export async function buildApp(opts: SandboxOptions = {}): Promise<SandboxApp> {
   app.setErrorHandler((err: { statusCode?: number; message?: string }, req, reply) => {
     const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500;
     if (status === 500) req.log.error({ err }, 'sandbox failure');
-    reply.code(status).send(fail(status === 413 ? '上传内容过大' : status === 500 ? '服务器繁忙，请稍后再试' : '请求不正确', status));
+    reply
+      .code(status)
+      .send(
+        fail(
+          status === 413 ? '上传内容过大' : status === 500 ? '服务器繁忙，请稍后再试' : '请求不正确',
+          status,
+        ),
+      );
   });
 
   const resetTo = (seedText: string) => {
@@ -161,7 +170,12 @@ export async function buildApp(opts: SandboxOptions = {}): Promise<SandboxApp> {
   return app;
 }
 
-export type StartedSandbox = { url: string; port: number; close(): Promise<void>; demo: { phone: string; password: string } };
+export type StartedSandbox = {
+  url: string;
+  port: number;
+  close(): Promise<void>;
+  demo: { phone: string; password: string };
+};
 
 export async function startSandbox(opts: SandboxOptions = {}): Promise<StartedSandbox> {
   const app = await buildApp(opts);

@@ -15,7 +15,11 @@ async function main() {
     console.log('正在构建网页版应用 (expo export --platform web)…');
     // The web build reads its server from the page's own origin, so the origin settings stay unset here.
     const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
-    const res = spawnSync('npx', ['expo', 'export', '--platform', 'web'], { cwd: root, stdio: 'inherit', env });
+    const res = spawnSync('npx', ['expo', 'export', '--platform', 'web'], {
+      cwd: root,
+      stdio: 'inherit',
+      env,
+    });
     if (res.status !== 0) {
       console.error('网页版构建失败；可用 --no-build 只启动服务器。');
       process.exit(res.status ?? 1);
@@ -32,7 +36,8 @@ async function main() {
   });
   const url = host === '0.0.0.0' ? `http://localhost:${sandbox.port}` : sandbox.url;
   console.log(`\nBrindo sandbox: ${url}`);
-  if (!existsSync(join(webDir, 'index.html'))) console.log('（没有 dist/：只提供接口，先运行 npm run build:web）');
+  if (!existsSync(join(webDir, 'index.html')))
+    console.log('（没有 dist/：只提供接口，先运行 npm run build:web）');
   console.log(`演示账号: ${sandbox.demo.phone} / ${sandbox.demo.password}`);
   console.log(`短信与图形验证码: ${url}/sandbox/outbox.html\n`);
   const stop = () => void sandbox.close().then(() => process.exit(0));

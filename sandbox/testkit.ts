@@ -22,7 +22,12 @@ export function baseOf(app: SandboxApp): string {
 }
 
 // Real HTTP on loopback, sending what the app sends: parameters in the query and "{}" as the body.
-export async function call(app: SandboxApp, method: 'GET' | 'POST' | 'PUT', url: string, headers: Record<string, string> = {}) {
+export async function call(
+  app: SandboxApp,
+  method: 'GET' | 'POST' | 'PUT',
+  url: string,
+  headers: Record<string, string> = {},
+) {
   const hasBody = method !== 'GET';
   const res = await fetch(baseOf(app) + url, {
     method,
@@ -40,14 +45,20 @@ export async function call(app: SandboxApp, method: 'GET' | 'POST' | 'PUT', url:
 }
 
 export async function login(app: SandboxApp, mobile = DEMO.phone, password = DEMO.password): Promise<string> {
-  const { body } = await call(app, 'POST', `/tavo/nologin/appClientLogin?mobile=${mobile}&password=${encodeURIComponent(password)}`);
+  const { body } = await call(
+    app,
+    'POST',
+    `/tavo/nologin/appClientLogin?mobile=${mobile}&password=${encodeURIComponent(password)}`,
+  );
   return body.additionalProperties.token;
 }
 
 // Signs a seeded user in without a password, for users whose password is not known.
 export function tokenFor(app: SandboxApp, userId: number): string {
   const token = newToken();
-  app.sandbox.db.prepare('INSERT INTO tokens (token, userId, expiresAt) VALUES (?,?,?)').run(token, userId, app.sandbox.now() + app.sandbox.cfg.tokenTtlMs);
+  app.sandbox.db
+    .prepare('INSERT INTO tokens (token, userId, expiresAt) VALUES (?,?,?)')
+    .run(token, userId, app.sandbox.now() + app.sandbox.cfg.tokenTtlMs);
   return token;
 }
 
@@ -63,7 +74,12 @@ export async function pictureCode(app: SandboxApp): Promise<{ id: string; text: 
 
 export async function smsCode(app: SandboxApp, mobile: string): Promise<string> {
   const pic = await pictureCode(app);
-  const res = await call(app, 'GET', `/tavo/nologin/user/sendVerCode?mobile=${mobile}&imgVerCode=${pic.text}`, { VERIMGID: pic.id });
+  const res = await call(
+    app,
+    'GET',
+    `/tavo/nologin/user/sendVerCode?mobile=${mobile}&imgVerCode=${pic.text}`,
+    { VERIMGID: pic.id },
+  );
   if (!res.body.succeed) throw new Error(res.body.msg);
   return app.sandbox.mem.sms.get(mobile)!.code;
 }

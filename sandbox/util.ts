@@ -8,8 +8,18 @@ export type Envelope = {
   additionalProperties?: Record<string, unknown>;
 };
 
-export function ok(data?: unknown, msg = '操作成功', additionalProperties?: Record<string, unknown>): Envelope {
-  return { succeed: true, data: data ?? null, msg, code: 200, ...(additionalProperties ? { additionalProperties } : {}) };
+export function ok(
+  data?: unknown,
+  msg = '操作成功',
+  additionalProperties?: Record<string, unknown>,
+): Envelope {
+  return {
+    succeed: true,
+    data: data ?? null,
+    msg,
+    code: 200,
+    ...(additionalProperties ? { additionalProperties } : {}),
+  };
 }
 
 export function fail(msg: string, code: string | number = 400): Envelope {
@@ -66,7 +76,13 @@ export function parseTime(text: string): number | undefined {
   if (!m) return undefined;
   const [y, mo, d, h = '0', mi = '0', s = '0'] = m.slice(1);
   const date = new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s));
-  if (date.getMonth() !== Number(mo) - 1 || date.getDate() !== Number(d) || Number(h) > 23 || Number(mi) > 59 || Number(s) > 59) {
+  if (
+    date.getMonth() !== Number(mo) - 1 ||
+    date.getDate() !== Number(d) ||
+    Number(h) > 23 ||
+    Number(mi) > 59 ||
+    Number(s) > 59
+  ) {
     return undefined;
   }
   return date.getTime();
@@ -115,7 +131,10 @@ export function html(reply: FastifyReply, title: string, body: string): FastifyR
 }
 
 export function esc(s: unknown): string {
-  return String(s ?? '').replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
+  return String(s ?? '').replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!,
+  );
 }
 
 export const MOBILE_RE = /^1\d{10}$/;

@@ -33,13 +33,20 @@ export function registerAuth(app: FastifyInstance, ctx: Ctx): void {
     const user = db.prepare('SELECT * FROM users WHERE mobile = ?').get(mobile) as UserRow | undefined;
     if (!user || !verifyPassword(password, user.password)) return fail('手机号或密码错误');
     const token = newToken();
-    db.prepare('INSERT INTO tokens (token, userId, expiresAt) VALUES (?,?,?)').run(token, user.id, ctx.now() + ctx.cfg.tokenTtlMs);
+    db.prepare('INSERT INTO tokens (token, userId, expiresAt) VALUES (?,?,?)').run(
+      token,
+      user.id,
+      ctx.now() + ctx.cfg.tokenTtlMs,
+    );
     return ok(ownUser(user, ctx, originOf(req)), '登录成功', { token });
   });
 
   route(app, '/tavo/nologin/checkToken', (req) => {
     const token = q(req, 'token');
-    const row = token ? (db.prepare('SELECT expiresAt FROM tokens WHERE token = ?').get(token) as { expiresAt: number } | undefined) : undefined;
+    const row = token
+      ? (db.prepare('SELECT expiresAt FROM tokens WHERE token = ?').get(token) as
+          { expiresAt: number } | undefined)
+      : undefined;
     if (row && row.expiresAt > ctx.now()) return { succeed: false, data: null, msg: '登录有效', code: 200 };
     return { succeed: true, data: null, msg: '登录已过期', code: 200 };
   });
@@ -47,7 +54,15 @@ export function registerAuth(app: FastifyInstance, ctx: Ctx): void {
   route(app, '/tavo/nologin/user/getVerImgBase64', (req, reply) => {
     const w = Math.min(400, Math.max(60, qInt(req, 'w') ?? 170));
     const h = Math.min(200, Math.max(30, qInt(req, 'h') ?? 70));
-    const captcha = svgCaptcha.create({ size: 4, width: w, height: h, noise: 2, ignoreChars: '0oO1lIi', background: '#f4f4f4', fontSize: Math.round(h * 0.8) });
+    const captcha = svgCaptcha.create({
+      size: 4,
+      width: w,
+      height: h,
+      noise: 2,
+      ignoreChars: '0oO1lIi',
+      background: '#f4f4f4',
+      fontSize: Math.round(h * 0.8),
+    });
     const id = randomBytes(12).toString('hex');
     const now = ctx.now();
     for (const [k, v] of ctx.mem.captchas) if (v.expiresAt <= now) ctx.mem.captchas.delete(k);
@@ -87,10 +102,16 @@ export function registerAuth(app: FastifyInstance, ctx: Ctx): void {
     if (!MOBILE_RE.test(mobile)) return fail('请输入正确的手机号码');
     const bad = passwordProblem(password);
     if (bad) return fail(bad);
-    if (db.prepare('SELECT 1 FROM users WHERE mobile = ?').get(mobile)) return fail('该手机号已注册，请直接登录');
+    if (db.prepare('SELECT 1 FROM users WHERE mobile = ?').get(mobile))
+      return fail('该手机号已注册，请直接登录');
     const codeProblem = takeSmsCode(ctx, mobile, q(req, 'verCode'));
     if (codeProblem) return fail(codeProblem);
-    db.prepare('INSERT INTO users (mobile, password, luckNum, createTime) VALUES (?,?,?,?)').run(mobile, hashPassword(password), 30, fmtTime(ctx.now()));
+    db.prepare('INSERT INTO users (mobile, password, luckNum, createTime) VALUES (?,?,?,?)').run(
+      mobile,
+      hashPassword(password),
+      30,
+      fmtTime(ctx.now()),
+    );
     return ok(null, '注册成功');
   });
 
@@ -100,7 +121,8 @@ export function registerAuth(app: FastifyInstance, ctx: Ctx): void {
     if (!MOBILE_RE.test(mobile)) return fail('请输入正确的手机号码');
     const bad = passwordProblem(password);
     if (bad) return fail(bad);
-    const user = db.prepare('SELECT id FROM users WHERE mobile = ?').get(mobile) as { id: number } | undefined;
+    const user = db.prepare('SELECT id FROM users WHERE mobile = ?').get(mobile) as
+      { id: number } | undefined;
     if (!user) return fail('该手机号尚未注册');
     const codeProblem = takeSmsCode(ctx, mobile, q(req, 'verCode'));
     if (codeProblem) return fail(codeProblem);
@@ -117,10 +139,9 @@ export function registerAuth(app: FastifyInstance, ctx: Ctx): void {
     if (fields.some((f) => !f)) return fail('请填写完整的入驻信息');
     if (!MOBILE_RE.test(fields[0])) return fail('请输入正确的手机号码');
     if (fields.some((f) => f.length > 100)) return fail('填写内容过长');
-    db.prepare('INSERT INTO merchant_applications (mobile, name, shopName, areaAllText, detailAddress, createTime) VALUES (?,?,?,?,?,?)').run(
-      ...fields,
-      fmtTime(ctx.now()),
-    );
+    db.prepare(
+      'INSERT INTO merchant_applications (mobile, name, shopName, areaAllText, detailAddress, createTime) VALUES (?,?,?,?,?,?)',
+    ).run(...fields, fmtTime(ctx.now()));
     return ok(null, '申请已提交，我们会尽快与您联系');
   });
 }

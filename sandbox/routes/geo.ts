@@ -3,7 +3,16 @@ import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context';
 import { q } from '../util';
 
-type Street = { street: string; number: string; district: string; adcode: string; township: string; lng: number; lat: number; d: number };
+type Street = {
+  street: string;
+  number: string;
+  district: string;
+  adcode: string;
+  township: string;
+  lng: number;
+  lat: number;
+  d: number;
+};
 
 // Compass direction from the asked point to the street number, as the geocoding service words it.
 function direction(fromLng: number, fromLat: number, toLng: number, toLat: number): string {
@@ -18,9 +27,18 @@ export function registerGeo(app: FastifyInstance, ctx: Ctx): void {
     const m = /^\s*(-?\d+(?:\.\d+)?)\s*,\s*(-?\d+(?:\.\d+)?)\s*$/.exec(q(req, 'location'));
     const lng = m ? Number(m[1]) : NaN;
     const lat = m ? Number(m[2]) : NaN;
-    if (!m || Math.abs(lng) > 180 || Math.abs(lat) > 90) return { status: '0', info: 'INVALID_PARAMS', infocode: '20000' };
-    const s = ctx.db.prepare('SELECT *, dist(?, ?, lng, lat) AS d FROM streets ORDER BY d LIMIT 1').get(lng, lat) as Street | undefined;
-    if (!s) return { status: '1', info: 'OK', infocode: '10000', regeocode: { formatted_address: [], addressComponent: {} } };
+    if (!m || Math.abs(lng) > 180 || Math.abs(lat) > 90)
+      return { status: '0', info: 'INVALID_PARAMS', infocode: '20000' };
+    const s = ctx.db
+      .prepare('SELECT *, dist(?, ?, lng, lat) AS d FROM streets ORDER BY d LIMIT 1')
+      .get(lng, lat) as Street | undefined;
+    if (!s)
+      return {
+        status: '1',
+        info: 'OK',
+        infocode: '10000',
+        regeocode: { formatted_address: [], addressComponent: {} },
+      };
     const township = s.township;
     return {
       status: '1',

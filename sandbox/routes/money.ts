@@ -13,7 +13,9 @@ export function registerMoney(app: FastifyInstance, ctx: Ctx): void {
     app,
     '/tavo/client/bankinfo/getMyBank',
     signedIn(ctx, (_req, _r, user) => {
-      const card = db.prepare('SELECT bankName, payName, payCardNo, mobile, createTime FROM bank_cards WHERE userId = ?').get(user.id);
+      const card = db
+        .prepare('SELECT bankName, payName, payCardNo, mobile, createTime FROM bank_cards WHERE userId = ?')
+        .get(user.id);
       return card ? ok(card) : fail('您还没有绑定银行卡', 404);
     }),
   );
@@ -48,20 +50,16 @@ export function registerMoney(app: FastifyInstance, ctx: Ctx): void {
     signedIn(ctx, (req, _r, user) => {
       const fen = toFen(q(req, 'amount'));
       if (fen === undefined || fen <= 0) return fail('请输入正确的提现金额');
-      if (!db.prepare('SELECT 1 FROM bank_cards WHERE userId = ?').get(user.id)) return fail('请先绑定银行卡');
+      if (!db.prepare('SELECT 1 FROM bank_cards WHERE userId = ?').get(user.id))
+        return fail('请先绑定银行卡');
       return db.transaction(() => {
         // Read the balance inside the transaction so two withdrawals cannot both spend it.
         const { cash } = db.prepare('SELECT cash FROM users WHERE id = ?').get(user.id) as { cash: number };
         if (fen > cash) return fail(`余额不足，可提现${yuan(cash)}元`);
         db.prepare('UPDATE users SET cash = cash - ? WHERE id = ?').run(fen, user.id);
-        db.prepare('INSERT INTO bills (userId, type, typeStr, amount, consumeAmount, creatTime) VALUES (?,?,?,?,?,?)').run(
-          user.id,
-          1,
-          TYPE_STR[1],
-          fen,
-          0,
-          fmtTime(ctx.now()),
-        );
+        db.prepare(
+          'INSERT INTO bills (userId, type, typeStr, amount, consumeAmount, creatTime) VALUES (?,?,?,?,?,?)',
+        ).run(user.id, 1, TYPE_STR[1], fen, 0, fmtTime(ctx.now()));
         return ok({ cash: yuan(cash - fen) }, '提现申请已提交，2小时内到账');
       })();
     }),
@@ -97,7 +95,14 @@ export function registerMoney(app: FastifyInstance, ctx: Ctx): void {
         creatTime: string;
       }[];
       return {
-        rows: rows.map((b) => ({ id: b.id, type: b.type, typeStr: b.typeStr, amount: yuan(b.amount), consumeAmount: yuan(b.consumeAmount), creatTime: b.creatTime })),
+        rows: rows.map((b) => ({
+          id: b.id,
+          type: b.type,
+          typeStr: b.typeStr,
+          amount: yuan(b.amount),
+          consumeAmount: yuan(b.consumeAmount),
+          creatTime: b.creatTime,
+        })),
         total,
       };
     }),

@@ -28,26 +28,43 @@ function fakePackage(): Buffer {
 }
 
 const UPLOAD_NAME = /^[a-z0-9-]+\.(png|jpg|gif|webp)$/;
-const MIME: Record<string, string> = { png: 'image/png', jpg: 'image/jpeg', gif: 'image/gif', webp: 'image/webp' };
+const MIME: Record<string, string> = {
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  gif: 'image/gif',
+  webp: 'image/webp',
+};
 const KINDS = new Set<PictureKind>(['shop', 'dish', 'avatar', 'photo', 'thumb']);
 
 export function registerPages(app: FastifyInstance, ctx: Ctx): void {
   route(app, '/tavo/nologin/qrcode', async (req, reply) => {
     const type = q(req, 'type');
     const id = q(req, 'recommendId');
-    if ((type !== '0' && type !== '1') || !/^\d{1,12}$/.test(id)) return reply.code(400).send(fail('二维码参数不正确'));
+    if ((type !== '0' && type !== '1') || !/^\d{1,12}$/.test(id))
+      return reply.code(400).send(fail('二维码参数不正确'));
     const link = `${originOf(req)}/${type === '0' ? 'reg' : 'applyFor'}/${id}`;
-    const png = await QRCode.toBuffer(link, { type: 'png', width: 480, margin: 2, errorCorrectionLevel: 'M' });
+    const png = await QRCode.toBuffer(link, {
+      type: 'png',
+      width: 480,
+      margin: 2,
+      errorCorrectionLevel: 'M',
+    });
     return reply.type('image/png').header('Cache-Control', 'public, max-age=600').send(png);
   });
 
   app.get<{ Params: { kind: string; n: string } }>('/sandbox/img/:kind/:n', async (req, reply) => {
     const m = /^(\d{1,7})\.png$/.exec(req.params.n);
-    if (!KINDS.has(req.params.kind as PictureKind) || !m) return reply.code(404).send(fail('图片不存在', 404));
-    return reply.type('image/png').header('Cache-Control', 'public, max-age=86400').send(picturePng(req.params.kind as PictureKind, Number(m[1])));
+    if (!KINDS.has(req.params.kind as PictureKind) || !m)
+      return reply.code(404).send(fail('图片不存在', 404));
+    return reply
+      .type('image/png')
+      .header('Cache-Control', 'public, max-age=86400')
+      .send(picturePng(req.params.kind as PictureKind, Number(m[1])));
   });
 
-  app.get('/static/share-thumb.png', async (_req, reply) => reply.type('image/png').header('Cache-Control', 'public, max-age=86400').send(picturePng('thumb', 0)));
+  app.get('/static/share-thumb.png', async (_req, reply) =>
+    reply.type('image/png').header('Cache-Control', 'public, max-age=86400').send(picturePng('thumb', 0)),
+  );
 
   app.get<{ Params: { name: string } }>('/uploads/:name', async (req, reply) => {
     const name = req.params.name;
@@ -57,7 +74,8 @@ export function registerPages(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.get<{ Params: { name: string } }>('/sandbox/packages/:name', async (req, reply) => {
-    if (!/^brindo-\d+(\.\d+){0,3}\.apk$/.test(req.params.name)) return reply.code(404).send(fail('安装包不存在', 404));
+    if (!/^brindo-\d+(\.\d+){0,3}\.apk$/.test(req.params.name))
+      return reply.code(404).send(fail('安装包不存在', 404));
     const bytes = fakePackage();
     const fast = q(req, 'rate') === 'fast';
     let offset = 0;
@@ -79,8 +97,10 @@ export function registerPages(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.get<{ Params: { id: string } }>('/dinner/detail/:id', async (req, reply) => {
-    const p = ctx.db.prepare('SELECT * FROM parties WHERE id = ?').get(Number(req.params.id) || -1) as PartyDbRow | undefined;
-    if (!p) return html(reply.code(404), '饭局邀请', '<h1>饭局不存在</h1><p>这个饭局可能已经结束或被取消了。</p>');
+    const p = ctx.db.prepare('SELECT * FROM parties WHERE id = ?').get(Number(req.params.id) || -1) as
+      PartyDbRow | undefined;
+    if (!p)
+      return html(reply.code(404), '饭局邀请', '<h1>饭局不存在</h1><p>这个饭局可能已经结束或被取消了。</p>');
     const r = partyRecord(p, ctx, originOf(req));
     const fee = ['AA制', '我请客', '预约'][r.consumptionModel] ?? '';
     return html(
@@ -93,12 +113,26 @@ export function registerPages(app: FastifyInstance, ctx: Ctx): void {
     );
   });
 
-  const invite = (title: string, lead: string) => async (req: { params: { id: string } }, reply: import('fastify').FastifyReply) => {
-    const id = Number(req.params.id);
-    const user = Number.isSafeInteger(id) ? (ctx.db.prepare('SELECT name FROM users WHERE id = ?').get(id) as { name: string } | undefined) : undefined;
-    const who = user?.name ? `您的好友${esc(user.name)}` : '您的好友';
-    return html(reply, title, `<h1>${esc(title)}</h1><div class="card"><p>${who}${esc(lead)}</p><p>下载 Brindo APP，红包奖励任你拿。</p></div>`);
-  };
-  app.get<{ Params: { id: string } }>('/reg/:id', invite('Brindo注册', '邀请您注册 Brindo，一起约饭吃遍昆明。'));
-  app.get<{ Params: { id: string } }>('/applyFor/:id', invite('商家入驻', '邀请您的店铺入驻 Brindo，成为城市合伙人。'));
+  const invite =
+    (title: string, lead: string) =>
+    async (req: { params: { id: string } }, reply: import('fastify').FastifyReply) => {
+      const id = Number(req.params.id);
+      const user = Number.isSafeInteger(id)
+        ? (ctx.db.prepare('SELECT name FROM users WHERE id = ?').get(id) as { name: string } | undefined)
+        : undefined;
+      const who = user?.name ? `您的好友${esc(user.name)}` : '您的好友';
+      return html(
+        reply,
+        title,
+        `<h1>${esc(title)}</h1><div class="card"><p>${who}${esc(lead)}</p><p>下载 Brindo APP，红包奖励任你拿。</p></div>`,
+      );
+    };
+  app.get<{ Params: { id: string } }>(
+    '/reg/:id',
+    invite('Brindo注册', '邀请您注册 Brindo，一起约饭吃遍昆明。'),
+  );
+  app.get<{ Params: { id: string } }>(
+    '/applyFor/:id',
+    invite('商家入驻', '邀请您的店铺入驻 Brindo，成为城市合伙人。'),
+  );
 }

@@ -3,7 +3,21 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { route, signedIn, type Ctx, type UserRow } from '../context';
 import { partyMembers, partyRecord, type PartyDbRow } from '../records';
-import { PAGE_SIZE, abs, ageOf, fail, fmtTime, ok, originOf, pageOf, parseTime, q, qInt, toFen, yuan } from '../util';
+import {
+  PAGE_SIZE,
+  abs,
+  ageOf,
+  fail,
+  fmtTime,
+  ok,
+  originOf,
+  pageOf,
+  parseTime,
+  q,
+  qInt,
+  toFen,
+  yuan,
+} from '../util';
 import { positionOf } from './shops';
 
 const STATE = { cancelled: 0, finished: 1, open: 2, dining: 3 } as const;
@@ -15,8 +29,7 @@ function party(ctx: Ctx, id: number | undefined): PartyDbRow | undefined {
 
 function membership(ctx: Ctx, partyId: number, userId: number) {
   return ctx.db.prepare('SELECT * FROM party_users WHERE partyId = ? AND userId = ?').get(partyId, userId) as
-    | { paid: number; cancelled: number }
-    | undefined;
+    { paid: number; cancelled: number } | undefined;
 }
 
 // Why a user may not join a party, or undefined when they may.
@@ -34,7 +47,9 @@ export function joinProblem(ctx: Ctx, p: PartyDbRow, user: UserRow): string | un
 
 function addBill(ctx: Ctx, userId: number, type: number, typeStr: string, fen: number, consume: number) {
   ctx.db
-    .prepare('INSERT INTO bills (userId, type, typeStr, amount, consumeAmount, creatTime) VALUES (?,?,?,?,?,?)')
+    .prepare(
+      'INSERT INTO bills (userId, type, typeStr, amount, consumeAmount, creatTime) VALUES (?,?,?,?,?,?)',
+    )
     .run(userId, type, typeStr, fen, consume, fmtTime(ctx.now()));
 }
 
@@ -45,7 +60,8 @@ function refund(ctx: Ctx, userId: number, fen: number, why = '饭局退款') {
 }
 
 function billOf(ctx: Ctx, p: PartyDbRow): number {
-  const shop = ctx.db.prepare('SELECT consumption FROM shops WHERE id = ?').get(p.shopId) as { consumption: number } | undefined;
+  const shop = ctx.db.prepare('SELECT consumption FROM shops WHERE id = ?').get(p.shopId) as
+    { consumption: number } | undefined;
   const perHead = Math.max(p.samount, (shop?.consumption ?? 50) * 100);
   return Math.round((perHead * partyMembers(ctx, p.id).length * 1.15) / 100) * 100;
 }
@@ -73,15 +89,33 @@ function payReply(ctx: Ctx, orderNo: string, payType: number, fen: number, subje
       noncestr: randomBytes(16).toString('hex'),
       timestamp,
     };
-    return ok({ ...fields, sign: signWechat(fields, ctx.cfg.payKey), orderNo, amount: yuan(fen) }, '下单成功');
+    return ok(
+      { ...fields, sign: signWechat(fields, ctx.cfg.payKey), orderNo, amount: yuan(fen) },
+      '下单成功',
+    );
   }
-  const biz = JSON.stringify({ out_trade_no: orderNo, total_amount: yuan(fen).toFixed(2), subject, product_code: 'QUICK_MSECURITY_PAY' });
+  const biz = JSON.stringify({
+    out_trade_no: orderNo,
+    total_amount: yuan(fen).toFixed(2),
+    subject,
+    product_code: 'QUICK_MSECURITY_PAY',
+  });
   const unsigned = `app_id=2021000000000000&biz_content=${encodeURIComponent(biz)}&charset=utf-8&method=alipay.trade.app.pay&out_trade_no=${orderNo}&sign_type=RSA2&timestamp=${encodeURIComponent(fmtTime(ctx.now()))}&version=1.0`;
   const sign = createHmac('sha256', ctx.cfg.payKey).update(unsigned).digest('base64');
-  return ok({ orderStr: `${unsigned}&sign=${encodeURIComponent(sign)}`, orderNo, amount: yuan(fen) }, '下单成功');
+  return ok(
+    { orderStr: `${unsigned}&sign=${encodeURIComponent(sign)}`, orderNo, amount: yuan(fen) },
+    '下单成功',
+  );
 }
 
-type Payment = { orderNo: string; userId: number; itemType: number; itemId: number; amount: number; state: string };
+type Payment = {
+  orderNo: string;
+  userId: number;
+  itemType: number;
+  itemId: number;
+  amount: number;
+  state: string;
+};
 
 // Settles a pending payment as the pay service would after the user paid; idempotent per order.
 export function settlePayment(ctx: Ctx, orderNo: string) {
@@ -103,7 +137,11 @@ export function settlePayment(ctx: Ctx, orderNo: string) {
       if (pay.amount > 0) addBill(ctx, user.id, 0, '饭局支付', pay.amount, pay.amount);
       if (m && !m.cancelled) {
         if (p.state !== STATE.open) return done('refunded', '饭局已结束或已取消，款项已退回余额');
-        db.prepare('UPDATE party_users SET paid = paid + ? WHERE partyId = ? AND userId = ?').run(pay.amount, p.id, user.id);
+        db.prepare('UPDATE party_users SET paid = paid + ? WHERE partyId = ? AND userId = ?').run(
+          pay.amount,
+          p.id,
+          user.id,
+        );
         return done('paid', '支付成功');
       }
       const problem = joinProblem(ctx, p, user);
@@ -114,13 +152,17 @@ export function settlePayment(ctx: Ctx, orderNo: string) {
       ).run(p.id, user.id, pay.amount, fmtTime(ctx.now()));
       return done('paid', '报名成功');
     }
-    const item = db.prepare('SELECT * FROM pay_items WHERE id = ?').get(pay.itemId) as { partyId: number; kind: string } | undefined;
+    const item = db.prepare('SELECT * FROM pay_items WHERE id = ?').get(pay.itemId) as
+      { partyId: number; kind: string } | undefined;
     const p = item && party(ctx, item.partyId);
     if (!item || !p) return done('refunded', '支付项目不存在，款项已退回余额');
-    if (pay.amount > 0) addBill(ctx, user.id, 0, item.kind === 'all' ? '请客买单' : '超出部分买单', pay.amount, pay.amount);
-    if (p.treatedBy != null || p.billAmount == null) return done('refunded', '该饭局已有人买单，款项已退回余额');
+    if (pay.amount > 0)
+      addBill(ctx, user.id, 0, item.kind === 'all' ? '请客买单' : '超出部分买单', pay.amount, pay.amount);
+    if (p.treatedBy != null || p.billAmount == null)
+      return done('refunded', '该饭局已有人买单，款项已退回余额');
     if (item.kind === 'all') {
-      if (p.state !== STATE.dining && p.state !== STATE.finished) return done('refunded', '当前饭局状态不能请客，款项已退回余额');
+      if (p.state !== STATE.dining && p.state !== STATE.finished)
+        return done('refunded', '当前饭局状态不能请客，款项已退回余额');
       // The host pays the whole bill, so everybody's share goes back to their balance.
       for (const m of partyMembers(ctx, p.id)) {
         refund(ctx, m.id, m.paid);
@@ -129,7 +171,12 @@ export function settlePayment(ctx: Ctx, orderNo: string) {
     } else if (p.state !== STATE.dining) {
       return done('refunded', '当前饭局状态不能支付超出部分，款项已退回余额');
     }
-    db.prepare('UPDATE parties SET state = ?, consumption = ?, treatedBy = ? WHERE id = ?').run(STATE.finished, p.billAmount, user.id, p.id);
+    db.prepare('UPDATE parties SET state = ?, consumption = ?, treatedBy = ? WHERE id = ?').run(
+      STATE.finished,
+      p.billAmount,
+      user.id,
+      p.id,
+    );
     return done('paid', '支付成功');
   })();
 }
@@ -137,7 +184,7 @@ export function settlePayment(ctx: Ctx, orderNo: string) {
 function partyList(ctx: Ctx, req: FastifyRequest) {
   const pos = positionOf(req);
   const now = fmtTime(ctx.now());
-  const where = ["p.state = 2", "p.theme <> ''"];
+  const where = ['p.state = 2', "p.theme <> ''"];
   const args: unknown[] = [];
   const hot = q(req, 'hot');
   const sortName = q(req, 'sortName');
@@ -176,8 +223,16 @@ export function registerParties(app: FastifyInstance, ctx: Ctx): void {
     const p = party(ctx, qInt(req, 'id'));
     if (!p) return fail('饭局不存在', 404);
     const pos = positionOf(req);
-    const shop = db.prepare('SELECT lng, lat FROM shops WHERE id = ?').get(p.shopId) as { lng: number; lat: number } | undefined;
-    const distance = pos && shop ? (db.prepare('SELECT dist(?, ?, ?, ?) AS d').get(pos.lng, pos.lat, shop.lng, shop.lat) as { d: number }).d : null;
+    const shop = db.prepare('SELECT lng, lat FROM shops WHERE id = ?').get(p.shopId) as
+      { lng: number; lat: number } | undefined;
+    const distance =
+      pos && shop
+        ? (
+            db.prepare('SELECT dist(?, ?, ?, ?) AS d').get(pos.lng, pos.lat, shop.lng, shop.lat) as {
+              d: number;
+            }
+          ).d
+        : null;
     return ok(partyRecord({ ...p, distance }, ctx, originOf(req)));
   });
 
@@ -186,7 +241,13 @@ export function registerParties(app: FastifyInstance, ctx: Ctx): void {
     if (!p) return fail('饭局不存在', 404);
     const origin = originOf(req);
     return ok(
-      partyMembers(ctx, p.id).map((u) => ({ id: u.id, imgUrl: abs(origin, u.imgUrl), name: u.name, sex: u.sex, age: ageOf(u.birthday, ctx.now()) })),
+      partyMembers(ctx, p.id).map((u) => ({
+        id: u.id,
+        imgUrl: abs(origin, u.imgUrl),
+        name: u.name,
+        sex: u.sex,
+        age: ageOf(u.birthday, ctx.now()),
+      })),
     );
   });
 
@@ -194,7 +255,8 @@ export function registerParties(app: FastifyInstance, ctx: Ctx): void {
     app,
     '/tavo/client/eatparty/save',
     signedIn(ctx, (req, _r, user) => {
-      if (!user.name || (user.sex !== 0 && user.sex !== 1)) return { succeed: 0, data: null, msg: '您的个人资料不完整，', code: 500 };
+      if (!user.name || (user.sex !== 0 && user.sex !== 1))
+        return { succeed: 0, data: null, msg: '您的个人资料不完整，', code: 500 };
       const snum = qInt(req, 'snum');
       const model = qInt(req, 'consumptionModel');
       const partySex = qInt(req, 'partySex') ?? 2;
@@ -219,7 +281,9 @@ export function registerParties(app: FastifyInstance, ctx: Ctx): void {
             )
             .run(user.id, shopId, fmtTime(sale), samount, snum, model, partySex, now).lastInsertRowid,
         );
-        db.prepare('INSERT INTO party_users (partyId, userId, paid, cancelled, joinTime) VALUES (?,?,0,0,?)').run(pid, user.id, now);
+        db.prepare(
+          'INSERT INTO party_users (partyId, userId, paid, cancelled, joinTime) VALUES (?,?,0,0,?)',
+        ).run(pid, user.id, now);
         return pid;
       })();
       return ok({ id }, '饭局创建成功');
@@ -244,7 +308,12 @@ export function registerParties(app: FastifyInstance, ctx: Ctx): void {
         .filter(Boolean);
       if (urls.length > 9) return fail('最多上传9张图片');
       if (urls.some((u) => u.length > 500 || !/^(https?:\/\/|\/)/.test(u))) return fail('图片地址不正确');
-      db.prepare('UPDATE parties SET theme = ?, title = ?, fileUrls = ? WHERE id = ?').run(theme, title, urls.join(','), p.id);
+      db.prepare('UPDATE parties SET theme = ?, title = ?, fileUrls = ? WHERE id = ?').run(
+        theme,
+        title,
+        urls.join(','),
+        p.id,
+      );
       return ok({ id: p.id }, '发布成功');
     }),
   );
@@ -275,11 +344,17 @@ export function registerParties(app: FastifyInstance, ctx: Ctx): void {
         itemId = p.id;
         subject = '饭局报名';
       } else if (itemType === 6) {
-        const item = db.prepare('SELECT * FROM pay_items WHERE id = ? AND userId = ?').get(qInt(req, 'itemId') ?? -1, user.id) as
-          | { id: number; amount: number; kind: string }
-          | undefined;
+        const item = db
+          .prepare('SELECT * FROM pay_items WHERE id = ? AND userId = ?')
+          .get(qInt(req, 'itemId') ?? -1, user.id) as
+          { id: number; amount: number; kind: string } | undefined;
         if (!item) return fail('支付项目不存在', 404);
-        if (db.prepare("SELECT 1 FROM payments WHERE itemType = 6 AND itemId = ? AND state = 'paid'").get(item.id)) return fail('该项目已支付');
+        if (
+          db
+            .prepare("SELECT 1 FROM payments WHERE itemType = 6 AND itemId = ? AND state = 'paid'")
+            .get(item.id)
+        )
+          return fail('该项目已支付');
         fen = item.amount;
         itemId = item.id;
         subject = item.kind === 'all' ? '请客买单' : '超出部分买单';
@@ -287,15 +362,9 @@ export function registerParties(app: FastifyInstance, ctx: Ctx): void {
         return fail('支付类型不正确');
       }
       const orderNo = newOrderNo(ctx);
-      db.prepare('INSERT INTO payments (orderNo, userId, itemType, itemId, payType, amount, createTime) VALUES (?,?,?,?,?,?,?)').run(
-        orderNo,
-        user.id,
-        itemType,
-        itemId,
-        payType,
-        fen,
-        fmtTime(ctx.now()),
-      );
+      db.prepare(
+        'INSERT INTO payments (orderNo, userId, itemType, itemId, payType, amount, createTime) VALUES (?,?,?,?,?,?,?)',
+      ).run(orderNo, user.id, itemType, itemId, payType, fen, fmtTime(ctx.now()));
       return payReply(ctx, orderNo, payType, fen, subject);
     }),
   );
@@ -311,16 +380,20 @@ export function registerParties(app: FastifyInstance, ctx: Ctx): void {
         FROM party_users pu JOIN parties p ON p.id = pu.partyId WHERE pu.userId = ?) p WHERE 1 = 1 ${filter}`;
       const total = (db.prepare(`SELECT COUNT(*) AS n ${base}`).get(...args) as { n: number }).n;
       const page = pageOf(req);
-      const rows = db.prepare(`SELECT * ${base} ORDER BY p.saleTime DESC, p.id DESC LIMIT ? OFFSET ?`).all(...args, PAGE_SIZE, (page - 1) * PAGE_SIZE) as (PartyDbRow & {
+      const rows = db
+        .prepare(`SELECT * ${base} ORDER BY p.saleTime DESC, p.id DESC LIMIT ? OFFSET ?`)
+        .all(...args, PAGE_SIZE, (page - 1) * PAGE_SIZE) as (PartyDbRow & {
         ustate: number;
       })[];
       const origin = originOf(req);
       return ok({
         rows: rows.map((p) => {
-          const shop = db.prepare('SELECT id, name, imgUrl, detailAddress, phone, consumption FROM shops WHERE id = ?').get(p.shopId) as
-            | { imgUrl: string }
-            | undefined;
-          const organiser = db.prepare('SELECT id, imgUrl, name, mobile FROM users WHERE id = ?').get(p.createUserId) as { imgUrl: string } | undefined;
+          const shop = db
+            .prepare('SELECT id, name, imgUrl, detailAddress, phone, consumption FROM shops WHERE id = ?')
+            .get(p.shopId) as { imgUrl: string } | undefined;
+          const organiser = db
+            .prepare('SELECT id, imgUrl, name, mobile FROM users WHERE id = ?')
+            .get(p.createUserId) as { imgUrl: string } | undefined;
           return {
             id: p.id,
             createTime: p.createTime,
@@ -333,7 +406,11 @@ export function registerParties(app: FastifyInstance, ctx: Ctx): void {
             shopId: p.shopId,
             shopAO: shop ? { ...shop, imgUrl: abs(origin, shop.imgUrl) } : null,
             userAO: organiser ? { ...organiser, imgUrl: abs(origin, organiser.imgUrl) } : null,
-            userAOList: partyMembers(ctx, p.id).map((m) => ({ id: m.id, imgUrl: abs(origin, m.imgUrl), name: m.name })),
+            userAOList: partyMembers(ctx, p.id).map((m) => ({
+              id: m.id,
+              imgUrl: abs(origin, m.imgUrl),
+              name: m.name,
+            })),
           };
         }),
         total,
@@ -352,13 +429,19 @@ export function registerParties(app: FastifyInstance, ctx: Ctx): void {
       const sale = parseTime(p.saleTime) ?? 0;
       if (ctx.now() > sale - CANCEL_BEFORE_MS) return fail('饭局开始前两小时内不能取消订单');
       db.transaction(() => {
-        const who = p.createUserId === user.id ? partyMembers(ctx, p.id) : partyMembers(ctx, p.id).filter((x) => x.id === user.id);
+        const who =
+          p.createUserId === user.id
+            ? partyMembers(ctx, p.id)
+            : partyMembers(ctx, p.id).filter((x) => x.id === user.id);
         for (const x of who) refund(ctx, x.id, x.paid);
         if (p.createUserId === user.id) {
           db.prepare('UPDATE parties SET state = 0 WHERE id = ?').run(p.id);
           db.prepare('UPDATE party_users SET paid = 0 WHERE partyId = ?').run(p.id);
         } else {
-          db.prepare('UPDATE party_users SET cancelled = 1, paid = 0 WHERE partyId = ? AND userId = ?').run(p.id, user.id);
+          db.prepare('UPDATE party_users SET cancelled = 1, paid = 0 WHERE partyId = ? AND userId = ?').run(
+            p.id,
+            user.id,
+          );
         }
       })();
       return ok(null, '订单已取消，款项已退回余额');
@@ -384,17 +467,27 @@ export function registerParties(app: FastifyInstance, ctx: Ctx): void {
       const m = p && membership(ctx, p.id, user.id);
       if (!p || !m || m.cancelled) return fail('订单不存在', 404);
       if (p.treatedBy != null) return fail('该饭局已有人买单');
-      if (kind === 'all' && p.state !== STATE.dining && p.state !== STATE.finished) return fail('只有用餐中或已结账的饭局可以请客');
+      if (kind === 'all' && p.state !== STATE.dining && p.state !== STATE.finished)
+        return fail('只有用餐中或已结账的饭局可以请客');
       if (kind === 'extra' && p.state !== STATE.dining) return fail('只有用餐中的饭局可以支付超出部分');
       const bill = p.billAmount ?? billOf(ctx, p);
       const paid = partyMembers(ctx, p.id).reduce((s, x) => s + x.paid, 0);
       const fen = kind === 'all' ? bill : bill - paid;
       if (fen <= 0) return fail('没有超出部分需要支付');
       const id = Number(
-        db.prepare('INSERT INTO pay_items (partyId, userId, kind, amount, createTime) VALUES (?,?,?,?,?)').run(p.id, user.id, kind, fen, fmtTime(ctx.now()))
-          .lastInsertRowid,
+        db
+          .prepare('INSERT INTO pay_items (partyId, userId, kind, amount, createTime) VALUES (?,?,?,?,?)')
+          .run(p.id, user.id, kind, fen, fmtTime(ctx.now())).lastInsertRowid,
       );
-      return ok({ itemId: id, eatId: p.id, itemAmt: yuan(fen), itemName: kind === 'all' ? '请客买单' : '超出部分买单' }, '请支付');
+      return ok(
+        {
+          itemId: id,
+          eatId: p.id,
+          itemAmt: yuan(fen),
+          itemName: kind === 'all' ? '请客买单' : '超出部分买单',
+        },
+        '请支付',
+      );
     });
   route(app, '/tavo/client/eatparty/payAllByMe', payItem('all'));
   route(app, '/tavo/client/eatparty/payExtraByMe', payItem('extra'));

@@ -34,7 +34,9 @@ function shopFilters(req: FastifyRequest, pos: Position | undefined) {
   if (name) {
     const words = name.split(/\s+/).filter(Boolean).slice(0, 5);
     for (const w of words) {
-      where.push("(s.name LIKE ? ESCAPE '\\' OR s.shopSummary LIKE ? ESCAPE '\\' OR s.oneShopType LIKE ? ESCAPE '\\')");
+      where.push(
+        "(s.name LIKE ? ESCAPE '\\' OR s.shopSummary LIKE ? ESCAPE '\\' OR s.oneShopType LIKE ? ESCAPE '\\')",
+      );
       const like = `%${likeEscape(w)}%`;
       args.push(like, like, like);
     }
@@ -69,16 +71,23 @@ export function listShops(ctx: Ctx, req: FastifyRequest, withPosition: boolean) 
   if (pos) {
     // Distances of the boxed rows are computed once, then counted and paged from the same set.
     const near = `WITH c AS MATERIALIZED (SELECT s.id, dist(?, ?, s.lng, s.lat) AS distance FROM shops s ${sql}), n AS (SELECT * FROM c WHERE distance <= ?)`;
-    const [count] = ctx.db.prepare(`${near} SELECT COUNT(*) AS total FROM n`).all(...params) as { total: number }[];
+    const [count] = ctx.db.prepare(`${near} SELECT COUNT(*) AS total FROM n`).all(...params) as {
+      total: number;
+    }[];
     total = count.total;
     rows = total
       ? (ctx.db
-          .prepare(`${near} SELECT s.*, p.distance FROM (SELECT id, distance FROM n ORDER BY distance ${dir}, id LIMIT ? OFFSET ?) p JOIN shops s ON s.id = p.id ORDER BY p.distance ${dir}, s.id`)
+          .prepare(
+            `${near} SELECT s.*, p.distance FROM (SELECT id, distance FROM n ORDER BY distance ${dir}, id LIMIT ? OFFSET ?) p JOIN shops s ON s.id = p.id ORDER BY p.distance ${dir}, s.id`,
+          )
           .all(...params, PAGE_SIZE, offset) as ShopDbRow[])
       : [];
   } else {
-    total = (ctx.db.prepare(`SELECT COUNT(*) AS total FROM shops s ${sql}`).get(...args) as { total: number }).total;
-    rows = ctx.db.prepare(`SELECT s.*, NULL AS distance FROM shops s ${sql} ORDER BY s.id ${dir} LIMIT ? OFFSET ?`).all(...args, PAGE_SIZE, offset) as ShopDbRow[];
+    total = (ctx.db.prepare(`SELECT COUNT(*) AS total FROM shops s ${sql}`).get(...args) as { total: number })
+      .total;
+    rows = ctx.db
+      .prepare(`SELECT s.*, NULL AS distance FROM shops s ${sql} ORDER BY s.id ${dir} LIMIT ? OFFSET ?`)
+      .all(...args, PAGE_SIZE, offset) as ShopDbRow[];
   }
   const origin = originOf(req);
   return { rows: rows.map((r) => shopRow(r, origin)), total };
@@ -94,15 +103,20 @@ export function registerShops(app: FastifyInstance, ctx: Ctx): void {
     const id = qInt(req, 'shopId') ?? qInt(req, 'id');
     const pos = positionOf(req);
     const shop = db
-      .prepare(`SELECT s.*, ${pos ? 'dist(?, ?, s.lng, s.lat)' : 'NULL'} AS distance FROM shops s WHERE s.id = ?`)
+      .prepare(
+        `SELECT s.*, ${pos ? 'dist(?, ?, s.lng, s.lat)' : 'NULL'} AS distance FROM shops s WHERE s.id = ?`,
+      )
       .get(...(pos ? [pos.lng, pos.lat] : []), id ?? -1) as ShopDbRow | undefined;
     if (!shop) return fail('店铺不存在', 404);
     const origin = originOf(req);
-    const files = db.prepare('SELECT fileUrl FROM shop_files WHERE shopId = ? ORDER BY id').all(shop.id) as { fileUrl: string }[];
+    const files = db.prepare('SELECT fileUrl FROM shop_files WHERE shopId = ? ORDER BY id').all(shop.id) as {
+      fileUrl: string;
+    }[];
     const pack = db.prepare('SELECT * FROM red_packs WHERE shopId = ?').get(shop.id) as
-      | { id: number; amount: number; totalAmount: number; lsrNum: number; createTime: string }
-      | undefined;
-    const collected = userId ? !!db.prepare('SELECT 1 FROM collections WHERE userId = ? AND shopId = ?').get(userId, shop.id) : false;
+      { id: number; amount: number; totalAmount: number; lsrNum: number; createTime: string } | undefined;
+    const collected = userId
+      ? !!db.prepare('SELECT 1 FROM collections WHERE userId = ? AND shopId = ?').get(userId, shop.id)
+      : false;
     return ok({
       ...shopRow(shop, origin),
       phone: shop.phone,
@@ -124,13 +138,19 @@ export function registerShops(app: FastifyInstance, ctx: Ctx): void {
     });
   };
   route(app, '/tavo/nologin/shop/getById', (req) => shopDetail(req, userByToken(ctx, q(req, 'token'))?.id));
-  route(app, '/tavo/client/shop/getById', signedIn(ctx, (req, _reply, user) => shopDetail(req, user.id)));
+  route(
+    app,
+    '/tavo/client/shop/getById',
+    signedIn(ctx, (req, _reply, user) => shopDetail(req, user.id)),
+  );
 
   route(app, '/tavo/nologin/shopcomment/pagelist', (req) => {
     const shopId = qInt(req, 'shopId') ?? -1;
     const size = Math.min(Math.max(qInt(req, 'pageSize') ?? PAGE_SIZE, 1), 50);
     const page = pageOf(req);
-    const total = (db.prepare('SELECT COUNT(*) AS n FROM comments WHERE shopId = ?').get(shopId) as { n: number }).n;
+    const total = (
+      db.prepare('SELECT COUNT(*) AS n FROM comments WHERE shopId = ?').get(shopId) as { n: number }
+    ).n;
     const rows = db
       .prepare(
         `SELECT c.id, c.comment, c.commentTime, u.name AS userName, u.imgUrl AS userImgUrl
@@ -142,10 +162,18 @@ export function registerShops(app: FastifyInstance, ctx: Ctx): void {
   });
 
   route(app, '/tavo/nologin/classType/getClassTypeTree', () => {
-    const all = db.prepare('SELECT id, parentId, name FROM classes ORDER BY sort, id').all() as { id: number; parentId: number | null; name: string }[];
+    const all = db.prepare('SELECT id, parentId, name FROM classes ORDER BY sort, id').all() as {
+      id: number;
+      parentId: number | null;
+      name: string;
+    }[];
     return all
       .filter((c) => c.parentId === null)
-      .map((p) => ({ id: p.id, name: p.name, children: all.filter((c) => c.parentId === p.id).map((c) => ({ id: c.id, name: c.name })) }));
+      .map((p) => ({
+        id: p.id,
+        name: p.name,
+        children: all.filter((c) => c.parentId === p.id).map((c) => ({ id: c.id, name: c.name })),
+      }));
   });
 
   route(
@@ -153,8 +181,11 @@ export function registerShops(app: FastifyInstance, ctx: Ctx): void {
     '/tavo/client/shopCollection/collectShop',
     signedIn(ctx, (req, _reply, user) => {
       const shopId = qInt(req, 'shopId');
-      if (!shopId || !db.prepare('SELECT 1 FROM shops WHERE id = ?').get(shopId)) return fail('店铺不存在', 404);
-      const res = db.prepare('INSERT OR IGNORE INTO collections (userId, shopId, createTime) VALUES (?,?,?)').run(user.id, shopId, fmtTime(ctx.now()));
+      if (!shopId || !db.prepare('SELECT 1 FROM shops WHERE id = ?').get(shopId))
+        return fail('店铺不存在', 404);
+      const res = db
+        .prepare('INSERT OR IGNORE INTO collections (userId, shopId, createTime) VALUES (?,?,?)')
+        .run(user.id, shopId, fmtTime(ctx.now()));
       return res.changes ? ok(null, '收藏成功') : fail('您已收藏过该店铺');
     }),
   );
@@ -163,9 +194,13 @@ export function registerShops(app: FastifyInstance, ctx: Ctx): void {
     signedIn(ctx, (req, _reply, user) => {
       const page = pageOf(req);
       const order = table === 'collections' ? 'x.createTime DESC' : 's.id';
-      const total = (db.prepare(`SELECT COUNT(*) AS n FROM ${table} x WHERE x.userId = ?`).get(user.id) as { n: number }).n;
+      const total = (
+        db.prepare(`SELECT COUNT(*) AS n FROM ${table} x WHERE x.userId = ?`).get(user.id) as { n: number }
+      ).n;
       const rows = db
-        .prepare(`SELECT s.* FROM ${table} x JOIN shops s ON s.id = x.shopId WHERE x.userId = ? ORDER BY ${order} LIMIT ? OFFSET ?`)
+        .prepare(
+          `SELECT s.* FROM ${table} x JOIN shops s ON s.id = x.shopId WHERE x.userId = ? ORDER BY ${order} LIMIT ? OFFSET ?`,
+        )
         .all(user.id, PAGE_SIZE, (page - 1) * PAGE_SIZE) as ShopDbRow[];
       const origin = originOf(req);
       return ok({ rows: rows.map((r) => shopRow(r, origin)), total });
@@ -183,19 +218,37 @@ export function registerShops(app: FastifyInstance, ctx: Ctx): void {
 export function grab(ctx: Ctx, packId: number | undefined, userId: number) {
   const { db } = ctx;
   return db.transaction(() => {
-    const pack = db.prepare('SELECT * FROM red_packs WHERE id = ?').get(packId ?? -1) as { id: number; amount: number } | undefined;
+    const pack = db.prepare('SELECT * FROM red_packs WHERE id = ?').get(packId ?? -1) as
+      { id: number; amount: number } | undefined;
     if (!pack) return fail('红包不存在', 404);
-    if (db.prepare('SELECT 1 FROM grabs WHERE packId = ? AND userId = ?').get(pack.id, userId)) return fail('您已经抢过这个红包了');
-    const luck = (db.prepare('SELECT luckNum FROM users WHERE id = ?').get(userId) as { luckNum: number }).luckNum;
+    if (db.prepare('SELECT 1 FROM grabs WHERE packId = ? AND userId = ?').get(pack.id, userId))
+      return fail('您已经抢过这个红包了');
+    const luck = (db.prepare('SELECT luckNum FROM users WHERE id = ?').get(userId) as { luckNum: number })
+      .luckNum;
     if (luck < GRAB_COST) return fail(`人品值不足${GRAB_COST}点，无法抢红包`);
     if (pack.amount <= 0) return fail('红包已经被抢完了');
     // A random share of what is left; the last few fen go in one grab.
-    const share = pack.amount <= 10 ? pack.amount : Math.max(1, Math.floor((pack.amount * randomInt(5, 31)) / 100));
+    const share =
+      pack.amount <= 10 ? pack.amount : Math.max(1, Math.floor((pack.amount * randomInt(5, 31)) / 100));
     const now = fmtTime(ctx.now());
-    db.prepare('UPDATE red_packs SET amount = amount - ?, lsrNum = lsrNum + 1 WHERE id = ?').run(share, pack.id);
-    db.prepare('INSERT INTO grabs (packId, userId, amount, createTime) VALUES (?,?,?,?)').run(pack.id, userId, share, now);
-    db.prepare('UPDATE users SET luckNum = luckNum - ?, cash = cash + ? WHERE id = ?').run(GRAB_COST, share, userId);
-    db.prepare('INSERT INTO bills (userId, type, typeStr, amount, consumeAmount, creatTime) VALUES (?,?,?,?,?,?)').run(userId, 2, '红包', share, 0, now);
+    db.prepare('UPDATE red_packs SET amount = amount - ?, lsrNum = lsrNum + 1 WHERE id = ?').run(
+      share,
+      pack.id,
+    );
+    db.prepare('INSERT INTO grabs (packId, userId, amount, createTime) VALUES (?,?,?,?)').run(
+      pack.id,
+      userId,
+      share,
+      now,
+    );
+    db.prepare('UPDATE users SET luckNum = luckNum - ?, cash = cash + ? WHERE id = ?').run(
+      GRAB_COST,
+      share,
+      userId,
+    );
+    db.prepare(
+      'INSERT INTO bills (userId, type, typeStr, amount, consumeAmount, creatTime) VALUES (?,?,?,?,?,?)',
+    ).run(userId, 2, '红包', share, 0, now);
     return ok(null, '恭喜！成功抢到红包', { amount: yuan(share) });
   })();
 }

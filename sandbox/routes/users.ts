@@ -27,10 +27,15 @@ export function splitValues(keys: string[], values: string): string[] | undefine
 export function registerUsers(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
 
-  route(app, '/tavo/pub/user/getById', signedIn(ctx, (req, _r, user) => ok(ownUser(user, ctx, originOf(req)))));
+  route(
+    app,
+    '/tavo/pub/user/getById',
+    signedIn(ctx, (req, _r, user) => ok(ownUser(user, ctx, originOf(req)))),
+  );
 
   route(app, '/tavo/nologin/user/detail', (req) => {
-    const user = db.prepare('SELECT * FROM users WHERE id = ?').get(qInt(req, 'userId') ?? -1) as UserRow | undefined;
+    const user = db.prepare('SELECT * FROM users WHERE id = ?').get(qInt(req, 'userId') ?? -1) as
+      UserRow | undefined;
     return user ? ok(publicUser(user, ctx, originOf(req))) : fail('用户不存在', 404);
   });
 
@@ -39,7 +44,10 @@ export function registerUsers(app: FastifyInstance, ctx: Ctx): void {
     '/tavo/client/userInfo/getImages',
     signedIn(ctx, (req, _r, user) => {
       const origin = originOf(req);
-      const rows = db.prepare('SELECT id, fileUrl FROM photos WHERE userId = ? ORDER BY id').all(user.id) as { id: number; fileUrl: string }[];
+      const rows = db.prepare('SELECT id, fileUrl FROM photos WHERE userId = ? ORDER BY id').all(user.id) as {
+        id: number;
+        fileUrl: string;
+      }[];
       return ok(rows.map((p) => ({ id: p.id, fileUrl: abs(origin, p.fileUrl) })));
     }),
   );
@@ -48,7 +56,9 @@ export function registerUsers(app: FastifyInstance, ctx: Ctx): void {
     app,
     '/tavo/client/userInfo/deleteImage',
     signedIn(ctx, (req, _r, user) => {
-      const res = db.prepare('DELETE FROM photos WHERE id = ? AND userId = ?').run(qInt(req, 'id') ?? -1, user.id);
+      const res = db
+        .prepare('DELETE FROM photos WHERE id = ? AND userId = ?')
+        .run(qInt(req, 'id') ?? -1, user.id);
       return res.changes ? ok(null, '删除成功') : fail('图片不存在', 404);
     }),
   );
@@ -80,6 +90,10 @@ export function registerUsers(app: FastifyInstance, ctx: Ctx): void {
 
   route(app, '/tavo/nologin/getVersionInfo', (req) => {
     const record = JSON.parse(getKv(db, 'version') ?? '{}') as { downloadUrl?: string };
-    return ok({ ...record, downloadUrl: abs(originOf(req), record.downloadUrl), platform: qInt(req, 'platform') ?? 1 });
+    return ok({
+      ...record,
+      downloadUrl: abs(originOf(req), record.downloadUrl),
+      platform: qInt(req, 'platform') ?? 1,
+    });
   });
 }
