@@ -27,6 +27,8 @@ const config: ExpoConfig = {
     url: env.EXPO_PUBLIC_OTA_URL ?? `${env.EXPO_PUBLIC_BASE_URL ?? 'http://localhost:8787'}/ota/manifest`,
     codeSigningCertificate: './certs/certificate.pem',
     codeSigningMetadata: { keyid: 'main', alg: 'rsa-v1_5-sha256' },
+    // Declared here so the update bridge may set the deployment key of the running platform.
+    requestHeaders: { 'expo-channel-name': env.EXPO_PUBLIC_OTA_KEY_ANDROID ?? '' },
   },
   extra: {
     baseURL: env.EXPO_PUBLIC_BASE_URL ?? '',

@@ -20,6 +20,13 @@ describe('diagnostic log', () => {
     });
   });
 
+  it('keeps the name and message of an error, and masks its secret fields', () => {
+    const error = Object.assign(new Error('no position within 14000 ms'), { code: 3, token: 'T' });
+    expect(redact({ error })).toEqual({
+      error: { name: 'Error', message: 'no position within 14000 ms', code: 3, token: '***' },
+    });
+  });
+
   it('the store logs every action with state before and after, never the token', () => {
     const lines: string[] = [];
     setLogSink((line, ...rest) => lines.push(line + JSON.stringify(rest)));

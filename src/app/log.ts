@@ -18,6 +18,10 @@ export function isSecretKey(key: string): boolean {
 export function redact(value: unknown, depth = 0): unknown {
   if (typeof value === 'string') return value.replace(SECRET_IN_TEXT, '$1***');
   if (value === null || typeof value !== 'object' || depth > 8) return value;
+  // An Error's name and message are not own enumerable fields; keep them.
+  if (value instanceof Error) {
+    return redact({ name: value.name, message: value.message, ...value }, depth);
+  }
   if (Array.isArray(value)) return value.map((item) => redact(item, depth + 1));
   const out: Record<string, unknown> = {};
   for (const [key, item] of Object.entries(value)) {
