@@ -20,7 +20,7 @@ export function redact(value: unknown, depth = 0): unknown {
   if (value === null || typeof value !== 'object' || depth > 8) return value;
   // An Error's name and message are not own enumerable fields; keep them.
   if (value instanceof Error) {
-    return redact({ name: value.name, message: value.message, ...value }, depth);
+    return redact({ ...value, name: value.name, message: value.message }, depth);
   }
   if (Array.isArray(value)) return value.map((item) => redact(item, depth + 1));
   const out: Record<string, unknown> = {};
