@@ -11,9 +11,15 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
-          patterns: [{ group: ['expo-*', '@react-native-async-storage/*'], message: 'Go through src/bridges.' }],
+          patterns: [
+            { group: ['expo-*', '@react-native-async-storage/*'], message: 'Go through src/bridges.' },
+          ],
           paths: [
-            { name: 'react-native', importNames: ['Alert', 'Linking', 'NativeModules', 'BackHandler'], message: 'Go through src/bridges.' },
+            {
+              name: 'react-native',
+              importNames: ['Alert', 'Linking', 'NativeModules', 'BackHandler'],
+              message: 'Go through src/bridges.',
+            },
           ],
         },
       ],

@@ -5,7 +5,10 @@ import type { Journey } from '../harness';
 const DEMO = { mobile: '13800138000', password: 'brindo123' };
 
 const shown = (page: Page, text: string | RegExp) =>
-  page.getByText(text, { exact: typeof text === 'string' || undefined }).filter({ visible: true }).first();
+  page
+    .getByText(text, { exact: typeof text === 'string' || undefined })
+    .filter({ visible: true })
+    .first();
 
 async function expectText(page: Page, text: string | RegExp) {
   await shown(page, text).waitFor({ timeout: 10000 });
@@ -43,7 +46,10 @@ const journeys: Journey[] = [
       await expectTitle(page, '用户登录');
       await page.getByPlaceholder('请输入手机号码').filter({ visible: true }).fill(DEMO.mobile);
       await page.getByPlaceholder('请输入密码').filter({ visible: true }).fill(DEMO.password);
-      await page.getByRole('button', { name: /登\s+录/ }).filter({ visible: true }).click();
+      await page
+        .getByRole('button', { name: /登\s+录/ })
+        .filter({ visible: true })
+        .click();
 
       await expectTitle(page, '会员中心');
       await expectText(page, '布丁');

@@ -34,13 +34,7 @@ function TabBody({ route, dispatch, active }: { route: Route; dispatch: AppDispa
 function TabButton({ tab, active, onPress }: { tab: TabSpec; active: boolean; onPress: () => void }) {
   if (tab.label === null) {
     return (
-      <Pressable
-        style={styles.tab}
-        onPress={onPress}
-        role="tab"
-        aria-label="扫码支付"
-        aria-selected={active}
-      >
+      <Pressable style={styles.tab} onPress={onPress} role="tab" aria-label="扫码支付" aria-selected={active}>
         <View style={styles.scan}>
           <Text style={styles.scanGlyph}>{tab.glyph}</Text>
         </View>
@@ -48,13 +42,7 @@ function TabButton({ tab, active, onPress }: { tab: TabSpec; active: boolean; on
     );
   }
   return (
-    <Pressable
-      style={styles.tab}
-      onPress={onPress}
-      role="tab"
-      aria-label={tab.label}
-      aria-selected={active}
-    >
+    <Pressable style={styles.tab} onPress={onPress} role="tab" aria-label={tab.label} aria-selected={active}>
       <Text style={[styles.glyph, { color: active ? themeColor : '#333' }]}>{tab.glyph}</Text>
       <Text style={[styles.label, { color: active ? themeColor : '#666' }]}>{tab.label}</Text>
     </Pressable>

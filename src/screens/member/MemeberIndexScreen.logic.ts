@@ -13,4 +13,3 @@ export function shownName(name: unknown): string {
 export function avatarUri(imgUrl: unknown): string | null {
   return typeof imgUrl === 'string' && imgUrl.trim() !== '' ? imgUrl : null;
 }
-

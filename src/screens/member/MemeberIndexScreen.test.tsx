@@ -104,7 +104,9 @@ describe('MemeberIndexScreen signed in', () => {
 
   it('follows store changes at once, as after the card editor saves', () => {
     const view = renderTab(USER);
-    act(() => view.store.dispatch(setUser({ name: '新名', cash: 88, luckNum: 90, imgUrl: 'http://x/b.png' })));
+    act(() =>
+      view.store.dispatch(setUser({ name: '新名', cash: 88, luckNum: 90, imgUrl: 'http://x/b.png' })),
+    );
     expect(screen.getByText('新名')).toBeTruthy();
     expect(screen.getByText('我的金额：88元')).toBeTruthy();
     expect(screen.getByText('人品值：90')).toBeTruthy();
