@@ -1,13 +1,17 @@
 import type { ComponentType } from 'react';
 
-import * as ChangePWD from '../../screens/signin/ChangePWD';
-import * as DinnerPartyScreen from '../../screens/parties/DinnerPartyScreen';
 import * as HomeScreen from '../../screens/home/HomeScreen';
-import * as Login from '../../screens/signin/Login';
+import * as AboutUs from '../../screens/member/AboutUs';
 import * as MemeberIndexScreen from '../../screens/member/MemeberIndexScreen';
+import * as MyProfile from '../../screens/member/MyProfile';
+import * as PersonalCard from '../../screens/member/PersonalCard';
 import * as QRcodeScreen from '../../screens/merchants/QRcodeScreen';
-import * as RregistScreen from '../../screens/signin/RregistScreen';
+import * as ShopDetail from '../../screens/merchants/ShopDetail';
 import * as ShopScreen from '../../screens/merchants/ShopScreen';
+import * as DinnerPartyScreen from '../../screens/parties/DinnerPartyScreen';
+import * as ChangePWD from '../../screens/signin/ChangePWD';
+import * as Login from '../../screens/signin/Login';
+import * as RregistScreen from '../../screens/signin/RregistScreen';
 import type { ScreenOptions } from './context';
 import EmptyScreen from './EmptyScreen';
 
@@ -30,6 +34,10 @@ export const screens: Record<string, ScreenEntry> = {
   Login: entry(Login),
   RregistScreen: entry(RregistScreen),
   ChangePWD: entry(ChangePWD),
+  ShopDetail: entry(ShopDetail),
+  PersonalCard: entry(PersonalCard),
+  MyProfile: entry(MyProfile),
+  AboutUs: entry(AboutUs),
 };
 
 export function screenFor(routeName: string): ScreenEntry {
