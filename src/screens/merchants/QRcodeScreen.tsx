@@ -1,5 +1,106 @@
-import EmptyScreen from '../../app/navigation/EmptyScreen';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useAppSelector, type RootState } from '../../app/store';
+import { scaleSize, themeColor } from '../../app/theme';
+import { showAlert } from '../../bridges/dialogs';
+import { QrScanner, type ScannerProblem } from '../../bridges/qrScanner';
+import { QRcodeFrame } from './QRcodeFrame';
+
+// After the alert is closed, a code still in view waits this long, so the user can move the phone away.
+export const RESUME_AFTER_MS = 1000;
+
+const problemTexts: Record<ScannerProblem, { title: string; detail: string }> = {
+  denied: { title: '无法使用相机', detail: '请在系统设置中允许本应用使用相机，然后点“重试”' },
+  unavailable: { title: '未找到可用的相机', detail: '请确认设备有摄像头且没有被其他应用占用' },
+};
+
+// The camera runs only while this tab is the screen on show.
+const tabShown = (state: RootState) => {
+  const main = state.nav.routes[0];
+  return state.nav.index === 0 && main.routes[main.index]?.routeName === 'QRcodeScreen';
+};
 
 export default function QRcodeScreen() {
-  return <EmptyScreen />;
+  const shown = useAppSelector(tabShown);
+  const [paused, setPaused] = useState(false);
+  const [problem, setProblem] = useState<ScannerProblem | null>(null);
+  // A new attempt mounts a new scanner, which asks for the camera again.
+  const [attempt, setAttempt] = useState(0);
+  const resumeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // Read at once, before the pause reaches the scanner: a frame decoded in between opens no second alert.
+  const alertOpen = useRef(false);
+
+  useEffect(() => () => clearTimeout(resumeTimer.current), []);
+
+  // One alert at a time: scanning pauses until it is closed.
+  const barcodeReceived = useCallback((result: string) => {
+    const text = String(result);
+    if (text === '' || alertOpen.current) return;
+    alertOpen.current = true;
+    setPaused(true);
+    showAlert(`该商铺商铺码为${text}`, undefined, [
+      {
+        text: '确定',
+        onPress: () => {
+          alertOpen.current = false;
+          clearTimeout(resumeTimer.current);
+          resumeTimer.current = setTimeout(() => setPaused(false), RESUME_AFTER_MS);
+        },
+      },
+    ]);
+  }, []);
+
+  const retry = () => {
+    setProblem(null);
+    setAttempt((n) => n + 1);
+  };
+
+  if (problem) {
+    const { title, detail } = problemTexts[problem];
+    return (
+      <View style={[styles.screen, styles.problem]} testID="qr-problem">
+        <Text style={styles.problemTitle}>{title}</Text>
+        <Text style={styles.problemDetail}>{detail}</Text>
+        <Pressable style={styles.retry} onPress={retry} accessibilityRole="button">
+          <Text style={styles.retryText}>重试</Text>
+        </Pressable>
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.screen}>
+      <QrScanner
+        key={attempt}
+        active={shown}
+        paused={paused}
+        onScan={barcodeReceived}
+        onProblem={setProblem}
+      />
+      <QRcodeFrame />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#000' },
+  problem: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: scaleSize(60) },
+  problemTitle: { fontSize: scaleSize(34), fontWeight: 'bold', color: '#fff' },
+  problemDetail: {
+    marginTop: scaleSize(20),
+    fontSize: scaleSize(26),
+    lineHeight: scaleSize(40),
+    color: 'rgba(255,255,255,0.75)',
+    textAlign: 'center',
+  },
+  retry: {
+    marginTop: scaleSize(48),
+    paddingHorizontal: scaleSize(72),
+    height: scaleSize(76),
+    borderRadius: scaleSize(38),
+    backgroundColor: themeColor,
+    justifyContent: 'center',
+  },
+  retryText: { fontSize: scaleSize(30), color: '#fff' },
+});

@@ -1,0 +1,39 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { scaleSize, themeColor } from '../../app/theme';
+
+const corners = [
+  { top: 0, left: 0, borderTopWidth: 3, borderLeftWidth: 3 },
+  { top: 0, right: 0, borderTopWidth: 3, borderRightWidth: 3 },
+  { bottom: 0, left: 0, borderBottomWidth: 3, borderLeftWidth: 3 },
+  { bottom: 0, right: 0, borderBottomWidth: 3, borderRightWidth: 3 },
+] as const;
+
+// The aiming square over the camera picture; it takes no touches, so nothing under it is blocked.
+export function QRcodeFrame() {
+  return (
+    <View style={styles.layer} pointerEvents="none">
+      <View style={styles.square} testID="qr-frame">
+        {corners.map((corner, i) => (
+          <View key={i} style={[styles.corner, corner]} />
+        ))}
+      </View>
+      <Text style={styles.hint}>将二维码放入框内，即可自动扫描</Text>
+    </View>
+  );
+}
+
+const SIDE = scaleSize(460);
+const CORNER = scaleSize(44);
+
+const styles = StyleSheet.create({
+  layer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  square: {
+    width: SIDE,
+    height: SIDE,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: 'rgba(255,255,255,0.6)',
+  },
+  corner: { position: 'absolute', width: CORNER, height: CORNER, borderColor: themeColor },
+  hint: { marginTop: scaleSize(36), fontSize: scaleSize(26), color: 'rgba(255,255,255,0.85)' },
+});

@@ -1,0 +1,119 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import {
+  navigateAction,
+  getStateForAction,
+  initialNavState,
+  type NavState,
+} from '../../app/navigation/router';
+import { getDialogState, pressAlertButton, resetDialogs } from '../../bridges/dialogs';
+import type { QrScannerProps } from '../../bridges/qrScanner';
+import { get, post, put } from '../../server/http';
+import { renderScreen } from '../signin/testing';
+import QRcodeScreen, { RESUME_AFTER_MS } from './QRcodeScreen';
+
+const mockScanner: { mounts: number; props: QrScannerProps | null } = { mounts: 0, props: null };
+
+jest.mock('../../bridges/qrScanner', () => {
+  const { useEffect } = jest.requireActual<typeof import('react')>('react');
+  return {
+    QrScanner(props: QrScannerProps) {
+      mockScanner.props = props;
+      useEffect(() => {
+        mockScanner.mounts += 1;
+      }, []);
+      return null;
+    },
+  };
+});
+jest.mock('../../server/http', () => ({ get: jest.fn(), post: jest.fn(), put: jest.fn() }));
+
+const go = (state: NavState, routeName: string) => getStateForAction(navigateAction({ routeName }), state)!;
+const onScanTab = go(initialNavState, 'QRcodeScreen');
+
+function renderTab(nav: NavState = onScanTab) {
+  return renderScreen(<QRcodeScreen />, 'QRcodeScreen', { nav });
+}
+
+const scanner = () => mockScanner.props!;
+const alertTitles = () => getDialogState().alerts.map((alert) => alert.title);
+
+beforeEach(() => {
+  mockScanner.mounts = 0;
+  mockScanner.props = null;
+  resetDialogs();
+  jest.useFakeTimers();
+});
+afterEach(() => jest.useRealTimers());
+
+describe('QRcodeScreen scanning', () => {
+  it('shows the code ABC in one alert title with the single default button, and nothing else happens', () => {
+    const view = renderTab();
+    act(() => scanner().onScan('ABC'));
+    expect(getDialogState().alerts).toEqual([
+      expect.objectContaining({
+        title: '该商铺商铺码为ABC',
+        message: undefined,
+        buttons: [expect.objectContaining({ text: '确定' })],
+      }),
+    ]);
+    expect(view.navigation.navigate).not.toHaveBeenCalled();
+    expect([get, post, put].flatMap((fn) => (fn as jest.Mock).mock.calls)).toEqual([]);
+  });
+
+  it('pauses while the alert is open, then scans again a moment after it is closed', () => {
+    renderTab();
+    act(() => scanner().onScan('SHOP-1'));
+    expect(scanner().paused).toBe(true);
+    // A frame decoded before the pause reached the scanner opens no second alert.
+    act(() => scanner().onScan('SHOP-1'));
+    expect(alertTitles()).toEqual(['该商铺商铺码为SHOP-1']);
+
+    const [alert] = getDialogState().alerts;
+    act(() => pressAlertButton(alert.id, alert.buttons[0]));
+    act(() => jest.advanceTimersByTime(RESUME_AFTER_MS - 1));
+    expect(scanner().paused).toBe(true);
+    act(() => jest.advanceTimersByTime(1));
+    expect(scanner().paused).toBe(false);
+
+    act(() => scanner().onScan('SHOP-2'));
+    expect(alertTitles()).toEqual(['该商铺商铺码为SHOP-2']);
+  });
+
+  it('ignores an empty decode', () => {
+    renderTab();
+    act(() => scanner().onScan(''));
+    expect(getDialogState().alerts).toEqual([]);
+    expect(scanner().paused).toBe(false);
+  });
+
+  it.each<[string, NavState, boolean]>([
+    ['the scan tab is shown', onScanTab, true],
+    ['another tab is shown', go(onScanTab, 'HomeScreen'), false],
+    ['a stack screen covers the tabs', go(onScanTab, 'Login'), false],
+  ])('%s: camera on is %s', (_case, nav, active) => {
+    renderTab(nav);
+    expect(scanner().active).toBe(active);
+  });
+});
+
+describe('QRcodeScreen without a camera', () => {
+  it.each([
+    ['denied', '无法使用相机', /允许本应用使用相机/],
+    ['unavailable', '未找到可用的相机', /摄像头/],
+  ] as const)(
+    '%s: shows a Chinese message, and 重试 asks again with a new scanner',
+    (problem, title, detail) => {
+      renderTab();
+      act(() => scanner().onProblem(problem));
+      expect(screen.getByText(title)).toBeTruthy();
+      expect(screen.getByText(detail)).toBeTruthy();
+      expect(screen.queryByTestId('qr-frame')).toBeNull();
+
+      fireEvent.press(screen.getByRole('button', { name: '重试' }));
+      expect(screen.queryByText(title)).toBeNull();
+      expect(screen.getByTestId('qr-frame')).toBeTruthy();
+      expect(mockScanner.mounts).toBe(2);
+    },
+  );
+});
