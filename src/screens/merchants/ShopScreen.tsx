@@ -1,5 +1,208 @@
-import EmptyScreen from '../../app/navigation/EmptyScreen';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'react-redux';
+
+import { useNavigation, type ScreenOptions } from '../../app/navigation/context';
+import { useAppSelector, type RootState } from '../../app/store';
+import { org, scaleSize, themeColor } from '../../app/theme';
+import { glyph, iconFontFamily } from '../../assets/fonts/glyphs';
+import { getClassify, getShopList } from '../../server/api/shops';
+import type { Category, ShopRow } from '../../server/types';
+import { ShopListView } from '../../widgets/ShopListView';
+import { ShopSearchPanel } from '../../widgets/ShopSearchPanel';
+import { hasPosition, shopListQuery, type ShopFilter } from '../../widgets/ShopSearchPanel.logic';
+import { usePagedList } from '../../widgets/usePagedList';
+import { CityPicker } from './CityPicker';
+import { ClassifyPanel } from './ClassifyPanel';
+import { ShopHeaderBar } from './ShopHeaderBar';
+import { flipSort, revertClassify, withShopType } from './ShopScreen.logic';
+
+type HeaderOperations = {
+  setPositionToggle?: () => void;
+  classifyModalToggle?: () => void;
+  showModal?: () => void;
+};
+
+// The header is drawn by the frame; it calls the operations the tab put into its route parameters.
+export const navigationOptions: ScreenOptions = ({ params }) => {
+  const { setPositionToggle, classifyModalToggle, showModal } = params as HeaderOperations;
+  return {
+    headerLeft: null,
+    headerTitle: (
+      <ShopHeaderBar
+        leftCallback={setPositionToggle}
+        callback={showModal}
+        classifyToggle={classifyModalToggle}
+      />
+    ),
+  };
+};
+
+// A full-screen white panel sliding in over the tab. Back (hardware, or Escape on the web) closes it.
+function Panel({
+  visible,
+  onRequestClose,
+  children,
+}: {
+  visible: boolean;
+  onRequestClose: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <Modal visible={visible} animationType="slide" transparent onRequestClose={onRequestClose}>
+      <View style={styles.panel}>{visible ? children : null}</View>
+    </Modal>
+  );
+}
 
 export default function ShopScreen() {
-  return <EmptyScreen />;
+  const navigation = useNavigation();
+  const store = useStore<RootState>();
+  const positionInfo = useAppSelector((state) => state.positionInfo);
+  const [formParams, setFormParams] = useState<ShopFilter>(revertClassify);
+  const [classifyList, setClassifyList] = useState<Category[]>([]);
+  const [modalStatus, setModalStatus] = useState(false);
+  const [catgoryStatus, setCatgoryStatus] = useState(false);
+  const [locationStatus, setLocationStatus] = useState(false);
+
+  // The newest filter and navigation, for operations made once (header buttons, list callbacks).
+  const latest = useRef({ formParams, navigation });
+  useEffect(() => {
+    latest.current.navigation = navigation;
+  });
+
+  // Position parameters come from the store at the moment of each request.
+  const { dataSource, load, loadMore } = usePagedList<ShopRow, ShopFilter>((filter, page) =>
+    getShopList(shopListQuery(store.getState().positionInfo, filter, page)).then((reply) => reply.data),
+  );
+
+  const applyFilter = useCallback(
+    (next: ShopFilter) => {
+      latest.current.formParams = next;
+      setFormParams(next);
+      load(next);
+    },
+    [load],
+  );
+
+  const showAllshop = () => applyFilter(revertClassify());
+  const checkedSort = () => applyFilter(flipSort(latest.current.formParams));
+  const setClassify = (child: { name?: string }) => {
+    setCatgoryStatus(false);
+    applyFilter(withShopType(latest.current.formParams, child));
+  };
+  const _onRefresh = useCallback(() => load(latest.current.formParams), [load]);
+  const _onEndReached = useCallback(() => loadMore(latest.current.formParams), [loadMore]);
+
+  const toDetail = useCallback((shop: ShopRow) => {
+    setModalStatus(false);
+    latest.current.navigation.navigate('ShopDetail', { id: shop.id });
+  }, []);
+
+  const setPositionToggle = useCallback(() => setLocationStatus((shown) => !shown), []);
+  const classifyModalToggle = useCallback(() => setCatgoryStatus((shown) => !shown), []);
+  const showModal = useCallback(() => setModalStatus(true), []);
+
+  useLayoutEffect(() => {
+    navigation.setParams({ setPositionToggle, classifyModalToggle, showModal });
+    getClassify()
+      .then(({ data }) => {
+        if (Array.isArray(data)) setClassifyList(data);
+      })
+      .catch(() => {});
+    // Made once, when the tab is first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // The first page goes out as soon as a position is known: at once, or when the position fixer stores one.
+  const started = useRef(false);
+  useLayoutEffect(() => {
+    if (started.current || !hasPosition(positionInfo)) return;
+    started.current = true;
+    load(latest.current.formParams);
+  }, [positionInfo, load]);
+
+  const descending = formParams.sortOrder === 'desc';
+
+  return (
+    <View style={styles.screen}>
+      <View style={styles.filterBar}>
+        <Pressable onPress={showAllshop} style={styles.filterItem} accessibilityRole="button">
+          <Text style={[styles.filterText, formParams.shopType === '' && styles.filterActive]}>全部</Text>
+        </Pressable>
+        <Pressable
+          onPress={checkedSort}
+          style={styles.filterItem}
+          accessibilityRole="button"
+          accessibilityLabel={descending ? '距离 由远到近' : '距离 由近到远'}
+          testID="sort-distance"
+        >
+          <Text style={styles.filterText}>距离</Text>
+          <Text style={styles.sortGlyph} testID={descending ? 'sort-desc' : 'sort-asc'}>
+            {descending ? glyph.sortDesc : glyph.caretDown}
+          </Text>
+        </Pressable>
+        <View style={styles.filterItem}>
+          <Text style={styles.filterText}>抢过红包</Text>
+        </View>
+      </View>
+      <View style={styles.notice}>
+        <Text style={styles.noticeGlyph}>{glyph.notice}</Text>
+        <Text style={styles.noticeText} numberOfLines={1}>
+          累计消费可增加人品值，抢红包消耗人品值。
+        </Text>
+      </View>
+      <ShopListView
+        dataSource={dataSource}
+        toDetail={toDetail}
+        _onRefresh={_onRefresh}
+        _onEndReached={_onEndReached}
+        testID="merchant-shop-list"
+      />
+      <Panel visible={modalStatus} onRequestClose={() => setModalStatus(false)}>
+        <ShopSearchPanel callback={toDetail} positionInfo={positionInfo} />
+      </Panel>
+      <Panel visible={catgoryStatus} onRequestClose={classifyModalToggle}>
+        <ClassifyPanel classifyList={classifyList} close={classifyModalToggle} setClassify={setClassify} />
+      </Panel>
+      <Panel visible={locationStatus} onRequestClose={setPositionToggle}>
+        <CityPicker toggle={setPositionToggle} />
+      </Panel>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  panel: {
+    flex: 1,
+    backgroundColor: '#fff',
+    paddingTop: Platform.OS === 'ios' ? scaleSize(30) : 0,
+  },
+  filterBar: {
+    flexDirection: 'row',
+    height: scaleSize(84),
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#ebebeb',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#ebebeb',
+  },
+  filterItem: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  filterText: { fontSize: scaleSize(28), color: '#333' },
+  filterActive: { color: themeColor },
+  sortGlyph: {
+    fontFamily: iconFontFamily,
+    fontSize: scaleSize(26),
+    color: themeColor,
+    marginLeft: scaleSize(6),
+  },
+  notice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: scaleSize(64),
+    paddingHorizontal: scaleSize(26),
+    backgroundColor: '#fafafa',
+  },
+  noticeGlyph: { fontFamily: iconFontFamily, fontSize: scaleSize(28), color: org },
+  noticeText: { flex: 1, marginLeft: scaleSize(10), fontSize: scaleSize(24), color: '#999' },
+});

@@ -1,0 +1,186 @@
+import { useCallback, useMemo, useRef } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { BackButton } from '../../app/navigation/Header';
+import { deviceHeight, deviceWidth, scaleSize } from '../../app/theme';
+import { showAlert } from '../../bridges/dialogs';
+import { allCityList, type CityRecord } from './cityList';
+import {
+  CITY_ALERT,
+  CITY_ROW_HEIGHT,
+  buildCityIndex,
+  flattenSections,
+  letterOffset,
+  type CityListItem,
+} from './CityPicker.logic';
+
+const BAND_HEIGHT = scaleSize(60);
+
+const itemHeight = (item: CityListItem) => (item.kind === 'band' ? BAND_HEIGHT : CITY_ROW_HEIGHT);
+
+// Bands and rows have fixed heights, so their places are known without measuring.
+function layoutsOf(items: readonly CityListItem[]) {
+  let offset = 0;
+  return items.map((item, index) => {
+    const length = itemHeight(item);
+    const layout = { length, offset, index };
+    offset += length;
+    return layout;
+  });
+}
+
+// The sectioned city table with its letter column. Sections and jump heights are made once, when it is created.
+export function CityIndexList() {
+  const index = useMemo(() => buildCityIndex(allCityList), []);
+  const items = useMemo(() => flattenSections(index.sections), [index]);
+  const layouts = useMemo(() => layoutsOf(items), [items]);
+  const list = useRef<FlatList<CityListItem>>(null);
+
+  const _scrollTo = (i: number) => {
+    list.current?.scrollToOffset({ offset: letterOffset(index.heights, i), animated: false });
+  };
+
+  const _cityNameClick = useCallback((_city: CityRecord) => showAlert(CITY_ALERT), []);
+
+  const renderItem = useCallback(
+    ({ item }: { item: CityListItem }) =>
+      item.kind === 'band' ? (
+        <View style={styles.band}>
+          <Text style={styles.bandText}>{item.letter}</Text>
+        </View>
+      ) : (
+        <Pressable
+          style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
+          onPress={() => _cityNameClick(item.city)}
+          accessibilityRole="button"
+          testID="city-row"
+        >
+          <Text style={styles.rowText}>{item.city.name}</Text>
+        </Pressable>
+      ),
+    [_cityNameClick],
+  );
+
+  return (
+    <View style={styles.indexList}>
+      <FlatList
+        ref={list}
+        data={items}
+        keyExtractor={(item) => item.key}
+        renderItem={renderItem}
+        getItemLayout={(_, i) => layouts[i]}
+        initialNumToRender={500}
+        showsVerticalScrollIndicator={false}
+        testID="city-list"
+      />
+      <View style={styles.letters} pointerEvents="box-none">
+        {index.letters.map((letter, i) => (
+          <Pressable
+            key={letter}
+            style={styles.letterCell}
+            onPress={() => _scrollTo(i)}
+            accessibilityRole="button"
+            accessibilityLabel={`字母${letter}`}
+            testID={`city-letter-${letter}`}
+          >
+            <Text style={styles.letterText}>{letter}</Text>
+          </Pressable>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+export type CityPickerProps = { toggle?: () => void };
+
+// The service is open in Kunming only: the hot city closes the picker, every listed city just says so.
+export function CityPicker({ toggle }: CityPickerProps) {
+  const close = () => toggle?.();
+  return (
+    <View style={styles.picker} testID="city-picker">
+      <View style={styles.header}>
+        <Text style={styles.title} accessibilityRole="header">
+          选择城市
+        </Text>
+        <View style={styles.headerLeft}>
+          <BackButton color="#333" onPress={close} />
+        </View>
+      </View>
+      <Pressable style={styles.hot} onPress={close} accessibilityRole="button" testID="hot-city">
+        <Text style={styles.hotLabel}>热门城市</Text>
+        <View style={styles.hotTile}>
+          <Text style={styles.hotTileText}>昆明</Text>
+        </View>
+      </Pressable>
+      <CityIndexList />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  picker: { flex: 1, backgroundColor: '#fff' },
+  header: {
+    height: scaleSize(80),
+    justifyContent: 'center',
+    alignItems: 'center',
+    backgroundColor: '#fff',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#e5e5e5',
+  },
+  headerLeft: { position: 'absolute', left: 0, top: 0, bottom: 0 },
+  title: { fontSize: scaleSize(34), fontWeight: 'bold', color: '#333' },
+  hot: {
+    backgroundColor: '#f5f5f5',
+    paddingHorizontal: scaleSize(40),
+    paddingTop: scaleSize(20),
+    paddingBottom: scaleSize(24),
+  },
+  hotLabel: { fontSize: scaleSize(24), color: '#999', marginBottom: scaleSize(16) },
+  hotTile: {
+    alignSelf: 'flex-start',
+    minWidth: scaleSize(160),
+    paddingHorizontal: scaleSize(30),
+    height: scaleSize(64),
+    borderRadius: scaleSize(8),
+    backgroundColor: '#fff',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#e0e0e0',
+  },
+  hotTileText: { fontSize: scaleSize(28), color: '#333' },
+  indexList: { flex: 1 },
+  band: {
+    height: BAND_HEIGHT,
+    width: '100%',
+    justifyContent: 'center',
+    paddingHorizontal: scaleSize(40),
+    backgroundColor: '#f5f5f5',
+  },
+  bandText: { fontSize: scaleSize(28), fontWeight: 'bold', color: '#333' },
+  row: {
+    height: CITY_ROW_HEIGHT,
+    justifyContent: 'center',
+    paddingLeft: scaleSize(40),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#e5e5e5',
+    backgroundColor: '#fff',
+  },
+  rowPressed: { backgroundColor: '#f7f7f7' },
+  rowText: { fontSize: scaleSize(28), color: '#666' },
+  letters: {
+    position: 'absolute',
+    right: 10,
+    top: -scaleSize(170),
+    height: deviceHeight,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  letterCell: {
+    height: deviceHeight * 0.033,
+    width: deviceWidth * 0.06,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  letterText: { fontSize: scaleSize(30), color: '#666', fontWeight: '500' },
+});

@@ -1,0 +1,94 @@
+import { useMemo } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { BackButton } from '../../app/navigation/Header';
+import { org, scaleSize } from '../../app/theme';
+import type { Category } from '../../server/types';
+import { classGroups } from './ShopScreen.logic';
+
+export type ClassifyPanelProps = {
+  classifyList: readonly Category[];
+  close?: () => void;
+  setClassify?: (child: { name: string }) => void;
+};
+
+// Only the second level of the tree can be chosen; the first level titles its grid.
+export function ClassifyPanel({ classifyList, close, setClassify }: ClassifyPanelProps) {
+  const groups = useMemo(() => classGroups(classifyList), [classifyList]);
+  return (
+    <View style={styles.panel} testID="classify-panel">
+      <View style={styles.top}>
+        <Text style={styles.title} accessibilityRole="header">
+          商家分类
+        </Text>
+        <View style={styles.topLeft}>
+          <BackButton color="#333" onPress={() => close?.()} />
+        </View>
+      </View>
+      <ScrollView contentContainerStyle={styles.content}>
+        {groups.map((group) => (
+          <View key={group.key}>
+            <View style={styles.groupTitle}>
+              <View style={styles.groupMark} />
+              <Text style={styles.groupText}>{group.name}</Text>
+            </View>
+            {group.children.length > 0 ? (
+              <View style={styles.grid}>
+                {group.children.map((child) => (
+                  <Pressable
+                    key={child.key}
+                    style={({ pressed }) => [styles.cell, pressed && styles.cellPressed]}
+                    onPress={() => setClassify?.({ name: child.name })}
+                    accessibilityRole="button"
+                    testID="classify-cell"
+                  >
+                    <Text style={styles.cellText} numberOfLines={1}>
+                      {child.name}
+                    </Text>
+                  </Pressable>
+                ))}
+              </View>
+            ) : null}
+          </View>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { flex: 1, backgroundColor: '#fff' },
+  top: {
+    height: scaleSize(80),
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#e5e5e5',
+  },
+  topLeft: { position: 'absolute', left: 0, top: 0, bottom: 0 },
+  title: { fontSize: scaleSize(34), fontWeight: 'bold', color: '#333' },
+  content: { paddingBottom: scaleSize(40) },
+  groupTitle: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: scaleSize(70),
+    paddingHorizontal: scaleSize(30),
+    backgroundColor: '#f5f5f5',
+  },
+  groupMark: { width: scaleSize(6), height: scaleSize(26), borderRadius: scaleSize(3), backgroundColor: org },
+  groupText: { marginLeft: scaleSize(14), fontSize: scaleSize(28), color: '#666', fontWeight: 'bold' },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', paddingVertical: scaleSize(16) },
+  cell: {
+    width: '20%',
+    marginHorizontal: '2.5%',
+    marginVertical: scaleSize(12),
+    height: scaleSize(60),
+    borderRadius: scaleSize(30),
+    borderWidth: StyleSheet.hairlineWidth * 2,
+    borderColor: '#e0e0e0',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cellPressed: { backgroundColor: '#fff4ec', borderColor: org },
+  cellText: { fontSize: scaleSize(26), color: '#333' },
+});

@@ -1,0 +1,132 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import type { PositionRecord } from '../app/store';
+import { scaleSize, themeColor } from '../app/theme';
+import { glyph, iconFontFamily } from '../assets/fonts/glyphs';
+import { getShopList } from '../server/api/shops';
+import type { ShopRow } from '../server/types';
+import { ShopListView } from './ShopListView';
+import { canSubmit, searchFilter, shopListQuery, type ShopFilter } from './ShopSearchPanel.logic';
+import { usePagedList } from './usePagedList';
+
+export type ShopSearchPanelProps = {
+  /** Called with the tapped shop; the host hides the panel in it. */
+  callback?: (shop: ShopRow) => void;
+  positionInfo: PositionRecord;
+};
+
+// Made afresh each time the host shows it: an empty keyword and page 1 of the nearest shops.
+export function ShopSearchPanel({ callback, positionInfo }: ShopSearchPanelProps) {
+  const [formParams, setFormParams] = useState<ShopFilter>(searchFilter);
+  // Operations read the newest keyword and position, not the ones of the render that made them.
+  const latest = useRef({ formParams, positionInfo, callback });
+  useEffect(() => {
+    latest.current = { formParams, positionInfo, callback };
+  });
+
+  const { dataSource, load, loadMore } = usePagedList<ShopRow, ShopFilter>((filter, page) =>
+    getShopList(shopListQuery(latest.current.positionInfo, filter, page)).then((reply) => reply.data),
+  );
+
+  const _initAllData = useCallback(() => load(latest.current.formParams), [load]);
+  const _onRefresh = _initAllData;
+  const _onEndReached = useCallback(() => loadMore(latest.current.formParams), [loadMore]);
+
+  const setKeyWords = (text: string) => {
+    const next = { ...latest.current.formParams, name: text };
+    latest.current.formParams = next;
+    setFormParams(next);
+  };
+
+  const subMit = () => {
+    if (canSubmit(latest.current.formParams)) _initAllData();
+  };
+
+  const toDetail = useCallback((shop: ShopRow) => latest.current.callback?.(shop), []);
+
+  useEffect(() => {
+    _initAllData();
+  }, [_initAllData]);
+
+  return (
+    <View style={styles.panel} testID="shop-search-panel">
+      <View style={styles.header}>
+        <View style={styles.city}>
+          <Text style={styles.cityGlyph}>{glyph.location}</Text>
+          <Text style={styles.cityText}>昆明市</Text>
+        </View>
+        <View style={styles.searchBox}>
+          <Text style={styles.searchGlyph}>{glyph.search}</Text>
+          <TextInput
+            style={styles.input}
+            value={formParams.name}
+            onChangeText={setKeyWords}
+            onSubmitEditing={subMit}
+            placeholder="请输入搜索关键字"
+            placeholderTextColor="#aaa"
+            autoCorrect={false}
+            autoCapitalize="none"
+            underlineColorAndroid="transparent"
+            returnKeyType="search"
+            numberOfLines={1}
+            testID="shop-search-input"
+          />
+        </View>
+        <Pressable onPress={subMit} hitSlop={8} style={styles.submit} accessibilityRole="button">
+          <Text style={styles.submitText}>确定</Text>
+        </Pressable>
+      </View>
+      <ShopListView
+        dataSource={dataSource}
+        toDetail={toDetail}
+        _onRefresh={_onRefresh}
+        _onEndReached={_onEndReached}
+        testID="shop-search-list"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    flex: 1,
+    backgroundColor: '#f5f5f5',
+    paddingTop: Platform.OS === 'ios' ? scaleSize(40) : 0,
+  },
+  header: {
+    height: scaleSize(100),
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#fff',
+    paddingHorizontal: scaleSize(24),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#ebebeb',
+  },
+  city: { flexDirection: 'row', alignItems: 'center', marginRight: scaleSize(20) },
+  cityGlyph: { fontFamily: iconFontFamily, fontSize: scaleSize(32), color: themeColor },
+  cityText: { fontSize: scaleSize(28), color: '#333', marginLeft: scaleSize(6) },
+  searchBox: {
+    flex: 1,
+    height: scaleSize(64),
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#f0f0f0',
+    borderRadius: scaleSize(32),
+    paddingHorizontal: scaleSize(20),
+  },
+  searchGlyph: { fontFamily: iconFontFamily, fontSize: scaleSize(30), color: '#999' },
+  input: {
+    flex: 1,
+    minWidth: 0,
+    height: '100%',
+    marginLeft: scaleSize(10),
+    padding: 0,
+    fontSize: scaleSize(26),
+    color: '#333',
+    // The web draws a focus ring around inputs; the rounded box already shows where typing goes.
+    ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : {}),
+  },
+  submit: { marginLeft: scaleSize(20), paddingVertical: scaleSize(10) },
+  submitText: { fontSize: scaleSize(30), color: themeColor, fontWeight: 'bold' },
+});
