@@ -1,5 +1,166 @@
-import EmptyScreen from '../../app/navigation/EmptyScreen';
+import { useLayoutEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useRouteParams } from '../../app/navigation/context';
+import { useAppSelector } from '../../app/store';
+import { scaleSize, themeColor } from '../../app/theme';
+import { getAthorUsr, getPhotoWall } from '../../server/api/users';
+import { succeeded } from '../../server/http';
+import type { FileRecord, UserRecord } from '../../server/types';
+import { GenderAgeBadge } from '../../widgets/GenderAgeBadge';
+import { showsBadge } from '../../widgets/GenderAgeBadge.logic';
+import { PhotoCarousel } from '../../widgets/PhotoCarousel';
+import {
+  avatarPhotos,
+  birthdayText,
+  fieldText,
+  isOwnCard,
+  labelPills,
+  photoEntries,
+} from './PersonalCard.logic';
 
 export default function PersonalCard() {
-  return <EmptyScreen />;
+  const { id } = useRouteParams<{ id?: string | number }>();
+  const userInfo = useAppSelector((state) => state.userInfo);
+  const [usr, setUsr] = useState<UserRecord>({});
+  const [photoList, setPhotoList] = useState<FileRecord[]>([]);
+  // Once the photo wall has shown pictures, the avatar alone (a slower reply) must not replace them.
+  const wallShown = useRef(false);
+
+  useLayoutEffect(() => {
+    getAthorUsr({ userId: id })
+      .then(({ data }) => {
+        if (!succeeded(data) || !data.data || typeof data.data !== 'object') return;
+        const record = data.data;
+        setUsr(record);
+        if (!wallShown.current) setPhotoList(avatarPhotos(record));
+      })
+      .catch(() => {});
+    if (!isOwnCard(id, userInfo)) return;
+    getPhotoWall({ token: userInfo.token as string })
+      .then(({ data }) => {
+        if (!succeeded(data)) return;
+        const photos = photoEntries(data.data);
+        if (!photos || photos.length === 0) return;
+        wallShown.current = true;
+        setPhotoList(photos);
+      })
+      .catch(() => {});
+    // Loaded once, for the card this route opened.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const name = fieldText(usr.name);
+  const autograph = fieldText(usr.autograph);
+  const pills = labelPills(usr.label);
+  const rows: [string, string][] = [
+    ['生日', birthdayText(usr.birthday)],
+    ['居住地', fieldText(usr.detailAddress)],
+    ['从事行业', fieldText(usr.industry)],
+    ['工作信息', fieldText(usr.vocation)],
+  ];
+
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="personal-card">
+      <PhotoCarousel photos={photoList} />
+      <View style={styles.intro}>
+        <View style={styles.nameLine}>
+          <Text style={styles.name} numberOfLines={1}>
+            {name}
+          </Text>
+          {showsBadge(usr.sex, usr.age) ? <GenderAgeBadge sex={usr.sex} age={usr.age} /> : null}
+        </View>
+        <Text style={styles.autograph}>{autograph}</Text>
+      </View>
+
+      <View style={styles.block}>
+        <View style={styles.heading}>
+          <View style={styles.headingMark} />
+          <Text style={styles.headingText}>我的信息</Text>
+        </View>
+        {rows.map(([label, value]) => (
+          <View key={label} style={styles.row}>
+            <Text style={styles.rowLabel}>{label}</Text>
+            <Text style={styles.rowValue} numberOfLines={2} testID={`card-${label}`}>
+              {value}
+            </Text>
+          </View>
+        ))}
+      </View>
+
+      <View style={styles.block}>
+        <View style={styles.heading}>
+          <View style={styles.headingMark} />
+          <Text style={styles.headingText}>兴趣爱好</Text>
+        </View>
+        <View style={styles.pills}>
+          {pills.map((pill, index) => (
+            <View
+              key={`${index}-${pill.text}`}
+              style={[styles.pill, { backgroundColor: pill.background }]}
+              testID="card-label"
+            >
+              <Text style={[styles.pillText, { color: pill.colour }]}>{pill.text}</Text>
+            </View>
+          ))}
+        </View>
+      </View>
+    </ScrollView>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f5f5f5' },
+  content: { paddingBottom: scaleSize(40) },
+  intro: { backgroundColor: '#fff', paddingHorizontal: scaleSize(30), paddingVertical: scaleSize(28) },
+  nameLine: { flexDirection: 'row', alignItems: 'center', minHeight: scaleSize(44) },
+  name: {
+    fontSize: scaleSize(36),
+    fontWeight: 'bold',
+    color: '#333',
+    marginRight: scaleSize(14),
+    flexShrink: 1,
+  },
+  autograph: { marginTop: scaleSize(12), fontSize: scaleSize(26), color: '#999', lineHeight: scaleSize(38) },
+  block: { marginTop: scaleSize(20), backgroundColor: '#fff', paddingHorizontal: scaleSize(30) },
+  heading: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: scaleSize(88),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#ebebeb',
+  },
+  headingMark: {
+    width: scaleSize(6),
+    height: scaleSize(28),
+    borderRadius: scaleSize(3),
+    backgroundColor: themeColor,
+    marginRight: scaleSize(14),
+  },
+  headingText: { fontSize: scaleSize(30), fontWeight: 'bold', color: '#333' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: scaleSize(88),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#f0f0f0',
+  },
+  rowLabel: { width: scaleSize(160), fontSize: scaleSize(28), color: '#999' },
+  rowValue: { flex: 1, fontSize: scaleSize(28), color: '#333' },
+  pills: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    paddingTop: scaleSize(24),
+    paddingBottom: scaleSize(10),
+    minHeight: scaleSize(100),
+  },
+  pill: {
+    paddingHorizontal: scaleSize(24),
+    height: scaleSize(52),
+    borderRadius: scaleSize(26),
+    justifyContent: 'center',
+    marginRight: scaleSize(18),
+    marginBottom: scaleSize(18),
+  },
+  pillText: { fontSize: scaleSize(26) },
+});

@@ -1,0 +1,59 @@
+import dayjs from 'dayjs';
+
+import type { FileRecord, UserRecord } from '../../server/types';
+
+export const labelColours = [
+  { background: '#C1F8C6', text: '#3BB64F' },
+  { background: '#FAE6A3', text: '#FCA520' },
+  { background: '#FBB6B6', text: '#FF4055' },
+  { background: '#BDDDFE', text: '#2384E8' },
+] as const;
+
+export type LabelPill = { text: string; background: string; colour: string };
+
+// Labels are one text separated by ","; colours cycle with the position. Blank pieces ("a,,b") draw nothing.
+export function labelPills(label: unknown): LabelPill[] {
+  if (typeof label !== 'string' || label === '') return [];
+  return label
+    .split(',')
+    .map((piece) => piece.trim())
+    .filter((piece) => piece !== '')
+    .map((text, index) => {
+      const colours = labelColours[index % labelColours.length];
+      return { text, background: colours.background, colour: colours.text };
+    });
+}
+
+// A record without a usable birthday shows nothing rather than "Invalid Date".
+export function birthdayText(birthday: unknown): string {
+  if (typeof birthday !== 'string' && typeof birthday !== 'number') return '';
+  if (birthday === '') return '';
+  const day = dayjs(birthday);
+  return day.isValid() ? day.format('YYYY-MM-DD') : '';
+}
+
+export function fieldText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+export function avatarPhotos(usr: UserRecord): FileRecord[] {
+  return typeof usr.imgUrl === 'string' && usr.imgUrl !== '' ? [{ fileUrl: usr.imgUrl }] : [];
+}
+
+// The photo wall answers for the signed-in user only, so it belongs on that user's own card and nowhere else.
+export function isOwnCard(
+  cardId: unknown,
+  userInfo: { isLoggedIn?: boolean; id?: unknown; token?: unknown },
+): boolean {
+  if (!userInfo.isLoggedIn || !userInfo.token) return false;
+  if (cardId === undefined || cardId === null || cardId === '') return false;
+  return String(cardId) === String(userInfo.id);
+}
+
+export function photoEntries(data: unknown): FileRecord[] | null {
+  return Array.isArray(data)
+    ? (data.filter((entry) => entry && typeof entry === 'object') as FileRecord[])
+    : null;
+}

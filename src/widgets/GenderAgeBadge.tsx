@@ -1,0 +1,37 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { scaleSize } from '../app/theme';
+import { glyph, iconFontFamily } from '../assets/fonts/glyphs';
+import { ageText, isFemale } from './GenderAgeBadge.logic';
+
+export const FEMALE_PINK = '#FB78DE';
+export const MALE_BLUE = '#6AA8FE';
+
+// A small pill: the sex glyph, then the age, in white on pink (female) or blue (anything else).
+export function GenderAgeBadge({ sex, age }: { sex: unknown; age: unknown }) {
+  const female = isFemale(sex);
+  return (
+    <View
+      style={[styles.pill, { backgroundColor: female ? FEMALE_PINK : MALE_BLUE }]}
+      testID={female ? 'badge-female' : 'badge-male'}
+    >
+      <Text style={styles.glyph}>{female ? glyph.badgeFemale : glyph.badgeMale}</Text>
+      <Text style={styles.age}>{ageText(age)}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    height: scaleSize(30),
+    minWidth: scaleSize(58),
+    paddingHorizontal: scaleSize(10),
+    borderRadius: scaleSize(15),
+    justifyContent: 'center',
+  },
+  glyph: { fontFamily: iconFontFamily, color: '#fff', fontSize: scaleSize(20) },
+  age: { color: '#fff', fontSize: scaleSize(20), marginLeft: scaleSize(4), lineHeight: scaleSize(28) },
+});
