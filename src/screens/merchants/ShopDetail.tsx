@@ -1,5 +1,280 @@
-import EmptyScreen from '../../app/navigation/EmptyScreen';
+import { useCallback, useEffect, useState, type ReactElement } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useNavigation, useRouteParams } from '../../app/navigation/context';
+import { loginOut, useAppDispatch, useAppSelector } from '../../app/store';
+import { lightBlue, scaleSize, themeColor } from '../../app/theme';
+import { glyph, iconFontFamily } from '../../assets/fonts/glyphs';
+import { showAlert, showToast } from '../../bridges/dialogs';
+import { callPhone } from '../../bridges/phoneCall';
+import { chainShops, collectShop, getAllEvaluate, getRedPack, getShopInfo } from '../../server/api/shops';
+import { succeeded } from '../../server/http';
+import type { ShopComment, ShopRecord, ShopRow } from '../../server/types';
+import { ShopListView } from '../../widgets/ShopListView';
+import type { PositionParams } from '../home/HomeScreen.logic';
+import {
+  COMMENT_PAGE_SIZE,
+  chainRows,
+  collectStep,
+  commentRows,
+  detailPosition,
+  distanceLabel,
+  grabOutcome,
+  hasToken,
+  isSet,
+  redPackOf,
+  shopInfoParams,
+  text,
+} from './ShopDetail.logic';
+import { ShopCommentList } from './ShopDetailComments';
+import { ShopDetailLayer } from './ShopDetailLayer';
+import { ShopSwiper } from './ShopDetailSwiper';
+import { SectionTitle } from './ShopDetailTitle';
+import { ShopRedPacket } from './ShopRedPacket';
+
+const YELLOW = '#F7B52C';
+const GREEN = '#3DBB74';
 
 export default function ShopDetail() {
-  return <EmptyScreen />;
+  const navigation = useNavigation();
+  const dispatch = useAppDispatch();
+  const { id } = useRouteParams<{ id?: ShopRecord['id'] }>();
+  const userInfo = useAppSelector((state) => state.userInfo);
+  const positionInfo = useAppSelector((state) => state.positionInfo);
+  // The position as it was when the page opened; a later fix does not reload the page.
+  const [position] = useState<PositionParams>(() => detailPosition(positionInfo));
+
+  const [shopInfo, setShopInfo] = useState<ShopRecord>({});
+  const [isLoading, setIsLoading] = useState(false);
+  const [isCollect, setIsCollect] = useState<unknown>(0);
+  const [packAmount, setPackAmount] = useState(0);
+  const [evaluateList, setEvaluateList] = useState<ShopComment[]>([]);
+  const [chainListData, setChainListData] = useState<ShopRow[]>([]);
+  const [layer, setLayer] = useState<ReactElement | null>(null);
+
+  const token = userInfo.token;
+
+  useEffect(() => {
+    const _initChainShops = (creatUserId: ShopRecord['creatUserId']) => {
+      chainShops({ creatUserId, ...position })
+        .then(({ data }) => {
+          const rows = chainRows(data);
+          if (rows) setChainListData(rows);
+        })
+        .catch(() => {});
+    };
+    const _initShopInfo = () => {
+      getShopInfo(shopInfoParams(id, token, position))
+        .then(({ data }) => {
+          if (!succeeded(data) || !data.data || typeof data.data !== 'object') return;
+          const record = data.data;
+          _initChainShops(record.creatUserId);
+          setShopInfo(record);
+          setIsCollect(record.isCollect);
+          setIsLoading(true);
+        })
+        .catch(() => {});
+    };
+    _initShopInfo();
+    getAllEvaluate({ shopId: id, pageSize: COMMENT_PAGE_SIZE })
+      .then(({ data }) => {
+        const rows = commentRows(data);
+        if (rows) setEvaluateList(rows);
+      })
+      .catch(() => {});
+    // Loaded once per visit, with the sign-in of the moment the page opened.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const collection = () => {
+    const step = collectStep(token, isCollect);
+    if (step === 'signIn') return showToast('请登录后在操作');
+    if (step === 'already') return showToast('不能取消收藏');
+    collectShop({ token, shopId: shopInfo.id })
+      .then(({ data }) => {
+        if (succeeded(data)) {
+          showToast('收藏成功');
+          setIsCollect(1);
+        } else {
+          showToast('收藏失败');
+        }
+      })
+      .catch(() => {});
+  };
+
+  const callMe = () => {
+    callPhone(shopInfo.phone);
+  };
+
+  const sendParty = () => {
+    if (userInfo.isLoggedIn) {
+      navigation.navigate({ routeName: 'PartySend', params: { shopInfo }, key: 'PartyHome' });
+    } else {
+      navigation.navigate('Login');
+    }
+  };
+
+  const toDetail = useCallback(
+    (shop: ShopRow) => navigation.navigate('ShopDetail', { id: shop.id }),
+    [navigation],
+  );
+
+  const packId = shopInfo.redpack?.id;
+  const handleRedEnvelope = useCallback(() => {
+    if (!hasToken(token)) {
+      showAlert('请登录后在参与抢红包');
+      return;
+    }
+    getRedPack({ id: packId, token })
+      .then(({ data }) => {
+        const outcome = grabOutcome(data);
+        if (outcome.kind === 'granted') {
+          setPackAmount(outcome.amount);
+        } else if (outcome.kind === 'signedOut') {
+          dispatch(loginOut());
+          navigation.navigate('Login');
+        }
+      })
+      .catch(() => {});
+  }, [token, packId, dispatch, navigation]);
+
+  if (!isLoading) return <View style={styles.screen} testID="shop-detail-empty" />;
+
+  const redpack = redPackOf(shopInfo);
+  const distance = distanceLabel(shopInfo.distance);
+  const collected = isSet(isCollect);
+
+  const header = (
+    <View>
+      {shopInfo.fileList ? (
+        <ShopSwiper swiperArr={Array.isArray(shopInfo.fileList) ? shopInfo.fileList : []} />
+      ) : null}
+      <View style={styles.describe}>
+        <View style={styles.titleLine}>
+          {shopInfo.oneShopType ? (
+            <View style={styles.typePill}>
+              <Text style={styles.typeText}>{shopInfo.oneShopType}</Text>
+            </View>
+          ) : null}
+          <Text style={styles.name} numberOfLines={1}>
+            {text(shopInfo.name)}
+          </Text>
+          {distance ? <Text style={styles.distance}>{distance}</Text> : null}
+        </View>
+        <Text style={styles.price}>
+          <Text style={styles.glyph}>{glyph.price}</Text> 人均消费：{text(shopInfo.consumption)}元
+        </Text>
+        {shopInfo.shopSummary ? <Text style={styles.summary}>{shopInfo.shopSummary}</Text> : null}
+      </View>
+      <View style={styles.address}>
+        <Text style={[styles.glyph, styles.addressGlyph]}>{glyph.location}</Text>
+        <Text style={styles.addressText} numberOfLines={1}>
+          {text(shopInfo.detailAddress)}
+        </Text>
+        <Text style={[styles.glyph, styles.arrow]}>{glyph.arrowRight}</Text>
+      </View>
+      {redpack ? (
+        <>
+          <View style={styles.gap} />
+          <ShopRedPacket
+            shopId={shopInfo.id}
+            redpack={redpack}
+            packAmount={packAmount}
+            handleRedEnvelope={handleRedEnvelope}
+          />
+        </>
+      ) : null}
+      <View style={styles.gap} />
+      <SectionTitle badge="评" color={YELLOW} title="用户评价" />
+      <ShopCommentList dataSource={evaluateList} />
+      <View style={styles.gap} />
+      <SectionTitle badge="时" color={GREEN} title="店铺时间" />
+      <View style={styles.hours}>
+        <Text style={[styles.glyph, styles.clock]}>{glyph.clock}</Text>
+        <Text style={styles.hoursText}>营业时间:周一至周五</Text>
+        <Text style={styles.hoursText}>09:00——22:00</Text>
+      </View>
+      <View style={styles.gap} />
+      <SectionTitle badge="店" color={lightBlue} title="连锁店铺" />
+    </View>
+  );
+
+  return (
+    <ShopDetailLayer.Provider value={setLayer}>
+      <View style={styles.screen}>
+        <ShopListView dataSource={chainListData} toDetail={toDetail} header={header} testID="shop-detail" />
+        <View style={styles.bar}>
+          <Pressable style={styles.barItem} onPress={collection} accessibilityRole="button" testID="collect">
+            <Text style={[styles.barGlyph, { color: collected ? themeColor : '#999' }]}>
+              {collected ? glyph.collected : glyph.collect}
+            </Text>
+            <Text style={styles.barText}>收藏</Text>
+          </Pressable>
+          <Pressable style={[styles.barItem, styles.barDivider]} onPress={callMe} accessibilityRole="button">
+            <Text style={[styles.barGlyph, styles.phoneGlyph]}>{glyph.phone}</Text>
+            <Text style={styles.barText}>电话</Text>
+          </Pressable>
+          <Pressable style={styles.party} onPress={sendParty} accessibilityRole="button">
+            <Text style={styles.partyText}>我要约饭</Text>
+          </Pressable>
+        </View>
+        {layer}
+      </View>
+    </ShopDetailLayer.Provider>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  describe: { paddingHorizontal: scaleSize(26), paddingTop: scaleSize(26), paddingBottom: scaleSize(20) },
+  titleLine: { flexDirection: 'row', alignItems: 'center' },
+  typePill: {
+    borderWidth: StyleSheet.hairlineWidth * 2,
+    borderColor: themeColor,
+    borderRadius: scaleSize(6),
+    paddingHorizontal: scaleSize(8),
+    paddingVertical: scaleSize(2),
+    marginRight: scaleSize(12),
+    flexShrink: 0,
+  },
+  typeText: { color: themeColor, fontSize: scaleSize(22) },
+  name: { flex: 1, fontSize: scaleSize(34), fontWeight: 'bold', color: '#222', marginRight: scaleSize(12) },
+  distance: { flexShrink: 0, fontSize: scaleSize(24), color: '#999' },
+  price: { marginTop: scaleSize(18), color: themeColor, fontSize: scaleSize(26) },
+  glyph: { fontFamily: iconFontFamily },
+  summary: { marginTop: scaleSize(14), color: '#999', fontSize: scaleSize(25), lineHeight: scaleSize(38) },
+  address: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: scaleSize(26),
+    paddingVertical: scaleSize(22),
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#ebebeb',
+  },
+  addressGlyph: { fontSize: scaleSize(30), color: themeColor, marginRight: scaleSize(10) },
+  addressText: { flex: 1, fontSize: scaleSize(26), color: '#555' },
+  arrow: { fontSize: scaleSize(26), color: '#bbb', marginLeft: scaleSize(10) },
+  gap: { height: scaleSize(16), backgroundColor: '#f5f5f5' },
+  hours: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: scaleSize(26),
+    paddingVertical: scaleSize(26),
+  },
+  clock: { fontSize: scaleSize(30), color: GREEN, marginRight: scaleSize(12) },
+  hoursText: { fontSize: scaleSize(26), color: '#555', marginRight: scaleSize(24) },
+  bar: {
+    flexDirection: 'row',
+    height: scaleSize(100),
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#e0e0e0',
+    backgroundColor: '#fff',
+  },
+  barItem: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  barDivider: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: '#e5e5e5' },
+  barGlyph: { fontFamily: iconFontFamily, fontSize: scaleSize(38) },
+  phoneGlyph: { color: '#555' },
+  barText: { marginTop: scaleSize(4), fontSize: scaleSize(20), color: '#666' },
+  party: { flex: 2, alignItems: 'center', justifyContent: 'center', backgroundColor: themeColor },
+  partyText: { color: '#fff', fontSize: scaleSize(32), fontWeight: 'bold', letterSpacing: scaleSize(2) },
+});

@@ -1,0 +1,91 @@
+import dayjs from 'dayjs';
+
+import type { PositionRecord } from '../../app/store';
+import type { Envelope, Page, RedPack, ShopComment, ShopRecord, ShopRow } from '../../server/types';
+import { positionParams, type PositionParams } from '../home/HomeScreen.logic';
+
+export const COMMENT_PAGE_SIZE = 5;
+
+type Id = ShopRecord['id'];
+
+const asNumber = (value: unknown): number => {
+  if (typeof value === 'number') return value;
+  if (typeof value === 'string' && value.trim() !== '') return Number(value);
+  return NaN;
+};
+
+// Before a position is stored the halves are empty, and the chain shops come from the plain list.
+export function detailPosition(positionInfo: PositionRecord): PositionParams {
+  return positionParams(positionInfo) ?? { pointx: '', pointy: '', areaAlllName: '' };
+}
+
+// A signed-out page sends no token at all, so the endpoint picks its signed-out path.
+export function shopInfoParams(id: Id, token: unknown, position: PositionParams) {
+  return {
+    shopId: id,
+    id,
+    token: typeof token === 'string' && token !== '' ? token : undefined,
+    ...position,
+  };
+}
+
+export function hasToken(token: unknown): token is string {
+  return typeof token === 'string' && token !== '';
+}
+
+// "距离1.2km": metres to kilometres, one decimal; no text for 0, a missing or an unreadable distance.
+export function distanceLabel(distance: unknown): string {
+  const metres = asNumber(distance);
+  if (!Number.isFinite(metres) || metres === 0) return '';
+  return `距离${(Math.round(metres / 100) / 10).toFixed(1)}km`;
+}
+
+export function commentTimeText(time: ShopComment['commentTime']): string {
+  if (time === undefined || time === null || time === '') return '';
+  const when = dayjs(time);
+  return when.isValid() ? when.format('YYYY-MM-DD HH:mm:ss') : '';
+}
+
+export const isSet = (flag: unknown): boolean => flag === 1 || flag === true || flag === '1';
+
+export function redPackOf(shop: ShopRecord): RedPack | null {
+  if (asNumber(shop.isPack) !== 1) return null;
+  const pack = shop.redpack;
+  return pack && typeof pack === 'object' ? pack : null;
+}
+
+export type CollectStep = 'signIn' | 'already' | 'send';
+
+// Signed-out first, then the page's flag: a collection cannot be undone here.
+export function collectStep(token: unknown, collected: unknown): CollectStep {
+  if (!hasToken(token)) return 'signIn';
+  if (isSet(collected)) return 'already';
+  return 'send';
+}
+
+export type GrabOutcome = { kind: 'granted'; amount: number } | { kind: 'signedOut' } | { kind: 'refused' };
+
+export function grabOutcome(body: Envelope | unknown): GrabOutcome {
+  const reply = (body && typeof body === 'object' ? body : {}) as Envelope;
+  if (reply.succeed === true || reply.succeed === 1) {
+    const amount = asNumber(reply.additionalProperties?.amount);
+    return { kind: 'granted', amount: Number.isFinite(amount) ? amount : 0 };
+  }
+  if (reply.msg === '未登录') return { kind: 'signedOut' };
+  return { kind: 'refused' };
+}
+
+// Replies without a list leave the list as it was (empty on a fresh page).
+export function listOf<T>(value: unknown): T[] | null {
+  return Array.isArray(value) ? (value as T[]) : null;
+}
+
+export function commentRows(body: Envelope<Page<ShopComment>> | unknown): ShopComment[] | null {
+  return listOf<ShopComment>((body as Envelope<Page<ShopComment>> | null | undefined)?.data?.rows);
+}
+
+export function chainRows(body: Page<ShopRow> | unknown): ShopRow[] | null {
+  return listOf<ShopRow>((body as Page<ShopRow> | null | undefined)?.rows);
+}
+
+export const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));

@@ -1,0 +1,70 @@
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { scaleSize } from '../../app/theme';
+import { glyph, iconFontFamily } from '../../assets/fonts/glyphs';
+import type { ShopComment } from '../../server/types';
+import { commentTimeText, text } from './ShopDetail.logic';
+
+// At most five rows (one page), so a plain column rather than a list of its own inside the page's list.
+export function ShopCommentList({ dataSource }: { dataSource: readonly ShopComment[] }) {
+  return (
+    <View>
+      {dataSource.map((row, i) => (
+        <View key={i} style={styles.row} testID="comment-row">
+          <Image
+            source={row?.userImgUrl ? { uri: row.userImgUrl } : undefined}
+            style={styles.avatar}
+            resizeMode="cover"
+          />
+          <View style={styles.lines}>
+            <Text style={styles.name} numberOfLines={1}>
+              {text(row?.userName)}
+            </Text>
+            <Text style={styles.comment}>{text(row?.comment)}</Text>
+            <Text style={styles.time}>{commentTimeText(row?.commentTime)}</Text>
+          </View>
+        </View>
+      ))}
+      <View style={styles.more}>
+        <Text style={styles.moreGlyph}>{glyph.moreComments}</Text>
+        <Text style={styles.moreText}>更多评论</Text>
+      </View>
+    </View>
+  );
+}
+
+const AVATAR = scaleSize(120);
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    paddingHorizontal: scaleSize(26),
+    paddingVertical: scaleSize(24),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#f0f0f0',
+  },
+  avatar: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2, backgroundColor: '#e5e5e5' },
+  lines: { flex: 1, marginLeft: scaleSize(22), minWidth: 0 },
+  name: { fontSize: scaleSize(28), color: '#333', fontWeight: 'bold', marginTop: scaleSize(6) },
+  comment: {
+    fontSize: scaleSize(26),
+    color: '#555',
+    lineHeight: scaleSize(40),
+    textAlign: 'justify',
+    marginTop: scaleSize(12),
+  },
+  time: { fontSize: scaleSize(22), color: '#aaa', marginTop: scaleSize(12) },
+  more: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: scaleSize(24),
+  },
+  moreGlyph: {
+    fontFamily: iconFontFamily,
+    fontSize: scaleSize(28),
+    color: '#999',
+    marginRight: scaleSize(8),
+  },
+  moreText: { fontSize: scaleSize(26), color: '#999' },
+});

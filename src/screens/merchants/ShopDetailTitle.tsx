@@ -1,0 +1,38 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { scaleSize } from '../../app/theme';
+
+// Section title of the shop page: a coloured square with one white character, then the title.
+export function SectionTitle({ badge, color, title }: { badge: string; color: string; title: string }) {
+  return (
+    <View style={styles.row} accessibilityRole="header">
+      <View style={[styles.badge, { backgroundColor: color }]}>
+        <Text style={styles.badgeText}>{badge}</Text>
+      </View>
+      <Text style={styles.title}>{title}</Text>
+    </View>
+  );
+}
+
+const BADGE = scaleSize(36);
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: scaleSize(26),
+    paddingVertical: scaleSize(22),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#ebebeb',
+  },
+  badge: {
+    width: BADGE,
+    height: BADGE,
+    borderRadius: scaleSize(6),
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: scaleSize(14),
+  },
+  badgeText: { color: '#fff', fontSize: scaleSize(22), fontWeight: 'bold' },
+  title: { fontSize: scaleSize(30), fontWeight: 'bold', color: '#333' },
+});
