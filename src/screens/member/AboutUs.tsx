@@ -1,5 +1,23 @@
-import EmptyScreen from '../../app/navigation/EmptyScreen';
+import { Image, ScrollView, StyleSheet } from 'react-native';
 
+import { scaleSize } from '../../app/theme';
+import { img } from '../../assets';
+
+// The whole page is one picture of the application, taller than the design canvas, so it scrolls.
 export default function AboutUs() {
-  return <EmptyScreen />;
+  return (
+    <ScrollView style={styles.screen}>
+      <Image
+        source={img.aboutUs}
+        style={styles.picture}
+        accessibilityLabel="关于我们"
+        testID="about-picture"
+      />
+    </ScrollView>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  picture: { width: scaleSize(750), height: scaleSize(1337) },
+});

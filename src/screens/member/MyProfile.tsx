@@ -1,5 +1,107 @@
-import EmptyScreen from '../../app/navigation/EmptyScreen';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useNavigation } from '../../app/navigation/context';
+import { loginOut, useAppDispatch, useAppSelector } from '../../app/store';
+import { scaleSize, themeColor } from '../../app/theme';
+import { glyph, iconFontFamily } from '../../assets/fonts/glyphs';
+import { clearUsr } from '../../server/account';
+
+// A field the server left out, or sent as something other than text or a number, shows as an empty row.
+export function shownField(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+function ValueRow({ label, value, testID }: { label: string; value: string; testID: string }) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.label}>{label}</Text>
+      <Text style={styles.value} numberOfLines={1} testID={testID}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+function LinkRow({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable
+      style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
+      onPress={onPress}
+      accessibilityRole="button"
+    >
+      <Text style={styles.label}>{label}</Text>
+      <Text style={styles.arrow}>{glyph.rowArrow}</Text>
+    </Pressable>
+  );
+}
 
 export default function MyProfile() {
-  return <EmptyScreen />;
+  const navigation = useNavigation();
+  const dispatch = useAppDispatch();
+  const name = useAppSelector((state) => state.userInfo.name);
+  const mobile = useAppSelector((state) => state.userInfo.mobile);
+
+  // No confirmation and no request: the store first, then the stored record, then back to the member tab.
+  const signOut = () => {
+    dispatch(loginOut());
+    clearUsr();
+    navigation.goBack();
+  };
+
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+      <View style={styles.group}>
+        <ValueRow label="姓名" value={shownField(name)} testID="profile-name" />
+        <View style={styles.separator} />
+        <ValueRow label="联系电话" value={shownField(mobile)} testID="profile-mobile" />
+      </View>
+      <View style={[styles.group, styles.gap]}>
+        <LinkRow label="关于我们" onPress={() => navigation.navigate('AboutUs')} />
+        <View style={styles.separator} />
+        <LinkRow label="修改密码" onPress={() => navigation.navigate('ChangePWD')} />
+      </View>
+      <Pressable
+        style={({ pressed }) => [styles.signOut, pressed && styles.signOutPressed]}
+        onPress={signOut}
+        accessibilityRole="button"
+      >
+        <Text style={styles.signOutText}>退出登录</Text>
+      </Pressable>
+    </ScrollView>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f5f5f7' },
+  content: { paddingTop: scaleSize(20), paddingBottom: scaleSize(40) },
+  group: { backgroundColor: '#fff' },
+  gap: { marginTop: scaleSize(20) },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: scaleSize(96),
+    paddingHorizontal: scaleSize(30),
+    backgroundColor: '#fff',
+  },
+  rowPressed: { backgroundColor: '#f7f7f7' },
+  label: { fontSize: scaleSize(29), color: '#333' },
+  value: { flex: 1, marginLeft: scaleSize(30), textAlign: 'right', fontSize: scaleSize(28), color: '#999' },
+  arrow: {
+    marginLeft: 'auto',
+    fontFamily: iconFontFamily,
+    fontSize: scaleSize(26),
+    color: '#c4c4c4',
+  },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#ececec', marginLeft: scaleSize(30) },
+  signOut: {
+    marginTop: scaleSize(60),
+    height: scaleSize(92),
+    backgroundColor: themeColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  signOutPressed: { opacity: 0.85 },
+  signOutText: { fontSize: scaleSize(32), color: '#fff' },
+});
