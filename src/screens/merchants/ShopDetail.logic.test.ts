@@ -1,0 +1,100 @@
+import {
+  collectStep,
+  commentTimeText,
+  detailPosition,
+  distanceLabel,
+  grabOutcome,
+  redPackOf,
+  shopInfoParams,
+} from './ShopDetail.logic';
+
+describe('distanceLabel', () => {
+  it.each([
+    [1234, '距离1.2km'],
+    [1250, '距离1.3km'],
+    ['860', '距离0.9km'],
+    [0, ''],
+    ['0', ''],
+    [undefined, ''],
+    [null, ''],
+    ['far', ''],
+  ])('%p metres → %p', (distance, label) => {
+    expect(distanceLabel(distance)).toBe(label);
+  });
+});
+
+describe('commentTimeText', () => {
+  it.each([
+    ['2024-03-05 08:04:09', '2024-03-05 08:04:09'],
+    ['2024-03-05T20:04:09', '2024-03-05 20:04:09'],
+    [undefined, ''],
+    ['昨天', ''],
+  ])('%p → %p', (time, shown) => {
+    expect(commentTimeText(time)).toBe(shown);
+  });
+});
+
+describe('redPackOf', () => {
+  const pack = { id: 7, amount: 30 };
+  it.each([
+    [{ isPack: 1, redpack: pack }, pack],
+    [{ isPack: '1', redpack: pack }, pack],
+    [{ isPack: 1 }, null],
+    [{ isPack: 1, redpack: null }, null],
+    [{ isPack: 0, redpack: pack }, null],
+  ])('%p', (shop, expected) => {
+    expect(redPackOf(shop as never)).toBe(expected);
+  });
+});
+
+describe('collectStep', () => {
+  it.each([
+    [undefined, 0, 'signIn'],
+    ['', 1, 'signIn'],
+    ['t', 1, 'already'],
+    ['t', true, 'already'],
+    ['t', 0, 'send'],
+    ['t', undefined, 'send'],
+  ])('token %p, collected %p → %s', (token, collected, step) => {
+    expect(collectStep(token, collected)).toBe(step);
+  });
+});
+
+describe('grabOutcome', () => {
+  it.each([
+    [
+      { succeed: true, additionalProperties: { amount: 3.5 } },
+      { kind: 'granted', amount: 3.5 },
+    ],
+    [
+      { succeed: 1, additionalProperties: { amount: '0.50' } },
+      { kind: 'granted', amount: 0.5 },
+    ],
+    [{ succeed: true }, { kind: 'granted', amount: 0 }],
+    [{ succeed: false, msg: '未登录' }, { kind: 'signedOut' }],
+    [{ succeed: false, msg: '您已经抢过这个红包了' }, { kind: 'refused' }],
+    ['<html>', { kind: 'refused' }],
+    [null, { kind: 'refused' }],
+  ])('%p', (body, outcome) => {
+    expect(grabOutcome(body)).toEqual(outcome);
+  });
+});
+
+describe('shop request parameters', () => {
+  it('sends the id twice and the position, and no token when signed out', () => {
+    const position = detailPosition({ city: '昆明市', streetNumber: { location: '102.71,25.04' } });
+    expect(shopInfoParams(12, '', position)).toEqual({
+      shopId: 12,
+      id: 12,
+      token: undefined,
+      pointx: '102.71',
+      pointy: '25.04',
+      areaAlllName: '昆明市',
+    });
+    expect(shopInfoParams(12, 'tk', position).token).toBe('tk');
+  });
+
+  it('has empty position halves before a position is stored', () => {
+    expect(detailPosition({})).toEqual({ pointx: '', pointy: '', areaAlllName: '' });
+  });
+});

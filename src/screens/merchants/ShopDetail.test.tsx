@@ -1,0 +1,320 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { NavigationContext, type Navigation } from '../../app/navigation/context';
+import { createAppStore, type RootState } from '../../app/store';
+import { showAlert, showToast } from '../../bridges/dialogs';
+import { callPhone } from '../../bridges/phoneCall';
+import { shareToWeChat } from '../../bridges/wechatShare';
+import { chainShops, collectShop, getAllEvaluate, getRedPack, getShopInfo } from '../../server/api/shops';
+import ShopDetail from './ShopDetail';
+
+jest.mock('../../server/api/shops', () => ({
+  getShopInfo: jest.fn(),
+  getAllEvaluate: jest.fn(),
+  chainShops: jest.fn(),
+  collectShop: jest.fn(),
+  getRedPack: jest.fn(),
+}));
+jest.mock('../../bridges/dialogs', () => ({ showAlert: jest.fn(), showToast: jest.fn() }));
+jest.mock('../../bridges/phoneCall', () => ({ callPhone: jest.fn() }));
+jest.mock('../../bridges/wechatShare', () => ({ shareToWeChat: jest.fn(() => Promise.resolve()) }));
+
+const shopInfo = getShopInfo as jest.Mock;
+const evaluate = getAllEvaluate as jest.Mock;
+const chain = chainShops as jest.Mock;
+const collect = collectShop as jest.Mock;
+const grab = getRedPack as jest.Mock;
+
+const reply = (data: unknown) => Promise.resolve({ status: 200, headers: {}, data });
+const POSITION = { city: '昆明市', streetNumber: { location: '102.712401,25.040222' } };
+const SIGNED_IN = { isLoggedIn: true, token: 'tk-1', id: 5, name: '布丁' };
+const PACK = { id: 70, lsrNum: 12, amount: 88.5, imgUrl: 'http://x/s.png', shopName: '滇味小馆' };
+const SHOP = {
+  id: 9,
+  name: '滇味小馆',
+  oneShopType: '云南菜',
+  distance: 1234,
+  consumption: 68,
+  shopSummary: '过桥米线和汽锅鸡',
+  detailAddress: '五华区文林街 12 号',
+  phone: '0871-65432100',
+  fileList: [{ fileUrl: 'http://x/1.png' }, { fileUrl: 'http://x/2.png' }],
+  isCollect: 0,
+  isPack: 1,
+  redpack: PACK,
+  creatUserId: 300,
+};
+const COMMENTS = [
+  { userImgUrl: 'http://x/a.png', userName: '小李', comment: '米线很香', commentTime: '2024-03-05 18:30:00' },
+];
+const CHAIN = [{ id: 11, name: '滇味小馆(翠湖店)', distance: 900 }];
+
+type Preloaded = Partial<Pick<RootState, 'userInfo' | 'positionInfo'>>;
+
+function mount(preloaded: Preloaded = {}) {
+  const store = createAppStore({ positionInfo: POSITION, ...preloaded } as Partial<RootState>);
+  const navigation = {
+    navigate: jest.fn(),
+    goBack: jest.fn(),
+    setParams: jest.fn(),
+    getParam: jest.fn(),
+    state: { key: 'ShopDetail-1', routeName: 'ShopDetail', params: { id: 9 } },
+  };
+  render(
+    <Provider store={store}>
+      <NavigationContext.Provider value={navigation as unknown as Navigation}>
+        <ShopDetail />
+      </NavigationContext.Provider>
+    </Provider>,
+  );
+  return { store, navigation };
+}
+
+const flush = () => act(async () => {});
+
+async function mountLoaded(preloaded?: Preloaded) {
+  const view = mount(preloaded);
+  await flush();
+  return view;
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  shopInfo.mockImplementation(() => reply({ succeed: true, data: SHOP }));
+  evaluate.mockImplementation(() => reply({ succeed: true, data: { rows: COMMENTS, total: 1 } }));
+  chain.mockImplementation(() => reply({ rows: CHAIN, total: 1 }));
+});
+
+describe('ShopDetail loading', () => {
+  it('asks for the shop, its comments and then its chain shops with the stored position', async () => {
+    await mountLoaded({ userInfo: SIGNED_IN });
+    expect(shopInfo).toHaveBeenCalledWith({
+      shopId: 9,
+      id: 9,
+      token: 'tk-1',
+      pointx: '102.712401',
+      pointy: '25.040222',
+      areaAlllName: '昆明市',
+    });
+    expect(evaluate).toHaveBeenCalledWith({ shopId: 9, pageSize: 5 });
+    expect(chain).toHaveBeenCalledWith({
+      creatUserId: 300,
+      pointx: '102.712401',
+      pointy: '25.040222',
+      areaAlllName: '昆明市',
+    });
+    expect(screen.getByText('滇味小馆(翠湖店)')).toBeTruthy();
+    expect(screen.getByText('米线很香')).toBeTruthy();
+    expect(screen.getByText('2024-03-05 18:30:00')).toBeTruthy();
+    expect(screen.getByText('距离1.2km')).toBeTruthy();
+    expect(screen.getByText(/人均消费：68元/)).toBeTruthy();
+    expect(screen.getAllByText('滇味小馆').length).toBeGreaterThan(0);
+    expect(screen.getByText('营业时间:周一至周五')).toBeTruthy();
+    expect(screen.getByText('09:00——22:00')).toBeTruthy();
+    expect(screen.getByText('更多评论')).toBeTruthy();
+  });
+
+  it('sends no token while signed out', async () => {
+    await mountLoaded();
+    expect(shopInfo.mock.calls[0][0].token).toBeUndefined();
+  });
+
+  it.each([
+    ['a refusal', () => reply({ succeed: false, msg: '店铺不存在' })],
+    ['a failed request', () => Promise.reject(new Error('offline'))],
+    ['an expired sign-in', () => Promise.reject(false)],
+  ])('stays empty below the header after %s, with no chain-shop request', async (_, answer) => {
+    shopInfo.mockImplementation(answer);
+    await mountLoaded();
+    expect(screen.getByTestId('shop-detail-empty')).toBeTruthy();
+    expect(screen.queryByText('用户评价')).toBeNull();
+    expect(chain).not.toHaveBeenCalled();
+    expect(showToast).not.toHaveBeenCalled();
+  });
+
+  it('keeps the section titles when comments and chain shops fail', async () => {
+    evaluate.mockImplementation(() => Promise.reject(new Error('offline')));
+    chain.mockImplementation(() => reply('<html>'));
+    await mountLoaded();
+    expect(screen.getByText('用户评价')).toBeTruthy();
+    expect(screen.getByText('更多评论')).toBeTruthy();
+    expect(screen.getByText('连锁店铺')).toBeTruthy();
+    expect(screen.queryAllByTestId('comment-row')).toHaveLength(0);
+  });
+
+  it.each([
+    ['no fileList', { fileList: undefined }, false, 0],
+    ['an empty fileList', { fileList: [] }, true, 0],
+    ['two pictures', {}, true, 2],
+  ])('%s: carousel %p with %p page dots', async (_, change, shown, dots) => {
+    shopInfo.mockImplementation(() => reply({ succeed: true, data: { ...SHOP, ...change } }));
+    await mountLoaded();
+    expect(screen.queryByTestId('shop-swiper') !== null).toBe(shown);
+    expect(screen.queryAllByTestId(/^carousel-dot/).length).toBe(dots);
+  });
+
+  it.each([
+    ['a distance of 0', { distance: 0 }],
+    ['no distance', { distance: undefined }],
+  ])('shows no distance text for %s', async (_, change) => {
+    shopInfo.mockImplementation(() => reply({ succeed: true, data: { ...SHOP, ...change } }));
+    await mountLoaded();
+    expect(screen.queryByText(/距离/)).toBeNull();
+  });
+
+  it.each([
+    ['isPack 1 without a redpack', { redpack: undefined }],
+    ['isPack 0', { isPack: 0 }],
+  ])('shows no red-packet section for %s', async (_, change) => {
+    shopInfo.mockImplementation(() => reply({ succeed: true, data: { ...SHOP, ...change } }));
+    await mountLoaded();
+    expect(screen.queryByText('店铺红包')).toBeNull();
+  });
+});
+
+describe('ShopDetail bottom bar', () => {
+  it('asks a signed-out user to sign in before collecting, and sends nothing', async () => {
+    await mountLoaded();
+    fireEvent.press(screen.getByTestId('collect'));
+    expect(showToast).toHaveBeenCalledWith('请登录后在操作');
+    expect(collect).not.toHaveBeenCalled();
+  });
+
+  it('refuses to undo a collection loaded as collected', async () => {
+    shopInfo.mockImplementation(() => reply({ succeed: true, data: { ...SHOP, isCollect: 1 } }));
+    await mountLoaded({ userInfo: SIGNED_IN });
+    expect(screen.getByText('\ue635')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('collect'));
+    expect(showToast).toHaveBeenCalledWith('不能取消收藏');
+    expect(collect).not.toHaveBeenCalled();
+  });
+
+  it('collects once, turns the icon, and refuses a second time', async () => {
+    collect.mockImplementation(() => reply({ succeed: true, msg: '收藏成功' }));
+    await mountLoaded({ userInfo: SIGNED_IN });
+    expect(screen.getByText('\ue634')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('collect'));
+    await flush();
+    expect(collect).toHaveBeenCalledWith({ token: 'tk-1', shopId: 9 });
+    expect(showToast).toHaveBeenLastCalledWith('收藏成功');
+    expect(screen.getByText('\ue635')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('collect'));
+    expect(showToast).toHaveBeenLastCalledWith('不能取消收藏');
+    expect(collect).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a refusal shows 收藏失败', () => reply({ succeed: false, msg: '您已收藏过该店铺' }), ['收藏失败']],
+    ['a failed request shows nothing', () => Promise.reject(new Error('offline')), []],
+  ])('%s', async (_, answer, toasts) => {
+    collect.mockImplementation(answer);
+    await mountLoaded({ userInfo: SIGNED_IN });
+    fireEvent.press(screen.getByTestId('collect'));
+    await flush();
+    expect((showToast as jest.Mock).mock.calls.map((c) => c[0])).toEqual(toasts);
+    expect(screen.getByText('\ue634')).toBeTruthy();
+  });
+
+  it('dials the shop', async () => {
+    await mountLoaded();
+    fireEvent.press(screen.getByText('电话'));
+    expect(callPhone).toHaveBeenCalledWith('0871-65432100');
+  });
+
+  it.each([
+    ['signed in', SIGNED_IN, [{ routeName: 'PartySend', params: { shopInfo: SHOP }, key: 'PartyHome' }]],
+    ['signed out', { isLoggedIn: false }, ['Login']],
+  ])('我要约饭 while %s', async (_, userInfo, call) => {
+    const { navigation } = await mountLoaded({ userInfo });
+    fireEvent.press(screen.getByText('我要约饭'));
+    expect(navigation.navigate).toHaveBeenCalledWith(...call);
+  });
+
+  it('opens another shop page from a chain shop', async () => {
+    const { navigation } = await mountLoaded();
+    fireEvent.press(screen.getByTestId('shop-row'));
+    expect(navigation.navigate).toHaveBeenCalledWith('ShopDetail', { id: 11 });
+  });
+});
+
+describe('ShopDetail red packet', () => {
+  async function openPacket(preloaded?: Preloaded) {
+    const view = await mountLoaded(preloaded);
+    fireEvent.press(screen.getByTestId('redpack-open'));
+    return view;
+  }
+
+  it('shows who took part and what is left', async () => {
+    await mountLoaded();
+    expect(screen.getByText('已经参与 12 人')).toBeTruthy();
+    expect(screen.getByText('剩余88.5元')).toBeTruthy();
+  });
+
+  it('opens in the waiting state, titled as won', async () => {
+    await openPacket();
+    expect(screen.getByTestId('redpack-waiting')).toBeTruthy();
+    expect(screen.getByText('恭喜！成功抢到红包')).toBeTruthy();
+    expect(screen.getByText('活动期间，凡到店消费，凭红包即可享受8折优惠')).toBeTruthy();
+  });
+
+  it('alerts a signed-out grab and sends nothing', async () => {
+    await openPacket();
+    fireEvent.press(screen.getByText('拆红包'));
+    expect(showAlert).toHaveBeenCalledWith('请登录后在参与抢红包');
+    expect(grab).not.toHaveBeenCalled();
+    expect(screen.getByTestId('redpack-waiting')).toBeTruthy();
+  });
+
+  it('shows the grabbed amount, keeps it after closing and opening again, and invites through WeChat', async () => {
+    grab.mockImplementation(() => reply({ succeed: true, additionalProperties: { amount: 0.5 } }));
+    await openPacket({ userInfo: SIGNED_IN });
+    fireEvent.press(screen.getByText('拆红包'));
+    await flush();
+    expect(grab).toHaveBeenCalledWith({ id: 70, token: 'tk-1' });
+    expect(screen.getByTestId('redpack-grabbed')).toBeTruthy();
+    expect(screen.getByText('0.5元')).toBeTruthy();
+    expect(screen.getByText('本次抢红包消耗10点人品值')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('redpack-close'));
+    expect(screen.queryByTestId('redpack-modal')).toBeNull();
+    // Counts are those of the page as loaded.
+    expect(screen.getByText('已经参与 12 人')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('redpack-open'));
+    expect(screen.getByTestId('redpack-grabbed')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('邀请好友一起抢'));
+    expect(shareToWeChat).toHaveBeenCalledWith({
+      title: '抢红包赢奖励',
+      description: '您的好友邀请您来抢红包',
+      thumbImage: expect.stringMatching(/^https?:\/\//),
+      type: 'news',
+      webpageUrl: expect.stringMatching(/^https?:\/\/[^/]+\/dinner\/detail\/9$/),
+    });
+    expect(screen.getByTestId('redpack-modal')).toBeTruthy();
+  });
+
+  it('signs out and opens Login when the server answers 未登录', async () => {
+    grab.mockImplementation(() => reply({ succeed: false, msg: '未登录' }));
+    const { store, navigation } = await openPacket({ userInfo: SIGNED_IN });
+    fireEvent.press(screen.getByText('拆红包'));
+    await flush();
+    expect(store.getState().userInfo.isLoggedIn).toBe(false);
+    expect(navigation.navigate).toHaveBeenCalledWith('Login');
+  });
+
+  it.each([
+    ['another refusal', () => reply({ succeed: false, msg: '您已经抢过这个红包了' })],
+    ['a failed request', () => Promise.reject(new Error('offline'))],
+  ])('stays waiting and silent after %s', async (_, answer) => {
+    grab.mockImplementation(answer);
+    const { store, navigation } = await openPacket({ userInfo: SIGNED_IN });
+    fireEvent.press(screen.getByText('拆红包'));
+    await flush();
+    expect(screen.getByTestId('redpack-waiting')).toBeTruthy();
+    expect(store.getState().userInfo.isLoggedIn).toBe(true);
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(showAlert).not.toHaveBeenCalled();
+    expect(showToast).not.toHaveBeenCalled();
+  });
+});
