@@ -1,5 +1,232 @@
-import EmptyScreen from '../../app/navigation/EmptyScreen';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'react-redux';
+
+import { useNavigation, type ScreenOptions } from '../../app/navigation/context';
+import type { Params } from '../../app/navigation/router';
+import { hideLoading, showLoading, useAppDispatch, type RootState } from '../../app/store';
+import { headerIcon, org, scaleSize, themeColor } from '../../app/theme';
+import { glyph, iconFontFamily } from '../../assets/fonts/glyphs';
+import { getDinnerList } from '../../server/api/parties';
+import type { PartyRecord } from '../../server/types';
+import { usePagedList } from '../../widgets/usePagedList';
+import { ChoiceDropdown } from './ChoiceDropdown';
+import {
+  noSortKeys,
+  orderingMenu,
+  partyKindMenu,
+  partyListParams,
+  partyPage,
+  partyPosition,
+  toggleMenu,
+  type MenuItem,
+  type OpenMenu,
+  type PartyQuery,
+  type SortKeys,
+} from './DinnerPartyScreen.logic';
+import { PartyRowList } from './PartyRowList';
+
+type HeaderOperations = {
+  toPublish?: () => void;
+  goIfSignedIn?: (route: string, params?: Params) => void;
+};
+
+export const navigationOptions: ScreenOptions = ({ params }) => {
+  const { toPublish, goIfSignedIn } = params as HeaderOperations;
+  return {
+    headerLeft: (
+      <Pressable
+        onPress={() => toPublish?.()}
+        hitSlop={8}
+        style={styles.publish}
+        accessibilityRole="button"
+        accessibilityLabel="发布饭局+"
+      >
+        <Text style={styles.publishText}>发布饭局+</Text>
+      </Pressable>
+    ),
+    headerRight: (
+      <View style={styles.headerIcons}>
+        <Pressable
+          onPress={() => goIfSignedIn?.('Order', { id: 0 })}
+          hitSlop={8}
+          style={styles.headerButton}
+          accessibilityRole="button"
+          accessibilityLabel="约饭订单"
+        >
+          <Text style={[headerIcon, styles.headerGlyph]}>{glyph.orders}</Text>
+        </Pressable>
+        <View style={styles.headerButton}>
+          <Text style={[headerIcon, styles.headerGlyph]}>{glyph.bell}</Text>
+        </View>
+      </View>
+    ),
+  };
+};
+
+const firstLoad: PartyQuery = { keys: null, sendPage: false };
 
 export default function DinnerPartyScreen() {
-  return <EmptyScreen />;
+  const navigation = useNavigation();
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const [kind, setKind] = useState<MenuItem<number>>(partyKindMenu[0]);
+  const [ordering, setOrdering] = useState<MenuItem<string>>(orderingMenu[0]);
+  const [openMenu, setOpenMenu] = useState<OpenMenu>('none');
+  // The keys sent to the server; the labels above show the first items while these are still empty.
+  const keys = useRef<SortKeys>(noSortKeys);
+
+  const { dataSource, load, loadMore } = usePagedList<PartyRecord, PartyQuery>((query, page) => {
+    const request = getDinnerList(
+      partyListParams(partyPosition(store.getState().positionInfo), query, page),
+    ).then(({ data }) => partyPage(data));
+    // Only a next page goes without the overlay.
+    if (page > 1) return request;
+    dispatch(showLoading());
+    return request.finally(() => dispatch(hideLoading()));
+  });
+
+  const refresh = useCallback(() => load({ keys: keys.current, sendPage: true }), [load]);
+  const nextPage = useCallback(() => loadMore({ keys: keys.current, sendPage: true }), [loadMore]);
+  const pickSorted = useCallback(
+    (next: SortKeys) => {
+      keys.current = next;
+      setOpenMenu('none');
+      load({ keys: next, sendPage: false });
+    },
+    [load],
+  );
+
+  const checkedKind = (item: MenuItem<number>) => {
+    setKind(item);
+    pickSorted({ ...keys.current, hot: item.key });
+  };
+  const checkedOrdering = (item: MenuItem<string>) => {
+    setOrdering(item);
+    pickSorted({ ...keys.current, sortName: item.key });
+  };
+  const resetSort = () => {
+    keys.current = noSortKeys;
+    setKind(partyKindMenu[0]);
+    setOrdering(orderingMenu[0]);
+    refresh();
+    setOpenMenu('none');
+  };
+
+  const toDetail = useCallback(
+    (id: PartyRecord['id']) =>
+      navigation.navigate({ routeName: 'ParyDetail', params: { id }, key: 'PartyHome' }),
+    [navigation],
+  );
+
+  useLayoutEffect(() => {
+    load(firstLoad);
+    // The header calls these at any later time, so the signed-in test reads the store at the tap.
+    const signedIn = () => store.getState().userInfo.isLoggedIn;
+    const toPublish = () => {
+      if (signedIn()) navigation.navigate({ routeName: 'PartySend', params: {}, key: 'PartyHome' });
+      else navigation.navigate('Login');
+    };
+    const goIfSignedIn = (route: string, params?: Params) => {
+      if (signedIn()) navigation.navigate(route, params);
+      else navigation.navigate('Login');
+    };
+    navigation.setParams({ toPublish, goIfSignedIn });
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <View style={styles.screen}>
+      <View style={styles.notice}>
+        <Text style={styles.noticeText} numberOfLines={1}>
+          小白看这里！查看最新的《约饭攻略》
+        </Text>
+        <View style={styles.noticeArrow}>
+          <Text style={styles.noticeGlyph}>{glyph.arrowRight}</Text>
+        </View>
+      </View>
+
+      <View style={styles.sortBar}>
+        <Pressable style={styles.sortEntry} onPress={resetSort} accessibilityRole="button">
+          <Text style={styles.sortText}>全部</Text>
+        </Pressable>
+        <Pressable
+          style={styles.sortEntry}
+          onPress={() => setOpenMenu((open) => toggleMenu(open, 'kind'))}
+          accessibilityRole="button"
+          accessibilityState={{ expanded: openMenu === 'kind' }}
+          testID="sort-kind"
+        >
+          <Text style={[styles.sortText, openMenu === 'kind' && styles.sortOpen]}>{kind.name}</Text>
+          <Text style={[styles.caret, openMenu === 'kind' && styles.sortOpen]}>{glyph.caretDown}</Text>
+        </Pressable>
+        <Pressable
+          style={styles.sortEntry}
+          onPress={() => setOpenMenu((open) => toggleMenu(open, 'ordering'))}
+          accessibilityRole="button"
+          accessibilityState={{ expanded: openMenu === 'ordering' }}
+          testID="sort-ordering"
+        >
+          <Text style={[styles.sortText, openMenu === 'ordering' && styles.sortOpen]}>{ordering.name}</Text>
+          <Text style={[styles.caret, openMenu === 'ordering' && styles.sortOpen]}>{glyph.caretDown}</Text>
+        </Pressable>
+      </View>
+
+      <View style={styles.listArea}>
+        <ChoiceDropdown
+          show={openMenu === 'kind'}
+          current={kind}
+          items={partyKindMenu}
+          onPick={checkedKind}
+          testID="menu-kind"
+        />
+        <ChoiceDropdown
+          show={openMenu === 'ordering'}
+          current={ordering}
+          items={orderingMenu}
+          onPick={checkedOrdering}
+          testID="menu-ordering"
+        />
+        <PartyRowList rows={dataSource} onOpen={toDetail} onRefresh={refresh} onEndReached={nextPage} />
+      </View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f5f5f5' },
+  publish: { paddingHorizontal: scaleSize(26), height: '100%', justifyContent: 'center' },
+  publishText: { color: themeColor, fontSize: scaleSize(28), fontWeight: 'bold' },
+  headerIcons: { flexDirection: 'row', alignItems: 'center', height: '100%', paddingRight: scaleSize(14) },
+  headerButton: { paddingHorizontal: scaleSize(12), height: '100%', justifyContent: 'center' },
+  headerGlyph: { color: '#333', fontSize: scaleSize(40) },
+  notice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: scaleSize(72),
+    paddingHorizontal: scaleSize(26),
+    backgroundColor: '#FFF6EC',
+  },
+  noticeText: { flex: 1, color: org, fontSize: scaleSize(26) },
+  noticeArrow: {
+    width: scaleSize(32),
+    height: scaleSize(32),
+    borderRadius: scaleSize(16),
+    backgroundColor: org,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  noticeGlyph: { fontFamily: iconFontFamily, color: '#fff', fontSize: scaleSize(22) },
+  sortBar: {
+    flexDirection: 'row',
+    height: scaleSize(84),
+    backgroundColor: '#fff',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#e5e5e5',
+  },
+  sortEntry: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  sortText: { fontSize: scaleSize(28), color: '#333' },
+  sortOpen: { color: themeColor },
+  caret: { fontFamily: iconFontFamily, fontSize: scaleSize(22), color: '#999', marginLeft: scaleSize(6) },
+  listArea: { flex: 1 },
+});

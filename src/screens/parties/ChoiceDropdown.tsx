@@ -1,0 +1,52 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { scaleSize, themeColor } from '../../app/theme';
+import type { MenuItem } from './DinnerPartyScreen.logic';
+
+type Props<K extends string | number> = {
+  show: boolean;
+  current: MenuItem<K>;
+  items: readonly MenuItem<K>[];
+  onPick: (item: MenuItem<K>, index: number) => void;
+  testID?: string;
+};
+
+// Covers the list with a dimming layer and puts the items at its top; the layer itself takes taps and does nothing.
+export function ChoiceDropdown<K extends string | number>({
+  show,
+  current,
+  items,
+  onPick,
+  testID,
+}: Props<K>) {
+  if (!show) return null;
+  return (
+    <View style={styles.layer} onStartShouldSetResponder={() => true} testID={testID}>
+      <View style={styles.menu}>
+        {items.map((item, index) => {
+          const chosen = item.key === current.key;
+          return (
+            <Pressable
+              key={String(item.key)}
+              style={[styles.row, index > 0 && styles.divided]}
+              onPress={() => onPick(item, index)}
+              accessibilityRole="menuitem"
+              accessibilityState={{ selected: chosen }}
+            >
+              <Text style={[styles.text, chosen && styles.chosen]}>{item.name}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { ...StyleSheet.absoluteFill, zIndex: 10, backgroundColor: 'rgba(0,0,0,0.3)' },
+  menu: { backgroundColor: '#fff' },
+  row: { height: scaleSize(88), justifyContent: 'center', paddingHorizontal: scaleSize(40) },
+  divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#eee' },
+  text: { fontSize: scaleSize(28), color: '#666' },
+  chosen: { color: themeColor },
+});

@@ -1,0 +1,143 @@
+import { memo, useCallback, useMemo } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Image,
+  Platform,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { scaleSize, themeColor } from '../../app/theme';
+import { glyph, iconFontFamily } from '../../assets/fonts/glyphs';
+import type { PartyRecord } from '../../server/types';
+import { GenderAgeBadge } from '../../widgets/GenderAgeBadge';
+import { createTimeText, feeModeText, partyKey, shownText, uniqueParties } from './DinnerPartyScreen.logic';
+import { useWebPull } from './useWebPull';
+
+type Props = {
+  rows: readonly PartyRecord[];
+  onOpen: (id: PartyRecord['id']) => void;
+  onRefresh: () => void;
+  onEndReached: () => void;
+};
+
+export const PartyRow = memo(function PartyRow({
+  row,
+  onOpen,
+}: {
+  row: PartyRecord;
+  onOpen: (id: PartyRecord['id']) => void;
+}) {
+  const avatar = typeof row.imgUrl === 'string' && row.imgUrl !== '' ? { uri: row.imgUrl } : undefined;
+  return (
+    <Pressable
+      style={styles.row}
+      onPress={() => onOpen(row.id)}
+      accessibilityRole="button"
+      testID="party-row"
+    >
+      <View style={styles.initiator}>
+        <Image source={avatar} style={styles.avatar} resizeMode="cover" />
+        <Text style={styles.name} numberOfLines={1}>
+          {` ${shownText(row.name)}`}
+        </Text>
+        <GenderAgeBadge sex={row.sex} age={row.age} />
+      </View>
+      <View style={styles.lines}>
+        <Text style={styles.theme} numberOfLines={1}>
+          {shownText(row.theme)}
+        </Text>
+        <View style={styles.timeLine}>
+          <Text style={styles.time}>{createTimeText(row.createTime)}</Text>
+          <Text style={styles.feeMode} testID="party-fee-mode">
+            {feeModeText(row.consumptionModel)}
+          </Text>
+        </View>
+        <Text style={styles.shop} numberOfLines={1}>
+          <Text style={styles.shopGlyph}>{glyph.location}</Text> {shownText(row.shopName)}
+        </Text>
+        <View style={styles.terms}>
+          <Text style={styles.term}>{`上限人数: ${shownText(row.snum)}人`}</Text>
+          <Text style={[styles.term, styles.fee]}>
+            费用：<Text style={styles.amount}>{`${shownText(row.samount)}￥`}</Text>
+          </Text>
+        </View>
+      </View>
+    </Pressable>
+  );
+});
+
+// Pull down to refresh (the list never shows a spinner of its own) and the next page within a tenth of the end.
+export function PartyRowList({ rows, onOpen, onRefresh, onEndReached }: Props) {
+  const data = useMemo(() => uniqueParties(rows), [rows]);
+  const web = Platform.OS === 'web';
+  const { pull, handlers, onScroll } = useWebPull(onRefresh);
+  const renderItem = useCallback(
+    ({ item }: { item: PartyRecord }) => <PartyRow row={item} onOpen={onOpen} />,
+    [onOpen],
+  );
+  return (
+    <View style={styles.frame} {...(web ? handlers : {})}>
+      {web && pull > 0 ? (
+        <View style={[styles.pull, { height: pull }]}>
+          <ActivityIndicator color={themeColor} />
+        </View>
+      ) : null}
+      <FlatList
+        testID="party-list"
+        data={data}
+        keyExtractor={partyKey}
+        renderItem={renderItem}
+        onEndReached={() => onEndReached()}
+        onEndReachedThreshold={0.1}
+        onScroll={web ? onScroll : undefined}
+        scrollEventThrottle={16}
+        refreshControl={web ? undefined : <RefreshControl refreshing={false} onRefresh={onRefresh} />}
+      />
+    </View>
+  );
+}
+
+const AVATAR = scaleSize(110);
+
+const styles = StyleSheet.create({
+  frame: { flex: 1 },
+  pull: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  row: {
+    flexDirection: 'row',
+    backgroundColor: '#fff',
+    paddingHorizontal: scaleSize(26),
+    paddingVertical: scaleSize(26),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#ebebeb',
+  },
+  initiator: { width: scaleSize(140), alignItems: 'center' },
+  avatar: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2, backgroundColor: '#f0f0f0' },
+  name: {
+    marginTop: scaleSize(10),
+    marginBottom: scaleSize(8),
+    maxWidth: scaleSize(140),
+    fontSize: scaleSize(24),
+    color: '#797979',
+  },
+  lines: { flex: 1, minWidth: 0, marginLeft: scaleSize(22), justifyContent: 'space-between' },
+  theme: { fontSize: scaleSize(30), fontWeight: 'bold', color: '#333' },
+  timeLine: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginTop: scaleSize(10),
+  },
+  time: { fontSize: scaleSize(24), color: '#b5b5b5' },
+  feeMode: { fontSize: scaleSize(24), color: themeColor },
+  shop: { marginTop: scaleSize(10), fontSize: scaleSize(26), color: themeColor },
+  shopGlyph: { fontFamily: iconFontFamily, fontSize: scaleSize(26), color: themeColor },
+  terms: { flexDirection: 'row', alignItems: 'center', marginTop: scaleSize(10) },
+  term: { fontSize: scaleSize(24), color: '#666' },
+  fee: { marginLeft: scaleSize(36) },
+  amount: { color: themeColor },
+});
