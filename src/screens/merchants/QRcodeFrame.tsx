@@ -9,16 +9,24 @@ const corners = [
   { bottom: 0, right: 0, borderBottomWidth: 3, borderRightWidth: 3 },
 ] as const;
 
-// The aiming square over the camera picture; it takes no touches, so nothing under it is blocked.
+// The aiming square over the camera picture, with the rest dimmed so the square and the hint read on any
+// picture. It takes no touches.
 export function QRcodeFrame() {
   return (
     <View style={styles.layer} pointerEvents="none">
-      <View style={styles.square} testID="qr-frame">
-        {corners.map((corner, i) => (
-          <View key={i} style={[styles.corner, corner]} />
-        ))}
+      <View style={styles.dim} />
+      <View style={styles.middle}>
+        <View style={styles.dim} />
+        <View style={styles.square} testID="qr-frame">
+          {corners.map((corner, i) => (
+            <View key={i} style={[styles.corner, corner]} />
+          ))}
+        </View>
+        <View style={styles.dim} />
       </View>
-      <Text style={styles.hint}>将二维码放入框内，即可自动扫描</Text>
+      <View style={[styles.dim, styles.below]}>
+        <Text style={styles.hint}>将二维码放入框内，即可自动扫描</Text>
+      </View>
     </View>
   );
 }
@@ -27,7 +35,10 @@ const SIDE = scaleSize(460);
 const CORNER = scaleSize(44);
 
 const styles = StyleSheet.create({
-  layer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  layer: { ...StyleSheet.absoluteFill },
+  dim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.55)' },
+  middle: { flexDirection: 'row', height: SIDE },
+  below: { alignItems: 'center' },
   square: {
     width: SIDE,
     height: SIDE,
@@ -35,5 +46,5 @@ const styles = StyleSheet.create({
     borderColor: 'rgba(255,255,255,0.6)',
   },
   corner: { position: 'absolute', width: CORNER, height: CORNER, borderColor: themeColor },
-  hint: { marginTop: scaleSize(36), fontSize: scaleSize(26), color: 'rgba(255,255,255,0.85)' },
+  hint: { marginTop: scaleSize(36), fontSize: scaleSize(26), color: 'rgba(255,255,255,0.9)' },
 });

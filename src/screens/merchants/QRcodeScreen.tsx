@@ -11,7 +11,7 @@ import { QRcodeFrame } from './QRcodeFrame';
 export const RESUME_AFTER_MS = 1000;
 
 const problemTexts: Record<ScannerProblem, { title: string; detail: string }> = {
-  denied: { title: '无法使用相机', detail: '请在系统设置中允许本应用使用相机，然后点“重试”' },
+  denied: { title: '无法使用相机', detail: '请在系统设置中允许本应用使用相机后重试' },
   unavailable: { title: '未找到可用的相机', detail: '请确认设备有摄像头且没有被其他应用占用' },
 };
 
