@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
+import type { HeaderOptions } from '../../app/navigation/context';
 import { deviceWidth, scaleSize, themeColor } from '../../app/theme';
 import { glyph, iconFontFamily } from '../../assets/fonts/glyphs';
 
@@ -9,10 +10,15 @@ export type ShopHeaderBarProps = {
   classifyToggle?: () => void;
 };
 
-// The merchant tab's header title: city, a search box that only opens the search panel, and the class button.
+// Both ends are as wide, so the search box stays centred between them.
+const END_WIDTH = scaleSize(164);
+const GAP = scaleSize(8);
+
+// The merchant tab's header: city, a search box that only opens the search panel, and the class button. The
+// frame's header has a left, a centre and a right place; each area goes into its own, so each keeps its taps.
 export function ShopHeaderBar({ leftCallback, callback, classifyToggle }: ShopHeaderBarProps) {
-  return (
-    <View style={styles.bar} testID="shop-header-bar">
+  return {
+    headerLeft: (
       <Pressable
         onPress={() => leftCallback?.()}
         style={styles.city}
@@ -20,8 +26,12 @@ export function ShopHeaderBar({ leftCallback, callback, classifyToggle }: ShopHe
         accessibilityLabel="选择城市"
       >
         <Text style={styles.cityGlyph}>{glyph.location}</Text>
-        <Text style={styles.cityText}>昆明市</Text>
+        <Text style={styles.cityText} numberOfLines={1}>
+          昆明市
+        </Text>
       </Pressable>
+    ),
+    headerTitle: (
       <Pressable
         onPress={() => callback?.()}
         style={styles.search}
@@ -33,33 +43,32 @@ export function ShopHeaderBar({ leftCallback, callback, classifyToggle }: ShopHe
           请输入搜索关键字
         </Text>
       </Pressable>
+    ),
+    headerRight: (
       <Pressable
         onPress={() => classifyToggle?.()}
         style={styles.classify}
-        hitSlop={8}
         accessibilityRole="button"
         accessibilityLabel="商家分类"
       >
         <Text style={styles.classifyGlyph}>{glyph.classify}</Text>
       </Pressable>
-    </View>
-  );
+    ),
+  } satisfies HeaderOptions;
 }
 
 const styles = StyleSheet.create({
-  bar: {
-    width: deviceWidth,
+  city: {
+    width: END_WIDTH,
     height: '100%',
     flexDirection: 'row',
     alignItems: 'center',
-    paddingLeft: scaleSize(24),
-    paddingRight: scaleSize(16),
+    paddingLeft: scaleSize(22),
   },
-  city: { flexDirection: 'row', alignItems: 'center', height: '100%', paddingRight: scaleSize(20) },
   cityGlyph: { fontFamily: iconFontFamily, fontSize: scaleSize(32), color: themeColor },
-  cityText: { fontSize: scaleSize(28), color: '#333', marginLeft: scaleSize(6) },
+  cityText: { flexShrink: 0, fontSize: scaleSize(28), color: '#333', marginLeft: scaleSize(6) },
   search: {
-    flex: 1,
+    width: deviceWidth - 2 * (END_WIDTH + GAP),
     height: scaleSize(60),
     flexDirection: 'row',
     alignItems: 'center',
@@ -70,10 +79,11 @@ const styles = StyleSheet.create({
   searchGlyph: { fontFamily: iconFontFamily, fontSize: scaleSize(28), color: '#999' },
   hint: { flex: 1, marginLeft: scaleSize(10), fontSize: scaleSize(26), color: '#aaa' },
   classify: {
+    width: END_WIDTH,
     height: '100%',
+    alignItems: 'flex-end',
     justifyContent: 'center',
-    paddingLeft: scaleSize(20),
-    paddingRight: scaleSize(8),
+    paddingRight: scaleSize(28),
   },
   classifyGlyph: { fontFamily: iconFontFamily, fontSize: scaleSize(40), color: '#333' },
 });

@@ -6,6 +6,7 @@ import { useNavigation, type ScreenOptions } from '../../app/navigation/context'
 import { useAppSelector, type RootState } from '../../app/store';
 import { org, scaleSize, themeColor } from '../../app/theme';
 import { glyph, iconFontFamily } from '../../assets/fonts/glyphs';
+import { DialogHost } from '../../bridges/DialogHost';
 import { getClassify, getShopList } from '../../server/api/shops';
 import type { Category, ShopRow } from '../../server/types';
 import { ShopListView } from '../../widgets/ShopListView';
@@ -26,16 +27,11 @@ type HeaderOperations = {
 // The header is drawn by the frame; it calls the operations the tab put into its route parameters.
 export const navigationOptions: ScreenOptions = ({ params }) => {
   const { setPositionToggle, classifyModalToggle, showModal } = params as HeaderOperations;
-  return {
-    headerLeft: null,
-    headerTitle: (
-      <ShopHeaderBar
-        leftCallback={setPositionToggle}
-        callback={showModal}
-        classifyToggle={classifyModalToggle}
-      />
-    ),
-  };
+  return ShopHeaderBar({
+    leftCallback: setPositionToggle,
+    callback: showModal,
+    classifyToggle: classifyModalToggle,
+  });
 };
 
 // A full-screen white panel sliding in over the tab. Back (hardware, or Escape on the web) closes it.
@@ -51,6 +47,8 @@ function Panel({
   return (
     <Modal visible={visible} animationType="slide" transparent onRequestClose={onRequestClose}>
       <View style={styles.panel}>{visible ? children : null}</View>
+      {/* The frame's dialog host lies under every modal; alerts raised in a panel are drawn again on top. */}
+      {visible ? <DialogHost /> : null}
     </Modal>
   );
 }

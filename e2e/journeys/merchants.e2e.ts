@@ -1,0 +1,253 @@
+import assert from 'node:assert/strict';
+
+import type { Locator, Page } from 'playwright-core';
+
+import type { Journey } from '../harness';
+
+// Refusing the position puts the user at the fallback point, where two dozen seeded shops lie within 300 m.
+const AT_FALLBACK = { geolocation: null, permissions: [] as string[] };
+
+function shopListRequests(page: Page): URL[] {
+  const seen: URL[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('shop/scopePageList')) seen.push(new URL(request.url()));
+  });
+  return seen;
+}
+
+const visible = (locator: Locator) => locator.filter({ visible: true });
+
+async function openMerchantTab(page: Page) {
+  await page.getByRole('tablist').waitFor({ timeout: 30000 });
+  await page.getByTestId('loading-overlay').waitFor({ state: 'hidden', timeout: 20000 });
+  await page.getByRole('tab', { name: '商家' }).click();
+  await visible(page.getByTestId('merchant-shop-list').getByTestId('shop-row'))
+    .first()
+    .waitFor({ timeout: 15000 });
+}
+
+async function rows(list: Locator): Promise<{ names: string[]; km: number[] }> {
+  const texts = await list.getByTestId('shop-row').allInnerTexts();
+  return {
+    names: texts.map((t) => t.split('\n')[0]),
+    km: texts.map((t) => Number(/([\d.]+) Km/.exec(t)?.[1] ?? NaN)),
+  };
+}
+
+async function scrollToEnd(page: Page, list: Locator) {
+  const box = (await list.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, 20000);
+}
+
+async function waitForRequests(seen: URL[], count: number) {
+  for (let i = 0; i < 50 && seen.length < count; i += 1) await new Promise((r) => setTimeout(r, 100));
+  assert.equal(
+    seen.length,
+    count,
+    `${count} shop-list requests, saw ${seen.map((u) => u.search).join(' | ')}`,
+  );
+}
+
+// Panels slide in; a shot waits until they have arrived.
+const settle = (page: Page) => page.waitForTimeout(600);
+
+const query = (url: URL) => [...url.searchParams.entries()];
+
+const journeys: Journey[] = [
+  {
+    name: 'lists shops by distance, pages on scroll, flips the order, picks a class and searches',
+    options: AT_FALLBACK,
+    async run({ page, shot }) {
+      const seen = shopListRequests(page);
+      const firstPage = page.waitForResponse(
+        (r) => r.url().includes('shop/scopePageList') && r.url().includes('scope=300'),
+      );
+      await openMerchantTab(page);
+      const list = page.getByTestId('merchant-shop-list');
+      const first = await firstPage;
+      const total = Number((await first.json()).total);
+      assert.ok(total > 20 && total <= 30, `three pages near the fallback point: ${total}`);
+      assert.deepEqual(query(seen[seen.length - 1]).slice(2), [
+        ['areaAlllName', '昆明市'],
+        ['sortOrder', 'asc'],
+        ['name', ''],
+        ['shopType', ''],
+        ['sortName', 'distance'],
+        ['scope', '300'],
+        ['page', '1'],
+      ]);
+      assert.deepEqual(
+        query(seen[seen.length - 1])
+          .map(([k]) => k)
+          .slice(0, 2),
+        ['pointx', 'pointy'],
+      );
+      let shown = await rows(list);
+      assert.equal(shown.km.length, 10);
+      assert.ok(
+        shown.km.every((d, i) => i === 0 || d >= shown.km[i - 1]),
+        `nearest first: ${shown.km}`,
+      );
+      await shot('1-nearest-first');
+
+      // Scrolling down asks for the next page until 10 × page passes the total (between 20 and 30 here).
+      let count = seen.length;
+      for (const pageNo of ['2', '3']) {
+        await scrollToEnd(page, list);
+        await waitForRequests(seen, count + 1);
+        count += 1;
+        assert.equal(seen[count - 1].searchParams.get('page'), pageNo);
+        await page.waitForTimeout(400);
+      }
+      shown = await rows(list);
+      assert.equal(shown.km.length, total);
+      assert.ok(
+        shown.km.every((d, i) => i === 0 || d >= shown.km[i - 1]),
+        `still nearest first: ${shown.km}`,
+      );
+      await scrollToEnd(page, list);
+      await page.waitForTimeout(800);
+      assert.equal(seen.length, count, 'no page after the last one');
+      await shot('2-all-pages');
+
+      // Flipping the order starts again at page 1, farthest first.
+      await page.getByTestId('sort-distance').click();
+      await waitForRequests(seen, count + 1);
+      count += 1;
+      assert.equal(seen[count - 1].searchParams.get('sortOrder'), 'desc');
+      assert.equal(seen[count - 1].searchParams.get('page'), '1');
+      await visible(page.getByTestId('sort-desc')).waitFor();
+      await page.waitForTimeout(400);
+      shown = await rows(list);
+      assert.equal(shown.km.length, 10);
+      assert.ok(
+        shown.km.every((d, i) => i === 0 || d <= shown.km[i - 1]),
+        `farthest first: ${shown.km}`,
+      );
+      await shot('3-farthest-first');
+
+      // A class keeps the order.
+      await visible(page.getByRole('button', { name: '商家分类' })).click();
+      await visible(page.getByTestId('classify-panel')).waitFor();
+      await visible(page.getByText('商家分类', { exact: true })).waitFor();
+      await settle(page);
+      await shot('4-classes');
+      await visible(page.getByTestId('classify-cell')).filter({ hasText: '烧烤' }).click();
+      await visible(page.getByTestId('classify-panel')).waitFor({ state: 'detached' });
+      await waitForRequests(seen, count + 1);
+      count += 1;
+      assert.equal(seen[count - 1].searchParams.get('shopType'), '烧烤');
+      assert.equal(seen[count - 1].searchParams.get('sortOrder'), 'desc');
+      await page.waitForTimeout(400);
+      const grills = await list.getByTestId('shop-row').allInnerTexts();
+      assert.ok(
+        grills.length > 0 && grills.every((t) => t.includes('烧烤')),
+        `grills only: ${grills.length}`,
+      );
+      await shot('5-class-grill');
+
+      // "全部" clears both.
+      await visible(page.getByRole('button', { name: '全部' })).click();
+      await waitForRequests(seen, count + 1);
+      count += 1;
+      assert.equal(seen[count - 1].searchParams.get('shopType'), '');
+      assert.equal(seen[count - 1].searchParams.get('sortOrder'), 'asc');
+      await visible(page.getByTestId('sort-asc')).waitFor();
+    },
+  },
+  {
+    name: 'searches a keyword in the search panel and opens the shop it picks',
+    options: AT_FALLBACK,
+    async run({ page, shot }) {
+      const seen = shopListRequests(page);
+      await openMerchantTab(page);
+      let count = seen.length;
+      await visible(page.getByRole('search', { name: '搜索商家' })).click();
+      const panel = visible(page.getByTestId('shop-search-panel'));
+      await panel.waitFor();
+      await waitForRequests(seen, count + 1);
+      count += 1;
+      assert.equal(seen[count - 1].searchParams.get('scope'), '40000');
+      assert.equal(seen[count - 1].searchParams.get('name'), '');
+      await panel.getByTestId('shop-row').first().waitFor();
+      await settle(page);
+      await shot('1-search-panel');
+
+      // Typing alone sends nothing; an empty "确定" neither.
+      await panel.getByRole('button', { name: '确定' }).click();
+      const input = panel.getByTestId('shop-search-input');
+      await input.fill('米线');
+      await page.waitForTimeout(500);
+      assert.equal(seen.length, count);
+      await panel.getByRole('button', { name: '确定' }).click();
+      await waitForRequests(seen, count + 1);
+      count += 1;
+      assert.equal(seen[count - 1].searchParams.get('name'), '米线');
+      await page.waitForTimeout(400);
+      const found = await panel.getByTestId('shop-row').allInnerTexts();
+      assert.ok(found.length > 0 && found.every((t) => t.includes('米线')), `matches: ${found.length}`);
+      await shot('2-search-results');
+
+      await panel.getByTestId('shop-row').first().click();
+      await visible(page.getByRole('heading', { name: /店铺详情/ })).waitFor();
+      assert.equal(await visible(page.getByTestId('shop-search-panel')).count(), 0, 'panel closed');
+      await shot('3-picked-shop');
+    },
+  },
+  {
+    name: 'opens the city picker, jumps to K, is told other cities are not open and picks Kunming',
+    options: AT_FALLBACK,
+    async run({ page, shot }) {
+      await openMerchantTab(page);
+      await visible(page.getByRole('button', { name: '选择城市' })).click();
+      const picker = visible(page.getByTestId('city-picker'));
+      await picker.waitFor();
+      await picker.getByText('选择城市').waitFor();
+      await settle(page);
+      await shot('1-city-picker');
+      assert.deepEqual(await picker.locator('[data-testid^="city-letter-"]').allInnerTexts(), [
+        'A',
+        'B',
+        'C',
+        'D',
+        'E',
+        'F',
+        'G',
+        'H',
+        'J',
+        'K',
+        'L',
+      ]);
+
+      await picker.getByTestId('city-letter-K').click();
+      const kunming = picker.getByTestId('city-row').filter({ hasText: /^昆明$/ });
+      const listBox = (await picker.getByTestId('city-list').boundingBox())!;
+      await page.waitForTimeout(300);
+      const rowBox = (await kunming.boundingBox())!;
+      assert.ok(
+        rowBox.y >= listBox.y && rowBox.y + rowBox.height <= listBox.y + listBox.height,
+        '昆明 in view',
+      );
+      await shot('2-jumped-to-K');
+
+      await kunming.click();
+      // The alert is drawn over the picker (the frame's copy lies under the modal, earlier in the page).
+      await visible(page.getByText('除了昆明以外其他城市尚未开通')).last().waitFor();
+      await shot('3-not-open-yet');
+      await visible(page.getByRole('button', { name: /确定|OK/ }))
+        .last()
+        .click();
+      await visible(page.getByText('除了昆明以外其他城市尚未开通')).waitFor({ state: 'detached' });
+      assert.equal(await picker.count(), 1, 'picker stays open');
+
+      await picker.getByTestId('hot-city').click();
+      await visible(page.getByTestId('city-picker')).waitFor({ state: 'detached' });
+      await visible(page.getByTestId('merchant-shop-list').getByTestId('shop-row')).first().click();
+      await visible(page.getByRole('heading', { name: /店铺详情/ })).waitFor();
+      await shot('4-shop-opened');
+    },
+  },
+];
+
+export default journeys;
