@@ -20,7 +20,13 @@ const config: ExpoConfig = {
     backgroundColor: '#ffffff',
     themeColor: '#FE496D',
   },
-  plugins: ['expo-font', 'expo-secure-store', 'expo-splash-screen', 'expo-updates'],
+  plugins: [
+    'expo-font',
+    'expo-secure-store',
+    'expo-splash-screen',
+    'expo-updates',
+    ['expo-camera', { cameraPermission: '扫描商铺二维码需要使用相机' }],
+  ],
   runtimeVersion: { policy: 'appVersion' },
   // Phones apply only updates signed with the key behind this certificate; the private key is kept off the repo.
   updates: {

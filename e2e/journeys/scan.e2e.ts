@@ -6,7 +6,7 @@ import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import QRCode from 'qrcode';
 
-import { findChromium, KUNMING, shotter, slug, type Journey, type SandboxHandle } from '../harness';
+import { KUNMING, launchBrowser, shotter, slug, type Journey, type SandboxHandle } from '../harness';
 
 const SHOP_CODE = 'BRINDO-SHOP-0871';
 const WIDTH = 640;
@@ -39,23 +39,6 @@ function writeQrVideo(text: string): string {
   return file;
 }
 
-// The shared browser has no camera; these journeys start their own with Chromium's fake capture device.
-async function launchWithCamera(cameraArgs: string[]): Promise<Browser> {
-  const { chromium } = await import('playwright-core');
-  return chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--no-first-run',
-      '--disable-sync',
-      '--disable-quic',
-      ...cameraArgs,
-    ],
-  });
-}
-
 type Steps = (page: Page, shot: (name: string) => Promise<string>) => Promise<void>;
 
 // Opens the app in a browser of its own, runs the steps, and keeps a shot of that page if they fail.
@@ -66,7 +49,7 @@ async function inOwnBrowser(
   permissions: string[],
   steps: Steps,
 ) {
-  const browser = await launchWithCamera(cameraArgs);
+  const browser = await launchBrowser(cameraArgs);
   try {
     const context = await browser.newContext({
       viewport: { width: 375, height: 667 },
