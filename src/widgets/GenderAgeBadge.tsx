@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { scaleSize } from '../app/theme';
 import { glyph, iconFontFamily } from '../assets/fonts/glyphs';
@@ -8,11 +8,20 @@ export const FEMALE_PINK = '#FB78DE';
 export const MALE_BLUE = '#6AA8FE';
 
 // A small pill: the sex glyph, then the age, in white on pink (female) or blue (anything else).
-export function GenderAgeBadge({ sex, age }: { sex: unknown; age: unknown }) {
+export function GenderAgeBadge({
+  sex,
+  age,
+  style,
+}: {
+  sex: unknown;
+  age: unknown;
+  /** Where the pill sits in its container (it keeps to the start by default). */
+  style?: StyleProp<ViewStyle>;
+}) {
   const female = isFemale(sex);
   return (
     <View
-      style={[styles.pill, { backgroundColor: female ? FEMALE_PINK : MALE_BLUE }]}
+      style={[styles.pill, { backgroundColor: female ? FEMALE_PINK : MALE_BLUE }, style]}
       testID={female ? 'badge-female' : 'badge-male'}
     >
       <Text style={styles.glyph}>{female ? glyph.badgeFemale : glyph.badgeMale}</Text>

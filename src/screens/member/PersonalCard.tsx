@@ -68,7 +68,9 @@ export default function PersonalCard() {
           <Text style={styles.name} numberOfLines={1}>
             {name}
           </Text>
-          {showsBadge(usr.sex, usr.age) ? <GenderAgeBadge sex={usr.sex} age={usr.age} /> : null}
+          {showsBadge(usr.sex, usr.age) ? (
+            <GenderAgeBadge sex={usr.sex} age={usr.age} style={styles.badge} />
+          ) : null}
         </View>
         <Text style={styles.autograph}>{autograph}</Text>
       </View>
@@ -78,8 +80,8 @@ export default function PersonalCard() {
           <View style={styles.headingMark} />
           <Text style={styles.headingText}>我的信息</Text>
         </View>
-        {rows.map(([label, value]) => (
-          <View key={label} style={styles.row}>
+        {rows.map(([label, value], index) => (
+          <View key={label} style={[styles.row, index === rows.length - 1 && styles.lastRow]}>
             <Text style={styles.rowLabel}>{label}</Text>
             <Text style={styles.rowValue} numberOfLines={2} testID={`card-${label}`}>
               {value}
@@ -121,6 +123,8 @@ const styles = StyleSheet.create({
     marginRight: scaleSize(14),
     flexShrink: 1,
   },
+  // The pill's centre on the name's glyphs rather than on its line box.
+  badge: { marginTop: scaleSize(6) },
   autograph: { marginTop: scaleSize(12), fontSize: scaleSize(26), color: '#999', lineHeight: scaleSize(38) },
   block: { marginTop: scaleSize(20), backgroundColor: '#fff', paddingHorizontal: scaleSize(30) },
   heading: {
@@ -145,6 +149,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#f0f0f0',
   },
+  lastRow: { borderBottomWidth: 0 },
   rowLabel: { width: scaleSize(160), fontSize: scaleSize(28), color: '#999' },
   rowValue: { flex: 1, fontSize: scaleSize(28), color: '#333' },
   pills: {

@@ -45,7 +45,7 @@ export const PartyRow = memo(function PartyRow({
         <Text style={styles.name} numberOfLines={1}>
           {` ${shownText(row.name)}`}
         </Text>
-        <GenderAgeBadge sex={row.sex} age={row.age} />
+        <GenderAgeBadge sex={row.sex} age={row.age} style={styles.badge} />
       </View>
       <View style={styles.lines}>
         <Text style={styles.theme} numberOfLines={1}>
@@ -124,6 +124,7 @@ const styles = StyleSheet.create({
     fontSize: scaleSize(24),
     color: '#797979',
   },
+  badge: { alignSelf: 'center' },
   lines: { flex: 1, minWidth: 0, marginLeft: scaleSize(22), justifyContent: 'space-between' },
   theme: { fontSize: scaleSize(30), fontWeight: 'bold', color: '#333' },
   timeLine: {
