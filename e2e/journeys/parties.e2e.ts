@@ -119,9 +119,24 @@ const journeys: Journey[] = [
       assert.equal(requests.length, 4, 'no page after the last one');
       await shot('5-scrolled-to-the-end');
 
-      await visible(page, '全部').click();
+      // Back at the top, a pull down on the list refreshes page 1 with the keys held.
+      for (let i = 0; i < 6; i += 1) await page.mouse.wheel(0, -2000);
+      await page.waitForTimeout(400);
+      await page.mouse.move(187, 300);
+      await page.mouse.down();
+      for (let y = 300; y <= 620; y += 20) await page.mouse.move(187, y);
+      await shot('6-pulling-down');
+      await page.mouse.up();
       await waitForRequests(requests, 5);
       assert.deepEqual(requests[4].slice(3), [
+        ['hot', '1'],
+        ['sortName', 'distance'],
+        ['page', '1'],
+      ]);
+
+      await visible(page, '全部').click();
+      await waitForRequests(requests, 6);
+      assert.deepEqual(requests[5].slice(3), [
         ['hot', ''],
         ['sortName', ''],
         ['page', '1'],
