@@ -134,6 +134,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: scaleSize(40),
     paddingTop: scaleSize(20),
     paddingBottom: scaleSize(24),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#e5e5e5',
   },
   hotLabel: { fontSize: scaleSize(24), color: '#999', marginBottom: scaleSize(16) },
   hotTile: {

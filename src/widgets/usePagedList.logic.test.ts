@@ -1,0 +1,43 @@
+import { hasNextPage, pageRowsOf, pageTotal } from './usePagedList.logic';
+
+describe('stop rule: another page while 10 × page is not greater than the total', () => {
+  it.each([
+    [1, '' as const, false, 'before any first page the total is empty, counted as 0'],
+    [1, 7, false, 'a total under ten fits on page 1'],
+    [1, 10, true, '10 is not greater than 10: page 2 is asked for'],
+    [2, 10, false, 'after page 2 of ten'],
+    [2, 20, true, 'total 20 after two pages asks for page 3'],
+    [3, 20, false, 'and nothing after that'],
+    [2, 24, true, 'a third page of 24'],
+    [3, 24, false, 'last page of 24'],
+    [1, 0, false, 'no matches'],
+  ])('page %p of total %p → %p (%s)', (page, total, expected) => {
+    expect(hasNextPage(page, total)).toBe(expected);
+  });
+});
+
+describe('reply body', () => {
+  it.each([
+    [{ total: 24 }, 24],
+    [{ total: '24' }, 24],
+    [{ total: 0 }, 0],
+    [{}, ''],
+    [{ total: null }, ''],
+    [{ total: 'many' }, ''],
+    [{ total: {} }, ''],
+    [null, ''],
+    ['<html>', ''],
+  ])('total of %p is %p', (body, expected) => {
+    expect(pageTotal(body)).toBe(expected);
+  });
+
+  it.each([
+    [{ rows: [{ id: 1 }] }, [{ id: 1 }]],
+    [{ rows: [] }, []],
+    [{ rows: 'x' }, null],
+    [{}, null],
+    [undefined, null],
+  ])('rows of %p are %p', (body, expected) => {
+    expect(pageRowsOf(body)).toEqual(expected);
+  });
+});

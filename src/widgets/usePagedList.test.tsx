@@ -1,0 +1,107 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import { usePagedList } from './usePagedList';
+
+type Row = { id: number };
+
+// Each request waits until the test answers it, so replies can arrive in any order.
+function server() {
+  const calls: {
+    query: string;
+    page: number;
+    answer: (body: unknown) => Promise<void>;
+    fail: () => Promise<void>;
+  }[] = [];
+  const fetchPage = (query: string, page: number) =>
+    new Promise<unknown>((resolve, reject) => {
+      calls.push({
+        query,
+        page,
+        answer: (body) => act(async () => resolve(body)),
+        fail: () => act(async () => reject(new Error('offline'))),
+      });
+    });
+  return { calls, fetchPage };
+}
+
+const rowsOf = (from: number, count: number) => Array.from({ length: count }, (_, i) => ({ id: from + i }));
+
+function mount() {
+  const backend = server();
+  const hook = renderHook(() => usePagedList<Row, string>(backend.fetchPage));
+  return { ...backend, hook, ids: () => hook.result.current.dataSource.map((r) => r.id) };
+}
+
+describe('usePagedList', () => {
+  it('replaces on load, appends on the next page, and stops once 10 × page passes the total', async () => {
+    const { calls, hook, ids } = mount();
+    act(() => hook.result.current.loadMore('q'));
+    expect(calls).toHaveLength(0);
+
+    act(() => hook.result.current.load('q'));
+    await calls[0].answer({ rows: rowsOf(1, 10), total: 20 });
+    expect(hook.result.current.total).toBe(20);
+    act(() => hook.result.current.loadMore('q'));
+    await calls[1].answer({ rows: rowsOf(11, 10), total: 20 });
+    act(() => hook.result.current.loadMore('q'));
+    expect(calls.map((c) => c.page)).toEqual([1, 2, 3]);
+    await calls[2].answer({ rows: [], total: 20 });
+    act(() => hook.result.current.loadMore('q'));
+    expect(calls).toHaveLength(3);
+    expect(ids()).toEqual(rowsOf(1, 20).map((r) => r.id));
+
+    act(() => hook.result.current.load('q'));
+    await calls[3].answer({ rows: rowsOf(50, 2), total: 2 });
+    expect(ids()).toEqual([50, 51]);
+  });
+
+  it('skips a failed page: the list stays and the next end asks for the page after it', async () => {
+    const { calls, hook, ids } = mount();
+    act(() => hook.result.current.load('q'));
+    await calls[0].answer({ rows: rowsOf(1, 10), total: 30 });
+    act(() => hook.result.current.loadMore('q'));
+    await calls[1].fail();
+    expect(ids()).toHaveLength(10);
+    act(() => hook.result.current.loadMore('q'));
+    expect(calls[2].page).toBe(3);
+  });
+
+  it('keeps the list when a load fails or answers without rows', async () => {
+    const { calls, hook, ids } = mount();
+    act(() => hook.result.current.load('q'));
+    await calls[0].answer({ rows: rowsOf(1, 3), total: 3 });
+    act(() => hook.result.current.load('q'));
+    await calls[1].fail();
+    act(() => hook.result.current.load('q'));
+    await calls[2].answer('<html>busy</html>');
+    expect(ids()).toEqual([1, 2, 3]);
+    expect(hook.result.current.total).toBe(3);
+  });
+
+  it('drops replies that belong to a load made before the newest one', async () => {
+    const { calls, hook, ids } = mount();
+    act(() => hook.result.current.load('asc'));
+    await calls[0].answer({ rows: rowsOf(1, 10), total: 30 });
+    act(() => hook.result.current.loadMore('asc'));
+    act(() => hook.result.current.load('desc'));
+    expect(calls.map((c) => [c.query, c.page])).toEqual([
+      ['asc', 1],
+      ['asc', 2],
+      ['desc', 1],
+    ]);
+    await calls[2].answer({ rows: rowsOf(100, 10), total: 30 });
+    await calls[1].answer({ rows: rowsOf(11, 10), total: 30 });
+    expect(ids()).toEqual(rowsOf(100, 10).map((r) => r.id));
+    act(() => hook.result.current.loadMore('desc'));
+    expect(calls[3]).toMatchObject({ query: 'desc', page: 2 });
+  });
+
+  it('drops a slow first page once a newer load has been sent', async () => {
+    const { calls, hook, ids } = mount();
+    act(() => hook.result.current.load('old'));
+    act(() => hook.result.current.load('new'));
+    await calls[1].answer({ rows: [{ id: 2 }], total: 1 });
+    await calls[0].answer({ rows: [{ id: 1 }], total: 1 });
+    expect(ids()).toEqual([2]);
+  });
+});
