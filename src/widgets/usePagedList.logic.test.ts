@@ -11,7 +11,7 @@ describe('stop rule: another page while 10 × page is not greater than the total
     [2, 24, true, 'a third page of 24'],
     [3, 24, false, 'last page of 24'],
     [1, 0, false, 'no matches'],
-  ])('page %p of total %p → %p (%s)', (page, total, expected) => {
+  ] as [number, number | '', boolean, string][])('page %p of total %p → %p (%s)', (page, total, expected) => {
     expect(hasNextPage(page, total)).toBe(expected);
   });
 });

@@ -1,0 +1,239 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { FlatList, RefreshControl } from 'react-native';
+import type { ReactElement } from 'react';
+
+import type { Params } from '../../app/navigation/router';
+import { setPositions, type PositionRecord } from '../../app/store';
+import { getClassify, getShopList } from '../../server/api/shops';
+import { renderScreen } from '../signin/testing';
+import ShopScreen, { navigationOptions } from './ShopScreen';
+
+jest.mock('../../server/api/shops', () => ({ getShopList: jest.fn(), getClassify: jest.fn() }));
+
+const shopList = getShopList as jest.Mock;
+const classify = getClassify as jest.Mock;
+
+const POSITION = { city: '昆明市', streetNumber: { location: '102.763741,24.954119' } };
+const TREE = [
+  { name: '美食', children: [{ name: '火锅' }, { name: '烧烤' }] },
+  { name: '休闲娱乐', children: [] },
+];
+const ok = (data: unknown) => Promise.resolve({ status: 200, headers: {}, data });
+const rows = (page: number, count = 10) =>
+  Array.from({ length: count }, (_, i) => ({ id: page * 100 + i, name: `店${page}-${i}`, distance: i * 10 }));
+const flush = () => act(async () => {});
+
+function mount(total = 24, positionInfo: PositionRecord = POSITION) {
+  shopList.mockImplementation(({ page }: { page: number }) =>
+    ok({ rows: rows(page, Math.max(0, Math.min(10, total - (page - 1) * 10))), total }),
+  );
+  return renderScreen(<ShopScreen />, 'ShopScreen', { positionInfo });
+}
+
+type View = ReturnType<typeof mount>;
+
+// The header is drawn by the frame from what the tab put into its route parameters; build it the same way.
+function header(view: View) {
+  const calls = (view.navigation.setParams as jest.Mock<void, [Params]>).mock.calls;
+  const params: Params = Object.assign({}, ...calls.map(([p]) => p));
+  const { headerLeft, headerTitle, headerRight } = navigationOptions({ params, navigation: view.navigation });
+  return [headerLeft, headerTitle, headerRight] as ReactElement<{
+    accessibilityLabel: string;
+    onPress: () => void;
+  }>[];
+}
+
+function pressHeader(view: View, name: string) {
+  const button = header(view).find((area) => area.props.accessibilityLabel === name)!;
+  act(() => button.props.onPress());
+}
+
+const shownRows = () => (screen.UNSAFE_getAllByType(FlatList)[0].props.data as unknown[]).length;
+
+const queries = () => shopList.mock.calls.map(([q]) => q);
+const last = () => queries()[queries().length - 1];
+const endReached = () => fireEvent(screen.getByTestId('merchant-shop-list'), 'endReached');
+const press = (text: string) => fireEvent.press(screen.getByText(text));
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  classify.mockImplementation(() => ok(TREE));
+});
+
+describe('ShopScreen list', () => {
+  it('hands the header its three operations and loads page 1 and the class tree at once', async () => {
+    const view = mount();
+    expect(view.navigation.setParams).toHaveBeenCalledWith({
+      setPositionToggle: expect.any(Function),
+      classifyModalToggle: expect.any(Function),
+      showModal: expect.any(Function),
+    });
+    expect(classify).toHaveBeenCalledWith();
+    await flush();
+    expect(Object.entries(last())).toEqual([
+      ['pointx', '102.763741'],
+      ['pointy', '24.954119'],
+      ['areaAlllName', '昆明市'],
+      ['sortOrder', 'asc'],
+      ['name', ''],
+      ['shopType', ''],
+      ['sortName', 'distance'],
+      ['scope', 300],
+      ['page', 1],
+    ]);
+    expect(screen.getAllByTestId('shop-row')).toHaveLength(10);
+    expect(screen.getByText('累计消费可增加人品值，抢红包消耗人品值。')).toBeTruthy();
+  });
+
+  it.each([
+    [24, [1, 2, 3], 24],
+    [20, [1, 2, 3], 20],
+    [7, [1], 7],
+    [10, [1, 2], 10],
+  ])('with total %p asks for pages %p and shows %p rows', async (total, pages, shown) => {
+    mount(total);
+    await flush();
+    for (let i = 0; i < 4; i += 1) {
+      endReached();
+      await flush();
+    }
+    expect(queries().map((q) => q.page)).toEqual(pages);
+    expect(shownRows()).toBe(shown);
+  });
+
+  it('asks for nothing at the end before the first page has arrived', async () => {
+    mount();
+    shopList.mockClear();
+    endReached();
+    expect(shopList).not.toHaveBeenCalled();
+    await flush();
+  });
+
+  it('after page 3, flipping the order shows page 1 farthest first and then asks for page 2', async () => {
+    mount(30);
+    await flush();
+    endReached();
+    await flush();
+    endReached();
+    await flush();
+    expect(shownRows()).toBe(30);
+    fireEvent.press(screen.getByTestId('sort-distance'));
+    await flush();
+    expect(last()).toMatchObject({ sortOrder: 'desc', page: 1 });
+    expect(screen.getByTestId('sort-desc')).toBeTruthy();
+    expect(screen.getAllByTestId('shop-row')).toHaveLength(10);
+    endReached();
+    expect(last()).toMatchObject({ sortOrder: 'desc', page: 2 });
+    await flush();
+  });
+
+  it('keeps the order when a class is chosen, keeps the class when the order flips, and "全部" clears both', async () => {
+    const view = mount();
+    await flush();
+    fireEvent.press(screen.getByTestId('sort-distance'));
+    pressHeader(view, '商家分类');
+    const panel = within(screen.getByTestId('classify-panel'));
+    expect(panel.getByText('商家分类')).toBeTruthy();
+    // A class without children is its title alone.
+    expect(panel.getByText('休闲娱乐')).toBeTruthy();
+    expect(panel.getAllByTestId('classify-cell')).toHaveLength(2);
+    fireEvent.press(panel.getByText('烧烤'));
+    await flush();
+    expect(screen.queryByTestId('classify-panel')).toBeNull();
+    expect(last()).toMatchObject({ shopType: '烧烤', sortOrder: 'desc', page: 1 });
+
+    fireEvent.press(screen.getByTestId('sort-distance'));
+    expect(last()).toMatchObject({ shopType: '烧烤', sortOrder: 'asc' });
+    fireEvent.press(screen.getByTestId('sort-distance'));
+    press('全部');
+    expect(last()).toMatchObject({ shopType: '', sortOrder: 'asc', page: 1 });
+    await flush();
+  });
+
+  it('changes nothing on "抢过红包"', async () => {
+    mount();
+    await flush();
+    const before = shopList.mock.calls.length;
+    press('抢过红包');
+    expect(shopList).toHaveBeenCalledTimes(before);
+  });
+
+  it('reloads page 1 with the current filter on pull-down', async () => {
+    mount();
+    await flush();
+    fireEvent.press(screen.getByTestId('sort-distance'));
+    await flush();
+    endReached();
+    await flush();
+    fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh');
+    expect(last()).toMatchObject({ sortOrder: 'desc', page: 1 });
+    await flush();
+  });
+
+  it('keeps the list and sends nothing more when a page fails; the failed page is skipped', async () => {
+    mount(40);
+    await flush();
+    shopList.mockImplementationOnce(() => Promise.reject(new Error('offline')));
+    endReached();
+    await flush();
+    expect(screen.getAllByTestId('shop-row')).toHaveLength(10);
+    endReached();
+    expect(last().page).toBe(3);
+    await flush();
+  });
+
+  it('waits for a position before the first page', async () => {
+    const view = mount(24, {});
+    await flush();
+    expect(shopList).not.toHaveBeenCalled();
+    act(() => {
+      view.store.dispatch(setPositions(POSITION));
+    });
+    await flush();
+    expect(queries().map((q) => [q.pointx, q.page])).toEqual([['102.763741', 1]]);
+  });
+
+  it('opens a row as the shop page', async () => {
+    const view = mount();
+    await flush();
+    fireEvent.press(screen.getAllByTestId('shop-row')[1]);
+    expect(view.navigation.navigate).toHaveBeenCalledWith('ShopDetail', { id: 101 });
+  });
+
+  it('shows the classification panel with its top bar only when the tree fails', async () => {
+    classify.mockImplementation(() => Promise.reject(new Error('offline')));
+    const view = mount();
+    await flush();
+    pressHeader(view, '商家分类');
+    expect(screen.getByTestId('classify-panel')).toBeTruthy();
+    expect(screen.queryAllByTestId('classify-cell')).toHaveLength(0);
+    fireEvent.press(within(screen.getByTestId('classify-panel')).getByRole('button', { name: '返回' }));
+    expect(screen.queryByTestId('classify-panel')).toBeNull();
+  });
+});
+
+describe('ShopScreen panels', () => {
+  it('closes the search panel and opens the picked shop in one step', async () => {
+    const view = mount();
+    await flush();
+    pressHeader(view, '搜索商家');
+    await flush();
+    expect(last()).toMatchObject({ scope: 40000, page: 1 });
+    const panel = within(screen.getByTestId('shop-search-panel'));
+    fireEvent.press(panel.getAllByTestId('shop-row')[0]);
+    expect(screen.queryByTestId('shop-search-panel')).toBeNull();
+    expect(view.navigation.navigate).toHaveBeenCalledTimes(1);
+    expect(view.navigation.navigate).toHaveBeenCalledWith('ShopDetail', { id: 100 });
+  });
+
+  it('opens the city picker from the city button and closes it from the hot city', async () => {
+    const view = mount();
+    await flush();
+    pressHeader(view, '选择城市');
+    expect(screen.getByTestId('city-picker')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('hot-city'));
+    expect(screen.queryByTestId('city-picker')).toBeNull();
+    // The header still reads the one city.
+    expect(render(header(view)[0]).getByText('昆明市')).toBeTruthy();
+  });
+});
