@@ -1,0 +1,170 @@
+import assert from 'node:assert/strict';
+
+import type { Page } from 'playwright-core';
+
+import { DEMO } from '../../sandbox/seed';
+import { KUNMING, type Journey } from '../harness';
+
+const shown = (page: Page, text: string | RegExp) =>
+  page
+    .getByText(text, { exact: typeof text === 'string' || undefined })
+    .filter({ visible: true })
+    .first();
+
+async function expectText(page: Page, text: string | RegExp) {
+  await shown(page, text).waitFor({ timeout: 10000 });
+}
+
+async function expectTitle(page: Page, title: string) {
+  await page
+    .getByRole('heading')
+    .filter({ visible: true, hasText: title })
+    .first()
+    .waitFor({ timeout: 10000 });
+}
+
+const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
+
+// The nearest shop with a red packet, as the home list would find it.
+async function nearestPacketShop(url: string): Promise<{ id: number; name: string }> {
+  const query = new URLSearchParams({
+    pointx: String(KUNMING.longitude),
+    pointy: String(KUNMING.latitude),
+    areaAlllName: '昆明市',
+    scope: '40000',
+    isPack: '1',
+  });
+  const list = await (await fetch(`${url}/tavo/nologin/shop/scopePageList?${query}`)).json();
+  return list.rows[0];
+}
+
+async function scrollShopPage(page: Page, dy: number) {
+  await page.mouse.move(187, 300);
+  await page.mouse.wheel(0, dy);
+  await page.waitForTimeout(400);
+}
+
+const journeys: Journey[] = [
+  {
+    name: 'opens a shop, collects it and grabs its red packet after signing in, invites a friend and sets up a party',
+    async run({ page, sandbox, shot }) {
+      const shop = await nearestPacketShop(sandbox.url);
+      const requests: string[] = [];
+      page.on('request', (request) => requests.push(request.url()));
+
+      // From the home list to the shop page.
+      const row = page.getByTestId('shop-row').filter({ visible: true, hasText: shop.name }).first();
+      await row.waitFor({ timeout: 15000 });
+      await row.scrollIntoViewIfNeeded();
+      await row.click();
+      await expectTitle(page, '店铺详情');
+      await visible(page, 'shop-swiper').waitFor();
+      await expectText(page, /^距离\d+\.\dkm$/);
+      await expectText(page, '更多评论');
+      const info = requests.find((u) => u.includes('shop/getById'))!;
+      assert.ok(info.includes('tavo/nologin/shop/getById'), 'signed out: the nologin path');
+      assert.equal(new URL(info).searchParams.get('shopId'), String(shop.id));
+      assert.ok((await visible(page, 'carousel-dot').count()) > 0, 'page dots over the pictures');
+      await page.waitForTimeout(300);
+      await shot('1-shop-top');
+
+      const comments = await visible(page, 'comment-row').count();
+      assert.ok(comments > 0 && comments <= 5, `one page of comments: ${comments}`);
+      await scrollShopPage(page, 520);
+      await shot('2-red-packet-and-comments');
+      await scrollShopPage(page, 700);
+      await expectText(page, '营业时间:周一至周五');
+      const chainRows = visible(page, 'shop-row');
+      assert.ok((await chainRows.count()) > 0, 'chain shops listed');
+      assert.ok(
+        requests.some((u) => u.includes('shop/scopePageList') && u.includes('creatUserId=')),
+        'chain shops from the distance list',
+      );
+      await shot('3-hours-and-chain-shops');
+
+      // Signed out: collecting asks for a sign-in, the grab alerts and sends nothing.
+      await visible(page, 'collect').click();
+      await expectText(page, '请登录后在操作');
+      await scrollShopPage(page, -2000);
+      await visible(page, 'redpack-open').scrollIntoViewIfNeeded();
+      await visible(page, 'redpack-open').click();
+      await visible(page, 'redpack-waiting').waitFor();
+      await page.waitForTimeout(300);
+      await shot('4-red-packet-waiting');
+      await page.getByRole('button', { name: '拆红包' }).click();
+      await expectText(page, '请登录后在参与抢红包');
+      await shot('5-grab-signed-out');
+      assert.ok(!requests.some((u) => u.includes('robRedPack')), 'no grab request while signed out');
+      await page.getByRole('button', { name: '确定' }).filter({ visible: true }).click();
+      await visible(page, 'redpack-close').click();
+      await visible(page, 'redpack-modal').waitFor({ state: 'detached' });
+
+      // 我要约饭 signed out leads to Login; signing in comes back to this page.
+      await page.getByRole('button', { name: '我要约饭' }).filter({ visible: true }).click();
+      await expectTitle(page, '用户登录');
+      await page.getByPlaceholder('请输入手机号码').filter({ visible: true }).fill(DEMO.phone);
+      await page.getByPlaceholder('请输入密码').filter({ visible: true }).fill(DEMO.password);
+      await page
+        .getByRole('button', { name: /登\s+录/ })
+        .filter({ visible: true })
+        .click();
+      await expectTitle(page, '店铺详情');
+      await expectText(page, shop.name);
+
+      await visible(page, 'collect').click();
+      await expectText(page, '收藏成功');
+      await expectText(page, '\ue635');
+      await shot('6-collected');
+      await visible(page, 'collect').click();
+      await expectText(page, '不能取消收藏');
+
+      // Signed in: the grab wins an amount.
+      await visible(page, 'redpack-open').click();
+      await page.getByRole('button', { name: '拆红包' }).click();
+      await visible(page, 'redpack-grabbed').waitFor();
+      await expectText(page, /^\d+(\.\d+)?元$/);
+      await expectText(page, '本次抢红包消耗10点人品值');
+      const grab = new URL(requests.find((u) => u.includes('shopRed/robRedPack'))!);
+      assert.ok(grab.searchParams.get('token'), 'grab carries the token');
+      await page.waitForTimeout(300);
+      await shot('7-red-packet-grabbed');
+
+      // The invitation goes through the WeChat stand-in's share sheet; the modal stays open.
+      await page.getByRole('button', { name: '邀请好友一起抢' }).click();
+      const sheet = visible(page, 'standin-sheet');
+      await sheet.waitFor();
+      await expectText(page, '抢红包赢奖励');
+      await expectText(page, '您的好友邀请您来抢红包');
+      await expectText(page, `${sandbox.url}/dinner/detail/${shop.id}`);
+      await shot('8-invite-sheet');
+      await sheet.getByRole('button', { name: '发送' }).click();
+      await sheet.waitFor({ state: 'detached' });
+      await visible(page, 'redpack-grabbed').waitFor();
+
+      // Closed and opened again, the packet still shows the grabbed state.
+      await visible(page, 'redpack-close').click();
+      await visible(page, 'redpack-open').click();
+      await visible(page, 'redpack-grabbed').waitFor();
+      await visible(page, 'redpack-close').click();
+
+      await page.getByRole('button', { name: '我要约饭' }).filter({ visible: true }).click();
+      await expectTitle(page, '请设置您的饭局');
+      await shot('9-party-send');
+      await page.getByRole('button', { name: '返回' }).filter({ visible: true }).click();
+      await expectTitle(page, '店铺详情');
+
+      // 电话 hands a tel: address to the browser. Last: headless Chromium takes no more input after it,
+      // as it waits on its own external-app prompt.
+      await page.getByRole('button', { name: '电话' }).filter({ visible: true }).click();
+      await page.waitForTimeout(300);
+      const tel = requests.filter((u) => u.startsWith('tel:'));
+      assert.equal(tel.length, 1, `one tel: address: ${tel}`);
+      const record = await (
+        await fetch(`${sandbox.url}/tavo/nologin/shop/getById?shopId=${shop.id}&id=${shop.id}`)
+      ).json();
+      assert.equal(tel[0], `tel:${record.data.phone}`);
+    },
+  },
+];
+
+export default journeys;
