@@ -38,6 +38,12 @@ async function nearestPacketShop(url: string): Promise<{ id: number; name: strin
   return list.rows[0];
 }
 
+// Toasts last two seconds; a shot of the next state waits for the last one to go.
+async function toast(page: Page, text: string) {
+  await expectText(page, text);
+  await page.getByText(text, { exact: true }).waitFor({ state: 'hidden', timeout: 5000 });
+}
+
 async function scrollShopPage(page: Page, dy: number) {
   await page.mouse.move(187, 300);
   await page.mouse.wheel(0, dy);
@@ -72,8 +78,8 @@ const journeys: Journey[] = [
       assert.ok(comments > 0 && comments <= 5, `one page of comments: ${comments}`);
       await scrollShopPage(page, 520);
       await shot('2-red-packet-and-comments');
-      await scrollShopPage(page, 700);
-      await expectText(page, '营业时间:周一至周五');
+      await shown(page, '营业时间:周一至周五').scrollIntoViewIfNeeded();
+      await scrollShopPage(page, 120);
       const chainRows = visible(page, 'shop-row');
       assert.ok((await chainRows.count()) > 0, 'chain shops listed');
       assert.ok(
@@ -84,7 +90,7 @@ const journeys: Journey[] = [
 
       // Signed out: collecting asks for a sign-in, the grab alerts and sends nothing.
       await visible(page, 'collect').click();
-      await expectText(page, '请登录后在操作');
+      await toast(page, '请登录后在操作');
       await scrollShopPage(page, -2000);
       await visible(page, 'redpack-open').scrollIntoViewIfNeeded();
       await visible(page, 'redpack-open').click();
@@ -112,11 +118,11 @@ const journeys: Journey[] = [
       await expectText(page, shop.name);
 
       await visible(page, 'collect').click();
-      await expectText(page, '收藏成功');
+      await toast(page, '收藏成功');
       await expectText(page, '\ue635');
       await shot('6-collected');
       await visible(page, 'collect').click();
-      await expectText(page, '不能取消收藏');
+      await toast(page, '不能取消收藏');
 
       // Signed in: the grab wins an amount.
       await visible(page, 'redpack-open').click();

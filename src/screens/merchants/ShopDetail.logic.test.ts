@@ -1,4 +1,5 @@
 import {
+  chainRows,
   collectStep,
   commentTimeText,
   detailPosition,
@@ -96,5 +97,21 @@ describe('shop request parameters', () => {
 
   it('has empty position halves before a position is stored', () => {
     expect(detailPosition({})).toEqual({ pointx: '', pointy: '', areaAlllName: '' });
+  });
+});
+
+describe('chainRows', () => {
+  it.each([
+    [
+      'leaves out the shop on show',
+      { rows: [{ id: 9 }, { id: 11 }, { id: '12' }] },
+      9,
+      [{ id: 11 }, { id: '12' }],
+    ],
+    ['matches ids given as text', { rows: [{ id: '9' }, { id: 11 }] }, 9, [{ id: 11 }]],
+    ['keeps every row when the shown id is unknown', { rows: [{ id: 9 }] }, undefined, [{ id: 9 }]],
+    ['answers null without a row list', { msg: 'x' }, 9, null],
+  ])('%s', (_, body, shownId, rows) => {
+    expect(chainRows(body, shownId)).toEqual(rows);
   });
 });

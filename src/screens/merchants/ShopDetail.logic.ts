@@ -84,8 +84,11 @@ export function commentRows(body: Envelope<Page<ShopComment>> | unknown): ShopCo
   return listOf<ShopComment>((body as Envelope<Page<ShopComment>> | null | undefined)?.data?.rows);
 }
 
-export function chainRows(body: Page<ShopRow> | unknown): ShopRow[] | null {
-  return listOf<ShopRow>((body as Page<ShopRow> | null | undefined)?.rows);
+// The owner's list holds the shop on show too; the page lists the owner's other shops.
+export function chainRows(body: Page<ShopRow> | unknown, shownId: ShopRow['id']): ShopRow[] | null {
+  const rows = listOf<ShopRow>((body as Page<ShopRow> | null | undefined)?.rows);
+  if (!rows || shownId === undefined || shownId === null) return rows;
+  return rows.filter((row) => String(row?.id) !== String(shownId));
 }
 
 export const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));

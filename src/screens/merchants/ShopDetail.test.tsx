@@ -48,7 +48,10 @@ const SHOP = {
 const COMMENTS = [
   { userImgUrl: 'http://x/a.png', userName: '小李', comment: '米线很香', commentTime: '2024-03-05 18:30:00' },
 ];
-const CHAIN = [{ id: 11, name: '滇味小馆(翠湖店)', distance: 900 }];
+const CHAIN = [
+  { id: 9, name: '滇味小馆', distance: 1234 },
+  { id: 11, name: '滇味小馆(翠湖店)', distance: 900 },
+];
 
 type Preloaded = Partial<Pick<RootState, 'userInfo' | 'positionInfo'>>;
 
@@ -105,6 +108,7 @@ describe('ShopDetail loading', () => {
       areaAlllName: '昆明市',
     });
     expect(screen.getByText('滇味小馆(翠湖店)')).toBeTruthy();
+    expect(screen.getAllByTestId('shop-row')).toHaveLength(1);
     expect(screen.getByText('米线很香')).toBeTruthy();
     expect(screen.getByText('2024-03-05 18:30:00')).toBeTruthy();
     expect(screen.getByText('距离1.2km')).toBeTruthy();

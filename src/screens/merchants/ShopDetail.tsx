@@ -55,10 +55,10 @@ export default function ShopDetail() {
   const token = userInfo.token;
 
   useEffect(() => {
-    const _initChainShops = (creatUserId: ShopRecord['creatUserId']) => {
+    const _initChainShops = (creatUserId: ShopRecord['creatUserId'], shownId: ShopRecord['id']) => {
       chainShops({ creatUserId, ...position })
         .then(({ data }) => {
-          const rows = chainRows(data);
+          const rows = chainRows(data, shownId);
           if (rows) setChainListData(rows);
         })
         .catch(() => {});
@@ -68,7 +68,7 @@ export default function ShopDetail() {
         .then(({ data }) => {
           if (!succeeded(data) || !data.data || typeof data.data !== 'object') return;
           const record = data.data;
-          _initChainShops(record.creatUserId);
+          _initChainShops(record.creatUserId, record.id);
           setShopInfo(record);
           setIsCollect(record.isCollect);
           setIsLoading(true);
