@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { scaleSize } from '../app/theme';
 import { hideToast, pressAlertButton, subscribeDialogs, type DialogState } from './dialogs';
@@ -20,26 +20,29 @@ export function DialogHost() {
   return (
     <>
       {alert ? (
-        <View style={styles.mask} accessibilityViewIsModal>
-          <View style={styles.box} accessibilityRole="alert">
-            <Text style={styles.title}>{alert.title}</Text>
-            {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
-            <View style={styles.buttons}>
-              {alert.buttons.map((button, i) => (
-                <Pressable
-                  key={`${button.text}-${i}`}
-                  style={[styles.button, i > 0 && styles.buttonDivider]}
-                  onPress={() => pressAlertButton(alert.id, button)}
-                  accessibilityRole="button"
-                >
-                  <Text style={[styles.buttonText, button.style === 'cancel' && styles.cancelText]}>
-                    {button.text}
-                  </Text>
-                </Pressable>
-              ))}
+        // Its own modal, so an alert raised inside a panel (itself a modal) is drawn above it.
+        <Modal visible transparent animationType="none" onRequestClose={() => {}}>
+          <View style={styles.mask} accessibilityViewIsModal>
+            <View style={styles.box} accessibilityRole="alert">
+              <Text style={styles.title}>{alert.title}</Text>
+              {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
+              <View style={styles.buttons}>
+                {alert.buttons.map((button, i) => (
+                  <Pressable
+                    key={`${button.text}-${i}`}
+                    style={[styles.button, i > 0 && styles.buttonDivider]}
+                    onPress={() => pressAlertButton(alert.id, button)}
+                    accessibilityRole="button"
+                  >
+                    <Text style={[styles.buttonText, button.style === 'cancel' && styles.cancelText]}>
+                      {button.text}
+                    </Text>
+                  </Pressable>
+                ))}
+              </View>
             </View>
           </View>
-        </View>
+        </Modal>
       ) : null}
       {toast ? (
         <View style={styles.toastLayer} pointerEvents="none">

@@ -24,8 +24,12 @@ export function Header({ kind, title, options, defaultLeft }: Props) {
               </Text>
             ) : null)}
         </View>
-        <View style={styles.side}>{left}</View>
-        <View style={[styles.side, styles.right]}>{options.headerRight}</View>
+        <View style={styles.side} pointerEvents="box-none">
+          {left}
+        </View>
+        <View style={[styles.side, styles.right]} pointerEvents="box-none">
+          {options.headerRight}
+        </View>
       </View>
     </View>
   );

@@ -6,7 +6,6 @@ import { useNavigation, type ScreenOptions } from '../../app/navigation/context'
 import { useAppSelector, type RootState } from '../../app/store';
 import { org, scaleSize, themeColor } from '../../app/theme';
 import { glyph, iconFontFamily } from '../../assets/fonts/glyphs';
-import { DialogHost } from '../../bridges/DialogHost';
 import { getClassify, getShopList } from '../../server/api/shops';
 import type { Category, ShopRow } from '../../server/types';
 import { ShopListView } from '../../widgets/ShopListView';
@@ -47,8 +46,6 @@ function Panel({
   return (
     <Modal visible={visible} animationType="slide" transparent onRequestClose={onRequestClose}>
       <View style={styles.panel}>{visible ? children : null}</View>
-      {/* The frame's dialog host lies under every modal; alerts raised in a panel are drawn again on top. */}
-      {visible ? <DialogHost /> : null}
     </Modal>
   );
 }
