@@ -13,6 +13,11 @@ export function SheetHost() {
   if (!sheet) return null;
   return (
     <View style={styles.mask} accessibilityViewIsModal>
+      <Pressable
+        style={styles.outside}
+        onPress={sheet.dismissable ? () => answerSheet(sheet.id, 'dismissed') : undefined}
+        accessibilityElementsHidden
+      />
       <View style={styles.sheet} testID="standin-sheet">
         <Text style={styles.title}>{sheet.title}</Text>
         {sheet.lines.map((line, i) => (
@@ -23,7 +28,7 @@ export function SheetHost() {
         {sheet.actions.map((action) => (
           <Pressable
             key={action.id}
-            style={[styles.action, action.primary && styles.primary]}
+            style={[styles.action, action.primary && styles.primary, action.cancel && styles.cancel]}
             onPress={() => answerSheet(sheet.id, action.id)}
             accessibilityRole="button"
           >
@@ -65,6 +70,8 @@ const styles = StyleSheet.create({
     backgroundColor: '#f2f2f2',
   },
   primary: { backgroundColor: themeColor },
+  cancel: { marginTop: scaleSize(36) },
+  outside: { flex: 1 },
   actionText: { fontSize: scaleSize(30), color: '#333' },
   primaryText: { color: '#fff' },
 });

@@ -55,8 +55,9 @@ export function resetDialogs(): void {
 }
 
 // Bottom sheets of the sandbox stand-ins (share target, pay confirmation): one at a time, answered by action id.
-export type SheetAction = { id: string; text: string; primary?: boolean };
-export type SheetRequest = { title: string; lines: string[]; actions: SheetAction[] };
+export type SheetAction = { id: string; text: string; primary?: boolean; cancel?: boolean };
+// `dismissable`: a tap on the mask answers 'dismissed' (action sheets); pay and share sheets need a choice.
+export type SheetRequest = { title: string; lines: string[]; actions: SheetAction[]; dismissable?: boolean };
 type OpenSheet = SheetRequest & { id: number; resolve: (actionId: string) => void };
 
 let sheet: OpenSheet | null = null;

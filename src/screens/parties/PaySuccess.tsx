@@ -1,0 +1,5 @@
+import EmptyScreen from '../../app/navigation/EmptyScreen';
+
+export default function PaySuccess() {
+  return <EmptyScreen />;
+}
