@@ -68,10 +68,10 @@ describe('ShopListView', () => {
     expect(onRefresh).toHaveBeenCalledTimes(1);
   });
 
-  it('does nothing on pull-down or end without callbacks, and draws an empty list without text', () => {
+  it('offers no pull-down and does nothing at the end without callbacks, and draws an empty list without text', () => {
     render(<ShopListView dataSource={[]} toDetail={() => {}} testID="list" />);
     fireEvent(screen.getByTestId('list'), 'endReached');
-    fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh');
+    expect(screen.UNSAFE_queryAllByType(RefreshControl)).toHaveLength(0);
     expect(screen.queryAllByTestId('shop-row')).toHaveLength(0);
     expect(screen.queryByText(/./)).toBeNull();
   });

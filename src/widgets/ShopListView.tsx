@@ -1,23 +1,21 @@
-import { memo, useCallback, useEffect, useMemo, useState, type ReactElement } from 'react';
+import { memo, useCallback, useMemo, type ReactElement } from 'react';
 import {
   ActivityIndicator,
   FlatList,
   Image,
-  PanResponder,
   Platform,
   Pressable,
   RefreshControl,
   StyleSheet,
   Text,
   View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
 } from 'react-native';
 
 import { glyph, iconFontFamily } from '../assets/fonts/glyphs';
 import { org, scaleSize, themeColor } from '../app/theme';
 import type { ShopRow } from '../server/types';
 import { distanceText, rowKey, uniqueRows } from './ShopListView.logic';
+import { useWebPull } from './useWebPull';
 
 export type ShopListViewProps = {
   dataSource: readonly ShopRow[];
@@ -74,35 +72,6 @@ export const ShopRowView = memo(function ShopRowView({
   );
 });
 
-const PULL_TO_REFRESH = scaleSize(120);
-
-// Browsers have no pull-to-refresh for a list, so the web build gets its own: a downward drag while the list
-// is at its top shows the indicator; releasing far enough calls `_onRefresh`, and the indicator goes at once.
-function useWebPull(onRefresh: (() => void) | undefined) {
-  const [pull, setPull] = useState(0);
-  // What the gesture handlers read; kept current after each render.
-  const [gesture] = useState(() => ({ atTop: true, onRefresh }));
-  useEffect(() => {
-    Object.assign(gesture, { onRefresh });
-  });
-  const [responder] = useState(() =>
-    PanResponder.create({
-      onMoveShouldSetPanResponderCapture: (_, g) =>
-        gesture.atTop && g.dy > 8 && Math.abs(g.dy) > Math.abs(g.dx) * 2,
-      onPanResponderMove: (_, g) => setPull(Math.max(0, Math.min(g.dy / 2, PULL_TO_REFRESH * 1.5))),
-      onPanResponderRelease: (_, g) => {
-        setPull(0);
-        if (g.dy / 2 >= PULL_TO_REFRESH) gesture.onRefresh?.();
-      },
-      onPanResponderTerminate: () => setPull(0),
-    }),
-  );
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    Object.assign(gesture, { atTop: event.nativeEvent.contentOffset.y <= 0 });
-  };
-  return { pull, handlers: responder.panHandlers, onScroll };
-}
-
 export function ShopListView({
   dataSource,
   toDetail,
@@ -137,7 +106,7 @@ export function ShopListView({
         onScroll={web ? onScroll : undefined}
         scrollEventThrottle={16}
         refreshControl={
-          web ? undefined : <RefreshControl refreshing={false} onRefresh={() => _onRefresh?.()} />
+          web || !_onRefresh ? undefined : <RefreshControl refreshing={false} onRefresh={_onRefresh} />
         }
       />
     </View>

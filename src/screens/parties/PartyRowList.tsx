@@ -16,7 +16,7 @@ import { glyph, iconFontFamily } from '../../assets/fonts/glyphs';
 import type { PartyRecord } from '../../server/types';
 import { GenderAgeBadge } from '../../widgets/GenderAgeBadge';
 import { createTimeText, feeModeText, partyKey, shownText, uniqueParties } from './DinnerPartyScreen.logic';
-import { useWebPull } from './useWebPull';
+import { useWebPull } from '../../widgets/useWebPull';
 
 type Props = {
   rows: readonly PartyRecord[];
