@@ -1,5 +1,93 @@
-import EmptyScreen from '../../app/navigation/EmptyScreen';
+import { memo, useCallback, useLayoutEffect, useState } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useNavigation, useRouteParams } from '../../app/navigation/context';
+import { scaleSize } from '../../app/theme';
+import { glyph, iconFontFamily } from '../../assets/fonts/glyphs';
+import { getEatpartyUsers } from '../../server/api/orders';
+import type { Participant } from '../../server/types';
+import { GenderAgeBadge } from '../../widgets/GenderAgeBadge';
+import { shownText } from './DinnerPartyScreen.logic';
+import { participantKey, participantsOf } from './Participants.logic';
+
+const ParticipantRow = memo(function ParticipantRow({
+  row,
+  onOpen,
+}: {
+  row: Participant;
+  onOpen: (id: Participant['id']) => void;
+}) {
+  const avatar = typeof row.imgUrl === 'string' && row.imgUrl !== '' ? { uri: row.imgUrl } : undefined;
+  return (
+    <Pressable
+      style={styles.row}
+      onPress={() => onOpen(row.id)}
+      accessibilityRole="button"
+      testID="participant-row"
+    >
+      <Image source={avatar} style={styles.avatar} resizeMode="cover" />
+      <View style={styles.who}>
+        <Text style={styles.name} numberOfLines={1}>
+          {shownText(row.name)}
+        </Text>
+        <GenderAgeBadge sex={row.sex} age={row.age} style={styles.badge} />
+      </View>
+      <Text style={styles.arrow}>{glyph.rowArrow}</Text>
+    </Pressable>
+  );
+});
 
 export default function Participants() {
-  return <EmptyScreen />;
+  const navigation = useNavigation();
+  const { id } = useRouteParams<{ id?: string | number }>();
+  const [rows, setRows] = useState<Participant[]>([]);
+
+  useLayoutEffect(() => {
+    getEatpartyUsers({ eatId: id })
+      .then(({ data }) => {
+        const list = participantsOf(data);
+        if (list) setRows(list);
+      })
+      .catch(() => {});
+    // Asked once, for the party this route opened.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const toCard = useCallback(
+    (userId: Participant['id']) => navigation.navigate('PersonalCard', { id: userId }),
+    [navigation],
+  );
+  const renderItem = useCallback(
+    ({ item }: { item: Participant }) => <ParticipantRow row={item} onOpen={toCard} />,
+    [toCard],
+  );
+
+  return (
+    <FlatList
+      style={styles.screen}
+      data={rows}
+      keyExtractor={participantKey}
+      renderItem={renderItem}
+      testID="participant-list"
+    />
+  );
 }
+
+const AVATAR = scaleSize(90);
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: scaleSize(30),
+    paddingVertical: scaleSize(22),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#e5e5e5',
+  },
+  avatar: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2, backgroundColor: '#f0f0f0' },
+  who: { flex: 1, minWidth: 0, marginLeft: scaleSize(24), justifyContent: 'center' },
+  name: { fontSize: scaleSize(30), color: '#333' },
+  badge: { marginTop: scaleSize(10) },
+  arrow: { fontFamily: iconFontFamily, fontSize: scaleSize(28), color: '#c7c7c7', marginLeft: scaleSize(12) },
+});

@@ -1,5 +1,313 @@
-import EmptyScreen from '../../app/navigation/EmptyScreen';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'react-redux';
+
+import { useNavigation, type ScreenOptions } from '../../app/navigation/context';
+import { settings } from '../../app/settings';
+import { useAppSelector, type RootState } from '../../app/store';
+import { deviceWidth, headerIcon, scaleSize, themeColor } from '../../app/theme';
+import { glyph, iconFontFamily } from '../../assets/fonts/glyphs';
+import { getImageSize } from '../../bridges/imageSize';
+import { shareToWeChat } from '../../bridges/wechatShare';
+import { eatPartyById } from '../../server/api/parties';
+import { baseURL } from '../../server/http';
+import type { PartyRecord } from '../../server/types';
+import { GenderAgeBadge } from '../../widgets/GenderAgeBadge';
+import { showsBadge } from '../../widgets/GenderAgeBadge.logic';
+import { createTimeText, feeModeText, shownText } from './DinnerPartyScreen.logic';
+import {
+  joinButton,
+  partyInvitation,
+  partyOf,
+  partyParams,
+  peopleRow,
+  perHeadText,
+  photoAddresses,
+  photoEntry,
+  shareStep,
+  type PhotoEntry,
+} from './ParyDetail.logic';
+
+const JOIN_YELLOW = '#f8d73d';
+const GUTTER = scaleSize(20);
+
+export const navigationOptions: ScreenOptions = ({ params }) => {
+  const { share } = params as { share?: () => void };
+  return {
+    headerRight: (
+      <Pressable
+        onPress={() => share?.()}
+        hitSlop={8}
+        style={styles.shareButton}
+        accessibilityRole="button"
+        accessibilityLabel="分享"
+      >
+        <Text style={headerIcon}>{glyph.share}</Text>
+      </Pressable>
+    ),
+  };
+};
 
 export default function ParyDetail() {
-  return <EmptyScreen />;
+  const navigation = useNavigation();
+  const store = useStore<RootState>();
+  const userId = useAppSelector((state) => state.userInfo.id);
+  // The parameters this page was opened with; the header's operation is left out of them.
+  const [routeParams] = useState(() => partyParams(navigation.state.params));
+  const [party, setParty] = useState<PartyRecord>({});
+  // One place per entry of fileList, filled as sizes arrive, so photos keep the list's order.
+  const [photos, setPhotos] = useState<(PhotoEntry | null)[]>([]);
+  // The header's share reads the party at the tap, long after this render.
+  const partyRef = useRef<PartyRecord>({});
+
+  useLayoutEffect(() => {
+    const share = () => {
+      const userInfo = store.getState().userInfo;
+      if (shareStep(userInfo) === 'signIn') {
+        navigation.navigate('Login');
+        return;
+      }
+      const message = partyInvitation(partyRef.current.id, userInfo.name, baseURL, settings.shareThumbUrl);
+      shareToWeChat(message).catch(() => {});
+    };
+    navigation.setParams({ share });
+
+    const sizePhotos = (addresses: (string | null)[]) => {
+      addresses.forEach((uri, index) => {
+        if (uri === null) return;
+        getImageSize(uri)
+          .then(({ width, height }) => {
+            const entry = photoEntry(uri, width, height, deviceWidth, GUTTER);
+            if (!entry) return;
+            setPhotos((shown) => {
+              const next = shown.slice();
+              next[index] = entry;
+              return next;
+            });
+          })
+          .catch(() => {});
+      });
+    };
+    eatPartyById(routeParams)
+      .then(({ data }) => {
+        const record = partyOf(data);
+        if (!record) return;
+        partyRef.current = record;
+        setParty(record);
+        sizePhotos(photoAddresses(record.fileList));
+      })
+      .catch(() => {});
+    // Loaded once; coming back to this page shows it unchanged.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const avatar = typeof party.imgUrl === 'string' && party.imgUrl !== '' ? { uri: party.imgUrl } : undefined;
+  const people = peopleRow(party);
+  const join = joinButton(userId, party);
+
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="party-detail">
+      <View style={styles.initiator}>
+        <Image source={avatar} style={styles.avatar} resizeMode="cover" testID="initiator-avatar" />
+        <Pressable
+          style={styles.initiatorInfo}
+          onPress={() => navigation.navigate('PersonalCard', { id: party.createUserId })}
+          accessibilityRole="button"
+          testID="initiator"
+        >
+          <View style={styles.initiatorText}>
+            <View style={styles.nameLine}>
+              <Text style={styles.name} numberOfLines={1}>
+                {shownText(party.name)}
+              </Text>
+              {showsBadge(party.sex, party.age) ? <GenderAgeBadge sex={party.sex} age={party.age} /> : null}
+            </View>
+            <Text style={styles.luck}>
+              人品值：<Text style={styles.brand}>{shownText(party.luckNum)}</Text>
+            </Text>
+          </View>
+          <Text style={styles.arrow}>{glyph.rowArrow}</Text>
+        </Pressable>
+      </View>
+
+      <View style={styles.block}>
+        <Text style={styles.theme}>{shownText(party.theme)}</Text>
+        <Text style={styles.description}>{shownText(party.title)}</Text>
+        {photos.map((photo, index) =>
+          photo ? (
+            <Image
+              key={`${index}-${photo.uri}`}
+              source={{ uri: photo.uri }}
+              style={[styles.photo, { width: photo.width, height: photo.height }]}
+              resizeMode="cover"
+              testID="party-photo"
+            />
+          ) : null,
+        )}
+      </View>
+
+      <View style={styles.rows}>
+        <InfoRow
+          icon={glyph.restaurant}
+          title="就餐餐厅"
+          onPress={() => navigation.navigate('ShopDetail', { id: party.shopId })}
+          testID="row-shop"
+        >
+          <Text style={styles.value} numberOfLines={1}>
+            {shownText(party.shopDetailAddress)}
+          </Text>
+        </InfoRow>
+        <InfoRow icon={glyph.partyTime} title="饭局时间">
+          <Text style={styles.value}>{createTimeText(party.saleTime)}</Text>
+        </InfoRow>
+        <InfoRow icon={glyph.feeMode} title="消费模式">
+          <Text style={styles.value}>{feeModeText(party.consumptionModel)}</Text>
+        </InfoRow>
+        <InfoRow icon={glyph.perCapitaFee} title="人均费用">
+          <Text style={styles.value} numberOfLines={1}>
+            {perHeadText(party.samount)}
+          </Text>
+        </InfoRow>
+        <InfoRow
+          icon={glyph.peopleLimit}
+          title="上限人数"
+          onPress={() => navigation.navigate('Participants', routeParams)}
+          testID="row-people"
+          last
+        >
+          <Text style={styles.value} testID="people-text">
+            {people.limit}
+            <Text style={styles.brand}>{people.men}</Text>
+            {people.between}
+            <Text style={styles.brand}>{people.women}</Text>
+            {people.end}
+          </Text>
+        </InfoRow>
+      </View>
+
+      {join === 'none' ? null : (
+        <Pressable
+          style={styles.join}
+          onPress={() =>
+            join === 'login'
+              ? navigation.navigate('Login')
+              : navigation.navigate('PayMethod', { id: party.id, type: 4 })
+          }
+          accessibilityRole="button"
+          testID="join-button"
+        >
+          <Text style={styles.joinText}>{join === 'login' ? '登录去报名' : '立即报名'}</Text>
+        </Pressable>
+      )}
+    </ScrollView>
+  );
 }
+
+// A row of the information block; a row that opens something ends with the arrow.
+function InfoRow({
+  icon,
+  title,
+  children,
+  onPress,
+  testID,
+  last,
+}: {
+  icon: string;
+  title: string;
+  children: ReactNode;
+  onPress?: () => void;
+  testID?: string;
+  last?: boolean;
+}) {
+  const body = (
+    <>
+      <Text style={styles.rowIcon}>{icon}</Text>
+      <Text style={styles.rowTitle}>{title}</Text>
+      <View style={styles.rowValue}>{children}</View>
+      {onPress ? <Text style={styles.arrow}>{glyph.rowArrow}</Text> : null}
+    </>
+  );
+  const style = [styles.row, last && styles.lastRow];
+  return onPress ? (
+    <Pressable style={style} onPress={onPress} accessibilityRole="button" testID={testID}>
+      {body}
+    </Pressable>
+  ) : (
+    <View style={style}>{body}</View>
+  );
+}
+
+const AVATAR = scaleSize(110);
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f5f5f5' },
+  content: { paddingBottom: scaleSize(40) },
+  shareButton: { paddingHorizontal: scaleSize(26), height: '100%', justifyContent: 'center' },
+  initiator: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#fff',
+    paddingLeft: GUTTER,
+    paddingVertical: scaleSize(26),
+  },
+  avatar: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2, backgroundColor: '#f0f0f0' },
+  initiatorInfo: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'stretch',
+    paddingLeft: scaleSize(22),
+    paddingRight: GUTTER,
+  },
+  initiatorText: { flex: 1, minWidth: 0, justifyContent: 'center' },
+  nameLine: { flexDirection: 'row', alignItems: 'center' },
+  name: {
+    flexShrink: 1,
+    fontSize: scaleSize(30),
+    fontWeight: 'bold',
+    color: '#333',
+    marginRight: scaleSize(12),
+  },
+  luck: { marginTop: scaleSize(12), fontSize: scaleSize(24), color: '#999' },
+  brand: { color: themeColor },
+  arrow: { fontFamily: iconFontFamily, fontSize: scaleSize(28), color: '#c7c7c7', marginLeft: scaleSize(10) },
+  block: {
+    marginTop: scaleSize(20),
+    backgroundColor: '#fff',
+    paddingHorizontal: GUTTER,
+    paddingTop: scaleSize(28),
+    paddingBottom: scaleSize(20),
+  },
+  theme: { fontSize: scaleSize(32), fontWeight: 'bold', color: '#333' },
+  description: {
+    marginTop: scaleSize(14),
+    fontSize: scaleSize(26),
+    lineHeight: scaleSize(40),
+    color: '#999',
+  },
+  photo: { marginTop: scaleSize(20), backgroundColor: '#f0f0f0' },
+  rows: { marginTop: scaleSize(20), backgroundColor: '#fff', paddingLeft: GUTTER },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: scaleSize(92),
+    paddingRight: GUTTER,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#ebebeb',
+  },
+  lastRow: { borderBottomWidth: 0 },
+  rowIcon: { fontFamily: iconFontFamily, fontSize: scaleSize(32), color: '#999', width: scaleSize(48) },
+  rowTitle: { fontSize: scaleSize(28), color: '#333' },
+  rowValue: { flex: 1, minWidth: 0, alignItems: 'flex-end', marginLeft: scaleSize(24) },
+  value: { fontSize: scaleSize(26), color: '#666', textAlign: 'right' },
+  join: {
+    marginTop: scaleSize(50),
+    marginHorizontal: scaleSize(30),
+    height: scaleSize(88),
+    borderRadius: scaleSize(44),
+    backgroundColor: JOIN_YELLOW,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  joinText: { fontSize: scaleSize(32), fontWeight: 'bold', color: '#333' },
+});
