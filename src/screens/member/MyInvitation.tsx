@@ -1,5 +1,5 @@
-import EmptyScreen from '../../app/navigation/EmptyScreen';
+import { InvitationView } from './MyShareView';
 
 export default function MyInvitation() {
-  return <EmptyScreen />;
+  return <InvitationView kind="merchant" />;
 }

@@ -1,5 +1,5 @@
-import EmptyScreen from '../../app/navigation/EmptyScreen';
+import { InvitationView } from './MyShareView';
 
 export default function MyShare() {
-  return <EmptyScreen />;
+  return <InvitationView kind="friend" />;
 }

@@ -1,0 +1,2 @@
+// Runtime permissions the app asks for.
+export type AppPermission = 'writeExternalStorage';
