@@ -1,0 +1,73 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { NavigationContext, type Navigation } from '../../app/navigation/context';
+import { createAppStore } from '../../app/store';
+import { getEatpartyUsers } from '../../server/api/orders';
+import Participants from './Participants';
+
+jest.mock('../../server/api/orders', () => ({ getEatpartyUsers: jest.fn() }));
+
+const users = getEatpartyUsers as jest.Mock;
+const reply = (data: unknown) => ({ status: 200, headers: {}, data });
+const flush = () => act(async () => {});
+
+const PEOPLE = [
+  { id: 12, imgUrl: 'http://x/a.png', name: '阿杰', sex: 0, age: 28 },
+  { id: 13, imgUrl: 'http://x/b.png', name: '小雨', sex: 1, age: 24 },
+  { id: 14, name: '老周' },
+];
+
+function mount() {
+  const navigation = {
+    state: { key: 'Participants-1', routeName: 'Participants', params: { id: 31, from: 'list' } },
+    navigate: jest.fn(),
+    goBack: jest.fn(),
+    setParams: jest.fn(),
+    getParam: (_name: string, fallback?: unknown) => fallback,
+  } as unknown as Navigation & { navigate: jest.Mock };
+  render(
+    <Provider store={createAppStore()}>
+      <NavigationContext.Provider value={navigation}>
+        <Participants />
+      </NavigationContext.Provider>
+    </Provider>,
+  );
+  return navigation;
+}
+
+beforeEach(() => users.mockReset().mockResolvedValue(reply({ succeed: true, data: PEOPLE })));
+
+it('asks once for the party people and lists them in reply order, each with a badge', async () => {
+  mount();
+  await flush();
+  expect(users).toHaveBeenCalledTimes(1);
+  expect(users).toHaveBeenCalledWith({ eatId: 31 });
+  const rows = screen.getAllByTestId('participant-row');
+  expect(rows).toHaveLength(3);
+  ['阿杰', '小雨', '老周'].forEach((name, index) => expect(within(rows[index]).getByText(name)).toBeTruthy());
+  // sex 1 is pink/female; 0 or missing is blue/male.
+  expect(within(rows[0]).getByTestId('badge-male')).toBeTruthy();
+  expect(within(rows[1]).getByTestId('badge-female')).toBeTruthy();
+  expect(within(rows[2]).getByTestId('badge-male')).toBeTruthy();
+});
+
+it('opens the personal card of the tapped participant', async () => {
+  const navigation = mount();
+  await flush();
+  fireEvent.press(screen.getAllByTestId('participant-row')[1]);
+  expect(navigation.navigate).toHaveBeenCalledWith('PersonalCard', { id: 13 });
+});
+
+it.each([
+  ['nobody has joined', () => users.mockResolvedValue(reply({ succeed: true, data: [] }))],
+  ['the request fails', () => users.mockRejectedValue(new Error('offline'))],
+  ['the reply is refused', () => users.mockResolvedValue(reply({ succeed: false, msg: '饭局不存在' }))],
+  ['the reply carries no list', () => users.mockResolvedValue(reply({ succeed: true, data: { id: 1 } }))],
+])('stays an empty column when %s', async (_case, arrange) => {
+  arrange();
+  mount();
+  await flush();
+  expect(screen.getByTestId('participant-list')).toBeTruthy();
+  expect(screen.queryByTestId('participant-row')).toBeNull();
+});

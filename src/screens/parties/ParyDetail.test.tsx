@@ -1,0 +1,267 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { StyleSheet } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { NavigationContext, type Navigation } from '../../app/navigation/context';
+import type { Params } from '../../app/navigation/router';
+import { createAppStore, loginOut, setUser, type UserInfo } from '../../app/store';
+import { deviceWidth, scaleSize } from '../../app/theme';
+import { getImageSize } from '../../bridges/imageSize';
+import { shareToWeChat } from '../../bridges/wechatShare';
+import { eatPartyById } from '../../server/api/parties';
+import ParyDetail, { navigationOptions } from './ParyDetail';
+
+jest.mock('../../server/api/parties', () => ({ eatPartyById: jest.fn() }));
+jest.mock('../../bridges/imageSize', () => ({ getImageSize: jest.fn() }));
+jest.mock('../../bridges/wechatShare', () => ({ shareToWeChat: jest.fn(() => Promise.resolve()) }));
+
+const byId = eatPartyById as jest.Mock;
+const imageSize = getImageSize as jest.Mock;
+const share = shareToWeChat as jest.Mock;
+
+const PARTY = {
+  id: 31,
+  createUserId: 12,
+  imgUrl: 'http://x/avatar.png',
+  name: '阿杰',
+  sex: 0,
+  age: 28,
+  luckNum: 96,
+  theme: '周五翠湖边吃过桥米线',
+  title: '找几个朋友一起尝尝老字号',
+  shopId: 8,
+  shopDetailAddress: '五华区翠湖南路 12 号',
+  saleTime: '2024-06-07 19:05:00',
+  consumptionModel: 0,
+  samount: 88,
+  snum: 6,
+  bnum: 2,
+  gnum: 1,
+  orderUserList: [{ userId: 12 }, { userId: 13 }, { userId: 14 }],
+};
+const SIGNED_IN: UserInfo = { isLoggedIn: true, id: 99, name: '布丁', token: 't' };
+
+const reply = (data: unknown) => ({ status: 200, headers: {}, data });
+const flush = () => act(async () => {});
+
+function mount(userInfo: UserInfo = { isLoggedIn: false }, params: Params = { id: 31 }) {
+  const store = createAppStore({ userInfo });
+  const navigation = {
+    state: { key: 'PartyHome', routeName: 'ParyDetail', params },
+    navigate: jest.fn(),
+    goBack: jest.fn(),
+    setParams: jest.fn(),
+    getParam: (_name: string, fallback?: unknown) => fallback,
+  } as unknown as Navigation & { navigate: jest.Mock; setParams: jest.Mock<void, [Params]> };
+  render(
+    <Provider store={store}>
+      <NavigationContext.Provider value={navigation}>
+        <ParyDetail />
+      </NavigationContext.Provider>
+    </Provider>,
+  );
+  const shareAction = () => (navigation.setParams.mock.calls[0][0] as { share: () => void }).share;
+  return { store, navigation, shareAction };
+}
+
+beforeEach(() => {
+  byId.mockReset().mockResolvedValue(reply({ succeed: true, data: PARTY }));
+  imageSize.mockReset().mockResolvedValue({ width: 800, height: 600 });
+  share.mockClear();
+});
+
+describe('loading and layout', () => {
+  it('asks for the party with the route values and shows it', async () => {
+    mount(SIGNED_IN, { id: 31 });
+    await flush();
+    expect(byId).toHaveBeenCalledTimes(1);
+    expect(byId).toHaveBeenCalledWith({ id: 31 });
+    for (const text of [
+      '阿杰',
+      '96',
+      '周五翠湖边吃过桥米线',
+      '找几个朋友一起尝尝老字号',
+      '五华区翠湖南路 12 号',
+      '2024-06-07 19:05',
+      'AA制',
+      '88 \u00a5 (超出部分由发起者承担)',
+    ]) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+    expect(screen.getByTestId('people-text')).toHaveTextContent('最多6人(男: 2人  女: 1人)');
+    expect(screen.getByTestId('badge-male')).toBeTruthy();
+  });
+
+  it('registers the share action before the request goes out', async () => {
+    const { navigation } = mount();
+    await flush();
+    expect(navigation.setParams).toHaveBeenCalledWith({ share: expect.any(Function) });
+    expect(navigation.setParams.mock.invocationCallOrder[0]).toBeLessThan(byId.mock.invocationCallOrder[0]);
+  });
+
+  it.each([
+    ['a failed request', () => byId.mockRejectedValue(new Error('offline'))],
+    ['a refusal', () => byId.mockResolvedValue(reply({ succeed: false, msg: '饭局不存在' }))],
+    ['a reply without a record', () => byId.mockResolvedValue(reply({ succeed: true, data: null }))],
+  ])('keeps the page empty on %s', async (_case, arrange) => {
+    arrange();
+    mount(SIGNED_IN);
+    await flush();
+    expect(screen.getByText('就餐餐厅')).toBeTruthy();
+    expect(screen.getByTestId('people-text')).toHaveTextContent('最多人(男: 人  女: 人)');
+    expect(screen.queryByTestId('join-button')).toBeNull();
+    expect(imageSize).not.toHaveBeenCalled();
+  });
+
+  it('shows no badge for an initiator without an age', async () => {
+    byId.mockResolvedValue(reply({ succeed: true, data: { ...PARTY, age: 0 } }));
+    mount();
+    await flush();
+    expect(screen.queryByTestId('badge-male')).toBeNull();
+  });
+});
+
+describe('photos', () => {
+  it('draws the photos in list order at the content width, whatever order the sizes come in', async () => {
+    const pending: Record<string, (size: { width: number; height: number }) => void> = {};
+    imageSize.mockImplementation(
+      (uri: string) =>
+        new Promise((resolve, reject) =>
+          uri.endsWith('bad.png') ? reject(new Error('404')) : (pending[uri] = resolve),
+        ),
+    );
+    const fileList = [
+      { fileUrl: 'http://p/1.png' },
+      { fileUrl: 'http://p/bad.png' },
+      { fileUrl: 'http://p/3.png' },
+    ];
+    byId.mockResolvedValue(reply({ succeed: true, data: { ...PARTY, fileList } }));
+    mount();
+    await flush();
+    expect(imageSize.mock.calls.map(([uri]) => uri)).toEqual(fileList.map((f) => f.fileUrl));
+
+    await act(async () => pending['http://p/3.png']({ width: 400, height: 400 }));
+    await act(async () => pending['http://p/1.png']({ width: 800, height: 600 }));
+    const photos = screen.getAllByTestId('party-photo');
+    expect(photos.map((p) => p.props.source.uri)).toEqual(['http://p/1.png', 'http://p/3.png']);
+    const width = deviceWidth - 2 * scaleSize(20);
+    expect(StyleSheet.flatten(photos[0].props.style)).toMatchObject({ width, height: (width / 800) * 600 });
+    expect(StyleSheet.flatten(photos[1].props.style)).toMatchObject({ width, height: width });
+  });
+
+  it('asks no sizes for a party without photos', async () => {
+    byId.mockResolvedValue(reply({ succeed: true, data: { ...PARTY, fileList: [] } }));
+    mount();
+    await flush();
+    expect(imageSize).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('party-photo')).toBeNull();
+  });
+});
+
+describe('taps', () => {
+  it.each([
+    ['initiator', 'PersonalCard', { id: 12 }],
+    ['row-shop', 'ShopDetail', { id: 8 }],
+    ['row-people', 'Participants', { id: 31, from: 'list' }],
+  ])('%s opens %s', async (testID, route, params) => {
+    const { navigation } = mount(SIGNED_IN, { id: 31, from: 'list' });
+    await flush();
+    fireEvent.press(screen.getByTestId(testID));
+    expect(navigation.navigate).toHaveBeenCalledWith(route, params);
+  });
+
+  it('hands the participant list the route values without the header operation', async () => {
+    const { navigation } = mount(SIGNED_IN, { id: 31, share: () => {} });
+    await flush();
+    expect(byId).toHaveBeenCalledWith({ id: 31 });
+    fireEvent.press(screen.getByTestId('row-people'));
+    expect(navigation.navigate).toHaveBeenCalledWith('Participants', { id: 31 });
+  });
+});
+
+describe('join button', () => {
+  it('leads a signed-out user to Login, and turns into 立即报名 once signed in', async () => {
+    const { store, navigation } = mount();
+    await flush();
+    fireEvent.press(screen.getByText('登录去报名'));
+    expect(navigation.navigate).toHaveBeenCalledWith('Login');
+
+    act(() => {
+      store.dispatch(setUser({ id: 99, name: '布丁', token: 't' }));
+    });
+    fireEvent.press(screen.getByText('立即报名'));
+    expect(navigation.navigate).toHaveBeenLastCalledWith('PayMethod', { id: 31, type: 4 });
+    expect(byId).toHaveBeenCalledTimes(1);
+
+    act(() => {
+      store.dispatch(loginOut());
+    });
+    expect(screen.getByText('登录去报名')).toBeTruthy();
+  });
+
+  it.each([
+    ['a full party', { snum: 3 }, 99],
+    ['a party the user is in', {}, 13],
+  ])('is not there for %s', async (_case, extra, userId) => {
+    byId.mockResolvedValue(reply({ succeed: true, data: { ...PARTY, ...extra } }));
+    mount({ ...SIGNED_IN, id: userId });
+    await flush();
+    expect(screen.queryByTestId('join-button')).toBeNull();
+  });
+
+  it('offers 立即报名 for a party without orderUserList', async () => {
+    byId.mockResolvedValue(reply({ succeed: true, data: { ...PARTY, orderUserList: undefined } }));
+    mount(SIGNED_IN);
+    await flush();
+    expect(screen.getByText('立即报名')).toBeTruthy();
+  });
+});
+
+describe('sharing', () => {
+  it.each([
+    ['signed out', { isLoggedIn: false }],
+    ['signed in without a name', { isLoggedIn: true, id: 99, name: '' }],
+  ])('leads to Login when %s', async (_case, userInfo) => {
+    const { navigation, shareAction } = mount(userInfo as UserInfo);
+    await flush();
+    shareAction()();
+    expect(navigation.navigate).toHaveBeenCalledWith('Login');
+    expect(share).not.toHaveBeenCalled();
+  });
+
+  it('sends the invitation card for this party in the signed-in name', async () => {
+    const { shareAction } = mount(SIGNED_IN);
+    await flush();
+    shareAction()();
+    expect(share).toHaveBeenCalledWith({
+      title: '饭局邀请',
+      description: '您的好友布丁邀请您来参与饭局',
+      thumbImage: expect.stringMatching(/^https?:\/\//),
+      type: 'news',
+      webpageUrl: expect.stringMatching(/^https?:\/\/[^/]+\/dinner\/detail\/31$/),
+    });
+  });
+
+  it('reads the sign-in at the tap and ignores a failed share', async () => {
+    share.mockRejectedValueOnce(new Error('分享已取消'));
+    const { store, shareAction, navigation } = mount();
+    await flush();
+    act(() => {
+      store.dispatch(setUser({ id: 99, name: '布丁', token: 't' }));
+    });
+    shareAction()();
+    await flush();
+    expect(share).toHaveBeenCalledTimes(1);
+    expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+
+  it('the header glyph calls the registered action', () => {
+    const action = jest.fn();
+    const options = navigationOptions({ params: { share: action }, navigation: {} as Navigation });
+    const header = render(options.headerRight as ReactElement);
+    expect(header.getByText('\ue686')).toBeTruthy();
+    fireEvent.press(header.getByRole('button', { name: '分享' }));
+    expect(action).toHaveBeenCalledTimes(1);
+  });
+});
