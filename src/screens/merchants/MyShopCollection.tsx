@@ -1,5 +1,6 @@
-import EmptyScreen from '../../app/navigation/EmptyScreen';
+import { getShopCollection } from '../../server/api/users';
+import { OwnShopList } from './MyShopCollectionList';
 
 export default function MyShopCollection() {
-  return <EmptyScreen />;
+  return <OwnShopList load={getShopCollection} testID="collected-shops" />;
 }

@@ -1,5 +1,6 @@
-import EmptyScreen from '../../app/navigation/EmptyScreen';
+import { getPrivilegeShop } from '../../server/api/users';
+import { OwnShopList } from './MyShopCollectionList';
 
 export default function MyShopPrivilege() {
-  return <EmptyScreen />;
+  return <OwnShopList load={getPrivilegeShop} testID="privilege-shops" />;
 }
