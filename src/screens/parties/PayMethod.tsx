@@ -1,5 +1,125 @@
-import EmptyScreen from '../../app/navigation/EmptyScreen';
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'react-redux';
+
+import { useNavigation, useRouteParams } from '../../app/navigation/context';
+import type { RootState } from '../../app/store';
+import { scaleSize, themeColor } from '../../app/theme';
+import { glyph, iconFontFamily } from '../../assets/fonts/glyphs';
+import { showAlert, showToast } from '../../bridges/dialogs';
+import {
+  ALIPAY,
+  ALIPAY_BLUE,
+  NO_METHOD,
+  partyPayParams,
+  refusalText,
+  WECHAT_GREEN,
+  WECHAT_PAY,
+  type PayCode,
+  type PayMethodCode,
+} from './PayMethod.logic';
+import { payThrough } from './PayMethod.pay';
+
+const methods: readonly { code: PayMethodCode; glyph: string; tint: string; text: string }[] = [
+  { code: WECHAT_PAY, glyph: glyph.wechat, tint: WECHAT_GREEN, text: '微信支付' },
+  { code: ALIPAY, glyph: glyph.alipay, tint: ALIPAY_BLUE, text: '支付宝' },
+];
 
 export default function PayMethod() {
-  return <EmptyScreen />;
+  const navigation = useNavigation();
+  const store = useStore<RootState>();
+  const { id, type } = useRouteParams<{ id?: unknown; type?: unknown }>();
+  const [payType, setPayType] = useState<PayCode>(NO_METHOD);
+  // One payment at a time: a second tap while the pay app is open would prepare a second order.
+  const paying = useRef(false);
+
+  const confirm = async () => {
+    if (paying.current) return;
+    if (payType === NO_METHOD) {
+      showToast('请选择支付方式');
+      return;
+    }
+    paying.current = true;
+    const params = partyPayParams(id, type, payType, store.getState().userInfo.token);
+    const outcome = await payThrough(payType, params).finally(() => {
+      paying.current = false;
+    });
+    if (outcome.kind === 'paid') {
+      if (payType === WECHAT_PAY) showToast('支付成功');
+      navigation.navigate('PaySuccess', { partyId: id });
+    } else if (outcome.kind === 'refused') showAlert(refusalText(outcome.msg));
+    else if (outcome.kind === 'payFailed') showAlert('支付失败');
+  };
+
+  return (
+    <View style={styles.screen}>
+      <View style={styles.rows}>
+        {methods.map((method) => {
+          const chosen = payType === method.code;
+          return (
+            <View key={method.code} style={styles.row}>
+              <Pressable
+                onPress={chosen ? undefined : () => setPayType(method.code)}
+                hitSlop={10}
+                style={styles.mark}
+                accessibilityRole="radio"
+                accessibilityState={{ checked: chosen }}
+                accessibilityLabel={method.text}
+                testID={`pay-mark-${method.code}`}
+              >
+                <Text style={[styles.markGlyph, chosen ? styles.markChosen : styles.markIdle]}>
+                  {chosen ? glyph.checked : glyph.unchecked}
+                </Text>
+              </Pressable>
+              <Text style={[styles.methodGlyph, { color: method.tint }]}>{method.glyph}</Text>
+              <Text style={styles.methodText}>{method.text}</Text>
+            </View>
+          );
+        })}
+      </View>
+      <View style={styles.bottom}>
+        <Pressable
+          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+          onPress={confirm}
+          accessibilityRole="button"
+        >
+          <Text style={styles.buttonText}>确定</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f5f5f5' },
+  rows: { marginTop: scaleSize(20), backgroundColor: '#fff' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: scaleSize(110),
+    paddingHorizontal: scaleSize(30),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#e5e5e5',
+  },
+  mark: { paddingVertical: scaleSize(10), paddingRight: scaleSize(24) },
+  markGlyph: { fontFamily: iconFontFamily, fontSize: scaleSize(40) },
+  markChosen: { color: themeColor },
+  markIdle: { color: '#c8c8c8' },
+  methodGlyph: { fontFamily: iconFontFamily, fontSize: scaleSize(52), marginRight: scaleSize(20) },
+  methodText: { fontSize: scaleSize(30), color: '#333' },
+  bottom: {
+    position: 'absolute',
+    left: scaleSize(30),
+    right: scaleSize(30),
+    bottom: scaleSize(60),
+  },
+  button: {
+    height: scaleSize(90),
+    borderRadius: scaleSize(45),
+    backgroundColor: '#f8d73d',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.85 },
+  buttonText: { fontSize: scaleSize(32), color: '#41330d', fontWeight: 'bold' },
+});

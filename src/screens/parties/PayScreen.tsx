@@ -1,5 +1,151 @@
-import EmptyScreen from '../../app/navigation/EmptyScreen';
+import { useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'react-redux';
+
+import { useNavigation, useRouteParams } from '../../app/navigation/context';
+import type { RootState } from '../../app/store';
+import { scaleSize, themeColor } from '../../app/theme';
+import { glyph, iconFontFamily } from '../../assets/fonts/glyphs';
+import { showAlert, showToast } from '../../bridges/dialogs';
+import type { PaymentItem, ShopRecord } from '../../server/types';
+import {
+  ALIPAY,
+  ALIPAY_BLUE,
+  amountText,
+  treatPayParams,
+  WECHAT_GREEN,
+  WECHAT_PAY,
+  type PayMethodCode,
+} from './PayMethod.logic';
+import { payThrough } from './PayMethod.pay';
+
+type Opened = { shop?: ShopRecord | null; data?: PaymentItem | null };
+
+const asRecord = <T extends object>(value: unknown): T =>
+  (value !== null && typeof value === 'object' && !Array.isArray(value) ? value : {}) as T;
 
 export default function PayScreen() {
-  return <EmptyScreen />;
+  const navigation = useNavigation();
+  const store = useStore<RootState>();
+  const params = useRouteParams<Opened>();
+  // Copied once: the page pays for what it was opened with.
+  const [shop] = useState(() => asRecord<ShopRecord>(params.shop));
+  const [data] = useState(() => asRecord<PaymentItem>(params.data));
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const paying = useRef(false);
+
+  const pay = async (method: PayMethodCode) => {
+    if (paying.current) return;
+    paying.current = true;
+    const request = treatPayParams(data, method, store.getState().userInfo.token);
+    const outcome = await payThrough(method, request).finally(() => {
+      paying.current = false;
+    });
+    if (outcome.kind === 'paid') {
+      if (method === WECHAT_PAY) showToast('支付成功');
+      setSheetOpen(false);
+      navigation.goBack();
+    } else if (outcome.kind === 'payFailed' || outcome.kind === 'refused') showAlert('支付失败');
+  };
+
+  const picture = typeof shop.imgUrl === 'string' && shop.imgUrl !== '' ? { uri: shop.imgUrl } : undefined;
+  return (
+    <View style={styles.screen}>
+      <Image source={picture} style={styles.picture} resizeMode="cover" />
+      <Text style={styles.name} numberOfLines={1}>
+        {typeof shop.name === 'string' ? shop.name : ''}
+      </Text>
+      <Text style={styles.label}>支付金额</Text>
+      <Text style={styles.amountLine} testID="pay-amount">
+        <Text style={styles.amount}>{amountText(data.itemAmt)}</Text>
+        <Text style={styles.unit}>元</Text>
+      </Text>
+      <Pressable
+        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+        onPress={() => setSheetOpen(true)}
+        accessibilityRole="button"
+      >
+        <Text style={styles.buttonText}>立即支付</Text>
+      </Pressable>
+
+      {sheetOpen ? (
+        <View style={styles.mask} testID="pay-method-sheet">
+          <View style={styles.sheet}>
+            <View style={styles.sheetHead}>
+              <Pressable
+                onPress={() => setSheetOpen(false)}
+                hitSlop={10}
+                style={styles.close}
+                accessibilityRole="button"
+              >
+                <Text style={styles.closeText}>关闭</Text>
+              </Pressable>
+            </View>
+            <Pressable style={styles.method} onPress={() => pay(WECHAT_PAY)} accessibilityRole="button">
+              <Text style={[styles.methodGlyph, { color: WECHAT_GREEN }]}>{glyph.wechat}</Text>
+              <Text style={styles.methodText}>微信支付</Text>
+            </Pressable>
+            <Pressable
+              style={[styles.method, styles.methodLast]}
+              onPress={() => pay(ALIPAY)}
+              accessibilityRole="button"
+            >
+              <Text style={[styles.methodGlyph, { color: ALIPAY_BLUE }]}>{glyph.alipay}</Text>
+              <Text style={styles.methodText}>支付宝</Text>
+            </Pressable>
+          </View>
+        </View>
+      ) : null}
+    </View>
+  );
 }
+
+const PICTURE = scaleSize(200);
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff', alignItems: 'center', paddingTop: scaleSize(90) },
+  picture: { width: PICTURE, height: PICTURE, borderRadius: PICTURE / 2, backgroundColor: '#f0f0f0' },
+  name: {
+    marginTop: scaleSize(30),
+    maxWidth: '80%',
+    fontSize: scaleSize(34),
+    fontWeight: 'bold',
+    color: '#333',
+  },
+  label: { marginTop: scaleSize(50), fontSize: scaleSize(28), color: '#999' },
+  amountLine: { marginTop: scaleSize(16) },
+  amount: { fontSize: scaleSize(80), color: themeColor, fontWeight: 'bold' },
+  unit: { fontSize: scaleSize(30), color: themeColor },
+  button: {
+    marginTop: scaleSize(90),
+    width: scaleSize(560),
+    height: scaleSize(90),
+    borderRadius: scaleSize(45),
+    backgroundColor: themeColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.85 },
+  buttonText: { fontSize: scaleSize(32), color: '#fff', fontWeight: 'bold' },
+  mask: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(0,0,0,0.3)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  sheet: { width: scaleSize(560), borderRadius: scaleSize(16), backgroundColor: '#fff', overflow: 'hidden' },
+  sheetHead: { height: scaleSize(64), alignItems: 'flex-end', justifyContent: 'center' },
+  close: { paddingHorizontal: scaleSize(24), justifyContent: 'center' },
+  closeText: { fontSize: scaleSize(26), color: '#999' },
+  method: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: scaleSize(100),
+    paddingHorizontal: scaleSize(40),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#e5e5e5',
+  },
+  methodLast: { borderBottomWidth: 0 },
+  methodGlyph: { fontFamily: iconFontFamily, fontSize: scaleSize(48), marginRight: scaleSize(24) },
+  methodText: { fontSize: scaleSize(30), color: '#333' },
+});

@@ -1,0 +1,59 @@
+import type { Params } from '../../server/http';
+
+// Pay types of `payPary`; 2 is the pay-method screen's "nothing chosen yet".
+export const WECHAT_PAY = 0;
+export const ALIPAY = 1;
+export const NO_METHOD = 2;
+export type PayCode = typeof WECHAT_PAY | typeof ALIPAY | typeof NO_METHOD;
+export type PayMethodCode = typeof WECHAT_PAY | typeof ALIPAY;
+
+export const WECHAT_GREEN = '#09BB07';
+export const ALIPAY_BLUE = '#00A0E9';
+
+// Pay-item type of a treat or excess payment started from the dinner orders.
+export const TREAT_ITEM = 6;
+
+type Scalar = string | number | boolean | null | undefined;
+const isScalar = (value: unknown): value is Scalar =>
+  value === null || ['string', 'number', 'boolean', 'undefined'].includes(typeof value);
+
+export function partyPayParams(id: unknown, type: unknown, payType: PayCode, token: unknown): Params {
+  return {
+    itemId: isScalar(id) ? id : undefined,
+    itemType: isScalar(type) ? type : undefined,
+    payType,
+    token: typeof token === 'string' ? token : undefined,
+  };
+}
+
+// The order action's reply goes back whole, with our item type, method and token laid over it. Only plain
+// values can travel in a query string, so nested records stay behind.
+export function treatPayParams(data: unknown, payType: PayMethodCode, token: unknown): Params {
+  const fields: Record<string, Scalar> = {};
+  if (data !== null && typeof data === 'object' && !Array.isArray(data)) {
+    for (const [name, value] of Object.entries(data)) if (isScalar(value)) fields[name] = value;
+  }
+  return { ...fields, itemType: TREAT_ITEM, payType, token: typeof token === 'string' ? token : undefined };
+}
+
+// The server's own words when it gives any, else the plain failure text.
+export function refusalText(msg: unknown): string {
+  return typeof msg === 'string' && msg.trim() !== '' ? msg : '支付失败';
+}
+
+export function payDataOf(body: unknown): Record<string, unknown> {
+  const data = (body as { data?: unknown } | null | undefined)?.data;
+  return data !== null && typeof data === 'object' && !Array.isArray(data)
+    ? (data as Record<string, unknown>)
+    : {};
+}
+
+export function orderStrOf(body: unknown): string {
+  const orderStr = payDataOf(body).orderStr;
+  return typeof orderStr === 'string' ? orderStr : '';
+}
+
+// An amount as the page shows it: whatever the server sent, or nothing.
+export function amountText(value: unknown): string {
+  return typeof value === 'number' || (typeof value === 'string' && value !== '') ? String(value) : '';
+}

@@ -1,0 +1,143 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { log } from '../../app/log';
+import { alipay } from '../../bridges/alipay';
+import { getDialogState, resetDialogs } from '../../bridges/dialogs';
+import { wechat } from '../../bridges/wechat';
+import { payPary } from '../../server/api/parties';
+import { reply } from '../signin/testing';
+import PayMethod from './PayMethod';
+import { renderRoute } from './PayMethod.testing';
+
+jest.mock('../../server/api/parties', () => ({ payPary: jest.fn() }));
+jest.mock('../../bridges/wechat', () => ({ wechat: { pay: jest.fn() } }));
+jest.mock('../../bridges/alipay', () => ({ alipay: { pay: jest.fn() } }));
+jest.mock('../../app/log', () => ({ log: jest.fn() }));
+
+const prepare = payPary as jest.Mock;
+const wechatPay = wechat.pay as jest.Mock;
+const alipayPay = alipay.pay as jest.Mock;
+const WX_DATA = { appid: 'wx', prepayid: 'wxBR1', orderNo: 'BR1', sign: 'S' };
+
+function open() {
+  return renderRoute(<PayMethod />, 'PayMethod', { id: 31, type: 4 });
+}
+
+const mark = (code: 0 | 1) => screen.getByTestId(`pay-mark-${code}`);
+const checked = (code: 0 | 1) => mark(code).props.accessibilityState.checked;
+
+async function confirmWith(code: 0 | 1) {
+  fireEvent.press(mark(code));
+  await act(async () => {
+    fireEvent.press(screen.getByText('确定'));
+  });
+}
+
+beforeEach(() => {
+  resetDialogs();
+  jest.clearAllMocks();
+  wechatPay.mockResolvedValue(undefined);
+  alipayPay.mockResolvedValue(undefined);
+});
+
+describe('PayMethod choice', () => {
+  it('starts with neither method marked and moves the mark only through the marks', () => {
+    open();
+    expect([checked(0), checked(1)]).toEqual([false, false]);
+    fireEvent.press(mark(1));
+    expect([checked(0), checked(1)]).toEqual([false, true]);
+    fireEvent.press(mark(1));
+    expect([checked(0), checked(1)]).toEqual([false, true]);
+    fireEvent.press(mark(0));
+    expect([checked(0), checked(1)]).toEqual([true, false]);
+    fireEvent.press(screen.getByText('支付宝'));
+    expect(checked(0)).toBe(true);
+  });
+
+  it('asks for a method instead of preparing a payment when none is chosen', async () => {
+    open();
+    await act(async () => {
+      fireEvent.press(screen.getByText('确定'));
+    });
+    expect(prepare).not.toHaveBeenCalled();
+    expect(getDialogState().toast?.text).toBe('请选择支付方式');
+  });
+});
+
+describe('PayMethod payment', () => {
+  it('pays with WeChat using the server data unchanged, toasts and opens the success page', async () => {
+    prepare.mockResolvedValue(reply({ succeed: true, data: WX_DATA }));
+    const { navigation } = open();
+    await confirmWith(0);
+    expect(prepare).toHaveBeenCalledWith({ itemId: 31, itemType: 4, payType: 0, token: 'T' });
+    expect(wechatPay).toHaveBeenCalledWith(WX_DATA);
+    expect(getDialogState().toast?.text).toBe('支付成功');
+    expect(navigation.navigate).toHaveBeenCalledWith('PaySuccess', { partyId: 31 });
+  });
+
+  it('pays with Alipay using the order text and opens the success page without a toast', async () => {
+    prepare.mockResolvedValue(reply({ succeed: true, data: { orderStr: 'out_trade_no=BR2&sign=x' } }));
+    const { navigation } = open();
+    await confirmWith(1);
+    expect(prepare).toHaveBeenCalledWith({ itemId: 31, itemType: 4, payType: 1, token: 'T' });
+    expect(alipayPay).toHaveBeenCalledWith('out_trade_no=BR2&sign=x');
+    expect(getDialogState().toast).toBeNull();
+    expect(navigation.navigate).toHaveBeenCalledWith('PaySuccess', { partyId: 31 });
+  });
+
+  it.each([
+    ['WeChat', 0 as const, wechatPay],
+    ['Alipay', 1 as const, alipayPay],
+  ])('alerts "支付失败" and stays when the %s app fails', async (_name, code, bridgePay) => {
+    prepare.mockResolvedValue(reply({ succeed: true, data: { orderStr: 'x' } }));
+    bridgePay.mockRejectedValue(new Error('用户取消支付'));
+    const { navigation } = open();
+    await confirmWith(code);
+    expect(getDialogState().alerts.map((alert) => alert.title)).toEqual(['支付失败']);
+    expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [0 as const, { succeed: false, msg: '该饭局已满员' }, '该饭局已满员'],
+    [1 as const, { succeed: 0, msg: '' }, '支付失败'],
+    [0 as const, 'not json', '支付失败'],
+  ])('with method %p shows a refusal %p as %p without opening a pay app', async (code, body, title) => {
+    prepare.mockResolvedValue(reply(body));
+    open();
+    await confirmWith(code);
+    expect(getDialogState().alerts.map((alert) => alert.title)).toEqual([title]);
+    expect(wechatPay).not.toHaveBeenCalled();
+    expect(alipayPay).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [0 as const, false],
+    [1 as const, true],
+  ])('shows nothing on a failed request with method %p (logged: %p)', async (code, logged) => {
+    prepare.mockRejectedValue(new Error('offline'));
+    const { navigation } = open();
+    await confirmWith(code);
+    expect(getDialogState()).toEqual({ toast: null, alerts: [] });
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect((log as jest.Mock).mock.calls.some(([tag]) => tag === '=========== 网络问题')).toBe(logged);
+  });
+
+  it('prepares one payment while the pay app is open, and a new one on the next tap after it', async () => {
+    let finish!: () => void;
+    wechatPay.mockImplementationOnce(() => new Promise<void>((resolve) => (finish = resolve)));
+    prepare.mockResolvedValue(reply({ succeed: true, data: WX_DATA }));
+    open();
+    await confirmWith(0);
+    await act(async () => {
+      fireEvent.press(screen.getByText('确定'));
+    });
+    expect(prepare).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      finish();
+    });
+    await act(async () => {
+      fireEvent.press(screen.getByText('确定'));
+    });
+    expect(prepare).toHaveBeenCalledTimes(2);
+  });
+});
