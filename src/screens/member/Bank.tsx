@@ -1,5 +1,101 @@
-import EmptyScreen from '../../app/navigation/EmptyScreen';
+import { useCallback, useEffect, useState } from 'react';
+import { DeviceEventEmitter, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'react-redux';
 
+import { useNavigation } from '../../app/navigation/context';
+import type { RootState } from '../../app/store';
+import { scaleSize, themeColor } from '../../app/theme';
+import { glyph, iconFontFamily } from '../../assets/fonts/glyphs';
+import { getBankCard } from '../../server/api/bank';
+import { succeeded } from '../../server/http';
+import type { BankCard } from '../../server/types';
+import { fieldText, maskCardNo, REFRESH_BANK } from './Wallet.logic';
+
+// Empty until a reply says a card is bound; a refusal or a failed request leaves it empty.
 export default function Bank() {
-  return <EmptyScreen />;
+  const navigation = useNavigation();
+  const store = useStore<RootState>();
+  const [bankInfo, setBankInfo] = useState<BankCard | null>(null);
+
+  const loadCard = useCallback(() => {
+    getBankCard({ token: store.getState().userInfo.token })
+      .then(({ data }) => {
+        if (!succeeded(data)) return;
+        const card = data.data;
+        setBankInfo(card !== null && typeof card === 'object' ? card : {});
+      })
+      .catch(() => {});
+  }, [store]);
+
+  // Listens while the screen is open, also under the binding form, so a new card shows on the way back.
+  useEffect(() => {
+    loadCard();
+    const subscription = DeviceEventEmitter.addListener(REFRESH_BANK, loadCard);
+    return () => subscription.remove();
+  }, [loadCard]);
+
+  if (bankInfo) {
+    return (
+      <View style={styles.screen}>
+        <View style={[styles.card, styles.bound]} testID="bank-card-bound">
+          <Text style={styles.cardGlyph}>{glyph.bankCard}</Text>
+          <View style={styles.cardText}>
+            <Text style={styles.bankName} numberOfLines={1}>
+              {fieldText(bankInfo.bankName)}
+            </Text>
+            <Text style={styles.cardNo} numberOfLines={1} testID="bank-card-number">
+              {maskCardNo(bankInfo.payCardNo)}
+            </Text>
+          </View>
+        </View>
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.screen}>
+      <View style={[styles.card, styles.empty]} testID="bank-card-empty">
+        <Text style={styles.cardGlyph}>{glyph.bankCard}</Text>
+        <View style={styles.cardText}>
+          <Text style={styles.bankName}>银行卡</Text>
+        </View>
+      </View>
+      <Pressable
+        onPress={() => navigation.navigate('BindBank')}
+        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+        accessibilityRole="button"
+      >
+        <Text style={styles.buttonText}>添加银行卡</Text>
+      </Pressable>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f5f5f7', paddingTop: scaleSize(30) },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: scaleSize(220),
+    marginHorizontal: scaleSize(30),
+    paddingHorizontal: scaleSize(40),
+    borderRadius: scaleSize(16),
+  },
+  empty: { backgroundColor: '#c8c8cc' },
+  bound: { backgroundColor: '#2fb380' },
+  cardGlyph: { fontFamily: iconFontFamily, fontSize: scaleSize(72), color: '#fff' },
+  cardText: { flex: 1, marginLeft: scaleSize(30) },
+  bankName: { fontSize: scaleSize(36), fontWeight: 'bold', color: '#fff' },
+  cardNo: { marginTop: scaleSize(18), fontSize: scaleSize(32), color: '#fff', letterSpacing: 1 },
+  button: {
+    height: scaleSize(90),
+    marginHorizontal: scaleSize(30),
+    marginTop: scaleSize(60),
+    borderRadius: scaleSize(10),
+    backgroundColor: themeColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.85 },
+  buttonText: { color: '#fff', fontSize: scaleSize(32) },
+});

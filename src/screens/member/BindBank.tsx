@@ -1,5 +1,102 @@
-import EmptyScreen from '../../app/navigation/EmptyScreen';
+import { useState } from 'react';
+import { DeviceEventEmitter, Pressable, StyleSheet, Text } from 'react-native';
 
-export default function BindBank() {
-  return <EmptyScreen />;
+import { useNavigation } from '../../app/navigation/context';
+import { useAppSelector } from '../../app/store';
+import { scaleSize, themeColor } from '../../app/theme';
+import { showToast } from '../../bridges/dialogs';
+import { saveBankCard } from '../../server/api/bank';
+import { succeeded } from '../../server/http';
+import { FormField, FormRow } from '../signin/FormRow';
+import { KeyboardAwareScroll } from '../../widgets/KeyboardAwareScroll';
+import { useVerifyCode } from '../../widgets/VerifyCode';
+import { CodeButton, PictureCode } from '../../widgets/VerifyCodeViews';
+import { REFRESH_BANK } from './Wallet.logic';
+
+function Tip({ text }: { text: string }) {
+  return <Text style={styles.tip}>{text}</Text>;
 }
+
+// The server checks every field; the form sends what was typed and keeps it when the binding is refused.
+export default function BindBank() {
+  const navigation = useNavigation();
+  const token = useAppSelector((state) => state.userInfo.token);
+  const [payName, setPayName] = useState('');
+  const [bankName, setBankName] = useState('');
+  const [payCardNo, setPayCardNo] = useState('');
+  const [mobile, setMobile] = useState('');
+  const [imgVerCode, setImgVerCode] = useState('');
+  const [verCode, setVerCode] = useState('');
+  const code = useVerifyCode();
+
+  const submit = () => {
+    saveBankCard({ token, bankName, payName, payCardNo, verCode, mobile })
+      .then(({ data }) => {
+        if (typeof data?.msg === 'string' && data.msg !== '') showToast(data.msg);
+        if (!succeeded(data)) return;
+        navigation.goBack();
+        DeviceEventEmitter.emit(REFRESH_BANK);
+      })
+      .catch(() => {});
+  };
+
+  return (
+    <KeyboardAwareScroll keyboardOffset={scaleSize(300)} style={styles.body}>
+      <Tip text="请输入您的身份证信息" />
+      <FormRow title="真实姓名">
+        <FormField placeholder="请输入您的真实姓名" value={payName} onChangeText={setPayName} />
+      </FormRow>
+      <Tip text="请输入您的银行卡信息" />
+      <FormRow title="银行名称">
+        <FormField placeholder="请输入银行名称" value={bankName} onChangeText={setBankName} />
+      </FormRow>
+      <FormRow title="银行卡号">
+        <FormField
+          placeholder="请输入银行卡号"
+          keyboardType="numeric"
+          value={payCardNo}
+          onChangeText={setPayCardNo}
+        />
+      </FormRow>
+      <FormRow title="手机号码">
+        <FormField placeholder="请输入手机号码" value={mobile} onChangeText={setMobile} />
+      </FormRow>
+      <FormRow title="图形验证码">
+        <FormField placeholder="请输入验证码" value={imgVerCode} onChangeText={setImgVerCode} />
+        <PictureCode source={code.authonImg} onPress={code.loadPicture} />
+      </FormRow>
+      <FormRow title="短信验证码">
+        <FormField placeholder="请输入短信验证码" value={verCode} onChangeText={setVerCode} />
+        <CodeButton label={code.codetime} onPress={() => code.sendCode({ mobile, imgVerCode })} />
+      </FormRow>
+      <Pressable
+        onPress={submit}
+        style={({ pressed }) => [styles.submit, pressed && styles.pressed]}
+        accessibilityRole="button"
+      >
+        <Text style={styles.submitText}>确认绑定</Text>
+      </Pressable>
+    </KeyboardAwareScroll>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1, backgroundColor: '#f5f5f7' },
+  tip: {
+    paddingHorizontal: scaleSize(30),
+    paddingTop: scaleSize(28),
+    paddingBottom: scaleSize(14),
+    fontSize: scaleSize(24),
+    color: '#999',
+  },
+  submit: {
+    height: scaleSize(90),
+    marginTop: scaleSize(60),
+    marginBottom: scaleSize(60),
+    backgroundColor: themeColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.85 },
+  submitText: { color: '#fff', fontSize: scaleSize(32) },
+});

@@ -1,5 +1,120 @@
-import EmptyScreen from '../../app/navigation/EmptyScreen';
+import { useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { useAppSelector } from '../../app/store';
+import { scaleSize, themeColor } from '../../app/theme';
+import { member } from '../../assets';
+import { showAlert } from '../../bridges/dialogs';
+import { doWithdraw } from '../../server/api/bank';
+import { succeeded } from '../../server/http';
+import { noFocusRing } from '../signin/FormRow';
+import { fieldText } from './Wallet.logic';
+
+// The amount goes out as typed: the server judges it against the balance. The stored balance is not
+// refreshed afterwards.
 export default function MyWithdraw() {
-  return <EmptyScreen />;
+  const userInfo = useAppSelector((state) => state.userInfo);
+  const [amount, setAmount] = useState('');
+
+  const withdraw = () => {
+    doWithdraw({ amount, token: userInfo.token })
+      .then(({ data }) => {
+        if (succeeded(data)) showAlert('提现成功');
+        else if (typeof data?.msg === 'string' && data.msg !== '') showAlert(data.msg);
+      })
+      .catch(() => {});
+  };
+
+  return (
+    <View style={styles.screen}>
+      <View style={styles.band}>
+        <Image source={member.bankCard} style={styles.bankPicture} />
+        <View style={styles.bankText}>
+          <Text style={styles.bankName} numberOfLines={1}>
+            {fieldText(userInfo.bankName)}
+          </Text>
+          <Text style={styles.bankNumber} numberOfLines={1}>
+            {`尾号 ${fieldText(userInfo.bankNumber)} 储蓄卡`}
+          </Text>
+        </View>
+        <Text style={styles.arrival}>2小时到账</Text>
+      </View>
+      <View style={styles.block}>
+        <Text style={styles.caption}>提现金额</Text>
+        <View style={styles.amountRow}>
+          <Text style={styles.yuan}>￥</Text>
+          <TextInput
+            testID="withdraw-amount"
+            accessibilityLabel="提现金额"
+            value={amount}
+            onChangeText={setAmount}
+            keyboardType="decimal-pad"
+            underlineColorAndroid="transparent"
+            style={[styles.amount, noFocusRing]}
+          />
+        </View>
+        <View style={styles.line} />
+        <Text
+          style={styles.available}
+          testID="withdraw-cash"
+        >{`可用余额：${fieldText(userInfo.cash)} 元`}</Text>
+        <Pressable
+          onPress={withdraw}
+          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+          accessibilityRole="button"
+        >
+          <Text style={styles.buttonText}>提现</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f5f5f7' },
+  band: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#fff',
+    paddingHorizontal: scaleSize(30),
+    paddingVertical: scaleSize(30),
+    marginTop: scaleSize(20),
+  },
+  bankPicture: { width: scaleSize(80), height: scaleSize(80) },
+  bankText: { flex: 1, marginLeft: scaleSize(24) },
+  bankName: { fontSize: scaleSize(30), fontWeight: 'bold', color: '#333' },
+  bankNumber: { marginTop: scaleSize(10), fontSize: scaleSize(24), color: '#999' },
+  arrival: { fontSize: scaleSize(24), color: '#999' },
+  block: {
+    backgroundColor: '#fff',
+    marginTop: scaleSize(20),
+    paddingHorizontal: scaleSize(30),
+    paddingTop: scaleSize(30),
+    paddingBottom: scaleSize(40),
+  },
+  caption: { fontSize: scaleSize(28), color: '#333' },
+  amountRow: { flexDirection: 'row', alignItems: 'center', marginTop: scaleSize(20) },
+  yuan: { fontSize: scaleSize(60), fontWeight: 'bold', color: '#333' },
+  amount: {
+    flex: 1,
+    minWidth: 0,
+    height: scaleSize(100),
+    marginLeft: scaleSize(12),
+    padding: 0,
+    fontSize: scaleSize(60),
+    fontWeight: 'bold',
+    color: '#333',
+  },
+  line: { height: StyleSheet.hairlineWidth, backgroundColor: '#ddd', marginTop: scaleSize(10) },
+  available: { marginTop: scaleSize(24), fontSize: scaleSize(26), color: '#999' },
+  button: {
+    height: scaleSize(90),
+    marginTop: scaleSize(50),
+    borderRadius: scaleSize(10),
+    backgroundColor: themeColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.85 },
+  buttonText: { color: '#fff', fontSize: scaleSize(32) },
+});

@@ -1,5 +1,62 @@
-import EmptyScreen from '../../app/navigation/EmptyScreen';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useNavigation, type ScreenOptions } from '../../app/navigation/context';
+import { useAppSelector } from '../../app/store';
+import { scaleSize, themeColor } from '../../app/theme';
+import { member } from '../../assets';
+import { fieldText } from './Wallet.logic';
+
+// "明细" is a label only.
+export const navigationOptions: ScreenOptions = () => ({
+  headerRight: (
+    <View style={styles.detail}>
+      <Text style={styles.detailText}>明细</Text>
+    </View>
+  ),
+});
+
+// The balance of the stored user record; this screen never asks the server for a newer one.
 export default function Wallet() {
-  return <EmptyScreen />;
+  const navigation = useNavigation();
+  const cash = useAppSelector((state) => state.userInfo.cash);
+  return (
+    <View style={styles.screen}>
+      <View style={styles.card}>
+        <Image source={member.wallet} style={styles.picture} />
+        <Text style={styles.caption}>账户余额</Text>
+        <Text style={styles.cash} testID="wallet-cash">{`￥${fieldText(cash)}`}</Text>
+      </View>
+      <Pressable
+        onPress={() => navigation.navigate('MyWithdraw')}
+        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+        accessibilityRole="button"
+      >
+        <Text style={styles.buttonText}>提现</Text>
+      </Pressable>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f5f5f7' },
+  detail: { height: '100%', justifyContent: 'center', paddingHorizontal: scaleSize(28) },
+  detailText: { fontSize: scaleSize(28), color: '#333' },
+  card: {
+    alignItems: 'center',
+    backgroundColor: '#fff',
+    paddingTop: scaleSize(70),
+    paddingBottom: scaleSize(60),
+  },
+  picture: { width: scaleSize(220), height: scaleSize(220) },
+  caption: { marginTop: scaleSize(30), fontSize: scaleSize(28), color: '#666' },
+  cash: { marginTop: scaleSize(16), fontSize: scaleSize(72), fontWeight: 'bold', color: '#333' },
+  button: {
+    height: scaleSize(90),
+    marginTop: scaleSize(60),
+    backgroundColor: themeColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.85 },
+  buttonText: { color: '#fff', fontSize: scaleSize(32) },
+});
