@@ -1,5 +1,308 @@
-import EmptyScreen from '../../app/navigation/EmptyScreen';
+import { useLayoutEffect, useRef, useState } from 'react';
+import {
+  Keyboard,
+  Modal,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { useStore } from 'react-redux';
+
+import { useNavigation, useRouteParams, type ScreenOptions } from '../../app/navigation/context';
+import { hideLoading, showLoading, useAppDispatch, useAppSelector, type RootState } from '../../app/store';
+import { scaleSize, themeColor } from '../../app/theme';
+import { glyph, iconFontFamily } from '../../assets/fonts/glyphs';
+import { showToast } from '../../bridges/dialogs';
+import { createDinner } from '../../server/api/parties';
+import { isSignInExpired } from '../../server/http';
+import type { ShopRow } from '../../server/types';
+import { DateTimeField } from '../../widgets/DateTimeField';
+import { ShopSearchPanel } from '../../widgets/ShopSearchPanel';
+import {
+  amountLabel,
+  CREATE_FAILED_TOAST,
+  createDinnerParams,
+  createOutcome,
+  feeModeChoices,
+  initialForm,
+  nextStepProblem,
+  partySexChoices,
+  type PartyForm,
+} from './PartySend.logic';
+import { PartySendChooser } from './PartySendChooser';
+import { PartySendTips } from './PartySendTips';
+
+export const navigationOptions: ScreenOptions = ({ params }) => {
+  const { showTips } = params as { showTips?: () => void };
+  return {
+    headerRight: (
+      <Pressable
+        onPress={() => showTips?.()}
+        hitSlop={8}
+        style={styles.tipsButton}
+        accessibilityRole="button"
+      >
+        <Text style={styles.tipsText}>温馨提示</Text>
+      </Pressable>
+    ),
+  };
+};
+
+const SLOGANS = [
+  '找伴侣，难以开口？',
+  '用zu----约会从吃饭开始',
+  '找志趣相投的伙伴，没有途径？',
+  '用zu----圈子不只有同学和同事',
+  '越朋友同事吃饭，又不想自己买单？',
+  '用zu----解决朋友聚会买单的尴尬，让友情更牢固',
+];
 
 export default function PartySend() {
-  return <EmptyScreen />;
+  const navigation = useNavigation();
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const positionInfo = useAppSelector((state) => state.positionInfo);
+  const { shopInfo } = useRouteParams<{ shopInfo?: ShopRow }>();
+  const [formParams, setFormParams] = useState<PartyForm>(() => initialForm(shopInfo));
+  const [modalStatus, setModalStatus] = useState(false);
+  const [tipsStatus, setTipsStatus] = useState(false);
+  // Choosers and inputs report one after another; each change builds on the newest form.
+  const latest = useRef(formParams);
+  const change = (patch: Partial<PartyForm>) => {
+    latest.current = { ...latest.current, ...patch };
+    setFormParams(latest.current);
+  };
+
+  useLayoutEffect(() => {
+    navigation.setParams({ showTips: () => setTipsStatus(true) });
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const pickShop = (shop: ShopRow) => {
+    change({ shopInfo: shop });
+    setModalStatus(false);
+  };
+
+  const nextStep = () => {
+    const form = latest.current;
+    const problem = nextStepProblem(form);
+    if (problem) {
+      showToast(problem);
+      return;
+    }
+    dispatch(showLoading());
+    createDinner(createDinnerParams(store.getState().userInfo.token, form))
+      .then(({ data }) => {
+        dispatch(hideLoading());
+        const outcome = createOutcome(data);
+        if (outcome.kind === 'created') {
+          navigation.navigate('PartySendSecond', {
+            partyId: outcome.partyId,
+            shopId: form.shopInfo?.id,
+            type: form.consumptionModel,
+          });
+        } else if (outcome.kind === 'incomplete') {
+          showToast(outcome.toast);
+        } else if (outcome.kind === 'unreadable') {
+          showToast(CREATE_FAILED_TOAST);
+        }
+      })
+      .catch((failure: unknown) => {
+        dispatch(hideLoading());
+        // An expired sign-in has its own toast already.
+        if (!isSignInExpired(failure)) showToast(CREATE_FAILED_TOAST);
+      });
+  };
+
+  const label = amountLabel(formParams.consumptionModel);
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      >
+        <View style={[styles.row, styles.card]}>
+          <Text style={styles.rowTitle}>对象</Text>
+          <View style={styles.fill} />
+          <PartySendChooser
+            choices={partySexChoices}
+            initial={2}
+            onChange={(partySex) => change({ partySex })}
+            testID="party-sex"
+          />
+        </View>
+
+        <View style={styles.card}>
+          <Pressable
+            style={[styles.row, styles.divided]}
+            onPress={() => setModalStatus(true)}
+            accessibilityRole="button"
+            testID="pick-shop"
+          >
+            <Text style={styles.rowGlyph}>{glyph.location}</Text>
+            <Text style={styles.rowTitle}>就餐地点</Text>
+            <Text style={styles.rowValue} numberOfLines={1} testID="shop-name">
+              {formParams.shopInfo?.name ?? ''}
+            </Text>
+            <Text style={styles.arrow}>{glyph.rowArrow}</Text>
+          </Pressable>
+          <View style={styles.row}>
+            <Text style={styles.rowGlyph}>{glyph.partyTime}</Text>
+            <Text style={styles.rowTitle}>选择时间</Text>
+            <DateTimeField
+              date={formParams.saleTime}
+              onDateChange={(saleTime) => change({ saleTime })}
+              placeholder="请选择日期"
+              format="YYYY-MM-DD HH:mm"
+              confirmBtnText="确定"
+              cancelBtnText="取消"
+              style={styles.timeField}
+              textStyle={styles.timeText}
+              placeholderStyle={styles.timePlaceholder}
+              testID="party-time"
+            />
+            <Text style={styles.arrow}>{glyph.rowArrow}</Text>
+          </View>
+        </View>
+
+        <View style={styles.card}>
+          <View style={[styles.row, styles.divided]}>
+            <Text style={styles.rowGlyph}>{glyph.feeMode}</Text>
+            <Text style={styles.rowTitle}>消费模式</Text>
+            <View style={styles.fill} />
+            <PartySendChooser
+              choices={feeModeChoices}
+              initial={0}
+              mark={glyph.option}
+              onChange={(consumptionModel) => change({ consumptionModel })}
+              testID="fee-mode"
+            />
+          </View>
+          {label === null ? null : (
+            <View style={[styles.row, styles.divided]}>
+              <Text style={styles.rowGlyph}>{glyph.amount}</Text>
+              <Text style={styles.rowTitle}>{label}</Text>
+              <TextInput
+                style={[styles.input, styles.amountInput]}
+                value={String(formParams.samount === 0 ? '' : formParams.samount)}
+                onChangeText={(samount) => change({ samount })}
+                placeholder="请输入金额"
+                placeholderTextColor="#bbb"
+                keyboardType="numeric"
+                numberOfLines={1}
+                underlineColorAndroid="transparent"
+                testID="party-amount"
+              />
+              <Text style={styles.unit}>￥</Text>
+            </View>
+          )}
+          <View style={[styles.row, styles.divided]}>
+            <Text style={styles.rowGlyph}>{glyph.peopleMax}</Text>
+            <Text style={styles.rowTitle}>人数上限</Text>
+            <TextInput
+              style={styles.input}
+              value={String(formParams.snum)}
+              onChangeText={(snum) => change({ snum })}
+              placeholder="请输入参与人数"
+              placeholderTextColor="#bbb"
+              keyboardType="numeric"
+              numberOfLines={1}
+              underlineColorAndroid="transparent"
+              testID="party-limit"
+            />
+            <Text style={styles.unit}>人</Text>
+          </View>
+          <Pressable style={styles.slogans} onPress={Keyboard.dismiss} accessible={false}>
+            {SLOGANS.map((line, i) => (
+              <Text key={line} style={[styles.slogan, i % 2 === 1 && styles.sloganStrong]}>
+                {line}
+              </Text>
+            ))}
+          </Pressable>
+        </View>
+
+        <Pressable style={styles.next} onPress={nextStep} accessibilityRole="button" testID="party-next">
+          <Text style={styles.nextText}>下一步</Text>
+        </Pressable>
+      </ScrollView>
+
+      {/* The picker closes only by picking a shop. */}
+      <Modal visible={modalStatus} animationType="slide" onRequestClose={() => {}}>
+        <View style={styles.panel}>
+          {modalStatus ? <ShopSearchPanel positionInfo={positionInfo} callback={pickShop} /> : null}
+        </View>
+      </Modal>
+      <PartySendTips visible={tipsStatus} onClose={() => setTipsStatus(false)} />
+    </View>
+  );
 }
+
+const noFocusRing = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : {};
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f5f5f5' },
+  scroll: { flex: 1 },
+  content: { paddingBottom: scaleSize(60) },
+  tipsButton: { paddingHorizontal: scaleSize(24), height: '100%', justifyContent: 'center' },
+  tipsText: { color: '#fff', fontSize: scaleSize(28) },
+  card: { backgroundColor: '#fff', marginTop: scaleSize(20) },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: scaleSize(96),
+    paddingHorizontal: scaleSize(30),
+  },
+  divided: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#e5e5e5' },
+  rowGlyph: {
+    fontFamily: iconFontFamily,
+    fontSize: scaleSize(34),
+    color: themeColor,
+    marginRight: scaleSize(14),
+  },
+  rowTitle: { fontSize: scaleSize(28), color: '#333' },
+  rowValue: {
+    flex: 1,
+    textAlign: 'right',
+    fontSize: scaleSize(28),
+    color: '#333',
+    marginLeft: scaleSize(20),
+  },
+  arrow: { fontFamily: iconFontFamily, fontSize: scaleSize(28), color: '#bbb', marginLeft: scaleSize(10) },
+  fill: { flex: 1 },
+  timeField: { flex: 1, alignItems: 'flex-end', marginLeft: scaleSize(20) },
+  timeText: { fontSize: scaleSize(28), color: '#333' },
+  timePlaceholder: { fontSize: scaleSize(28), color: '#bbb' },
+  input: {
+    flex: 1,
+    minWidth: 0,
+    textAlign: 'right',
+    fontSize: scaleSize(28),
+    color: '#333',
+    padding: 0,
+    marginLeft: scaleSize(20),
+    height: scaleSize(80),
+    ...noFocusRing,
+  },
+  amountInput: { color: themeColor },
+  unit: { fontSize: scaleSize(28), color: '#333', marginLeft: scaleSize(10) },
+  slogans: { paddingVertical: scaleSize(36), alignItems: 'center' },
+  slogan: { fontSize: scaleSize(26), color: '#999', lineHeight: scaleSize(48) },
+  sloganStrong: { color: themeColor },
+  next: {
+    marginTop: scaleSize(50),
+    marginHorizontal: scaleSize(30),
+    height: scaleSize(90),
+    borderRadius: scaleSize(10),
+    backgroundColor: '#F8D73D',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  nextText: { fontSize: scaleSize(32), color: '#333', fontWeight: 'bold' },
+  panel: { flex: 1, backgroundColor: '#fff' },
+});

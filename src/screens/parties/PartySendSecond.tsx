@@ -1,5 +1,235 @@
-import EmptyScreen from '../../app/navigation/EmptyScreen';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  Image,
+  Keyboard,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { useStore } from 'react-redux';
+
+import { useNavigation, useRouteParams, type ScreenOptions } from '../../app/navigation/context';
+import { hideLoading, showLoading, useAppDispatch, type RootState } from '../../app/store';
+import { scaleSize, themeColor } from '../../app/theme';
+import { glyph, iconFontFamily } from '../../assets/fonts/glyphs';
+import { showAlert, showToast } from '../../bridges/dialogs';
+import { pickCroppedImage } from '../../bridges/imagePicker';
+import { createDinnerPerfect } from '../../server/api/parties';
+import { photoPart, uploadPhoto } from '../../server/api/users';
+import {
+  publishOutcome,
+  publishParams,
+  publishProblem,
+  THEME_MAX,
+  TITLE_MAX,
+  uploadedAddress,
+  withoutPhoto,
+} from './PartySendSecond.logic';
+
+export const navigationOptions: ScreenOptions = ({ params }) => {
+  const { publish } = params as { publish?: () => void };
+  return {
+    headerRight: (
+      <Pressable
+        onPress={() => publish?.()}
+        hitSlop={8}
+        style={styles.publishButton}
+        accessibilityRole="button"
+      >
+        <Text style={styles.publishText}>发布</Text>
+      </Pressable>
+    ),
+  };
+};
+
+type RouteParams = { partyId?: number | string; shopId?: number | string; type?: number | string };
 
 export default function PartySendSecond() {
-  return <EmptyScreen />;
+  const navigation = useNavigation();
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const { partyId, shopId, type } = useRouteParams<RouteParams>();
+  const [theme, setTheme] = useState('');
+  const [title, setTitle] = useState('');
+  const [photos, setPhotos] = useState<string[]>([]);
+  // The header's publish runs at any later time: it reads the newest texts and photos from here.
+  const latest = useRef({ theme, title, photos });
+  useEffect(() => {
+    latest.current = { theme, title, photos };
+  });
+
+  const publish = () => {
+    Keyboard.dismiss();
+    const form = { partyId, shopId, ...latest.current, token: store.getState().userInfo.token };
+    const problem = publishProblem(form);
+    if (problem) {
+      showToast(problem);
+      return;
+    }
+    dispatch(showLoading());
+    createDinnerPerfect(publishParams(form, latest.current.photos))
+      .then(({ data }) => {
+        dispatch(hideLoading());
+        const outcome = publishOutcome(data, partyId, type);
+        if (outcome.kind === 'navigate') navigation.navigate(outcome.routeName, outcome.params);
+        else showToast(outcome.toast);
+      })
+      .catch(() => dispatch(hideLoading()));
+  };
+
+  useLayoutEffect(() => {
+    navigation.setParams({ publish });
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const addPhoto = () => {
+    pickCroppedImage(400, 300)
+      .then((image) => (image ? uploadPhoto(photoPart('file', image)) : null))
+      .then((body) => {
+        const address = body ? uploadedAddress(body) : null;
+        if (address) setPhotos((list) => [...list, address]);
+      })
+      .catch(() => {});
+  };
+
+  const removePhoto = (index: number) =>
+    showAlert('删除图片', '您确定要删除这张图片吗？', [
+      { text: '取消', style: 'cancel' },
+      { text: '确认', onPress: () => setPhotos((list) => withoutPhoto(list, index)) },
+    ]);
+
+  return (
+    <ScrollView style={styles.screen} keyboardShouldPersistTaps="handled">
+      <View style={[styles.card, styles.titleRow]}>
+        <Text style={styles.label}>填写标题</Text>
+        <TextInput
+          style={[styles.titleInput, noFocusRing]}
+          value={theme}
+          onChangeText={setTheme}
+          placeholder="请填写标题"
+          placeholderTextColor="#bbb"
+          maxLength={THEME_MAX}
+          numberOfLines={1}
+          underlineColorAndroid="transparent"
+          testID="party-theme"
+        />
+      </View>
+
+      <View style={[styles.card, styles.describe]}>
+        <Text style={styles.label}>介绍饭局</Text>
+        <TextInput
+          style={[styles.describeInput, noFocusRing]}
+          value={title}
+          onChangeText={setTitle}
+          placeholder="简单描述一下你选的餐厅，能增加成功率哦"
+          placeholderTextColor="#bbb"
+          maxLength={TITLE_MAX}
+          multiline
+          textAlignVertical="top"
+          underlineColorAndroid="transparent"
+          testID="party-title"
+        />
+        <View style={styles.photos}>
+          {photos.map((uri, index) => (
+            <View key={`${index}-${uri}`} style={styles.photo} testID="party-photo">
+              <Image source={{ uri }} style={styles.photoImage} />
+              <Pressable
+                style={styles.remove}
+                onPress={() => removePhoto(index)}
+                hitSlop={6}
+                accessibilityRole="button"
+                accessibilityLabel="删除图片"
+                testID="remove-photo"
+              >
+                <Text style={styles.removeGlyph}>{glyph.remove}</Text>
+              </Pressable>
+            </View>
+          ))}
+        </View>
+      </View>
+
+      <View style={[styles.card, styles.cameraBar]}>
+        <Pressable
+          onPress={addPhoto}
+          hitSlop={8}
+          accessibilityRole="button"
+          accessibilityLabel="添加图片"
+          testID="add-photo"
+        >
+          <Text style={styles.camera}>{glyph.camera}</Text>
+        </Pressable>
+        <Text style={styles.note}>(上传图片可增加约饭成功率)</Text>
+      </View>
+    </ScrollView>
+  );
 }
+
+const noFocusRing = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : {};
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f5f5f5' },
+  publishButton: { paddingHorizontal: scaleSize(24), height: '100%', justifyContent: 'center' },
+  publishText: { color: '#fff', fontSize: scaleSize(30), fontWeight: 'bold' },
+  card: { backgroundColor: '#fff', paddingHorizontal: scaleSize(30) },
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: scaleSize(96),
+    marginTop: scaleSize(20),
+  },
+  label: { fontSize: scaleSize(28), color: '#333' },
+  titleInput: {
+    flex: 1,
+    minWidth: 0,
+    marginLeft: scaleSize(20),
+    height: scaleSize(80),
+    padding: 0,
+    textAlign: 'right',
+    fontSize: scaleSize(28),
+    color: '#333',
+  },
+  describe: { marginTop: scaleSize(20), paddingTop: scaleSize(28), paddingBottom: scaleSize(20) },
+  describeInput: {
+    marginTop: scaleSize(20),
+    minHeight: scaleSize(240),
+    padding: scaleSize(20),
+    borderRadius: scaleSize(10),
+    backgroundColor: '#f8f8f8',
+    fontSize: scaleSize(28),
+    lineHeight: scaleSize(42),
+    color: '#333',
+  },
+  photos: { flexDirection: 'row', flexWrap: 'wrap', marginTop: scaleSize(10) },
+  photo: {
+    width: scaleSize(140),
+    height: scaleSize(105),
+    marginRight: scaleSize(20),
+    marginTop: scaleSize(20),
+  },
+  photoImage: { width: '100%', height: '100%', borderRadius: scaleSize(6), backgroundColor: '#eee' },
+  remove: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    width: scaleSize(36),
+    height: scaleSize(36),
+    borderTopRightRadius: scaleSize(6),
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  removeGlyph: { fontFamily: iconFontFamily, fontSize: scaleSize(22), color: '#fff' },
+  cameraBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: scaleSize(100),
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#e5e5e5',
+  },
+  camera: { fontFamily: iconFontFamily, fontSize: scaleSize(52), color: themeColor },
+  note: { marginLeft: scaleSize(20), fontSize: scaleSize(24), color: '#999' },
+});

@@ -1,0 +1,52 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { scaleSize, themeColor } from '../../app/theme';
+import { iconFontFamily } from '../../assets/fonts/glyphs';
+import type { Choice } from './PartySend.logic';
+
+type Props = {
+  choices: readonly Choice[];
+  initial: number;
+  onChange: (code: number) => void;
+  /** Drawn before options that have no glyph of their own. */
+  mark?: string;
+  testID: string;
+};
+
+// A row of options side by side; it keeps its own choice and tells the screen the chosen code.
+export function PartySendChooser({ choices, initial, onChange, mark, testID }: Props) {
+  const [chosen, setChosen] = useState(initial);
+  return (
+    <View style={styles.options} testID={testID}>
+      {choices.map((choice) => {
+        const on = choice.code === chosen;
+        const color = on ? themeColor : '#999';
+        return (
+          <Pressable
+            key={choice.code}
+            style={styles.option}
+            hitSlop={6}
+            onPress={() => {
+              setChosen(choice.code);
+              onChange(choice.code);
+            }}
+            accessibilityRole="radio"
+            accessibilityState={{ checked: on }}
+            accessibilityLabel={choice.text}
+          >
+            <Text style={[styles.glyph, { color }]}>{choice.glyph ?? mark}</Text>
+            <Text style={[styles.text, { color }]}>{choice.text}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  options: { flexDirection: 'row', alignItems: 'center' },
+  option: { flexDirection: 'row', alignItems: 'center', marginLeft: scaleSize(30) },
+  glyph: { fontFamily: iconFontFamily, fontSize: scaleSize(30), marginRight: scaleSize(6) },
+  text: { fontSize: scaleSize(28) },
+});

@@ -1,0 +1,68 @@
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { scaleSize, themeColor } from '../../app/theme';
+
+const TIPS = [
+  '1、本平台入驻商家，经过平台严格审核，坚决杜绝黑心店家。',
+  '2、采用AA制以及店家指导人均消费价格，让您吃的放心',
+  '3、采用先付款后消费，尽量提高约成率',
+  '4、饭局开始前两小时可无责取消订单。',
+  '5、内置请客模式，再您认同的情况，可自行操作将AA制，变为请客模式。有效提升您的在饭局中的地位及保障您社交的灵活性',
+  '6、AA制所支付的订单金额，并不作为最终结账金额，多退少补',
+];
+
+// Closes only through its button: neither the dimmed layer nor the back button dismiss it.
+export function PartySendTips({ visible, onClose }: { visible: boolean; onClose: () => void }) {
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => {}}>
+      <View style={styles.mask}>
+        <View style={styles.box} testID="party-tips">
+          <Text style={styles.title}>{' 确认订单 '}</Text>
+          {TIPS.map((line) => (
+            <Text key={line} style={styles.line}>
+              {line}
+            </Text>
+          ))}
+          <Pressable style={styles.button} onPress={onClose} accessibilityRole="button">
+            <Text style={styles.buttonText}>知道了</Text>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  mask: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.3)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: scaleSize(50),
+  },
+  box: {
+    width: '100%',
+    backgroundColor: '#fff',
+    borderRadius: scaleSize(16),
+    paddingTop: scaleSize(36),
+    paddingHorizontal: scaleSize(36),
+    paddingBottom: scaleSize(30),
+  },
+  title: {
+    fontSize: scaleSize(34),
+    fontWeight: 'bold',
+    color: '#333',
+    textAlign: 'center',
+    marginBottom: scaleSize(24),
+  },
+  line: { fontSize: scaleSize(26), color: '#666', lineHeight: scaleSize(42), marginBottom: scaleSize(8) },
+  button: {
+    marginTop: scaleSize(24),
+    height: scaleSize(80),
+    borderRadius: scaleSize(40),
+    backgroundColor: themeColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { color: '#fff', fontSize: scaleSize(30), fontWeight: 'bold' },
+});

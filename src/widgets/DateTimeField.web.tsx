@@ -1,0 +1,2 @@
+export { InAppDateTimeField as DateTimeField } from './DateTimeField.inApp';
+export type { DateTimeFieldProps } from './DateTimeField.types';
