@@ -1,5 +1,91 @@
-import EmptyScreen from '../../app/navigation/EmptyScreen';
+import { useMemo, useState } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { TabView, type NavigationState, type SceneRendererProps } from 'react-native-tab-view';
+
+import { useRouteParams } from '../../app/navigation/context';
+import { deviceWidth, scaleSize, themeColor } from '../../app/theme';
+import { initialTab, orderTabs, underlineGeometry, type OrderTab } from './Order.logic';
+import { OrderList } from './OrderList';
+
+type TabRoute = { key: string; title: string };
+type TabBarProps = SceneRendererProps & { navigationState: NavigationState<TabRoute> };
+
+const routes: TabRoute[] = orderTabs.map(({ key, title }) => ({ key, title }));
+const tabByKey = new Map<string, OrderTab>(orderTabs.map((tab) => [tab.key, tab]));
+const underline = underlineGeometry(deviceWidth, scaleSize);
+
+// The underline follows the pager's position, so it moves under a swipe as well as a tap.
+function OrderTabBar({ navigationState, position, jumpTo }: TabBarProps) {
+  const translateX = position.interpolate({
+    inputRange: orderTabs.map((_, i) => i),
+    outputRange: underline.steps,
+    extrapolate: 'clamp',
+  });
+  return (
+    <View style={styles.bar} accessibilityRole="tablist">
+      {navigationState.routes.map((route, i) => {
+        const shown = navigationState.index === i;
+        return (
+          <Pressable
+            key={route.key}
+            style={styles.tab}
+            onPress={() => jumpTo(route.key)}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: shown }}
+            accessibilityLabel={route.title}
+          >
+            <Text style={[styles.label, shown && styles.labelShown]}>{route.title}</Text>
+          </Pressable>
+        );
+      })}
+      <Animated.View
+        pointerEvents="none"
+        testID="order-underline"
+        style={[styles.underline, { transform: [{ translateX }] }]}
+      />
+    </View>
+  );
+}
 
 export default function Order() {
-  return <EmptyScreen />;
+  const { id } = useRouteParams<{ id?: unknown }>();
+  const [index, setIndex] = useState(() => initialTab(id));
+  const navigationState = useMemo(() => ({ index, routes }), [index]);
+  return (
+    <TabView
+      navigationState={navigationState}
+      onIndexChange={setIndex}
+      renderTabBar={(props) => <OrderTabBar {...props} />}
+      renderScene={({ route }) => {
+        const tab = tabByKey.get(route.key);
+        return tab ? <OrderList tab={tab} /> : null;
+      }}
+      // Every page is built at once, so all four lists ask for their first page when the screen opens.
+      lazyPreloadDistance={orderTabs.length - 1}
+      initialLayout={{ width: deviceWidth }}
+      style={styles.screen}
+    />
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f5f5f5' },
+  bar: {
+    flexDirection: 'row',
+    height: scaleSize(84),
+    backgroundColor: '#fff',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#e5e5e5',
+  },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  label: { fontSize: scaleSize(28), color: '#666' },
+  labelShown: { color: themeColor },
+  underline: {
+    position: 'absolute',
+    bottom: 0,
+    left: underline.left,
+    width: underline.width,
+    height: scaleSize(2),
+    backgroundColor: themeColor,
+  },
+});

@@ -1,0 +1,96 @@
+import dayjs from 'dayjs';
+
+import type { Params } from '../../server/http';
+import type { OrderRow } from '../../server/types';
+import { shownText } from './DinnerPartyScreen.logic';
+
+export type OrderAction = 'cancel' | 'confirm' | 'treat' | 'overstep';
+
+export type OrderTab = {
+  key: string;
+  title: string;
+  /** What the server calls this state. */
+  type: number;
+  stateText: string;
+  actions: readonly OrderAction[];
+};
+
+export const orderTabs: readonly OrderTab[] = [
+  { key: 'arranged', title: '在约中', type: 2, stateText: '在约中', actions: ['cancel', 'confirm'] },
+  { key: 'eating', title: '用餐中', type: 3, stateText: '用餐中', actions: ['treat', 'overstep'] },
+  { key: 'settled', title: '已结账', type: 1, stateText: '已完成', actions: ['treat'] },
+  { key: 'cancelled', title: '已取消', type: 0, stateText: '已取消', actions: [] },
+];
+
+export const actionTexts: Record<OrderAction, string> = {
+  cancel: '取消订单',
+  confirm: '确认用餐',
+  treat: '我请客',
+  overstep: '超出部分我请',
+};
+
+// The tab shown first: the route's index when it names one of the four, else the first.
+export function initialTab(id: unknown): number {
+  const index = Number(id);
+  return Number.isInteger(index) && index >= 0 && index < orderTabs.length ? index : 0;
+}
+
+export function orderListParams(type: number, page: number, token: unknown): Params {
+  return { type, page, token: typeof token === 'string' ? token : undefined };
+}
+
+export function orderTimeText(createTime: unknown): string {
+  if ((typeof createTime !== 'string' && typeof createTime !== 'number') || createTime === '') return '';
+  const time = dayjs(createTime);
+  return time.isValid() ? time.format('YYYY-MM-DD HH:mm:ss') : '';
+}
+
+export const MAX_AVATARS = 5;
+
+export function participantAvatars(list: unknown): string[] {
+  if (!Array.isArray(list)) return [];
+  return list
+    .slice(0, MAX_AVATARS)
+    .map((user) =>
+      user && typeof user === 'object' ? shownText((user as { imgUrl?: unknown }).imgUrl) : '',
+    );
+}
+
+// "￥" and the agreed amount, and what was actually paid when there is such an amount.
+export function amountTexts(row: OrderRow): { agreed: string; paid: string | null } {
+  const paid = row.consumption;
+  const hasPaid = paid !== undefined && paid !== null && paid !== '' && Number(paid) !== 0;
+  return {
+    agreed: `￥${shownText(row.samount)} `,
+    paid: hasPaid ? ` (实付：￥${shownText(paid)})` : null,
+  };
+}
+
+// The underline under the shown tab: a quarter of the width less 30 design units, 15 in from the tab's edge.
+export function underlineGeometry(width: number, scale: (x: number) => number) {
+  const tabWidth = width / orderTabs.length;
+  return { width: tabWidth - scale(30), left: scale(15), steps: orderTabs.map((_, i) => i * tabWidth) };
+}
+
+// A server message worth an alert: only real text.
+export function messageOf(body: unknown): string | null {
+  const msg = (body as { msg?: unknown } | null | undefined)?.msg;
+  return typeof msg === 'string' && msg.trim() !== '' ? msg : null;
+}
+
+export function orderKey(row: OrderRow, index: number): string {
+  return row?.id === undefined || row?.id === null ? `row-${index}` : `order-${String(row.id)}`;
+}
+
+// Rows with the same id are drawn once (a late page can repeat one), so list keys stay unique.
+export function uniqueOrders(rows: readonly OrderRow[]): OrderRow[] {
+  const seen = new Set<string>();
+  return rows.filter((row) => {
+    if (!row || typeof row !== 'object') return false;
+    if (row.id === undefined || row.id === null) return true;
+    const key = String(row.id);
+    if (seen.has(key)) return false;
+    seen.add(key);
+    return true;
+  });
+}

@@ -1,0 +1,193 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { getDialogState, pressAlertButton, resetDialogs } from '../../bridges/dialogs';
+import { cancelOrder, confirmOrder, getOrder, overstepTreat, treat } from '../../server/api/orders';
+import { reply } from '../signin/testing';
+import Order from './Order';
+import { renderRoute } from './PayMethod.testing';
+
+jest.mock('../../server/api/orders', () => ({
+  getOrder: jest.fn(),
+  cancelOrder: jest.fn(),
+  confirmOrder: jest.fn(),
+  treat: jest.fn(),
+  overstepTreat: jest.fn(),
+}));
+
+const list = getOrder as jest.Mock;
+const SHOP = { id: 9, name: '滇味小馆', imgUrl: 'http://x/s.png' };
+
+const order = (id: number, extra: object = {}) => ({
+  id,
+  createTime: '2024-05-01 18:30:05',
+  userAO: { id: 70 + id, name: `发起人${id}`, mobile: '13800138000', imgUrl: 'http://x/a.png' },
+  shopId: 9,
+  shopAO: SHOP,
+  userAOList: Array.from({ length: 7 }, (_, i) => ({ imgUrl: `http://x/${i}.png` })),
+  samount: 50,
+  ...extra,
+});
+
+const page = (rows: object[], total = rows.length) => reply({ succeed: true, data: { rows, total } });
+const typesAsked = () => list.mock.calls.map(([params]) => params.type);
+const pagesAsked = (type: number) =>
+  list.mock.calls.filter(([params]) => params.type === type).map(([params]) => params.page);
+
+async function open(id?: number) {
+  const view = renderRoute(<Order />, 'Order', id === undefined ? {} : { id });
+  await act(async () => {});
+  return view;
+}
+
+const tab = (name: string) => screen.getByRole('tab', { name });
+const listOf = (key: string) => within(screen.getByTestId(`order-list-${key}`));
+
+async function answerAlert(text: string) {
+  const [alert] = getDialogState().alerts;
+  await act(async () => {
+    pressAlertButton(
+      alert.id,
+      alert.buttons.find((button) => button.text === text)!,
+    );
+  });
+}
+
+beforeEach(() => {
+  resetDialogs();
+  jest.clearAllMocks();
+  list.mockImplementation(async ({ type }: { type: number }) => page([order(type * 10 + 1)]));
+});
+
+describe('Order tabs', () => {
+  it('builds all four lists at once and shows the tab the route names', async () => {
+    await open(2);
+    expect(typesAsked().sort()).toEqual([0, 1, 2, 3]);
+    expect(list.mock.calls[0][0]).toEqual({ type: 2, page: 1, token: 'T' });
+    expect(tab('已结账').props.accessibilityState.selected).toBe(true);
+    expect(tab('在约中').props.accessibilityState.selected).toBe(false);
+    expect(listOf('settled').getByText('已完成')).toBeTruthy();
+    expect(listOf('settled').getAllByText('我请客')).toHaveLength(1);
+    expect(listOf('settled').queryByText('超出部分我请')).toBeNull();
+  });
+
+  it('opens on the first tab without an id, and a tab press moves the choice', async () => {
+    await open();
+    expect(tab('在约中').props.accessibilityState.selected).toBe(true);
+    fireEvent.press(tab('用餐中'));
+    expect(tab('用餐中').props.accessibilityState.selected).toBe(true);
+    expect(tab('在约中').props.accessibilityState.selected).toBe(false);
+  });
+
+  it('shows each row: time, initiator, shop, five of seven participants and the paid amount', async () => {
+    list.mockImplementation(async ({ type }: { type: number }) =>
+      page(type === 3 ? [order(5, { consumption: 420 })] : []),
+    );
+    const { navigation } = await open(1);
+    const eating = listOf('eating');
+    expect(eating.getByText('时间：2024-05-01 18:30:05')).toBeTruthy();
+    expect(eating.getByText('用餐中')).toBeTruthy();
+    expect(eating.getByText('发起人5')).toBeTruthy();
+    expect(eating.getAllByTestId('order-participant')).toHaveLength(5);
+    expect(eating.getByTestId('order-amount')).toHaveTextContent('￥50  (实付：￥420)');
+    fireEvent.press(eating.getByText('滇味小馆'));
+    fireEvent.press(eating.getByLabelText('参与人'));
+    fireEvent.press(eating.getByLabelText('发起者名片'));
+    expect(navigation.navigate.mock.calls).toEqual([
+      ['ShopDetail', { id: 9 }],
+      ['Participants', { id: 5 }],
+      ['PersonalCard', { id: 75 }],
+    ]);
+  });
+
+  it('keeps a list as it was when the server refuses or the request fails', async () => {
+    list.mockImplementation(async ({ type }: { type: number }) => {
+      if (type === 2) return reply({ succeed: false, msg: 'x' });
+      if (type === 0) throw new Error('offline');
+      return page([]);
+    });
+    await open();
+    expect(listOf('arranged').queryAllByTestId('order-row')).toHaveLength(0);
+    expect(getDialogState().alerts).toEqual([]);
+  });
+});
+
+describe('Order paging', () => {
+  it('asks for page 2 once when the total is 10, and no more after it', async () => {
+    list.mockImplementation(async ({ type, page: at }: { type: number; page: number }) =>
+      page(
+        Array.from({ length: type === 2 && at === 1 ? 10 : 0 }, (_, i) => order(i + 1)),
+        type === 2 ? 10 : 0,
+      ),
+    );
+    await open();
+    const arranged = screen.getByTestId('order-list-arranged');
+    await act(async () => {
+      fireEvent(arranged, 'endReached');
+    });
+    await act(async () => {
+      fireEvent(arranged, 'endReached');
+    });
+    expect(pagesAsked(2)).toEqual([1, 2]);
+  });
+});
+
+describe('Order actions', () => {
+  it.each([
+    ['取消订单', cancelOrder as jest.Mock, '您确定要取消这个订单吗？', '订单取消成功'],
+    ['确认用餐', confirmOrder as jest.Mock, '确认人员已经到齐？开始用用餐', '确认订单成功'],
+  ])('%s asks first, then reloads only this list and toasts', async (text, action, message, toast) => {
+    action.mockResolvedValue(reply({ succeed: true }));
+    await open();
+    fireEvent.press(listOf('arranged').getByText(text));
+    expect(getDialogState().alerts[0]).toMatchObject({ title: text, message });
+    expect(getDialogState().alerts[0].buttons.map((button) => button.text)).toEqual(['取消', '确认']);
+    list.mockClear();
+    await answerAlert('确认');
+    expect(action).toHaveBeenCalledWith({ token: 'T', eatId: 21 });
+    expect(list.mock.calls.map(([params]) => params)).toEqual([{ type: 2, page: 1, token: 'T' }]);
+    expect(getDialogState().toast?.text).toBe(toast);
+  });
+
+  it('does nothing when the question is answered "取消"', async () => {
+    await open();
+    fireEvent.press(listOf('arranged').getByText('取消订单'));
+    await answerAlert('取消');
+    expect(cancelOrder).not.toHaveBeenCalled();
+  });
+
+  it('shows the refusal of a cancel and does not reload', async () => {
+    (cancelOrder as jest.Mock).mockResolvedValue(
+      reply({ succeed: false, msg: '饭局开始前两小时内不能取消订单' }),
+    );
+    await open();
+    fireEvent.press(listOf('arranged').getByText('取消订单'));
+    list.mockClear();
+    await answerAlert('确认');
+    expect(getDialogState().alerts.map((alert) => alert.title)).toEqual(['饭局开始前两小时内不能取消订单']);
+    expect(list).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['我请客', treat as jest.Mock],
+    ['超出部分我请', overstepTreat as jest.Mock],
+  ])('%s opens the treat payment with the shop and the reply data, without asking', async (text, action) => {
+    const data = { itemId: 4, eatId: 31, itemAmt: 128 };
+    action.mockResolvedValue(reply({ succeed: true, data }));
+    const { navigation } = await open(1);
+    await act(async () => {
+      fireEvent.press(listOf('eating').getByText(text));
+    });
+    expect(action).toHaveBeenCalledWith({ token: 'T', eatId: 31 });
+    expect(navigation.navigate).toHaveBeenCalledWith('PayScreen', { shop: SHOP, data });
+  });
+
+  it('shows a refused treat in an alert and stays', async () => {
+    (treat as jest.Mock).mockResolvedValue(reply({ succeed: false, msg: '该饭局已有人买单' }));
+    const { navigation } = await open(2);
+    await act(async () => {
+      fireEvent.press(listOf('settled').getByText('我请客'));
+    });
+    expect(getDialogState().alerts.map((alert) => alert.title)).toEqual(['该饭局已有人买单']);
+    expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,308 @@
+import { memo, useCallback, useEffect, useMemo } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Image,
+  Platform,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { useStore } from 'react-redux';
+
+import { useNavigation } from '../../app/navigation/context';
+import type { RootState } from '../../app/store';
+import { scaleSize, themeColor } from '../../app/theme';
+import { glyph, iconFontFamily } from '../../assets/fonts/glyphs';
+import { showAlert, showToast } from '../../bridges/dialogs';
+import { cancelOrder, confirmOrder, getOrder, overstepTreat, treat } from '../../server/api/orders';
+import { succeeded, type HttpReply } from '../../server/http';
+import type { OrderRow as OrderRecord } from '../../server/types';
+import { usePagedList } from '../../widgets/usePagedList';
+import { useWebPull } from '../../widgets/useWebPull';
+import { shownText } from './DinnerPartyScreen.logic';
+import {
+  actionTexts,
+  amountTexts,
+  messageOf,
+  orderKey,
+  orderListParams,
+  orderTimeText,
+  participantAvatars,
+  uniqueOrders,
+  type OrderAction,
+  type OrderTab,
+} from './Order.logic';
+
+type RowHandlers = {
+  onAction: (action: OrderAction, row: OrderRecord) => void;
+  onOpen: (routeName: string, id: unknown) => void;
+};
+
+const picture = (uri: unknown) => (typeof uri === 'string' && uri !== '' ? { uri } : undefined);
+
+export const OrderCard = memo(function OrderCard({
+  row,
+  tab,
+  onAction,
+  onOpen,
+}: { row: OrderRecord; tab: OrderTab } & RowHandlers) {
+  const initiator = row.userAO ?? {};
+  const amounts = amountTexts(row);
+  return (
+    <View style={styles.card} testID="order-row">
+      <View style={styles.timeLine}>
+        <Text style={styles.time}>{`时间：${orderTimeText(row.createTime)}`}</Text>
+        <Text style={styles.state}>{tab.stateText}</Text>
+      </View>
+
+      <View style={styles.initiator}>
+        <Pressable
+          onPress={() => onOpen('PersonalCard', initiator.id)}
+          accessibilityRole="imagebutton"
+          accessibilityLabel="发起者名片"
+        >
+          <Image source={picture(initiator.imgUrl)} style={styles.avatar} resizeMode="cover" />
+        </Pressable>
+        <View style={styles.initiatorLines}>
+          <Text style={styles.initiatorName} numberOfLines={1}>
+            发起者：<Text style={styles.bold}>{shownText(initiator.name)}</Text>
+          </Text>
+          <Text style={styles.mobile} numberOfLines={1}>
+            {shownText(initiator.mobile)}
+          </Text>
+        </View>
+      </View>
+
+      <Pressable
+        style={styles.line}
+        onPress={() => onOpen('ShopDetail', row.shopId)}
+        accessibilityRole="button"
+      >
+        <Text style={styles.lineLabel}>商家详情</Text>
+        <Text style={styles.shopName} numberOfLines={1}>
+          {shownText(row.shopAO?.name)}
+        </Text>
+        <Text style={styles.arrow}>{glyph.rowArrow}</Text>
+      </Pressable>
+
+      <View style={styles.line}>
+        <Text style={styles.lineLabel}>参与人数</Text>
+        <Pressable
+          style={styles.people}
+          onPress={() => onOpen('Participants', row.id)}
+          accessibilityRole="button"
+          accessibilityLabel="参与人"
+        >
+          {participantAvatars(row.userAOList).map((uri, i) => (
+            <Image
+              key={i}
+              source={picture(uri)}
+              style={styles.smallAvatar}
+              resizeMode="cover"
+              testID="order-participant"
+            />
+          ))}
+          <Text style={styles.arrow}>{glyph.rowArrow}</Text>
+        </Pressable>
+      </View>
+
+      <View style={[styles.line, tab.actions.length === 0 && styles.lastLine]}>
+        <Text style={styles.lineLabel}>拼单金额</Text>
+        <Text style={styles.amounts} numberOfLines={1} testID="order-amount">
+          <Text style={styles.agreed}>{amounts.agreed}</Text>
+          {amounts.paid ? <Text style={styles.paid}>{amounts.paid}</Text> : null}
+        </Text>
+      </View>
+
+      {tab.actions.length > 0 ? (
+        <View style={styles.actions}>
+          {tab.actions.map((action) => (
+            <Pressable
+              key={action}
+              style={[styles.action, action === 'cancel' ? styles.actionGrey : styles.actionTheme]}
+              onPress={() => onAction(action, row)}
+              accessibilityRole="button"
+            >
+              <Text style={action === 'cancel' ? styles.actionGreyText : styles.actionThemeText}>
+                {actionTexts[action]}
+              </Text>
+            </Pressable>
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+});
+
+type Envelope = { succeed?: unknown; msg?: unknown; data?: unknown };
+
+// An action's outcome: done, or the server's message; a failed request shows nothing.
+function settle(request: Promise<HttpReply<Envelope>>, onDone: (body: Envelope) => void): void {
+  request
+    .then(({ data }) => {
+      if (succeeded(data)) onDone(data);
+      else {
+        const msg = messageOf(data);
+        if (msg) showAlert(msg);
+      }
+    })
+    .catch(() => {});
+}
+
+function ask(title: string, message: string, run: () => void): void {
+  showAlert(title, message, [
+    { text: '取消', style: 'cancel' },
+    { text: '确认', onPress: run },
+  ]);
+}
+
+// One state's list: page 1 when built, on a pull and after a cancel or confirm in it; more at the end.
+export function OrderList({ tab }: { tab: OrderTab }) {
+  const navigation = useNavigation();
+  const store = useStore<RootState>();
+
+  const { dataSource, load, loadMore } = usePagedList<OrderRecord, number>((type, page) =>
+    getOrder(orderListParams(type, page, store.getState().userInfo.token)).then(({ data }) =>
+      succeeded(data) ? data.data : null,
+    ),
+  );
+  const refresh = useCallback(() => load(tab.type), [load, tab.type]);
+  const nextPage = useCallback(() => loadMore(tab.type), [loadMore, tab.type]);
+  useEffect(refresh, [refresh]);
+
+  const onAction = useCallback(
+    (action: OrderAction, row: OrderRecord) => {
+      const params = { token: store.getState().userInfo.token, eatId: row.id };
+      const reloadWith = (toast: string) => () => {
+        refresh();
+        showToast(toast);
+      };
+      if (action === 'cancel') {
+        ask('取消订单', '您确定要取消这个订单吗？', () =>
+          settle(cancelOrder(params), reloadWith('订单取消成功')),
+        );
+      } else if (action === 'confirm') {
+        ask('确认用餐', '确认人员已经到齐？开始用用餐', () =>
+          settle(confirmOrder(params), reloadWith('确认订单成功')),
+        );
+      } else {
+        settle((action === 'treat' ? treat : overstepTreat)(params), (body) =>
+          navigation.navigate('PayScreen', { shop: row.shopAO, data: body.data }),
+        );
+      }
+    },
+    [navigation, refresh, store],
+  );
+  const onOpen = useCallback(
+    (routeName: string, id: unknown) => navigation.navigate(routeName, { id }),
+    [navigation],
+  );
+
+  const data = useMemo(() => uniqueOrders(dataSource), [dataSource]);
+  const renderItem = useCallback(
+    ({ item }: { item: OrderRecord }) => (
+      <OrderCard row={item} tab={tab} onAction={onAction} onOpen={onOpen} />
+    ),
+    [tab, onAction, onOpen],
+  );
+
+  const web = Platform.OS === 'web';
+  const pull = useWebPull(refresh);
+  return (
+    <View style={styles.frame} {...(web ? pull.handlers : {})}>
+      {web && pull.pull > 0 ? (
+        <View style={[styles.pull, { height: pull.pull }]}>
+          <ActivityIndicator color={themeColor} />
+        </View>
+      ) : null}
+      <FlatList
+        testID={`order-list-${tab.key}`}
+        data={data}
+        keyExtractor={orderKey}
+        renderItem={renderItem}
+        onEndReached={() => nextPage()}
+        onEndReachedThreshold={0.1}
+        onScroll={web ? pull.onScroll : undefined}
+        scrollEventThrottle={16}
+        contentContainerStyle={styles.content}
+        refreshControl={web ? undefined : <RefreshControl refreshing={false} onRefresh={refresh} />}
+      />
+    </View>
+  );
+}
+
+const AVATAR = scaleSize(84);
+const SMALL_AVATAR = scaleSize(52);
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, backgroundColor: '#f5f5f5' },
+  pull: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  content: { paddingBottom: scaleSize(20) },
+  card: {
+    marginTop: scaleSize(20),
+    marginHorizontal: scaleSize(20),
+    paddingHorizontal: scaleSize(26),
+    borderRadius: scaleSize(12),
+    backgroundColor: '#fff',
+  },
+  timeLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    height: scaleSize(76),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#eee',
+  },
+  time: { fontSize: scaleSize(24), color: '#999' },
+  state: { fontSize: scaleSize(26), color: themeColor },
+  initiator: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: scaleSize(22),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#eee',
+  },
+  avatar: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2, backgroundColor: '#f0f0f0' },
+  initiatorLines: { flex: 1, minWidth: 0, marginLeft: scaleSize(20) },
+  initiatorName: { fontSize: scaleSize(28), color: '#333' },
+  bold: { fontWeight: 'bold' },
+  mobile: { marginTop: scaleSize(8), fontSize: scaleSize(24), color: '#999' },
+  line: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: scaleSize(84),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#eee',
+  },
+  lastLine: { borderBottomWidth: 0 },
+  lineLabel: { fontSize: scaleSize(26), color: '#666', marginRight: scaleSize(20) },
+  shopName: { flex: 1, textAlign: 'right', fontSize: scaleSize(26), color: '#333' },
+  arrow: { fontFamily: iconFontFamily, fontSize: scaleSize(26), color: '#bbb', marginLeft: scaleSize(10) },
+  people: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
+  smallAvatar: {
+    width: SMALL_AVATAR,
+    height: SMALL_AVATAR,
+    borderRadius: SMALL_AVATAR / 2,
+    marginLeft: scaleSize(8),
+    backgroundColor: '#f0f0f0',
+  },
+  amounts: { flex: 1, textAlign: 'right' },
+  agreed: { fontSize: scaleSize(26), color: '#999' },
+  paid: { fontSize: scaleSize(26), color: themeColor },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', paddingVertical: scaleSize(20) },
+  action: {
+    marginLeft: scaleSize(20),
+    paddingHorizontal: scaleSize(26),
+    height: scaleSize(56),
+    borderRadius: scaleSize(28),
+    borderWidth: 1,
+    justifyContent: 'center',
+  },
+  actionGrey: { borderColor: '#bbb' },
+  actionTheme: { borderColor: themeColor },
+  actionGreyText: { fontSize: scaleSize(26), color: '#999' },
+  actionThemeText: { fontSize: scaleSize(26), color: themeColor },
+});
