@@ -1,5 +1,147 @@
-import EmptyScreen from '../../app/navigation/EmptyScreen';
+import { useState, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+
+import { hideLoading, showLoading, useAppDispatch } from '../../app/store';
+import { scaleSize, themeColor } from '../../app/theme';
+import { showAlert, showToast } from '../../bridges/dialogs';
+import { merRegister } from '../../server/api/signup';
+import { succeeded } from '../../server/http';
+import { noFocusRing } from '../signin/FormRow';
+import {
+  applicationParams,
+  areaText,
+  emptyMerchantForm,
+  refusal,
+  type MerchantForm,
+} from './MerchantsIn.logic';
+import { AreaPicker } from './MerchantsInAreaPicker';
+
+// A single-line input that hands every setting straight to the platform's text input.
+function PlainTextInput(props: TextInputProps) {
+  return (
+    <TextInput
+      placeholderTextColor="#999"
+      underlineColorAndroid="transparent"
+      autoCorrect={false}
+      {...props}
+      style={[styles.input, noFocusRing, props.style]}
+    />
+  );
+}
+
+function Row({ caption, children }: { caption: string; children: ReactNode }) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.caption}>{caption}</Text>
+      {children}
+    </View>
+  );
+}
 
 export default function MerchantsIn() {
-  return <EmptyScreen />;
+  const dispatch = useAppDispatch();
+  const [formParams, setFormParams] = useState<MerchantForm>(emptyMerchantForm);
+  const [areaPickerOpen, setAreaPickerOpen] = useState(false);
+
+  const field = (key: keyof MerchantForm) => (text: string) =>
+    setFormParams((form) => ({ ...form, [key]: text }));
+
+  const submit = () => {
+    const refused = refusal(formParams);
+    if (refused) {
+      showToast(refused);
+      return;
+    }
+    dispatch(showLoading());
+    merRegister(applicationParams(formParams)).then(
+      ({ data }) => {
+        dispatch(hideLoading());
+        if (typeof data?.msg === 'string' && data.msg !== '') showToast(data.msg);
+        if (succeeded(data)) showAlert('您的提交已经受理请等待管理员审核');
+      },
+      () => dispatch(hideLoading()),
+    );
+  };
+
+  return (
+    <ScrollView style={styles.screen} keyboardShouldPersistTaps="handled">
+      <View style={styles.block}>
+        <Row caption="商家名">
+          <PlainTextInput
+            placeholder="请输入商家名"
+            value={formParams.shopName}
+            onChangeText={field('shopName')}
+          />
+        </Row>
+        <Row caption="联系人名">
+          <PlainTextInput
+            placeholder="请输入联系人姓名"
+            value={formParams.name}
+            onChangeText={field('name')}
+          />
+        </Row>
+        <Row caption="联系电话">
+          <PlainTextInput
+            placeholder="请输入联系人电话"
+            value={formParams.mobile}
+            onChangeText={field('mobile')}
+            keyboardType="phone-pad"
+          />
+        </Row>
+        <Row caption="地址">
+          <AreaPicker
+            area={formParams.areaAllText}
+            visible={areaPickerOpen}
+            onOpen={() => setAreaPickerOpen(true)}
+            onCancel={() => setAreaPickerOpen(false)}
+            onConfirm={(names) => {
+              setAreaPickerOpen(false);
+              field('areaAllText')(areaText(names));
+            }}
+          />
+        </Row>
+        <Row caption="详细地址">
+          <PlainTextInput
+            placeholder="请选择地区"
+            value={formParams.detailAddress}
+            onChangeText={field('detailAddress')}
+          />
+        </Row>
+      </View>
+      <Pressable onPress={submit} style={styles.submit} accessibilityRole="button">
+        <Text style={styles.submitText}>提交确认</Text>
+      </Pressable>
+    </ScrollView>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f5f5f7' },
+  block: { backgroundColor: '#fff', marginTop: scaleSize(20) },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: scaleSize(100),
+    paddingHorizontal: scaleSize(30),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#e5e5e5',
+  },
+  caption: { width: scaleSize(170), fontSize: scaleSize(28), color: '#333' },
+  input: {
+    flex: 1,
+    minWidth: 0,
+    height: scaleSize(90),
+    padding: 0,
+    fontSize: scaleSize(28),
+    color: '#333',
+    textAlign: 'right',
+  },
+  submit: {
+    marginTop: scaleSize(60),
+    height: scaleSize(90),
+    backgroundColor: themeColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  submitText: { color: '#fff', fontSize: scaleSize(32) },
+});
