@@ -1,5 +1,207 @@
-import EmptyScreen from '../../app/navigation/EmptyScreen';
+import dayjs from 'dayjs';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { ScreenOptions } from '../../app/navigation/context';
+import { useAppSelector } from '../../app/store';
+import { scaleSize, themeColor } from '../../app/theme';
+import { glyph, iconFontFamily } from '../../assets/fonts/glyphs';
+import { showActionSheet } from '../../bridges/actionSheet';
+import { getUserBill } from '../../server/api/orders';
+import type { BillRow } from '../../server/types';
+import { RangeCalendar, type PickedRange, type RangeCalendarHandle } from '../../widgets/RangeCalendar';
+import { usePagedList } from '../../widgets/usePagedList';
+import {
+  BILL_CANCEL_INDEX,
+  BILL_OPTIONS,
+  BILL_SHEET_TITLE,
+  CALENDAR_FORMAT,
+  CALENDAR_MIN,
+  billDay,
+  billIcon,
+  billMoney,
+  billTypeText,
+  calendarMax,
+  OPENING_TIME,
+  rangeText,
+  type BillQuery,
+} from './Bill.logic';
+
+// "本月" is a label only.
+export const navigationOptions: ScreenOptions = () => ({
+  headerRight: (
+    <View style={styles.month}>
+      <Text style={styles.monthText}>本月</Text>
+      <Text style={styles.monthGlyph}>{glyph.caretDown}</Text>
+    </View>
+  ),
+});
+
+// A caption rides along with a category's first page, to be shown once that page has come.
+type Query = BillQuery & { caption?: string };
 
 export default function Bill() {
-  return <EmptyScreen />;
+  const token = useAppSelector((state) => state.userInfo.token);
+  const [catgoryStatus, setCatgoryStatus] = useState(0);
+  const [catgoryText, setCatgoryText] = useState('分类');
+  const [timeText, setTimeText] = useState('');
+  const [now] = useState(() => new Date());
+  const calendar = useRef<RangeCalendarHandle>(null);
+  // The query of the list on show; the next page goes out with it.
+  const query = useRef<Query>({ time: OPENING_TIME, type: 0 });
+
+  const { dataSource, load, loadMore } = usePagedList<BillRow, Query>((asked, page) =>
+    getUserBill({ time: asked.time, type: asked.type, token, page }).then(({ data }) => {
+      if (page === 1 && asked.caption !== undefined && query.current === asked) setCatgoryText(asked.caption);
+      return data;
+    }),
+  );
+
+  const ask = useCallback(
+    (next: Query) => {
+      query.current = next;
+      load(next);
+    },
+    [load],
+  );
+
+  useEffect(() => {
+    load(query.current);
+  }, [load]);
+
+  const confirmDate = useCallback(
+    ({ startDate, endDate }: PickedRange) => {
+      const time = rangeText(startDate, endDate);
+      setTimeText(time);
+      ask({ time, type: query.current.type });
+    },
+    [ask],
+  );
+
+  const chooseCategory = () => {
+    showActionSheet(BILL_SHEET_TITLE, BILL_OPTIONS, BILL_CANCEL_INDEX)
+      .then((index) => {
+        if (index === BILL_CANCEL_INDEX) return;
+        setCatgoryStatus(index);
+        ask({ time: timeText, type: index, caption: BILL_OPTIONS[index] });
+      })
+      .catch(() => {});
+  };
+
+  const icon = billIcon(catgoryStatus);
+  const renderItem = useCallback(
+    ({ item }: { item: BillRow }) => (
+      <View style={styles.row} testID="bill-row">
+        <View style={styles.rowStart}>
+          <Text style={[styles.icon, icon.large && styles.iconLarge]}>{icon.glyph}</Text>
+          <Text style={styles.type} numberOfLines={1}>
+            {billTypeText(item)}
+          </Text>
+        </View>
+        <Text style={styles.day}>{billDay(item)}</Text>
+        <Text style={styles.money} numberOfLines={1}>
+          {billMoney(item)}
+        </Text>
+      </View>
+    ),
+    [icon.glyph, icon.large],
+  );
+
+  return (
+    <View style={styles.screen}>
+      <View style={styles.filter}>
+        <Pressable
+          onPress={() => calendar.current?.open()}
+          style={styles.range}
+          accessibilityRole="button"
+          testID="bill-range"
+        >
+          <Text style={[styles.rangeText, !timeText && styles.rangeEmpty]} numberOfLines={1}>
+            {timeText || '请选择账单日期'}
+          </Text>
+        </Pressable>
+        <Pressable
+          onPress={chooseCategory}
+          style={styles.category}
+          accessibilityRole="button"
+          testID="bill-category"
+        >
+          <Text style={styles.categoryGlyph}>{glyph.classify}</Text>
+          <Text style={styles.categoryText}>{catgoryText}</Text>
+        </Pressable>
+      </View>
+      <FlatList
+        testID="bill-list"
+        data={dataSource}
+        keyExtractor={(row, index) => String(row.id ?? `row-${index}`)}
+        renderItem={renderItem}
+        extraData={catgoryStatus}
+        onEndReached={() => loadMore(query.current)}
+        onEndReachedThreshold={0.1}
+      />
+      <RangeCalendar
+        ref={calendar}
+        i18n="zh"
+        color={{ subColor: '#f0f0f0' }}
+        format={CALENDAR_FORMAT}
+        minDate={CALENDAR_MIN}
+        maxDate={calendarMax(now)}
+        startDate={dayjs(now).format(CALENDAR_FORMAT)}
+        onConfirm={confirmDate}
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f5f5f7' },
+  month: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: scaleSize(24), height: '100%' },
+  monthText: { fontSize: scaleSize(28), color: '#333' },
+  monthGlyph: {
+    fontFamily: iconFontFamily,
+    fontSize: scaleSize(24),
+    color: '#333',
+    marginLeft: scaleSize(6),
+  },
+  filter: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: scaleSize(88),
+    backgroundColor: '#fff',
+    marginBottom: scaleSize(16),
+  },
+  range: { flex: 1, height: '100%', justifyContent: 'center', paddingHorizontal: scaleSize(30) },
+  rangeText: { fontSize: scaleSize(28), color: '#333' },
+  rangeEmpty: { color: '#999' },
+  category: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: '100%',
+    paddingHorizontal: scaleSize(30),
+    borderLeftWidth: StyleSheet.hairlineWidth,
+    borderLeftColor: '#e5e5e5',
+  },
+  categoryGlyph: { fontFamily: iconFontFamily, fontSize: scaleSize(32), color: themeColor },
+  categoryText: { fontSize: scaleSize(28), color: '#333', marginLeft: scaleSize(10) },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: scaleSize(110),
+    paddingHorizontal: scaleSize(30),
+    backgroundColor: '#fff',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#eee',
+  },
+  rowStart: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  icon: {
+    fontFamily: iconFontFamily,
+    fontSize: scaleSize(36),
+    color: themeColor,
+    width: scaleSize(56),
+    textAlign: 'center',
+  },
+  iconLarge: { fontSize: scaleSize(46) },
+  type: { flexShrink: 1, fontSize: scaleSize(28), color: '#333', marginLeft: scaleSize(16) },
+  day: { flex: 1, textAlign: 'center', fontSize: scaleSize(26), color: '#999' },
+  money: { flex: 1, textAlign: 'right', fontSize: scaleSize(30), color: themeColor, fontWeight: 'bold' },
+});

@@ -1,0 +1,65 @@
+import dayjs from 'dayjs';
+
+import { glyph } from '../../assets/fonts/glyphs';
+import type { BillRow } from '../../server/types';
+
+export const BILL_SHEET_TITLE = '请选择账单分类';
+export const BILL_OPTIONS = ['线下消费', '提现', '红包', '取消'];
+export const BILL_CANCEL_INDEX = 3;
+
+// What the list asks for on opening, before the user has picked a range or a category.
+export const OPENING_TIME = '2018-01-01~2018-12-01';
+
+// Selectable window of the range calendar. The window's fixed end lies in the past, so it is stretched
+// to today: otherwise no recent bill could ever be picked.
+export const CALENDAR_FORMAT = 'YYYYMMDD';
+export const CALENDAR_MIN = '20180301';
+const CALENDAR_MAX = '20220312';
+
+export function calendarMax(now: Date): string {
+  const today = dayjs(now).format(CALENDAR_FORMAT);
+  return today > CALENDAR_MAX ? today : CALENDAR_MAX;
+}
+
+export type BillQuery = { time: string; type: number };
+
+// The icon follows the category picked last, not the record's own type.
+export function billIcon(category: number): { glyph: string; large: boolean } {
+  if (category === 1) return { glyph: glyph.billWithdraw, large: false };
+  if (category === 2) return { glyph: glyph.billRedPacket, large: false };
+  return { glyph: glyph.wallet, large: true };
+}
+
+const text = (value: unknown): string =>
+  typeof value === 'string'
+    ? value
+    : typeof value === 'number' && Number.isFinite(value)
+      ? String(value)
+      : '';
+
+export function billTypeText(row: BillRow): string {
+  return text(row.typeStr) || '红包';
+}
+
+export function billDay(row: BillRow): string {
+  const raw = text(row.creatTime);
+  if (!raw) return '';
+  const day = dayjs(raw);
+  return day.isValid() ? day.format('YYYY.MM.DD') : '';
+}
+
+// Spending rows carry `consumeAmount`; the others leave it empty or 0 and carry `amount`.
+export function billMoney(row: BillRow): string {
+  const consume = text(row.consumeAmount);
+  if (consume !== '' && Number(consume) !== 0) return consume;
+  return text(row.amount);
+}
+
+// The calendar's answer as the request's `time`. A missing end makes a one-day range; no day at all
+// gives "" (every date).
+export function rangeText(start: Date | undefined, end: Date | undefined): string {
+  const first = start ?? end;
+  if (!first) return '';
+  const last = end ?? first;
+  return `${dayjs(first).format('YYYY-MM-DD')}~${dayjs(last).format('YYYY-MM-DD')}`;
+}

@@ -1,0 +1,208 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import dayjs from 'dayjs';
+import { FlatList } from 'react-native';
+
+import type { UserInfo } from '../../app/store';
+import { glyph } from '../../assets/fonts/glyphs';
+import { showActionSheet } from '../../bridges/actionSheet';
+import { getUserBill } from '../../server/api/orders';
+import type { BillRow } from '../../server/types';
+import { renderScreen, reply } from '../signin/testing';
+import Bill, { navigationOptions } from './Bill';
+
+jest.mock('../../bridges/actionSheet', () => ({ showActionSheet: jest.fn() }));
+jest.mock('../../server/api/orders', () => ({ getUserBill: jest.fn() }));
+
+const sheet = showActionSheet as jest.Mock;
+const bills = getUserBill as jest.Mock;
+
+const USER: UserInfo = { isLoggedIn: true, id: 7, token: 'tok-1' };
+const rowsOf = (from: number, count: number): BillRow[] =>
+  Array.from({ length: count }, (_, i) => ({
+    id: from + i,
+    typeStr: '线下消费',
+    consumeAmount: 10 + i,
+    amount: 10 + i,
+    creatTime: '2018-03-15 19:20:00',
+  }));
+
+const flush = () => act(async () => {});
+
+async function openBill() {
+  const view = renderScreen(<Bill />, 'Bill', { userInfo: USER });
+  await flush();
+  return view;
+}
+
+const shownRows = () => screen.queryAllByTestId('bill-row');
+// The list draws only its first rows under test; this reads every row it holds.
+const listedRows = (): BillRow[] => screen.UNSAFE_getByType(FlatList).props.data;
+const lastQuery = () => bills.mock.calls[bills.mock.calls.length - 1][0];
+const rowIcons = () => shownRows().map((row) => within(row).getAllByText(/./)[0].props.children);
+
+async function pickCategory(index: number) {
+  sheet.mockResolvedValueOnce(index);
+  fireEvent.press(screen.getByTestId('bill-category'));
+  await flush();
+}
+
+beforeEach(() => {
+  sheet.mockReset();
+  bills.mockReset().mockResolvedValue(reply({ rows: rowsOf(1, 2), total: 2 }));
+});
+
+describe('Bill on opening', () => {
+  it('asks for the spending of 2018 and leaves the filter bar at rest', async () => {
+    await openBill();
+    expect(Object.entries(bills.mock.calls[0][0])).toEqual([
+      ['time', '2018-01-01~2018-12-01'],
+      ['type', 0],
+      ['token', 'tok-1'],
+      ['page', 1],
+    ]);
+    expect(screen.getByText('请选择账单日期')).toBeTruthy();
+    expect(screen.getByText('分类')).toBeTruthy();
+    expect(shownRows()).toHaveLength(2);
+    expect(rowIcons()).toEqual([glyph.wallet, glyph.wallet]);
+  });
+
+  it('shows each record with its type, day and money', async () => {
+    bills.mockResolvedValue(
+      reply({
+        rows: [
+          { id: 1, typeStr: '线下消费', consumeAmount: 88, amount: 88, creatTime: '2018-03-15 19:20:00' },
+          { id: 2, typeStr: '', consumeAmount: 0, amount: 5.2, creatTime: '' },
+        ],
+        total: 2,
+      }),
+    );
+    await openBill();
+    const [first, second] = shownRows();
+    expect(first).toHaveTextContent(/线下消费2018\.03\.1588$/);
+    expect(second).toHaveTextContent(/红包5\.2$/);
+  });
+
+  it('has "本月" in the header, with no action', () => {
+    const { headerRight } = navigationOptions({ params: {}, navigation: {} as never });
+    render(<>{headerRight}</>);
+    expect(screen.getByText('本月')).toBeTruthy();
+    expect(screen.getByText(glyph.caretDown)).toBeTruthy();
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+});
+
+describe('Bill category', () => {
+  it('a category before any range asks with an empty time; icons change at once, the caption on the reply', async () => {
+    await openBill();
+    let answer!: (value: unknown) => void;
+    bills.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    await pickCategory(1);
+
+    expect(sheet).toHaveBeenCalledWith('请选择账单分类', ['线下消费', '提现', '红包', '取消'], 3);
+    expect(lastQuery()).toEqual({ time: '', type: 1, token: 'tok-1', page: 1 });
+    expect(rowIcons()).toEqual([glyph.billWithdraw, glyph.billWithdraw]);
+    expect(screen.getByText('分类')).toBeTruthy();
+
+    await act(async () => answer(reply({ rows: rowsOf(50, 3), total: 3 })));
+    expect(screen.getByText('提现')).toBeTruthy();
+    expect(shownRows()).toHaveLength(3);
+  });
+
+  it('"取消" changes nothing', async () => {
+    await openBill();
+    await pickCategory(3);
+    expect(bills).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('分类')).toBeTruthy();
+    expect(rowIcons()).toEqual([glyph.wallet, glyph.wallet]);
+  });
+
+  it('a failed request keeps the list and the caption', async () => {
+    await openBill();
+    bills.mockRejectedValueOnce(new Error('Network request failed'));
+    await pickCategory(2);
+    expect(screen.getByText('分类')).toBeTruthy();
+    expect(shownRows()).toHaveLength(2);
+    expect(rowIcons()).toEqual([glyph.billRedPacket, glyph.billRedPacket]);
+  });
+
+  it('a reply without rows keeps the list', async () => {
+    await openBill();
+    bills.mockResolvedValueOnce(reply({ msg: 'oops' }));
+    await pickCategory(2);
+    expect(shownRows()).toHaveLength(2);
+  });
+
+  it('the caption follows the category picked last when replies cross', async () => {
+    await openBill();
+    const answers: ((value: unknown) => void)[] = [];
+    bills.mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+    await pickCategory(1);
+    await pickCategory(2);
+    await act(async () => answers[1](reply({ rows: rowsOf(70, 1), total: 1 })));
+    await act(async () => answers[0](reply({ rows: rowsOf(60, 4), total: 4 })));
+    expect(screen.getByText('红包')).toBeTruthy();
+    expect(screen.queryByText('提现')).toBeNull();
+    expect(shownRows()).toHaveLength(1);
+  });
+});
+
+describe('Bill range', () => {
+  it('a confirmed range shows in the bar and goes out with the category; a later category keeps it', async () => {
+    await openBill();
+    fireEvent.press(screen.getByTestId('bill-range'));
+    expect(screen.getByTestId('range-calendar')).toBeTruthy();
+    // The calendar opens with today marked as the start.
+    fireEvent.press(screen.getByRole('button', { name: '确定' }));
+    await flush();
+    const today = dayjs().format('YYYY-MM-DD');
+    const range = `${today}~${today}`;
+    expect(screen.getByText(range)).toBeTruthy();
+    expect(lastQuery()).toEqual({ time: range, type: 0, token: 'tok-1', page: 1 });
+
+    await pickCategory(2);
+    expect(lastQuery()).toEqual({ time: range, type: 2, token: 'tok-1', page: 1 });
+  });
+
+  it('a range cleared in the calendar asks for every date', async () => {
+    await openBill();
+    fireEvent.press(screen.getByTestId('bill-range'));
+    fireEvent.press(screen.getByRole('button', { name: '清除' }));
+    fireEvent.press(screen.getByRole('button', { name: '确定' }));
+    await flush();
+    expect(screen.getByText('请选择账单日期')).toBeTruthy();
+    expect(lastQuery()).toEqual({ time: '', type: 0, token: 'tok-1', page: 1 });
+  });
+});
+
+describe('Bill paging', () => {
+  it('appends the next page of the same query until 10 × page passes the total', async () => {
+    await openBill();
+    bills.mockResolvedValueOnce(reply({ rows: rowsOf(1, 10), total: 25 }));
+    await pickCategory(1);
+    const list = screen.getByTestId('bill-list');
+
+    bills.mockResolvedValueOnce(reply({ rows: rowsOf(11, 10), total: 25 }));
+    fireEvent(list, 'endReached');
+    await flush();
+    expect(lastQuery()).toEqual({ time: '', type: 1, token: 'tok-1', page: 2 });
+    expect(listedRows()).toHaveLength(20);
+
+    bills.mockResolvedValueOnce(reply({ rows: rowsOf(21, 5), total: 25 }));
+    fireEvent(list, 'endReached');
+    await flush();
+    expect(lastQuery().page).toBe(3);
+    expect(listedRows()).toHaveLength(25);
+
+    const asked = bills.mock.calls.length;
+    fireEvent(list, 'endReached');
+    await flush();
+    expect(bills).toHaveBeenCalledTimes(asked);
+  });
+
+  it('asks no second page when the first held everything', async () => {
+    await openBill();
+    fireEvent(screen.getByTestId('bill-list'), 'endReached');
+    await flush();
+    expect(bills).toHaveBeenCalledTimes(1);
+  });
+});
