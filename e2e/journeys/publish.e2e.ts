@@ -147,9 +147,6 @@ const journeys: Journey[] = [
         .filter({ visible: true })
         .fill('老昆明的味道，过桥米线和汽锅鸡，欢迎一起来尝尝。');
 
-      const picture = Buffer.from(
-        await (await fetch(`${sandbox.url}/sandbox/img/photo/1.png`)).arrayBuffer(),
-      );
       for (const n of [1, 2]) {
         const picture = Buffer.from(
           await (await fetch(`${sandbox.url}/sandbox/img/photo/${n}.png`)).arrayBuffer(),
