@@ -1,5 +1,557 @@
-import EmptyScreen from '../../app/navigation/EmptyScreen';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { FlatList, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'react-redux';
+
+import { useNavigation, type ScreenOptions } from '../../app/navigation/context';
+import {
+  hideLoading,
+  setUser,
+  showLoading,
+  useAppDispatch,
+  useAppSelector,
+  type RootState,
+} from '../../app/store';
+import { scaleSize, themeColor } from '../../app/theme';
+import { glyph, iconFontFamily } from '../../assets/fonts/glyphs';
+import { showAlert, showToast } from '../../bridges/dialogs';
+import { pickCroppedImage } from '../../bridges/imagePicker';
+import { editUsrInfo } from '../../server/api/orders';
+import {
+  getPhotoWall,
+  getUsrInfo,
+  photoPart,
+  rmPhotoWallById,
+  uploadUserAvatar,
+} from '../../server/api/users';
+import { succeeded } from '../../server/http';
+import type { FileRecord } from '../../server/types';
+import { AreaPicker, type AreaPickerHandle } from '../../widgets/AreaPicker';
+import type { AreaNames } from '../../widgets/AreaPicker.logic';
+import { DateDialogField } from '../../widgets/DateDialog';
+import { GenderAgeBadge } from '../../widgets/GenderAgeBadge';
+import { showsBadge } from '../../widgets/GenderAgeBadge.logic';
+import { KeyboardAwareScroll } from '../../widgets/KeyboardAwareScroll';
+import { PlainTextInput } from '../../widgets/PlainTextInput';
+import { TextPage } from '../../widgets/TextPage';
+import { fieldText, labelPills } from './PersonalCard.logic';
+import { BasicPage } from './PersonalCardEdit.BasicPage';
+import {
+  BAR_REFUSED,
+  basicValues,
+  editParams,
+  hasBar,
+  laidOver,
+  replyMessage,
+  residenceValue,
+  showsAddTile,
+  wallEntries,
+  withLabel,
+  withoutLabel,
+} from './PersonalCardEdit.logic';
+
+// The modal pages cover the whole screen, header included: the route's own header steps aside meanwhile.
+export const navigationOptions: ScreenOptions = ({ params }) =>
+  params.pageOpen ? { headerShown: false } : {};
+
+const TILE = scaleSize(375);
 
 export default function PersonalCardEdit() {
-  return <EmptyScreen />;
+  const navigation = useNavigation();
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const userInfo = useAppSelector((state) => state.userInfo);
+  const { token, id } = userInfo;
+  const [photoList, setPhotoList] = useState<FileRecord[]>([]);
+  const [vocationModal, setVocationModal] = useState(false);
+  const [industryModal, setIndustryModal] = useState(false);
+  const [basicModal, setBasicModal] = useState(false);
+  const [labelText, setLabelText] = useState('');
+  const [labelsTop, setLabelsTop] = useState(0);
+  const areaPicker = useRef<AreaPickerHandle>(null);
+
+  const refreshUser = () =>
+    getUsrInfo({ token: store.getState().userInfo.token })
+      .then(({ data }) => {
+        const next = laidOver(store.getState().userInfo, data?.data);
+        if (next) dispatch(setUser(next));
+      })
+      .catch(() => {});
+
+  const loadWall = () =>
+    getPhotoWall({ token: store.getState().userInfo.token })
+      .then(({ data }) => {
+        if (!succeeded(data)) return;
+        const photos = wallEntries(data.data);
+        if (photos) setPhotoList(photos);
+      })
+      .catch(() => {});
+
+  useLayoutEffect(() => {
+    refreshUser();
+    loadWall();
+    const picker = areaPicker;
+    return () => picker.current?.close();
+    // Once, for this opening of the editor.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const pageOpen = vocationModal || industryModal || basicModal;
+  useEffect(() => {
+    if (Boolean(navigation.state.params.pageOpen) !== pageOpen) navigation.setParams({ pageOpen });
+    // Follows the pages only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [pageOpen]);
+
+  const save = (keys: string, values: string) => editUsrInfo(editParams(keys, values, token));
+
+  const saveBirthday = (date: string) => {
+    save('birthday', date)
+      .then(({ data }) => {
+        if (!succeeded(data)) return;
+        showToast('修改生日成功');
+        refreshUser();
+      })
+      .catch(() => {});
+  };
+
+  // Saves behind the overlay: it comes down on every answer, then the success toast and the refresh.
+  const saveCovered = (keys: string, values: string, toast: string) => {
+    dispatch(showLoading());
+    save(keys, values)
+      .then(({ data }) => {
+        dispatch(hideLoading());
+        if (!succeeded(data)) return;
+        showToast(toast);
+        refreshUser();
+      })
+      .catch(() => dispatch(hideLoading()));
+  };
+
+  const saveResidence = (names: AreaNames) =>
+    saveCovered('detailAddress', residenceValue(names), '修改居住地成功');
+
+  const saveWork = (text: string, field: string) => {
+    if (hasBar(text)) {
+      showToast(BAR_REFUSED);
+      return;
+    }
+    save(field, text)
+      .then(({ data }) => {
+        if (!succeeded(data)) return;
+        showToast('修改资料成功');
+        return getUsrInfo({ token, id })
+          .catch(() => {})
+          .then(() => {
+            setVocationModal(false);
+            setIndustryModal(false);
+            refreshUser();
+          });
+      })
+      .catch(() => {});
+  };
+
+  const saveBasic = (name: string, sex: unknown, autograph: string) => {
+    if (name.trim() === '') {
+      showToast('请输入昵称');
+      return;
+    }
+    if (hasBar(name, autograph)) {
+      showToast(BAR_REFUSED);
+      return;
+    }
+    dispatch(showLoading());
+    save('name|sex|autograph', basicValues(name, sex, autograph))
+      .then(({ data }) => {
+        if (!succeeded(data)) {
+          dispatch(hideLoading());
+          return;
+        }
+        showToast('修改基本资料成功');
+        return getUsrInfo({ token, id })
+          .catch(() => {})
+          .then(() => {
+            dispatch(hideLoading());
+            setBasicModal(false);
+            refreshUser();
+          });
+      })
+      .catch(() => dispatch(hideLoading()));
+  };
+
+  const addLabel = () => {
+    const added = labelText.trim();
+    if (added === '') {
+      showToast('标签为空不能添加');
+      return;
+    }
+    // Kept in the input, so the label can be mended.
+    if (hasBar(added)) {
+      showToast(BAR_REFUSED);
+      return;
+    }
+    setLabelText('');
+    saveCovered('label', withLabel(userInfo.label, added), '添加标签成功');
+  };
+
+  const removeLabel = (position: number) =>
+    showAlert('删除标签', '您确定要删除这个标签吗？', [
+      { text: '取消', style: 'cancel' },
+      {
+        text: '确认',
+        onPress: () => saveCovered('label', withoutLabel(userInfo.label, position), '删除标签成功'),
+      },
+    ]);
+
+  const addPhoto = () => {
+    pickCroppedImage(400, 300)
+      .then((image) => {
+        if (!image) return;
+        dispatch(showLoading());
+        return uploadUserAvatar(photoPart('files', image), token).then(
+          (body) => {
+            dispatch(hideLoading());
+            // A refused picture must not read as stored.
+            showToast(succeeded(body) ? '上传照片成功' : (replyMessage(body) ?? '上传照片失败'));
+            loadWall();
+          },
+          () => dispatch(hideLoading()),
+        );
+      })
+      .catch(() => {});
+  };
+
+  const removePhoto = (photo: FileRecord) =>
+    showAlert('删除图片', '您确定要删除这张图片吗？', [
+      { text: '取消', style: 'cancel' },
+      {
+        text: '确认',
+        onPress: () => {
+          dispatch(showLoading());
+          rmPhotoWallById({ token, id: photo.id })
+            .then(({ data }) => {
+              dispatch(hideLoading());
+              if (!succeeded(data)) return;
+              showToast('删除照片成功');
+              loadWall();
+            })
+            .catch(() => dispatch(hideLoading()));
+        },
+      },
+    ]);
+
+  const pills = labelPills(userInfo.label);
+  const infoRows = [
+    {
+      label: '生日',
+      control: (
+        <DateDialogField
+          date={typeof userInfo.birthday === 'string' ? userInfo.birthday : null}
+          placeholder="请选择日期"
+          onDateChange={saveBirthday}
+          style={styles.control}
+          testID="edit-birthday"
+        />
+      ),
+    },
+    {
+      label: '居住地',
+      control: (
+        <AreaPicker
+          ref={areaPicker}
+          value={fieldText(userInfo.detailAddress)}
+          onConfirm={saveResidence}
+          style={styles.control}
+          testID="edit-residence"
+        />
+      ),
+    },
+    {
+      label: '从事行业',
+      control: (
+        <Pressable style={styles.control} onPress={() => setVocationModal(true)} testID="edit-vocation">
+          <Text style={styles.controlText} numberOfLines={1}>
+            {fieldText(userInfo.vocation)}
+          </Text>
+        </Pressable>
+      ),
+    },
+    {
+      label: '工作信息',
+      control: (
+        <Pressable style={styles.control} onPress={() => setIndustryModal(true)} testID="edit-industry">
+          <Text style={styles.controlText} numberOfLines={1}>
+            {fieldText(userInfo.industry)}
+          </Text>
+        </Pressable>
+      ),
+    },
+  ];
+
+  return (
+    <View style={styles.screen}>
+      <KeyboardAwareScroll
+        keyboardOffset={labelsTop}
+        style={styles.screen}
+        contentContainerStyle={styles.content}
+      >
+        <FlatList
+          horizontal
+          data={photoList}
+          keyExtractor={(photo, index) => `${photo.id ?? 'photo'}-${index}`}
+          showsHorizontalScrollIndicator={false}
+          style={styles.wall}
+          renderItem={({ item }) => (
+            <View style={styles.tile} testID="wall-photo">
+              <Image source={{ uri: item.fileUrl }} style={styles.tilePicture} resizeMode="cover" />
+              <Pressable
+                style={styles.photoRemove}
+                onPress={() => removePhoto(item)}
+                hitSlop={6}
+                accessibilityRole="button"
+                accessibilityLabel="删除照片"
+              >
+                <Text style={styles.photoRemoveGlyph}>{glyph.remove}</Text>
+              </Pressable>
+            </View>
+          )}
+          ListFooterComponent={
+            showsAddTile(photoList) ? (
+              <Pressable
+                style={[styles.tile, styles.addTile]}
+                onPress={addPhoto}
+                accessibilityRole="button"
+                accessibilityLabel="添加照片"
+                testID="wall-add"
+              >
+                <Text style={styles.addGlyph}>{glyph.addPhoto}</Text>
+              </Pressable>
+            ) : null
+          }
+        />
+
+        <Pressable style={styles.basic} onPress={() => setBasicModal(true)} testID="edit-basic">
+          <View style={styles.basicText}>
+            <View style={styles.nameLine}>
+              <Text style={styles.name} numberOfLines={1}>
+                {fieldText(userInfo.name)}
+              </Text>
+              {showsBadge(userInfo.sex, userInfo.age) ? (
+                <GenderAgeBadge sex={userInfo.sex} age={userInfo.age} style={styles.badge} />
+              ) : null}
+            </View>
+            <Text style={styles.autograph} numberOfLines={2}>
+              {fieldText(userInfo.autograph)}
+            </Text>
+          </View>
+          <Text style={styles.arrow}>{glyph.arrowRight}</Text>
+        </Pressable>
+
+        <View style={styles.block}>
+          <Heading text="我的信息" />
+          {infoRows.map((row, index) => (
+            <View key={row.label} style={[styles.row, index === infoRows.length - 1 && styles.lastRow]}>
+              <Text style={styles.rowLabel}>{row.label}</Text>
+              {row.control}
+              <Text style={styles.arrow}>{glyph.arrowRight}</Text>
+            </View>
+          ))}
+        </View>
+
+        <View style={styles.block} onLayout={(event) => setLabelsTop(event.nativeEvent.layout.y)}>
+          <Heading text="兴趣爱好" />
+          <View style={styles.pills}>
+            {pills.map((pill, index) => (
+              <View
+                key={`${index}-${pill.text}`}
+                style={[styles.pill, { backgroundColor: pill.background }]}
+                testID="edit-label"
+              >
+                <Text style={[styles.pillText, { color: pill.colour }]}>{pill.text}</Text>
+                <Pressable
+                  style={styles.pillRemove}
+                  onPress={() => removeLabel(index)}
+                  hitSlop={6}
+                  accessibilityRole="button"
+                  accessibilityLabel={`删除标签${pill.text}`}
+                >
+                  <Text style={styles.pillRemoveGlyph}>{glyph.remove}</Text>
+                </Pressable>
+              </View>
+            ))}
+          </View>
+          <View style={styles.addLine}>
+            <PlainTextInput
+              value={labelText}
+              onChangeText={setLabelText}
+              maxLength={6}
+              placeholder="在这添加你的兴趣标签（最多3个）"
+              onFocus={Platform.OS === 'ios' ? () => setLabelText('') : undefined}
+              style={styles.labelInput}
+            />
+            <Pressable style={styles.addButton} onPress={addLabel} accessibilityRole="button">
+              <Text style={styles.addButtonText}>添加</Text>
+            </Pressable>
+          </View>
+        </View>
+      </KeyboardAwareScroll>
+
+      {vocationModal ? (
+        <TextPage
+          title="职业信息"
+          field="vocation"
+          value={fieldText(userInfo.vocation)}
+          onBack={() => setVocationModal(false)}
+          onSubmit={saveWork}
+        />
+      ) : null}
+      {industryModal ? (
+        <TextPage
+          title="工作信息"
+          field="industry"
+          value={fieldText(userInfo.industry)}
+          onBack={() => setIndustryModal(false)}
+          onSubmit={saveWork}
+        />
+      ) : null}
+      {basicModal ? (
+        <BasicPage
+          name={userInfo.name}
+          sex={userInfo.sex}
+          autograph={userInfo.autograph}
+          onBack={() => setBasicModal(false)}
+          onSubmit={saveBasic}
+        />
+      ) : null}
+    </View>
+  );
 }
+
+function Heading({ text }: { text: string }) {
+  return (
+    <View style={styles.heading}>
+      <View style={styles.headingMark} />
+      <Text style={styles.headingText}>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f5f5f5' },
+  content: { paddingBottom: scaleSize(60) },
+  wall: { backgroundColor: '#fff', flexGrow: 0 },
+  tile: { width: TILE, height: TILE, backgroundColor: '#eee' },
+  tilePicture: { width: TILE, height: TILE },
+  photoRemove: {
+    position: 'absolute',
+    top: scaleSize(14),
+    right: scaleSize(14),
+    width: scaleSize(48),
+    height: scaleSize(48),
+    borderRadius: scaleSize(24),
+    backgroundColor: 'rgba(0,0,0,0.45)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  photoRemoveGlyph: { fontFamily: iconFontFamily, color: '#fff', fontSize: scaleSize(26) },
+  addTile: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#f7f7f7',
+    borderLeftWidth: StyleSheet.hairlineWidth,
+    borderLeftColor: '#e5e5e5',
+  },
+  addGlyph: { fontFamily: iconFontFamily, color: '#c8c8c8', fontSize: scaleSize(96) },
+  basic: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#fff',
+    paddingHorizontal: scaleSize(30),
+    paddingVertical: scaleSize(28),
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#ebebeb',
+  },
+  basicText: { flex: 1 },
+  nameLine: { flexDirection: 'row', alignItems: 'center', minHeight: scaleSize(44) },
+  name: {
+    fontSize: scaleSize(36),
+    fontWeight: 'bold',
+    color: '#333',
+    marginRight: scaleSize(14),
+    flexShrink: 1,
+  },
+  badge: { marginTop: scaleSize(6) },
+  autograph: { marginTop: scaleSize(12), fontSize: scaleSize(26), color: '#999', lineHeight: scaleSize(38) },
+  arrow: { fontFamily: iconFontFamily, fontSize: scaleSize(26), color: '#bbb', marginLeft: scaleSize(12) },
+  block: { marginTop: scaleSize(20), backgroundColor: '#fff', paddingHorizontal: scaleSize(30) },
+  heading: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: scaleSize(88),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#ebebeb',
+  },
+  headingMark: {
+    width: scaleSize(6),
+    height: scaleSize(28),
+    borderRadius: scaleSize(3),
+    backgroundColor: themeColor,
+    marginRight: scaleSize(14),
+  },
+  headingText: { fontSize: scaleSize(30), fontWeight: 'bold', color: '#333' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: scaleSize(92),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#f0f0f0',
+  },
+  lastRow: { borderBottomWidth: 0 },
+  rowLabel: { width: scaleSize(160), fontSize: scaleSize(28), color: '#999' },
+  control: { flex: 1, minHeight: scaleSize(92), justifyContent: 'center' },
+  controlText: { fontSize: scaleSize(28), color: '#333', textAlign: 'right' },
+  pills: { flexDirection: 'row', flexWrap: 'wrap', paddingTop: scaleSize(30), minHeight: scaleSize(60) },
+  pill: {
+    paddingHorizontal: scaleSize(24),
+    height: scaleSize(52),
+    borderRadius: scaleSize(26),
+    justifyContent: 'center',
+    marginRight: scaleSize(26),
+    marginBottom: scaleSize(26),
+  },
+  pillText: { fontSize: scaleSize(26) },
+  pillRemove: {
+    position: 'absolute',
+    top: -scaleSize(12),
+    right: -scaleSize(12),
+    width: scaleSize(30),
+    height: scaleSize(30),
+    borderRadius: scaleSize(15),
+    backgroundColor: '#999',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pillRemoveGlyph: { fontFamily: iconFontFamily, color: '#fff', fontSize: scaleSize(18) },
+  addLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: scaleSize(20),
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#f0f0f0',
+  },
+  labelInput: {
+    flex: 1,
+    height: scaleSize(68),
+    paddingHorizontal: scaleSize(20),
+    backgroundColor: '#f7f7f7',
+    borderRadius: scaleSize(8),
+  },
+  addButton: {
+    marginLeft: scaleSize(20),
+    height: scaleSize(68),
+    paddingHorizontal: scaleSize(36),
+    borderRadius: scaleSize(8),
+    backgroundColor: themeColor,
+    justifyContent: 'center',
+  },
+  addButtonText: { fontSize: scaleSize(28), color: '#fff' },
+});

@@ -1,0 +1,88 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { scaleSize } from '../../app/theme';
+import { glyph, iconFontFamily } from '../../assets/fonts/glyphs';
+import { showActionSheet } from '../../bridges/actionSheet';
+import { PlainTextInput } from '../../widgets/PlainTextInput';
+import { ModalPage } from '../../widgets/TextPage';
+import { sexText } from './PersonalCardEdit.logic';
+
+type Props = {
+  name: unknown;
+  sex: unknown;
+  autograph: unknown;
+  onBack: () => void;
+  onSubmit: (name: string, sex: unknown, autograph: string) => void;
+};
+
+const startText = (value: unknown) => (typeof value === 'string' ? value : '');
+
+// Sex, nickname and signature, started from the stored record; "完成" hands all three on unchecked.
+export function BasicPage({ name, sex, autograph, onBack, onSubmit }: Props) {
+  const [chosenSex, setChosenSex] = useState<unknown>(sex);
+  const [nickname, setNickname] = useState(() => startText(name));
+  const [signature, setSignature] = useState(() => startText(autograph));
+
+  const chooseSex = () => {
+    showActionSheet('请选择性别', ['男', '女', '取消'], 2)
+      .then((index) => {
+        if (index === 0) setChosenSex(0);
+        else if (index === 1) setChosenSex(1);
+      })
+      .catch(() => {});
+  };
+
+  return (
+    <ModalPage
+      title="基本信息"
+      onBack={onBack}
+      onDone={() => onSubmit(nickname, chosenSex, signature)}
+      testID="basic-page"
+    >
+      <View style={styles.group}>
+        <Pressable style={styles.row} onPress={chooseSex} accessibilityRole="button" testID="basic-sex">
+          <Text style={styles.label}>性别</Text>
+          <Text style={styles.value}>{sexText(chosenSex)}</Text>
+          <Text style={styles.arrow}>{glyph.arrowRight}</Text>
+        </Pressable>
+        <View style={styles.row}>
+          <Text style={styles.label}>昵称</Text>
+          <PlainTextInput
+            value={nickname}
+            onChangeText={setNickname}
+            maxLength={20}
+            placeholder="请输入您的昵称"
+            style={styles.input}
+          />
+        </View>
+        <View style={[styles.row, styles.lastRow]}>
+          <Text style={styles.label}>个性签名</Text>
+          <PlainTextInput
+            value={signature}
+            onChangeText={setSignature}
+            maxLength={20}
+            placeholder="请输入您的个性签名20字以内"
+            style={styles.input}
+          />
+        </View>
+      </View>
+    </ModalPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  group: { marginTop: scaleSize(20), backgroundColor: '#fff', paddingHorizontal: scaleSize(30) },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: scaleSize(96),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#ebebeb',
+  },
+  lastRow: { borderBottomWidth: 0 },
+  label: { width: scaleSize(160), fontSize: scaleSize(28), color: '#666' },
+  value: { flex: 1, textAlign: 'right', fontSize: scaleSize(28), color: '#333' },
+  arrow: { fontFamily: iconFontFamily, fontSize: scaleSize(26), color: '#bbb', marginLeft: scaleSize(12) },
+  input: { flex: 1, textAlign: 'right' },
+});

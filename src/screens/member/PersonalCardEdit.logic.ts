@@ -1,0 +1,73 @@
+import type { Params } from '../../server/http';
+import type { FileRecord } from '../../server/types';
+
+export const MAX_PHOTOS = 5;
+
+export const BAR_REFUSED = '内容不能包含字符“|”';
+
+// The profile save: `keys`, then the bare name "label&values", then `token`, in this order.
+export function editParams(keys: string, values: string, token: unknown): Params {
+  return { keys, 'label&values': values, token: typeof token === 'string' ? token : undefined };
+}
+
+// The server splits `values` at "|", so a typed "|" would shift every value after it into the wrong field.
+export function hasBar(...texts: unknown[]): boolean {
+  return texts.some((text) => typeof text === 'string' && text.includes('|'));
+}
+
+// Sex codes arrive as numbers or numeric texts; the page shows "男" for 0 and "女" for anything else.
+export function sexCode(sex: unknown): 0 | 1 {
+  return sex === 0 || (typeof sex === 'string' && sex.trim() !== '' && Number(sex) === 0) ? 0 : 1;
+}
+
+export const sexText = (sex: unknown) => (sexCode(sex) === 0 ? '男' : '女');
+
+const textOf = (value: unknown) =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+
+// "name|sex|autograph": a record without a signature sends an empty one; the sex goes as it is shown.
+export function basicValues(name: string, sex: unknown, autograph: unknown): string {
+  return [name, String(sexCode(sex)), textOf(autograph)].join('|');
+}
+
+// The labels as shown: pieces of `label` between commas, blanks left out.
+export function labelList(label: unknown): string[] {
+  if (typeof label !== 'string') return [];
+  return label
+    .split(',')
+    .map((piece) => piece.trim())
+    .filter((piece) => piece !== '');
+}
+
+export function withLabel(label: unknown, added: string): string {
+  return [...labelList(label), added].join(',');
+}
+
+export function withoutLabel(label: unknown, position: number): string {
+  return labelList(label)
+    .filter((_, i) => i !== position)
+    .join(',');
+}
+
+export const residenceValue = (names: readonly string[]) => names.join('/');
+
+// The reply's fields laid over the stored record; a reply without a data record changes nothing.
+export function laidOver<T extends object>(stored: T, data: unknown): T | null {
+  if (!data || typeof data !== 'object' || Array.isArray(data)) return null;
+  return { ...stored, ...(data as Partial<T>) };
+}
+
+export function wallEntries(data: unknown): FileRecord[] | null {
+  return Array.isArray(data)
+    ? (data.filter((entry) => entry && typeof entry === 'object') as FileRecord[])
+    : null;
+}
+
+export const showsAddTile = (photos: readonly unknown[]) => photos.length < MAX_PHOTOS;
+
+// The upload reply's text when it has one worth showing.
+export function replyMessage(body: unknown): string | null {
+  if (!body || typeof body !== 'object') return null;
+  const msg = (body as { msg?: unknown }).msg;
+  return typeof msg === 'string' && msg !== '' && !/^https?:\/\//i.test(msg) ? msg : null;
+}

@@ -1,0 +1,159 @@
+import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import {
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { scaleSize, themeColor } from '../app/theme';
+
+export const WHEEL_ROW = scaleSize(68);
+const VISIBLE_ROWS = 5;
+const PAD = WHEEL_ROW * Math.floor(VISIBLE_ROWS / 2);
+// Scroll events stop arriving once a fling has run out; the wheel settles on the nearest row then.
+const SETTLE_MS = 140;
+
+type WheelProps = {
+  items: readonly string[];
+  index: number;
+  onChange: (index: number) => void;
+  testID?: string;
+};
+
+// One wheel: a column of rows that settles with one row in the middle band. A tap on a row turns the wheel to it.
+export function WheelColumn({ items, index, onChange, testID }: WheelProps) {
+  const scroll = useRef<ScrollView>(null);
+  const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const latest = useRef({ index, count: items.length, onChange });
+  useLayoutEffect(() => {
+    latest.current = { index, count: items.length, onChange };
+  });
+
+  const centre = (at: number, animated: boolean) => scroll.current?.scrollTo({ y: at * WHEEL_ROW, animated });
+
+  useEffect(() => {
+    centre(index, false);
+  }, [index, items]);
+
+  useEffect(
+    () => () => {
+      if (settle.current) clearTimeout(settle.current);
+    },
+    [],
+  );
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const y = event.nativeEvent.contentOffset.y;
+    if (settle.current) clearTimeout(settle.current);
+    settle.current = setTimeout(() => {
+      const { index: shown, count, onChange: report } = latest.current;
+      const at = Math.min(Math.max(0, Math.round(y / WHEEL_ROW)), Math.max(0, count - 1));
+      if (at !== shown) report(at);
+      else if (Math.abs(y - at * WHEEL_ROW) > 1) centre(at, true);
+    }, SETTLE_MS);
+  };
+
+  return (
+    <View style={styles.wheel} testID={testID}>
+      <View style={styles.band} pointerEvents="none" />
+      <ScrollView
+        ref={scroll}
+        showsVerticalScrollIndicator={false}
+        onScroll={onScroll}
+        scrollEventThrottle={32}
+        snapToInterval={WHEEL_ROW}
+        decelerationRate="fast"
+        contentContainerStyle={styles.rows}
+        onLayout={() => centre(latest.current.index, false)}
+      >
+        {items.map((item, i) => (
+          <Pressable
+            key={`${i}-${item}`}
+            style={styles.row}
+            onPress={() => (i === index ? undefined : onChange(i))}
+            accessibilityRole="button"
+            accessibilityState={{ selected: i === index }}
+          >
+            <Text style={[styles.rowText, i === index && styles.chosen]} numberOfLines={1}>
+              {item}
+            </Text>
+          </Pressable>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+type SheetProps = {
+  visible: boolean;
+  title: string;
+  onCancel: () => void;
+  onConfirm: () => void;
+  children: ReactNode;
+  testID?: string;
+};
+
+// The bottom sheet that holds the wheels: "取消" at the left, the title, "确定" at the right.
+export function WheelSheet({ visible, title, onCancel, onConfirm, children, testID }: SheetProps) {
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onCancel}>
+      <View style={styles.mask}>
+        <Pressable style={styles.outside} onPress={onCancel} accessibilityElementsHidden />
+        <View style={styles.sheet} testID={testID}>
+          <View style={styles.bar}>
+            <Pressable onPress={onCancel} hitSlop={8} style={styles.barButton} accessibilityRole="button">
+              <Text style={styles.cancel}>取消</Text>
+            </Pressable>
+            <Text style={styles.title} numberOfLines={1}>
+              {title}
+            </Text>
+            <Pressable onPress={onConfirm} hitSlop={8} style={styles.barButton} accessibilityRole="button">
+              <Text style={styles.confirm}>确定</Text>
+            </Pressable>
+          </View>
+          <View style={styles.wheels}>{visible ? children : null}</View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  mask: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', justifyContent: 'flex-end' },
+  outside: { flex: 1 },
+  sheet: { backgroundColor: '#fff' },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: scaleSize(88),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#e5e5e5',
+    backgroundColor: '#fafafa',
+  },
+  barButton: { paddingHorizontal: scaleSize(30), height: '100%', justifyContent: 'center' },
+  cancel: { fontSize: scaleSize(30), color: '#999' },
+  confirm: { fontSize: scaleSize(30), color: themeColor, fontWeight: 'bold' },
+  title: { flex: 1, textAlign: 'center', fontSize: scaleSize(30), color: '#333' },
+  wheels: { flexDirection: 'row', height: WHEEL_ROW * VISIBLE_ROWS, paddingHorizontal: scaleSize(10) },
+  wheel: { flex: 1, height: WHEEL_ROW * VISIBLE_ROWS },
+  band: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: PAD,
+    height: WHEEL_ROW,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: '#d9d9d9',
+    backgroundColor: '#f7f7f7',
+  },
+  rows: { paddingVertical: PAD },
+  row: { height: WHEEL_ROW, justifyContent: 'center', alignItems: 'center', paddingHorizontal: scaleSize(6) },
+  rowText: { fontSize: scaleSize(28), color: '#999' },
+  chosen: { color: '#333', fontSize: scaleSize(30), fontWeight: 'bold' },
+});
