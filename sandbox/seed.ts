@@ -335,6 +335,9 @@ export function seed(db: DB, opts: SeedOptions): SeedResult {
       luckNum: 60,
       photos: 2,
     });
+    db.prepare(
+      'INSERT INTO bank_cards (userId, bankName, payName, payCardNo, mobile, createTime) VALUES (?,?,?,?,?,?)',
+    ).run(cardUser, '中国工商银行', '阿珂', '6222021234567890123', CARD_ACCOUNT.phone, t(-90 * DAY));
     addUser({
       mobile: BARE_ACCOUNT.phone,
       password: BARE_ACCOUNT.password,
