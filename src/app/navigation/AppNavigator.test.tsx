@@ -1,4 +1,4 @@
-import { fireEvent, render as renderBare, screen } from '@testing-library/react-native';
+import { fireEvent, render as renderBare, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 
@@ -21,8 +21,9 @@ describe('AppNavigator', () => {
     (name, title) => {
       const dispatch = jest.fn();
       render(<AppNavigator nav={open(name)} dispatch={dispatch} />);
-      expect(screen.getByText(title)).toBeTruthy();
-      fireEvent.press(screen.getByLabelText('返回'));
+      const header = within(screen.getByTestId('header'));
+      expect(header.getByText(title)).toBeTruthy();
+      fireEvent.press(header.getByLabelText('返回'));
       expect(dispatch).toHaveBeenCalledWith(expect.objectContaining({ type: 'Navigation/BACK' }));
     },
   );

@@ -14,7 +14,11 @@ export function Header({ kind, title, options, defaultLeft }: Props) {
   const left = options.headerLeft === undefined ? defaultLeft : options.headerLeft;
   const shownTitle = options.title ?? title;
   return (
-    <View style={[styles.bar, { backgroundColor: colors.background }]} accessibilityRole="header">
+    <View
+      style={[styles.bar, { backgroundColor: colors.background }]}
+      accessibilityRole="header"
+      testID="header"
+    >
       <View style={styles.row}>
         <View style={styles.centre} pointerEvents="box-none">
           {options.headerTitle ??
