@@ -40,6 +40,7 @@ async function open(id?: number) {
 }
 
 const tab = (name: string) => screen.getByRole('tab', { name });
+const selected = (name: string) => screen.queryByRole('tab', { name, selected: true }) !== null;
 const listOf = (key: string) => within(screen.getByTestId(`order-list-${key}`));
 
 async function answerAlert(text: string) {
@@ -63,8 +64,8 @@ describe('Order tabs', () => {
     await open(2);
     expect(typesAsked().sort()).toEqual([0, 1, 2, 3]);
     expect(list.mock.calls[0][0]).toEqual({ type: 2, page: 1, token: 'T' });
-    expect(tab('已结账').props.accessibilityState.selected).toBe(true);
-    expect(tab('在约中').props.accessibilityState.selected).toBe(false);
+    expect(selected('已结账')).toBe(true);
+    expect(selected('在约中')).toBe(false);
     expect(listOf('settled').getByText('已完成')).toBeTruthy();
     expect(listOf('settled').getAllByText('我请客')).toHaveLength(1);
     expect(listOf('settled').queryByText('超出部分我请')).toBeNull();
@@ -72,10 +73,10 @@ describe('Order tabs', () => {
 
   it('opens on the first tab without an id, and a tab press moves the choice', async () => {
     await open();
-    expect(tab('在约中').props.accessibilityState.selected).toBe(true);
+    expect(selected('在约中')).toBe(true);
     fireEvent.press(tab('用餐中'));
-    expect(tab('用餐中').props.accessibilityState.selected).toBe(true);
-    expect(tab('在约中').props.accessibilityState.selected).toBe(false);
+    expect(selected('用餐中')).toBe(true);
+    expect(selected('在约中')).toBe(false);
   });
 
   it('shows each row: time, initiator, shop, five of seven participants and the paid amount', async () => {

@@ -22,7 +22,7 @@ function OrderTabBar({ navigationState, position, jumpTo }: TabBarProps) {
     extrapolate: 'clamp',
   });
   return (
-    <View style={styles.bar} accessibilityRole="tablist">
+    <View style={styles.bar} role="tablist">
       {navigationState.routes.map((route, i) => {
         const shown = navigationState.index === i;
         return (
@@ -30,9 +30,9 @@ function OrderTabBar({ navigationState, position, jumpTo }: TabBarProps) {
             key={route.key}
             style={styles.tab}
             onPress={() => jumpTo(route.key)}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: shown }}
-            accessibilityLabel={route.title}
+            role="tab"
+            aria-selected={shown}
+            aria-label={route.title}
           >
             <Text style={[styles.label, shown && styles.labelShown]}>{route.title}</Text>
           </Pressable>

@@ -24,7 +24,8 @@ function open() {
 }
 
 const mark = (code: 0 | 1) => screen.getByTestId(`pay-mark-${code}`);
-const checked = (code: 0 | 1) => mark(code).props.accessibilityState.checked;
+const checked = (code: 0 | 1) =>
+  screen.queryByRole('radio', { name: code === 0 ? '微信支付' : '支付宝', checked: true }) !== null;
 
 async function confirmWith(code: 0 | 1) {
   fireEvent.press(mark(code));

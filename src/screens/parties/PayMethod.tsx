@@ -62,9 +62,9 @@ export default function PayMethod() {
                 onPress={chosen ? undefined : () => setPayType(method.code)}
                 hitSlop={10}
                 style={styles.mark}
-                accessibilityRole="radio"
-                accessibilityState={{ checked: chosen }}
-                accessibilityLabel={method.text}
+                role="radio"
+                aria-checked={chosen}
+                aria-label={method.text}
                 testID={`pay-mark-${method.code}`}
               >
                 <Text style={[styles.markGlyph, chosen ? styles.markChosen : styles.markIdle]}>

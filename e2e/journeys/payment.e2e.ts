@@ -1,0 +1,271 @@
+import assert from 'node:assert/strict';
+
+import type { Page } from 'playwright-core';
+
+import { DEMO } from '../../sandbox/seed';
+import type { Journey, SandboxHandle } from '../harness';
+
+type Party = {
+  id: number;
+  theme?: string;
+  name?: string;
+  shopName?: string;
+  samount?: number;
+  saleTime?: string;
+};
+
+const visible = (page: Page, text: string | RegExp) =>
+  page
+    .getByText(text, { exact: typeof text === 'string' || undefined })
+    .filter({ visible: true })
+    .first();
+
+async function expectTitle(page: Page, title: string) {
+  await page
+    .getByRole('heading')
+    .filter({ visible: true, hasText: title })
+    .first()
+    .waitFor({ timeout: 10000 });
+}
+
+// Waits for the toast with this text, then for it to go, so screenshots show the screen beneath.
+async function toast(page: Page, text: string) {
+  const shown = page.getByTestId('toast').filter({ hasText: text });
+  await shown.waitFor();
+  await shown.waitFor({ state: 'hidden', timeout: 5000 });
+}
+
+async function back(page: Page) {
+  await page.getByRole('button', { name: '返回' }).filter({ visible: true }).click();
+}
+
+async function pressAlert(page: Page, title: string, button: string) {
+  const alert = page.getByRole('alert').filter({ hasText: title });
+  await alert.waitFor();
+  await alert.getByRole('button', { name: button, exact: true }).click();
+  await alert.waitFor({ state: 'hidden' });
+}
+
+async function signIn(page: Page) {
+  await page.getByRole('tab', { name: '我的' }).click();
+  await visible(page, '请登录').click();
+  await expectTitle(page, '用户登录');
+  await page.getByPlaceholder('请输入手机号码').filter({ visible: true }).fill(DEMO.phone);
+  await page.getByPlaceholder('请输入密码').filter({ visible: true }).fill(DEMO.password);
+  await page
+    .getByRole('button', { name: /登\s+录/ })
+    .filter({ visible: true })
+    .click();
+  await expectTitle(page, '会员中心');
+  await visible(page, '登录成功').waitFor({ state: 'hidden', timeout: 10000 });
+}
+
+async function demoToken(sandbox: SandboxHandle): Promise<string> {
+  const reply = await sandbox.post(
+    `/tavo/nologin/appClientLogin?mobile=${DEMO.phone}&password=${encodeURIComponent(DEMO.password)}`,
+  );
+  assert.equal(reply.succeed, true, 'the demo account signs in');
+  return String(reply.data.token ?? reply.additionalProperties?.token);
+}
+
+// Opens the party tab and finds, in its first page, the parties that the server would let the demo join.
+async function joinableParties(page: Page, sandbox: SandboxHandle, token: string) {
+  const listed = page.waitForResponse((response) => response.url().includes('eatparty/pagelist'));
+  await page.getByRole('tab', { name: 'vu' }).click();
+  const rows = ((await (await listed).json()).data?.rows ?? []) as Party[];
+  await page.getByTestId('party-row').first().waitFor({ timeout: 15000 });
+  const found: { index: number; party: Party }[] = [];
+  for (const [index, row] of rows.entries()) {
+    // A pay request the server accepts means the demo may join; left unpaid, it settles nothing.
+    const probe = await sandbox.post(
+      `/tavo/client/order/pay?itemId=${row.id}&itemType=4&payType=0&token=${token}`,
+    );
+    if (probe.succeed !== true) continue;
+    const party = (await (await fetch(`${sandbox.url}/tavo/nologin/eatparty/getById?id=${row.id}`)).json())
+      .data as Party;
+    found.push({ index, party });
+  }
+  assert.ok(found.length >= 2, 'two joinable parties on the first page');
+  return found;
+}
+
+async function openParty(page: Page, { index, party }: { index: number; party: Party }) {
+  await page.getByTestId('party-row').filter({ visible: true }).nth(index).click();
+  await expectTitle(page, '饭局详情');
+  await visible(page, party.theme ?? '').waitFor();
+  return party;
+}
+
+async function openOrders(page: Page, shortcut: '在约中' | '用餐中' | '已完成' | '已取消') {
+  await page.getByRole('tab', { name: '我的' }).click();
+  await expectTitle(page, '会员中心');
+  await visible(page, shortcut).click();
+  await expectTitle(page, '约饭订单');
+}
+
+// The order card of a party, found by its initiator and shop, in the list of the given state.
+function orderCard(page: Page, listKey: string, party: { name?: string; shopName?: string }) {
+  return page
+    .getByTestId(`order-list-${listKey}`)
+    .getByTestId('order-row')
+    .filter({ visible: true })
+    .filter({ hasText: party.name ?? '' })
+    .filter({ hasText: party.shopName ?? '' });
+}
+
+const journeys: Journey[] = [
+  {
+    name: 'joins a party with WeChat Pay and another with Alipay, finds them in the orders and cancels one with a refund',
+    async run({ page, sandbox, shot }) {
+      const token = await demoToken(sandbox);
+      // A paid share in an arranged party hosted by someone else: cancelling it refunds the share.
+      const arranged = ((await sandbox.post(`/tavo/client/eatparty/findAll?type=2&page=1&token=${token}`))
+        .data?.rows ?? []) as { samount?: number; userAO?: { name?: string }; shopAO?: { name?: string } }[];
+      const paidShare = arranged.find((row) => Number(row.samount) > 0 && row.userAO?.name !== '布丁');
+      assert.ok(paidShare, 'the seed has a paid share in an arranged party');
+      const refunded = { name: paidShare.userAO?.name, shopName: paidShare.shopAO?.name };
+      await signIn(page);
+
+      const joinable = await joinableParties(page, sandbox, token);
+      const first = await openParty(page, joinable[0]);
+      await visible(page, '立即报名').click();
+      await expectTitle(page, '选择支付方式');
+      await page.waitForTimeout(300);
+      await shot('1-pay-method');
+      await visible(page, '确定').click();
+      await toast(page, '请选择支付方式');
+      await page.getByRole('radio', { name: '微信支付' }).click();
+      await page.waitForTimeout(200);
+      await shot('2-wechat-chosen');
+      await visible(page, '确定').click();
+      await page.getByTestId('standin-sheet').getByText('微信支付').waitFor();
+      await shot('3-wechat-sheet');
+      await visible(page, '确认支付').click();
+      await page.getByRole('button', { name: '查看饭局' }).waitFor();
+      await toast(page, '支付成功');
+      await shot('4-pay-success');
+
+      // "查看饭局" shows the party freshly loaded, straight above the party list: joined now, no join button.
+      await page.getByRole('button', { name: '查看饭局' }).click();
+      await expectTitle(page, '饭局详情');
+      await visible(page, first.theme ?? '').waitFor();
+      await page.getByTestId('join-button').filter({ visible: true }).waitFor({ state: 'detached' });
+      await back(page);
+      await page.getByTestId('party-row').filter({ visible: true }).first().waitFor();
+
+      const second = await openParty(page, joinable[1]);
+      await visible(page, '立即报名').click();
+      await expectTitle(page, '选择支付方式');
+      await page.getByRole('radio', { name: '支付宝' }).click();
+      await visible(page, '确定').click();
+      await page.getByTestId('standin-sheet').getByText('支付宝').waitFor();
+      await shot('5-alipay-sheet');
+      await page.getByTestId('standin-sheet').getByRole('button', { name: '取消' }).click();
+      await pressAlert(page, '支付失败', '确定');
+      await expectTitle(page, '选择支付方式');
+      await visible(page, '确定').click();
+      await page.getByTestId('standin-sheet').getByRole('button', { name: '确认付款' }).click();
+      await page.getByRole('button', { name: '回到列表' }).click();
+      await page.getByTestId('party-row').filter({ visible: true }).first().waitFor();
+
+      await openOrders(page, '在约中');
+      assert.equal(
+        await page.getByRole('tab', { name: '在约中' }).getAttribute('aria-selected'),
+        'true',
+        '在约中 is shown first',
+      );
+      for (const party of [first, second]) await orderCard(page, 'arranged', party).waitFor();
+      await page.waitForTimeout(300);
+      await shot('6-orders-arranged');
+
+      await orderCard(page, 'arranged', refunded).getByRole('button', { name: '取消订单' }).click();
+      await shot('7-cancel-question');
+      await pressAlert(page, '取消订单', '确认');
+      await toast(page, '订单取消成功');
+      await orderCard(page, 'arranged', refunded).waitFor({ state: 'detached' });
+      for (const party of [first, second]) await orderCard(page, 'arranged', party).waitFor();
+
+      const bills = await (
+        await fetch(`${sandbox.url}/tavo/client/order/getOrderRecord?token=${token}`)
+      ).json();
+      const rows = (bills.rows ?? bills.data?.rows ?? []) as { typeStr?: string; amount?: number }[];
+      assert.ok(
+        rows.some(
+          (bill) => /退/.test(String(bill.typeStr)) && Number(bill.amount) === Number(paidShare.samount),
+        ),
+        'the cancelled share went back to the balance',
+      );
+
+      await back(page);
+      await openOrders(page, '已取消');
+      await orderCard(page, 'cancelled', refunded).waitFor();
+      await page.waitForTimeout(300);
+      await shot('8-orders-cancelled');
+    },
+  },
+  {
+    name: 'confirms that everybody has arrived, treats a table with WeChat Pay and pays an excess with Alipay',
+    async run({ page, sandbox, shot }) {
+      const token = await demoToken(sandbox);
+      const listOf = async (type: number) =>
+        ((await sandbox.post(`/tavo/client/eatparty/findAll?type=${type}&page=1&token=${token}`)).data
+          ?.rows ?? []) as { id: number; userAO?: { name?: string }; shopAO?: { name?: string } }[];
+      const asCard = (row: { userAO?: { name?: string }; shopAO?: { name?: string } }) => ({
+        name: row.userAO?.name,
+        shopName: row.shopAO?.name,
+      });
+      // The demo hosts one arranged party (only the host confirms) and takes part in two that are eating.
+      const hosted = (await listOf(2)).find((row) => row.userAO?.name === '布丁');
+      const eating = await listOf(3);
+      assert.ok(hosted && eating.length >= 2, 'the seed has a hosted arranged party and two eating ones');
+      await signIn(page);
+
+      await openOrders(page, '在约中');
+      await orderCard(page, 'arranged', asCard(hosted)).getByRole('button', { name: '确认用餐' }).click();
+      await page.getByRole('alert').filter({ hasText: '确认人员已经到齐？开始用用餐' }).waitFor();
+      await pressAlert(page, '确认用餐', '确认');
+      await toast(page, '确认订单成功');
+      await orderCard(page, 'arranged', asCard(hosted)).waitFor({ state: 'detached' });
+
+      await page.getByRole('tab', { name: '用餐中' }).click();
+      await page.waitForTimeout(500);
+      assert.equal(await page.getByRole('tab', { name: '用餐中' }).getAttribute('aria-selected'), 'true');
+      await orderCard(page, 'eating', asCard(eating[0])).waitFor();
+      await shot('1-orders-eating');
+
+      await orderCard(page, 'eating', asCard(eating[0])).getByRole('button', { name: '我请客' }).click();
+      await expectTitle(page, 'Brindo支付');
+      await visible(page, eating[0].shopAO?.name ?? '').waitFor();
+      await visible(page, '支付金额').waitFor();
+      await page.waitForTimeout(300);
+      await shot('2-treat-payment');
+      await visible(page, '立即支付').click();
+      await page.getByTestId('pay-method-sheet').waitFor();
+      await shot('3-method-sheet');
+      await page.getByTestId('pay-method-sheet').getByText('微信支付').click();
+      await page.getByTestId('standin-sheet').getByRole('button', { name: '确认支付' }).click();
+      await expectTitle(page, '约饭订单');
+      await toast(page, '支付成功');
+
+      await orderCard(page, 'eating', asCard(eating[1]))
+        .getByRole('button', { name: '超出部分我请' })
+        .click();
+      await expectTitle(page, 'Brindo支付');
+      await visible(page, '立即支付').click();
+      await page.getByTestId('pay-method-sheet').getByText('支付宝').click();
+      await page.getByTestId('standin-sheet').getByRole('button', { name: '确认付款' }).click();
+      await expectTitle(page, '约饭订单');
+
+      // The treated table is settled now: it is listed under 已结账 with what was actually paid.
+      await back(page);
+      await openOrders(page, '已完成');
+      const settled = orderCard(page, 'settled', asCard(eating[0]));
+      await settled.waitFor();
+      await settled.getByText(/实付：￥/).waitFor();
+      await page.waitForTimeout(300);
+      await shot('4-orders-settled');
+    },
+  },
+];
+
+export default journeys;
