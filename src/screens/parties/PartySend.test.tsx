@@ -1,0 +1,179 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { NavigationContext, type Navigation } from '../../app/navigation/context';
+import type { Params } from '../../app/navigation/router';
+import { createAppStore } from '../../app/store';
+import { showToast } from '../../bridges/dialogs';
+import { createDinner } from '../../server/api/parties';
+import PartySend, { navigationOptions } from './PartySend';
+
+jest.mock('../../bridges/dialogs', () => ({ showToast: jest.fn() }));
+jest.mock('../../server/api/parties', () => ({ createDinner: jest.fn() }));
+// The panel is tested on its own; here it only hands over a shop.
+jest.mock('../../widgets/ShopSearchPanel', () => {
+  const { createElement } = jest.requireActual('react');
+  const { Pressable, Text } = jest.requireActual('react-native');
+  return {
+    ShopSearchPanel: ({ callback }: { callback: (shop: object) => void }) =>
+      createElement(
+        Pressable,
+        { onPress: () => callback({ id: 9, name: '菌子火锅' }) },
+        createElement(Text, null, 'picker-shop'),
+      ),
+  };
+});
+
+const toast = showToast as jest.Mock;
+const create = createDinner as jest.Mock;
+
+function mount(params: Params = {}) {
+  const store = createAppStore({ userInfo: { isLoggedIn: true, token: 'tk' } });
+  const loading: boolean[] = [];
+  store.subscribe(() => loading.push(store.getState().loadingInfo.showLoading));
+  const navigation = {
+    state: { key: 'PartySend-1', routeName: 'PartySend', params },
+    navigate: jest.fn(),
+    goBack: jest.fn(),
+    setParams: jest.fn(),
+    getParam: (_name: string, fallback?: unknown) => fallback,
+  } as unknown as Navigation & { navigate: jest.Mock; setParams: jest.Mock<void, [Params]> };
+  render(
+    <Provider store={store}>
+      <NavigationContext.Provider value={navigation}>
+        <PartySend />
+      </NavigationContext.Provider>
+    </Provider>,
+  );
+  return { navigation, loading };
+}
+
+const flush = () => act(async () => {});
+const next = async () => {
+  fireEvent.press(screen.getByText('下一步'));
+  await flush();
+};
+// 2027-02-03 18:30 on the field's wheels.
+const chooseTime = () => {
+  fireEvent.press(screen.getByText('请选择日期'));
+  for (const [wheel, value] of [
+    ['year', 2027],
+    ['month', 2],
+    ['day', 3],
+    ['hour', 18],
+    ['minute', 30],
+  ]) {
+    fireEvent.press(screen.getByTestId(`party-time-wheel-${wheel}-${value}`));
+  }
+  fireEvent.press(screen.getByText('确定'));
+};
+
+beforeEach(() => {
+  toast.mockClear();
+  create.mockReset();
+});
+
+describe('PartySend', () => {
+  it('asks for a time first, then a shop, before sending anything', async () => {
+    mount();
+    await next();
+    expect(toast).toHaveBeenLastCalledWith('请选择约饭时间');
+    chooseTime();
+    await next();
+    expect(toast).toHaveBeenLastCalledWith('请选择饭店');
+    expect(create).not.toHaveBeenCalled();
+  });
+
+  it('creates the party at the picked shop and opens step two with its id', async () => {
+    create.mockResolvedValue({ status: 200, headers: {}, data: { succeed: true, data: { id: 41 } } });
+    const { navigation, loading } = mount();
+    fireEvent.press(screen.getByTestId('pick-shop'));
+    fireEvent.press(screen.getByText('picker-shop'));
+    expect(screen.getByTestId('shop-name')).toHaveTextContent('菌子火锅');
+    expect(screen.queryByText('picker-shop')).toBeNull();
+    chooseTime();
+    fireEvent.press(screen.getByRole('radio', { name: '女士' }));
+    fireEvent.changeText(screen.getByPlaceholderText('请输入金额'), '66');
+    await next();
+    expect(create).toHaveBeenCalledWith({
+      token: 'tk',
+      snum: 10,
+      samount: '66',
+      consumptionModel: 0,
+      partySex: 1,
+      saleTime: '2027-02-03 18:30:00',
+      shopId: 9,
+    });
+    expect(loading).toEqual([true, false]);
+    expect(navigation.navigate).toHaveBeenCalledWith('PartySendSecond', { partyId: 41, shopId: 9, type: 0 });
+  });
+
+  it('hides the amount of a booking without forgetting it, and sends 0 meanwhile', async () => {
+    create.mockResolvedValue({ status: 200, headers: {}, data: { succeed: false, code: 400 } });
+    mount({ shopInfo: { id: 3, name: '老房子' } });
+    expect(screen.getByText('老房子')).toBeTruthy();
+    chooseTime();
+    fireEvent.changeText(screen.getByPlaceholderText('请输入金额'), '50');
+    fireEvent.press(screen.getByRole('radio', { name: '我请客' }));
+    expect(screen.getByText('诚意金')).toBeTruthy();
+    fireEvent.press(screen.getByRole('radio', { name: '预约' }));
+    expect(screen.queryByPlaceholderText('请输入金额')).toBeNull();
+    await next();
+    expect(create.mock.calls[0][0]).toMatchObject({ samount: 0, consumptionModel: 2 });
+    expect(toast).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('radio', { name: 'AA制' }));
+    expect(screen.getByPlaceholderText('请输入金额').props.value).toBe('50');
+  });
+
+  it.each([
+    [
+      'an incomplete profile',
+      () =>
+        Promise.resolve({
+          status: 200,
+          headers: {},
+          data: { succeed: 0, code: 500, msg: '您的个人资料不完整，' },
+        }),
+      '您的个人资料不完整，请下载APP完善用户资料',
+    ],
+    ['a failed request', () => Promise.reject(new Error('offline')), '请输入正确的约饭金额和人数'],
+    [
+      'a success without a party id',
+      () => Promise.resolve({ status: 200, headers: {}, data: { succeed: true } }),
+      '请输入正确的约饭金额和人数',
+    ],
+  ])('stays on the screen after %s, with the overlay gone', async (_case, answer, text) => {
+    create.mockImplementation(answer);
+    const { navigation, loading } = mount({ shopInfo: { id: 3, name: '老房子' } });
+    chooseTime();
+    fireEvent.changeText(screen.getByPlaceholderText('请输入金额'), '50');
+    await next();
+    expect(toast).toHaveBeenLastCalledWith(text);
+    expect(loading[loading.length - 1]).toBe(false);
+    expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+
+  it('adds no toast of its own when the sign-in has expired', async () => {
+    create.mockRejectedValue(false);
+    mount({ shopInfo: { id: 3 } });
+    chooseTime();
+    fireEvent.changeText(screen.getByPlaceholderText('请输入金额'), '50');
+    await next();
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('opens the tips from the header and closes them only with 知道了', () => {
+    const { navigation } = mount();
+    const { showTips } = navigation.setParams.mock.calls[0][0] as { showTips: () => void };
+    expect(screen.queryByText('确认订单')).toBeNull();
+    act(() => showTips());
+    expect(screen.getByText('6、AA制所支付的订单金额，并不作为最终结账金额，多退少补')).toBeTruthy();
+    fireEvent.press(screen.getByText('知道了'));
+    expect(screen.queryByText('确认订单')).toBeNull();
+
+    const header = jest.fn();
+    render(<>{navigationOptions({ params: { showTips: header }, navigation }).headerRight}</>);
+    fireEvent.press(screen.getByText('温馨提示'));
+    expect(header).toHaveBeenCalledTimes(1);
+  });
+});
