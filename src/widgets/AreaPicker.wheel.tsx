@@ -78,6 +78,7 @@ export function WheelColumn({ items, index, onChange, testID }: WheelProps) {
             onPress={() => (i === index ? undefined : onChange(i))}
             accessibilityRole="button"
             accessibilityState={{ selected: i === index }}
+            testID={i === index && testID ? `${testID}-chosen` : undefined}
           >
             <Text style={[styles.rowText, i === index && styles.chosen]} numberOfLines={1}>
               {item}

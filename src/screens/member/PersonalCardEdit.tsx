@@ -361,12 +361,10 @@ export default function PersonalCardEdit() {
           <Heading text="兴趣爱好" />
           <View style={styles.pills}>
             {pills.map((pill, index) => (
-              <View
-                key={`${index}-${pill.text}`}
-                style={[styles.pill, { backgroundColor: pill.background }]}
-                testID="edit-label"
-              >
-                <Text style={[styles.pillText, { color: pill.colour }]}>{pill.text}</Text>
+              <View key={`${index}-${pill.text}`} style={[styles.pill, { backgroundColor: pill.background }]}>
+                <Text style={[styles.pillText, { color: pill.colour }]} testID="edit-label">
+                  {pill.text}
+                </Text>
                 <Pressable
                   style={styles.pillRemove}
                   onPress={() => removeLabel(index)}
