@@ -40,8 +40,13 @@ describe('orderField', () => {
 
 describe('Alipay stand-in', () => {
   const fetchMock = jest.fn();
+  const settled = (state: string) => ({
+    ok: true,
+    status: 200,
+    json: async () => ({ succeed: true, data: { state } }),
+  });
   beforeEach(() => {
-    fetchMock.mockReset().mockResolvedValue({ ok: true, status: 200 });
+    fetchMock.mockReset().mockResolvedValue(settled('paid'));
     global.fetch = fetchMock as unknown as typeof fetch;
   });
 
@@ -56,10 +61,11 @@ describe('Alipay stand-in', () => {
   });
 
   it.each([
-    ['cancelled', ORDER, 'cancel', { ok: true, status: 200 }],
-    ['refused by the server', ORDER, 'confirm', { ok: false, status: 404 }],
-    ['given an order text without an order number', 'app_id=1', 'confirm', { ok: true, status: 200 }],
-    ['given no order text at all', undefined, 'confirm', { ok: true, status: 200 }],
+    ['cancelled', ORDER, 'cancel', settled('paid')],
+    ['refused by the server', ORDER, 'confirm', { ok: false, status: 404, json: async () => ({}) }],
+    ['refunded by the server', ORDER, 'confirm', settled('refunded')],
+    ['given an order text without an order number', 'app_id=1', 'confirm', settled('paid')],
+    ['given no order text at all', undefined, 'confirm', settled('paid')],
   ])('fails when %s', async (_name, orderStr, action, reply) => {
     fetchMock.mockResolvedValue(reply);
     answerNextSheet(action);

@@ -61,10 +61,20 @@ describe('shareToWeChat', () => {
   });
 });
 
+const reply = (ok: boolean, status: number, state?: string) => ({
+  ok,
+  status,
+  json: async () => ({
+    succeed: ok,
+    data: { state, result: state === 'refunded' ? '名额已满，款项已退回余额' : '支付成功' },
+  }),
+});
+const paid = reply(true, 200, 'paid');
+
 describe('WeChat stand-in pay', () => {
   const fetchMock = jest.fn();
   beforeEach(() => {
-    fetchMock.mockReset().mockResolvedValue({ ok: true, status: 200 });
+    fetchMock.mockReset().mockResolvedValue(paid);
     global.fetch = fetchMock as unknown as typeof fetch;
   });
 
@@ -77,8 +87,9 @@ describe('WeChat stand-in pay', () => {
   });
 
   it.each([
-    ['cancelled', 'cancel', { ok: true, status: 200 }],
-    ['refused by the server', 'confirm', { ok: false, status: 409 }],
+    ['cancelled', 'cancel', paid],
+    ['refused by the server', 'confirm', reply(false, 409)],
+    ['refunded by the server', 'confirm', reply(true, 200, 'refunded')],
   ])('fails when %s', async (_name, action, reply) => {
     fetchMock.mockResolvedValue(reply);
     answerNextSheet(action);
