@@ -199,6 +199,14 @@ describe('Bill paging', () => {
     expect(bills).toHaveBeenCalledTimes(asked);
   });
 
+  it('a new category shows its list from the top', async () => {
+    const toTop = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    await openBill();
+    await pickCategory(2);
+    expect(toTop).toHaveBeenCalledWith({ offset: 0, animated: false });
+    toTop.mockRestore();
+  });
+
   it('asks no second page when the first held everything', async () => {
     await openBill();
     fireEvent(screen.getByTestId('bill-list'), 'endReached');

@@ -57,9 +57,13 @@ export default function Bill() {
     }),
   );
 
+  const list = useRef<FlatList<BillRow>>(null);
+
+  // A new query shows its list from the top; left scrolled down, it would ask page 2 at once.
   const ask = useCallback(
     (next: Query) => {
       query.current = next;
+      list.current?.scrollToOffset({ offset: 0, animated: false });
       load(next);
     },
     [load],
@@ -131,6 +135,7 @@ export default function Bill() {
         </Pressable>
       </View>
       <FlatList
+        ref={list}
         testID="bill-list"
         data={dataSource}
         keyExtractor={(row, index) => String(row.id ?? `row-${index}`)}
@@ -186,7 +191,7 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    height: scaleSize(110),
+    height: scaleSize(130),
     paddingHorizontal: scaleSize(30),
     backgroundColor: '#fff',
     borderBottomWidth: StyleSheet.hairlineWidth,

@@ -1,0 +1,192 @@
+import assert from 'node:assert/strict';
+
+import type { Page } from 'playwright-core';
+
+import type { Journey, SandboxHandle } from '../harness';
+
+const DEMO = { mobile: '13800138000', password: 'brindo123' };
+// Withdrawals made today before the journey, so that today's range holds more than one page.
+const WITHDRAWALS_TODAY = 11;
+
+type Outbox = { sms: Record<string, { code: string; valid: boolean }[]>; pictures: Record<string, string> };
+
+const shown = (page: Page, text: string | RegExp) =>
+  page
+    .getByText(text, { exact: typeof text === 'string' || undefined })
+    .filter({ visible: true })
+    .first();
+const button = (page: Page, name: string | RegExp) =>
+  page.getByRole('button', { name, exact: typeof name === 'string' || undefined }).filter({ visible: true });
+
+async function expectTitle(page: Page, title: string) {
+  await page
+    .getByRole('heading')
+    .filter({ visible: true, hasText: title })
+    .first()
+    .waitFor({ timeout: 10000 });
+}
+
+// The server side of the set-up, as the app would send it: sign in, bind a card with both codes, withdraw.
+async function withdrawToday(sandbox: SandboxHandle) {
+  const send = async (method: string, pathAndQuery: string, headers: Record<string, string> = {}) => {
+    const response = await fetch(`${sandbox.url}${pathAndQuery}`, {
+      method,
+      headers: method === 'GET' ? headers : { 'content-type': 'application/json', ...headers },
+      body: method === 'GET' ? undefined : '{}',
+    });
+    return { headers: response.headers, body: await response.json().catch(() => null) };
+  };
+  const signIn = await send(
+    'POST',
+    `/tavo/nologin/appClientLogin?mobile=${DEMO.mobile}&password=${DEMO.password}`,
+  );
+  const token = signIn.body.additionalProperties.token as string;
+  const picture = await send('GET', `/tavo/nologin/user/getVerImgBase64?timestamp=${Date.now()}&w=170&h=70`);
+  const pictureId = picture.headers.get('verimgid') ?? '';
+  const { pictures } = (await sandbox.outbox()) as Outbox;
+  await send(
+    'GET',
+    `/tavo/nologin/user/sendVerCode?mobile=${DEMO.mobile}&imgVerCode=${pictures[pictureId]}`,
+    {
+      VERIMGID: pictureId,
+    },
+  );
+  const { sms } = (await sandbox.outbox()) as Outbox;
+  const bound = await send(
+    'POST',
+    `/tavo/client/bankinfo/bindBankInfo?token=${token}&bankName=${encodeURIComponent('招商银行')}` +
+      `&payName=${encodeURIComponent('布丁')}&payCardNo=6225880123456789&verCode=${sms[DEMO.mobile][0].code}` +
+      `&mobile=${DEMO.mobile}`,
+  );
+  assert.ok(bound.body.succeed, 'the card is bound');
+  for (let i = 0; i < WITHDRAWALS_TODAY; i++) {
+    const done = await send(
+      'POST',
+      `/tavo/client/withdrawcash/withdrawCashApply?amount=${i + 1}&token=${token}`,
+    );
+    assert.ok(done.body.succeed, 'the withdrawal is taken');
+  }
+}
+
+async function signIn(page: Page) {
+  await page.getByRole('tab', { name: '我的' }).click();
+  await shown(page, '请登录').click();
+  await expectTitle(page, '用户登录');
+  await page.getByPlaceholder('请输入手机号码').filter({ visible: true }).fill(DEMO.mobile);
+  await page.getByPlaceholder('请输入密码', { exact: true }).filter({ visible: true }).fill(DEMO.password);
+  await button(page, /登\s+录/).click();
+  await expectTitle(page, '会员中心');
+  await shown(page, /人品值：/).waitFor({ timeout: 10000 });
+  await page.getByTestId('toast').waitFor({ state: 'hidden' });
+}
+
+const rows = (page: Page) => page.getByTestId('bill-row').filter({ visible: true });
+
+async function expectRows(page: Page, count: number) {
+  await page.waitForFunction(
+    (n) =>
+      Array.from(document.querySelectorAll('[data-testid="bill-row"]')).filter(
+        (row) => (row as HTMLElement).offsetParent !== null,
+      ).length === n,
+    count,
+    { timeout: 10000 },
+  );
+}
+
+async function scrollList(page: Page) {
+  await page.mouse.move(187, 450);
+  for (let i = 0; i < 4; i += 1) {
+    await page.mouse.wheel(0, 800);
+    await page.waitForTimeout(200);
+  }
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+const dayKey = (d: Date) => dayText(d).replace(/-/g, '');
+
+const journeys: Journey[] = [
+  {
+    name: 'lists bills, picks a category and a date range, and pages on scroll',
+    async run({ page, sandbox, shot }) {
+      await withdrawToday(sandbox);
+      const asked: URLSearchParams[] = [];
+      page.on('request', (request) => {
+        if (request.url().includes('/getOrderRecord')) asked.push(new URL(request.url()).searchParams);
+      });
+      await signIn(page);
+
+      await button(page, /我的账单/).click();
+      await expectTitle(page, '我的账单');
+      // On opening: the spending of 2018, which holds two seeded records.
+      await expectRows(page, 2);
+      assert.deepEqual([...asked[0].keys()], ['time', 'type', 'token', 'page']);
+      assert.equal(asked[0].get('time'), '2018-01-01~2018-12-01');
+      assert.equal(asked[0].get('type'), '0');
+      await shown(page, '请选择账单日期').waitFor();
+      await shown(page, '分类').waitFor();
+      await shown(page, '2018.08.21').waitFor();
+      await shown(page, '156').waitFor();
+      await shot('1-opening');
+
+      // "提现" before any range: every withdrawal, ten at a time.
+      await page.getByTestId('bill-category').filter({ visible: true }).click();
+      await shown(page, '请选择账单分类').waitFor();
+      await shot('2-category-sheet');
+      await button(page, '提现').click();
+      await expectRows(page, 10);
+      await page.getByTestId('bill-category').filter({ visible: true, hasText: '提现' }).waitFor();
+      assert.equal(asked[1].get('time'), '');
+      assert.equal(asked[1].get('type'), '1');
+      await page.waitForTimeout(500);
+      assert.equal(asked.length, 2, 'no second page before a scroll');
+      await shot('3-withdrawals');
+      await scrollList(page);
+      await page.waitForFunction(() => document.querySelectorAll('[data-testid="bill-row"]').length > 10);
+      assert.equal(asked[2].get('page'), '2');
+      assert.equal(asked[2].get('type'), '1');
+      const allWithdrawals = await rows(page).count();
+      assert.ok(allWithdrawals > WITHDRAWALS_TODAY && allWithdrawals <= 20, 'the second page is appended');
+      await shot('4-withdrawals-scrolled');
+
+      // A range from the first of this month to today.
+      const today = new Date();
+      const first = new Date(today.getFullYear(), today.getMonth(), 1);
+      await page.getByTestId('bill-range').filter({ visible: true }).click();
+      await page.getByTestId('range-calendar').waitFor();
+      const tomorrow = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1);
+      if (tomorrow.getMonth() === today.getMonth()) {
+        const later = page.getByTestId(`calendar-day-${dayKey(tomorrow)}`);
+        assert.equal(await later.getAttribute('aria-disabled'), 'true', 'days after today cannot be picked');
+      }
+      await page.getByTestId(`calendar-day-${dayKey(first)}`).click();
+      await page.getByTestId(`calendar-day-${dayKey(today)}`).click();
+      await shot('5-calendar');
+      await button(page, '确定').click();
+      await page.getByTestId('range-calendar').waitFor({ state: 'detached' });
+      const range = `${dayText(first)}~${dayText(today)}`;
+      await shown(page, range).waitFor();
+      await expectRows(page, 10);
+      const byRange = asked[asked.length - 1];
+      assert.equal(byRange.get('time'), range);
+      assert.equal(byRange.get('type'), '1');
+      assert.equal(byRange.get('page'), '1');
+      await shot('6-range');
+      await scrollList(page);
+      await page.waitForFunction(() => document.querySelectorAll('[data-testid="bill-row"]').length > 10);
+      assert.equal(asked[asked.length - 1].get('page'), '2');
+      await shot('7-range-scrolled');
+
+      // The red packets of the same range: the caption follows, the range stays.
+      await page.getByTestId('bill-category').filter({ visible: true }).click();
+      await button(page, '红包').click();
+      await page.getByTestId('bill-category').filter({ visible: true, hasText: '红包' }).waitFor();
+      assert.equal(asked[asked.length - 1].get('time'), range);
+      assert.equal(asked[asked.length - 1].get('type'), '2');
+      await shown(page, range).waitFor();
+      await shot('8-red-packets');
+    },
+  },
+];
+
+export default journeys;
