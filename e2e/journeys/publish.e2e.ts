@@ -112,6 +112,19 @@ const journeys: Journey[] = [
       await confirmTime(page);
       await visible(page, new RegExp(`^${year}-\\d\\d-\\d\\d 18:30$`)).waitFor();
 
+      // A wheel comes to rest on the row under the band: spun to its end, the minute wheel gives 59.
+      await testId(page, 'party-time').click();
+      const minutes = await testId(page, 'party-time-wheel-minute').boundingBox();
+      assert.ok(minutes);
+      await page.mouse.move(minutes.x + minutes.width / 2, minutes.y + minutes.height / 2);
+      await page.mouse.wheel(0, 4000);
+      await page.waitForTimeout(800);
+      await confirmTime(page);
+      await visible(page, new RegExp(`^${year}-\\d\\d-\\d\\d 18:59$`)).waitFor();
+      await pickTime(page);
+      await confirmTime(page);
+      await visible(page, new RegExp(`^${year}-\\d\\d-\\d\\d 18:30$`)).waitFor();
+
       await page.getByRole('radio', { name: '我请客' }).filter({ visible: true }).click();
       await visible(page, '诚意金').waitFor();
       await visible(page, '下一步').click();
