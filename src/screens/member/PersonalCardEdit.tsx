@@ -96,11 +96,12 @@ export default function PersonalCardEdit() {
   }, []);
 
   const pageOpen = vocationModal || industryModal || basicModal;
+  const headerHidden = useRef(false);
   useEffect(() => {
-    if (Boolean(navigation.state.params.pageOpen) !== pageOpen) navigation.setParams({ pageOpen });
-    // Follows the pages only.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [pageOpen]);
+    if (headerHidden.current === pageOpen) return;
+    headerHidden.current = pageOpen;
+    navigation.setParams({ pageOpen });
+  }, [pageOpen, navigation]);
 
   const save = (keys: string, values: string) => editUsrInfo(editParams(keys, values, token));
 
