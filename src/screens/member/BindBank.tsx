@@ -9,6 +9,7 @@ import { saveBankCard } from '../../server/api/bank';
 import { succeeded } from '../../server/http';
 import { FormField, FormRow } from '../signin/FormRow';
 import { KeyboardAwareScroll } from '../../widgets/KeyboardAwareScroll';
+import { PlainTextInput } from '../../widgets/PlainTextInput';
 import { useVerifyCode } from '../../widgets/VerifyCode';
 import { CodeButton, PictureCode } from '../../widgets/VerifyCodeViews';
 import { REFRESH_BANK } from './Wallet.logic';
@@ -44,11 +45,23 @@ export default function BindBank() {
     <KeyboardAwareScroll keyboardOffset={scaleSize(300)} style={styles.body}>
       <Tip text="请输入您的身份证信息" />
       <FormRow title="真实姓名">
-        <FormField placeholder="请输入您的真实姓名" value={payName} onChangeText={setPayName} />
+        <PlainTextInput
+          placeholder="请输入您的真实姓名"
+          placeholderTextColor="#999"
+          value={payName}
+          onChangeText={setPayName}
+          style={styles.plain}
+        />
       </FormRow>
       <Tip text="请输入您的银行卡信息" />
       <FormRow title="银行名称">
-        <FormField placeholder="请输入银行名称" value={bankName} onChangeText={setBankName} />
+        <PlainTextInput
+          placeholder="请输入银行名称"
+          placeholderTextColor="#999"
+          value={bankName}
+          onChangeText={setBankName}
+          style={styles.plain}
+        />
       </FormRow>
       <FormRow title="银行卡号">
         <FormField
@@ -89,6 +102,7 @@ const styles = StyleSheet.create({
     fontSize: scaleSize(24),
     color: '#999',
   },
+  plain: { flex: 1, minWidth: 0, height: scaleSize(90) },
   submit: {
     height: scaleSize(90),
     marginTop: scaleSize(60),
