@@ -108,6 +108,12 @@ const journeys: Journey[] = [
       await page.getByTestId('area-wheel-2-chosen').filter({ hasText: '古冶区' }).waitFor();
       await turn(page, 'area-wheel-0', '云南');
       await turn(page, 'area-wheel-1', '大理白族自治州');
+      // Spinning a wheel settles on the row that stops in the middle band.
+      const districts = page.getByTestId('area-wheel-2');
+      const box = (await districts.boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.wheel(0, 70);
+      await page.getByTestId('area-wheel-2-chosen').filter({ hasText: '祥云县' }).waitFor();
       await turn(page, 'area-wheel-2', '大理市');
       await page.waitForTimeout(300);
       await shot('5-area-picker');
