@@ -80,8 +80,6 @@ async function signIn(page: Page) {
   await page.getByTestId('toast').waitFor({ state: 'hidden' });
 }
 
-const rows = (page: Page) => page.getByTestId('bill-row').filter({ visible: true });
-
 async function expectRows(page: Page, count: number) {
   await page.waitForFunction(
     (n) =>
@@ -107,7 +105,7 @@ const dayKey = (d: Date) => dayText(d).replace(/-/g, '');
 
 const journeys: Journey[] = [
   {
-    name: 'lists bills, picks a category and a date range, and pages on scroll',
+    name: 'lists bills, picks a category and a date range, each in one request',
     async run({ page, sandbox, shot }) {
       await withdrawToday(sandbox);
       const asked: URLSearchParams[] = [];
@@ -120,7 +118,7 @@ const journeys: Journey[] = [
       await expectTitle(page, '我的账单');
       // On opening: the spending of 2018, which holds two seeded records.
       await expectRows(page, 2);
-      assert.deepEqual([...asked[0].keys()], ['time', 'type', 'token', 'page']);
+      assert.deepEqual([...asked[0].keys()], ['time', 'type', 'token']);
       assert.equal(asked[0].get('time'), '2018-01-01~2018-12-01');
       assert.equal(asked[0].get('type'), '0');
       await shown(page, '请选择账单日期').waitFor();
@@ -129,24 +127,22 @@ const journeys: Journey[] = [
       await shown(page, '156').waitFor();
       await shot('1-opening');
 
-      // "提现" before any range: every withdrawal, ten at a time.
+      // "提现" before any range: every withdrawal, in one reply.
       await page.getByTestId('bill-category').filter({ visible: true }).click();
       await shown(page, '请选择账单分类').waitFor();
       await shot('2-category-sheet');
       await button(page, '提现').click();
-      await expectRows(page, 10);
       await page.getByTestId('bill-category').filter({ visible: true, hasText: '提现' }).waitFor();
+      await page.waitForFunction(
+        (n) => document.querySelectorAll('[data-testid="bill-row"]').length > n,
+        WITHDRAWALS_TODAY,
+      );
       assert.equal(asked[1].get('time'), '');
       assert.equal(asked[1].get('type'), '1');
-      await page.waitForTimeout(500);
-      assert.equal(asked.length, 2, 'no second page before a scroll');
       await shot('3-withdrawals');
       await scrollList(page);
-      await page.waitForFunction(() => document.querySelectorAll('[data-testid="bill-row"]').length > 10);
-      assert.equal(asked[2].get('page'), '2');
-      assert.equal(asked[2].get('type'), '1');
-      const allWithdrawals = await rows(page).count();
-      assert.ok(allWithdrawals > WITHDRAWALS_TODAY && allWithdrawals <= 20, 'the second page is appended');
+      await page.waitForTimeout(500);
+      assert.equal(asked.length, 2, 'scrolling to the end asks for nothing more');
       await shot('4-withdrawals-scrolled');
 
       // A range from the first of this month to today.
@@ -166,16 +162,15 @@ const journeys: Journey[] = [
       await page.getByTestId('range-calendar').waitFor({ state: 'detached' });
       const range = `${dayText(first)}~${dayText(today)}`;
       await shown(page, range).waitFor();
-      await expectRows(page, 10);
       const byRange = asked[asked.length - 1];
       assert.equal(byRange.get('time'), range);
       assert.equal(byRange.get('type'), '1');
-      assert.equal(byRange.get('page'), '1');
+      assert.equal(byRange.has('page'), false);
+      await page.waitForFunction(
+        (n) => document.querySelectorAll('[data-testid="bill-row"]').length >= n,
+        WITHDRAWALS_TODAY,
+      );
       await shot('6-range');
-      await scrollList(page);
-      await page.waitForFunction(() => document.querySelectorAll('[data-testid="bill-row"]').length > 10);
-      assert.equal(asked[asked.length - 1].get('page'), '2');
-      await shot('7-range-scrolled');
 
       // The red packets of the same range: the caption follows, the range stays.
       await page.getByTestId('bill-category').filter({ visible: true }).click();

@@ -58,7 +58,6 @@ describe('Bill on opening', () => {
       ['time', '2018-01-01~2018-12-01'],
       ['type', 0],
       ['token', 'tok-1'],
-      ['page', 1],
     ]);
     expect(screen.getByText('请选择账单日期')).toBeTruthy();
     expect(screen.getByText('分类')).toBeTruthy();
@@ -99,7 +98,7 @@ describe('Bill category', () => {
     await pickCategory(1);
 
     expect(sheet).toHaveBeenCalledWith('请选择账单分类', ['线下消费', '提现', '红包', '取消'], 3);
-    expect(lastQuery()).toEqual({ time: '', type: 1, token: 'tok-1', page: 1 });
+    expect(lastQuery()).toEqual({ time: '', type: 1, token: 'tok-1' });
     expect(rowIcons()).toEqual([glyph.billWithdraw, glyph.billWithdraw]);
     expect(screen.getByText('分类')).toBeTruthy();
 
@@ -157,10 +156,10 @@ describe('Bill range', () => {
     const today = dayjs().format('YYYY-MM-DD');
     const range = `${today}~${today}`;
     expect(screen.getByText(range)).toBeTruthy();
-    expect(lastQuery()).toEqual({ time: range, type: 0, token: 'tok-1', page: 1 });
+    expect(lastQuery()).toEqual({ time: range, type: 0, token: 'tok-1' });
 
     await pickCategory(2);
-    expect(lastQuery()).toEqual({ time: range, type: 2, token: 'tok-1', page: 1 });
+    expect(lastQuery()).toEqual({ time: range, type: 2, token: 'tok-1' });
   });
 
   it('a range cleared in the calendar asks for every date', async () => {
@@ -170,33 +169,32 @@ describe('Bill range', () => {
     fireEvent.press(screen.getByRole('button', { name: '确定' }));
     await flush();
     expect(screen.getByText('请选择账单日期')).toBeTruthy();
-    expect(lastQuery()).toEqual({ time: '', type: 0, token: 'tok-1', page: 1 });
+    expect(lastQuery()).toEqual({ time: '', type: 0, token: 'tok-1' });
   });
 });
 
-describe('Bill paging', () => {
-  it('appends the next page of the same query until 10 × page passes the total', async () => {
+describe('Bill list', () => {
+  it('shows every record of one reply and asks no further page at the end', async () => {
+    bills.mockResolvedValue(reply({ rows: rowsOf(1, 25), total: 25 }));
     await openBill();
-    bills.mockResolvedValueOnce(reply({ rows: rowsOf(1, 10), total: 25 }));
-    await pickCategory(1);
-    const list = screen.getByTestId('bill-list');
-
-    bills.mockResolvedValueOnce(reply({ rows: rowsOf(11, 10), total: 25 }));
-    fireEvent(list, 'endReached');
-    await flush();
-    expect(lastQuery()).toEqual({ time: '', type: 1, token: 'tok-1', page: 2 });
-    expect(listedRows()).toHaveLength(20);
-
-    bills.mockResolvedValueOnce(reply({ rows: rowsOf(21, 5), total: 25 }));
-    fireEvent(list, 'endReached');
-    await flush();
-    expect(lastQuery().page).toBe(3);
     expect(listedRows()).toHaveLength(25);
-
-    const asked = bills.mock.calls.length;
-    fireEvent(list, 'endReached');
+    fireEvent(screen.getByTestId('bill-list'), 'endReached');
     await flush();
-    expect(bills).toHaveBeenCalledTimes(asked);
+    expect(bills).toHaveBeenCalledTimes(1);
+    expect(bills.mock.calls[0][0]).not.toHaveProperty('page');
+  });
+
+  it('a late reply to an earlier pick does not replace the list of the later one', async () => {
+    await openBill();
+    let answerFirst: (value: unknown) => void = () => {};
+    bills.mockReturnValueOnce(new Promise((resolve) => (answerFirst = resolve)));
+    await pickCategory(1);
+    bills.mockResolvedValueOnce(reply({ rows: rowsOf(50, 3), total: 3 }));
+    await pickCategory(2);
+    answerFirst(reply({ rows: rowsOf(1, 9), total: 9 }));
+    await flush();
+    expect(listedRows()).toHaveLength(3);
+    expect(screen.getByText('红包')).toBeTruthy();
   });
 
   it('a new category shows its list from the top', async () => {
@@ -205,12 +203,5 @@ describe('Bill paging', () => {
     await pickCategory(2);
     expect(toTop).toHaveBeenCalledWith({ offset: 0, animated: false });
     toTop.mockRestore();
-  });
-
-  it('asks no second page when the first held everything', async () => {
-    await openBill();
-    fireEvent(screen.getByTestId('bill-list'), 'endReached');
-    await flush();
-    expect(bills).toHaveBeenCalledTimes(1);
   });
 });

@@ -10,7 +10,7 @@ import { showActionSheet } from '../../bridges/actionSheet';
 import { getUserBill } from '../../server/api/orders';
 import type { BillRow } from '../../server/types';
 import { RangeCalendar, type PickedRange, type RangeCalendarHandle } from '../../widgets/RangeCalendar';
-import { usePagedList } from '../../widgets/usePagedList';
+import { pageRowsOf } from '../../widgets/usePagedList.logic';
 import {
   BILL_CANCEL_INDEX,
   BILL_OPTIONS,
@@ -37,7 +37,7 @@ export const navigationOptions: ScreenOptions = () => ({
   ),
 });
 
-// A caption rides along with a category's first page, to be shown once that page has come.
+// A caption rides along with a category's request, to be shown once its reply has come.
 type Query = BillQuery & { caption?: string };
 
 export default function Bill() {
@@ -47,19 +47,28 @@ export default function Bill() {
   const [timeText, setTimeText] = useState('');
   const [now] = useState(() => new Date());
   const calendar = useRef<RangeCalendarHandle>(null);
-  // The query of the list on show; the next page goes out with it.
+  // The query of the list on show. One request a query, no paging: the reply holds every record.
   const query = useRef<Query>({ time: OPENING_TIME, type: 0 });
+  const [dataSource, setDataSource] = useState<BillRow[]>([]);
 
-  const { dataSource, load, loadMore } = usePagedList<BillRow, Query>((asked, page) =>
-    getUserBill({ time: asked.time, type: asked.type, token, page }).then(({ data }) => {
-      if (page === 1 && asked.caption !== undefined && query.current === asked) setCatgoryText(asked.caption);
-      return data;
-    }),
+  const load = useCallback(
+    (asked: Query) => {
+      getUserBill({ time: asked.time, type: asked.type, token })
+        .then(({ data }) => {
+          // A reply to an earlier pick must not replace the list of a later one.
+          if (query.current !== asked) return;
+          const rows = pageRowsOf<BillRow>(data);
+          if (rows) setDataSource(rows);
+          if (asked.caption !== undefined) setCatgoryText(asked.caption);
+        })
+        .catch(() => {});
+    },
+    [token],
   );
 
   const list = useRef<FlatList<BillRow>>(null);
 
-  // A new query shows its list from the top; left scrolled down, it would ask page 2 at once.
+  // A new query shows its list from the top.
   const ask = useCallback(
     (next: Query) => {
       query.current = next;
@@ -141,8 +150,6 @@ export default function Bill() {
         keyExtractor={(row, index) => String(row.id ?? `row-${index}`)}
         renderItem={renderItem}
         extraData={catgoryStatus}
-        onEndReached={() => loadMore(query.current)}
-        onEndReachedThreshold={0.1}
       />
       <RangeCalendar
         ref={calendar}
