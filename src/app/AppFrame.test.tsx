@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
+import { useBackInterceptor } from '../bridges/backInterceptor';
 import { getUserAccount } from '../server/account';
 import { getVersions } from '../server/api/users';
 import { AppFrame } from './AppFrame';
@@ -102,6 +103,32 @@ describe('AppFrame hardware back', () => {
     expect(handled).toBe(true);
     expect(store.getState().nav.index).toBe(0);
     expect(store.getState().nav.routes[0].index).toBe(3);
+  });
+
+  it('hands back to an open in-screen layer first, leaving the stack as it is', async () => {
+    mockedAccount.mockResolvedValue(false);
+    const store = await mountFrame();
+    act(() => {
+      store.dispatch(navigateAction({ routeName: 'AboutUs' }));
+    });
+    const closeLayer = jest.fn();
+    function Layer() {
+      useBackInterceptor(closeLayer);
+      return null;
+    }
+    const layer = render(<Layer />);
+    let handled = false;
+    act(() => {
+      handled = backHandler!();
+    });
+    expect(handled).toBe(true);
+    expect(closeLayer).toHaveBeenCalledTimes(1);
+    expect(store.getState().nav.index).toBe(1);
+    layer.unmount();
+    act(() => {
+      backHandler!();
+    });
+    expect(store.getState().nav.index).toBe(0);
   });
 
   it('shows the loading overlay exactly while loadingInfo says so', async () => {

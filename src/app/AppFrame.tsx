@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 
 import { subscribeBackButton, syncBackDepth } from '../bridges/backButton';
+import { interceptBack } from '../bridges/backInterceptor';
 import { DialogHost } from '../bridges/DialogHost';
 import { SheetHost } from '../bridges/SheetHost';
 import { getUserAccount } from '../server/account';
@@ -25,6 +26,11 @@ export function AppFrame({ store }: { store: AppStore }) {
   useEffect(
     () =>
       subscribeBackButton(() => {
+        if (interceptBack()) {
+          // The stack did not move: the browser keeps its entry for the screen still on show.
+          syncBackDepth(store.getState().nav.index);
+          return true;
+        }
         if (store.getState().nav.index === 0) return false;
         dispatch(backAction());
         return true;

@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useBackInterceptor } from '../bridges/backInterceptor';
 import { BackButton } from '../app/navigation/Header';
 import { deviceWidth, hdStyle, scaleSize, themeColor } from '../app/theme';
 import { showAlert } from '../bridges/dialogs';
@@ -20,6 +21,7 @@ type PageProps = {
 // It is drawn in the screen's own tree (not a native modal), so toasts, sheets and the loading overlay of the
 // frame stay above it.
 export function ModalPage({ title, onBack, onDone, children, testID }: PageProps) {
+  useBackInterceptor(onBack);
   const [offset] = useState(() => new Animated.Value(deviceWidth));
   useEffect(() => {
     Animated.timing(offset, { toValue: 0, duration: 220, useNativeDriver: false }).start();
