@@ -64,6 +64,13 @@ const journeys: Journey[] = [
       await page.waitForTimeout(400);
       await shot('1-editor');
 
+      // The browser's back closes a page opened inside the editor, not the editor.
+      await testId(page, 'edit-basic').click();
+      await expectTitle(page, '基本信息');
+      await page.goBack();
+      await testId(page, 'basic-page').waitFor({ state: 'hidden' });
+      await expectTitle(page, '编辑个人名片');
+
       // Basic details: a "|" in the nickname is refused, the sheet sets the sex, "完成" saves all three.
       await testId(page, 'edit-basic').click();
       await expectTitle(page, '基本信息');
