@@ -27,6 +27,12 @@ const visible = (page: Page, testId: string) => page.getByTestId(testId).filter(
 const button = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
 
+// A wheel turns to a row when the row is tapped (the click scrolls it into sight first).
+async function turn(page: Page, wheel: string, row: string) {
+  await page.getByTestId(wheel).getByRole('button', { name: row, exact: true }).click();
+  await page.getByTestId(`${wheel}-chosen`).filter({ hasText: row }).waitFor();
+}
+
 async function back(page: Page) {
   await button(page, '返回').click();
 }
@@ -152,19 +158,26 @@ const journeys: Journey[] = [
       await page.getByText('电话号码不能为空', { exact: true }).waitFor({ state: 'hidden', timeout: 5000 });
 
       await field('请输入联系人电话').fill('13612345678');
-      await visible(page, 'area-picker').click();
-      const wheels = visible(page, 'area-picker-sheet');
+      await visible(page, 'merchant-area').click();
+      const wheels = visible(page, 'area-picker');
       await wheels.getByText('请选择区域', { exact: true }).waitFor();
-      await wheels.getByText('古冶区', { exact: true }).waitFor();
+      await page.getByTestId('area-wheel-2-chosen').filter({ hasText: '古冶区' }).waitFor();
       await page.waitForTimeout(500);
       await shot('7-area-wheels');
-      // Tap rows to turn the wheels to 云南, 昆明, 五华区.
-      await visible(page, 'area-picker-wheel-0').getByText('云南', { exact: true }).click();
-      await visible(page, 'area-picker-wheel-1').getByText('昆明', { exact: true }).click();
-      await visible(page, 'area-picker-wheel-2').getByText('五华区', { exact: true }).click();
-      await page.waitForTimeout(500);
+      // Tap rows to turn the wheels to 云南, 昆明, then spin the districts down to 盘龙区.
+      await turn(page, 'area-wheel-0', '云南');
+      await page.getByTestId('area-wheel-1-chosen').filter({ hasText: '昆明' }).waitFor();
+      const districts = page.getByTestId('area-wheel-2');
+      const box = (await districts.boundingBox())!;
+      const rowHeight = (await page.getByTestId('area-wheel-2-chosen').boundingBox())!.height;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.wheel(0, rowHeight);
+      await page.getByTestId('area-wheel-2-chosen').filter({ hasText: '盘龙区' }).waitFor();
+      await page.waitForTimeout(300);
       await wheels.getByRole('button', { name: '确定', exact: true }).click();
-      await expectText(page, '云南/昆明/五华区');
+      await expectText(page, '云南/昆明/盘龙区');
+      await page.getByText('请选择区域', { exact: true }).waitFor({ state: 'detached' });
+      await shot('7b-area-chosen');
       await field('请选择地区').fill('翠湖南路 8 号');
 
       const sent = page.waitForRequest((r) => r.url().includes('merRegister'));
@@ -175,7 +188,7 @@ const journeys: Journey[] = [
         ['mobile', 'name', 'shopName', 'areaAllText', 'detailAddress'],
         'the application in its order',
       );
-      assert.equal(query.get('areaAllText'), '云南/昆明/五华区');
+      assert.equal(query.get('areaAllText'), '云南/昆明/盘龙区');
       await expectText(page, '申请已提交，我们会尽快与您联系');
       await page.getByRole('alert').filter({ hasText: '您的提交已经受理请等待管理员审核' }).waitFor();
       await page.getByText('申请已提交，我们会尽快与您联系', { exact: true }).waitFor({ state: 'hidden' });

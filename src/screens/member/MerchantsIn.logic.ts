@@ -1,4 +1,4 @@
-import type { AreaNames } from './MerchantsInArea.logic';
+import type { AreaNames } from '../../widgets/AreaPicker.logic';
 
 export type MerchantForm = {
   shopName: string;
@@ -40,6 +40,7 @@ export function applicationParams(form: MerchantForm) {
   };
 }
 
+// The area as the picker hands it, one text: province, city and district joined by "/".
 export function areaText(names: AreaNames): string {
   return names.join('/');
 }

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { getDialogState, resetDialogs } from '../../bridges/dialogs';
 import { merRegister } from '../../server/api/signup';
@@ -21,8 +21,10 @@ const submit = () => fireEvent.press(screen.getByText('提交确认'));
 const toast = () => getDialogState().toast?.text;
 const alertTitles = () => getDialogState().alerts.map((alert) => alert.title);
 
+const openArea = () => fireEvent.press(screen.getByTestId('merchant-area'));
+
 function pickDefaultArea() {
-  fireEvent.press(screen.getByTestId('area-picker'));
+  openArea();
   fireEvent.press(screen.getByText('确定'));
 }
 
@@ -56,7 +58,7 @@ describe('MerchantsIn', () => {
   it('shows the chosen area, and keeps "请选择省市区" when the wheels are cancelled', () => {
     open();
     expect(screen.getByText('请选择省市区')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('area-picker'));
+    openArea();
     expect(screen.getByText('请选择区域')).toBeTruthy();
     fireEvent.press(screen.getByText('取消'));
     expect(screen.queryByText('请选择区域')).toBeNull();
@@ -64,6 +66,24 @@ describe('MerchantsIn', () => {
     pickDefaultArea();
     expect(screen.getByText('河北/唐山/古冶区')).toBeTruthy();
     expect(screen.queryByText('请选择区域')).toBeNull();
+  });
+
+  it('sends the turned wheels joined with "/", and reopens them at 河北 after a choice', async () => {
+    register.mockResolvedValue(reply({ succeed: true, msg: '申请已提交' }));
+    open();
+    fillAll();
+    openArea();
+    fireEvent.press(screen.getByText('云南'));
+    fireEvent.press(screen.getByText('盘龙区'));
+    fireEvent.press(screen.getByText('确定'));
+    expect(screen.getByText('云南/昆明/盘龙区')).toBeTruthy();
+    openArea();
+    expect(within(screen.getByTestId('area-wheel-0-chosen')).getByText('河北')).toBeTruthy();
+    fireEvent.press(screen.getByText('取消'));
+    expect(screen.getByText('云南/昆明/盘龙区')).toBeTruthy();
+    submit();
+    await act(async () => {});
+    expect(register).toHaveBeenCalledWith(expect.objectContaining({ areaAllText: '云南/昆明/盘龙区' }));
   });
 
   it('sends the application behind the overlay, then toasts the message and alerts the acceptance', async () => {

@@ -1,12 +1,13 @@
-import { useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { hideLoading, showLoading, useAppDispatch } from '../../app/store';
 import { scaleSize, themeColor } from '../../app/theme';
 import { showAlert, showToast } from '../../bridges/dialogs';
 import { merRegister } from '../../server/api/signup';
 import { succeeded } from '../../server/http';
-import { noFocusRing } from '../signin/FormRow';
+import { AreaPicker, type AreaPickerHandle } from '../../widgets/AreaPicker';
+import { PlainTextInput } from '../../widgets/PlainTextInput';
 import {
   applicationParams,
   areaText,
@@ -14,20 +15,6 @@ import {
   refusal,
   type MerchantForm,
 } from './MerchantsIn.logic';
-import { AreaPicker } from './MerchantsInAreaPicker';
-
-// A single-line input that hands every setting straight to the platform's text input.
-function PlainTextInput(props: TextInputProps) {
-  return (
-    <TextInput
-      placeholderTextColor="#999"
-      underlineColorAndroid="transparent"
-      autoCorrect={false}
-      {...props}
-      style={[styles.input, noFocusRing, props.style]}
-    />
-  );
-}
 
 function Row({ caption, children }: { caption: string; children: ReactNode }) {
   return (
@@ -41,7 +28,13 @@ function Row({ caption, children }: { caption: string; children: ReactNode }) {
 export default function MerchantsIn() {
   const dispatch = useAppDispatch();
   const [formParams, setFormParams] = useState<MerchantForm>(emptyMerchantForm);
-  const [areaPickerOpen, setAreaPickerOpen] = useState(false);
+  const areaPicker = useRef<AreaPickerHandle>(null);
+
+  // The wheels are a modal of their own and would stay up over the next screen.
+  useEffect(() => {
+    const picker = areaPicker;
+    return () => picker.current?.close();
+  }, []);
 
   const field = (key: keyof MerchantForm) => (text: string) =>
     setFormParams((form) => ({ ...form, [key]: text }));
@@ -69,6 +62,7 @@ export default function MerchantsIn() {
         <Row caption="商家名">
           <PlainTextInput
             placeholder="请输入商家名"
+            style={styles.input}
             value={formParams.shopName}
             onChangeText={field('shopName')}
           />
@@ -76,6 +70,7 @@ export default function MerchantsIn() {
         <Row caption="联系人名">
           <PlainTextInput
             placeholder="请输入联系人姓名"
+            style={styles.input}
             value={formParams.name}
             onChangeText={field('name')}
           />
@@ -83,6 +78,7 @@ export default function MerchantsIn() {
         <Row caption="联系电话">
           <PlainTextInput
             placeholder="请输入联系人电话"
+            style={styles.input}
             value={formParams.mobile}
             onChangeText={field('mobile')}
             keyboardType="phone-pad"
@@ -90,19 +86,17 @@ export default function MerchantsIn() {
         </Row>
         <Row caption="地址">
           <AreaPicker
-            area={formParams.areaAllText}
-            visible={areaPickerOpen}
-            onOpen={() => setAreaPickerOpen(true)}
-            onCancel={() => setAreaPickerOpen(false)}
-            onConfirm={(names) => {
-              setAreaPickerOpen(false);
-              field('areaAllText')(areaText(names));
-            }}
+            ref={areaPicker}
+            value={formParams.areaAllText}
+            onConfirm={(names) => field('areaAllText')(areaText(names))}
+            style={styles.area}
+            testID="merchant-area"
           />
         </Row>
         <Row caption="详细地址">
           <PlainTextInput
             placeholder="请选择地区"
+            style={styles.input}
             value={formParams.detailAddress}
             onChangeText={field('detailAddress')}
           />
@@ -127,15 +121,8 @@ const styles = StyleSheet.create({
     borderBottomColor: '#e5e5e5',
   },
   caption: { width: scaleSize(170), fontSize: scaleSize(28), color: '#333' },
-  input: {
-    flex: 1,
-    minWidth: 0,
-    height: scaleSize(90),
-    padding: 0,
-    fontSize: scaleSize(28),
-    color: '#333',
-    textAlign: 'right',
-  },
+  input: { flex: 1, minWidth: 0, height: scaleSize(90), padding: 0, textAlign: 'right' },
+  area: { flex: 1, minWidth: 0, height: scaleSize(90), justifyContent: 'center' },
   submit: {
     marginTop: scaleSize(60),
     height: scaleSize(90),
