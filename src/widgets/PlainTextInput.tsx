@@ -1,9 +1,7 @@
-import { Platform, StyleSheet, TextInput, type TextInputProps, type TextStyle } from 'react-native';
+import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
 import { scaleSize } from '../app/theme';
-
-// Browsers draw a focus ring round inputs; our rows have their own lines.
-const noFocusRing = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as TextStyle;
+import { noFocusRing } from './noFocusRing';
 
 // A single-line text input: every setting given to it (maximum length, placeholder, keyboard type, value,
 // change handler…) goes straight to the platform's input; only the look and the plain-text habits are ours.

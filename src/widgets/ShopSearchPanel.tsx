@@ -6,6 +6,7 @@ import { scaleSize, themeColor } from '../app/theme';
 import { glyph, iconFontFamily } from '../assets/fonts/glyphs';
 import { getShopList } from '../server/api/shops';
 import type { ShopRow } from '../server/types';
+import { noFocusRing } from './noFocusRing';
 import { ShopListView } from './ShopListView';
 import { canSubmit, searchFilter, shopListQuery, type ShopFilter } from './ShopSearchPanel.logic';
 import { usePagedList } from './usePagedList';
@@ -124,8 +125,7 @@ const styles = StyleSheet.create({
     padding: 0,
     fontSize: scaleSize(26),
     color: '#333',
-    // The web draws a focus ring around inputs; the rounded box already shows where typing goes.
-    ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : {}),
+    ...noFocusRing,
   },
   submit: { marginLeft: scaleSize(20), paddingVertical: scaleSize(10) },
   submitText: { fontSize: scaleSize(30), color: themeColor, fontWeight: 'bold' },

@@ -7,7 +7,7 @@ import { member } from '../../assets';
 import { showAlert } from '../../bridges/dialogs';
 import { doWithdraw } from '../../server/api/bank';
 import { succeeded } from '../../server/http';
-import { noFocusRing } from '../signin/FormRow';
+import { noFocusRing } from '../../widgets/noFocusRing';
 import { fieldText } from './Wallet.logic';
 
 // The amount goes out as typed: the server judges it against the balance. The stored balance is not

@@ -1,15 +1,5 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import {
-  Keyboard,
-  Modal,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Keyboard, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { useNavigation, useRouteParams, type ScreenOptions } from '../../app/navigation/context';
@@ -21,6 +11,7 @@ import { createDinner } from '../../server/api/parties';
 import { isSignInExpired } from '../../server/http';
 import type { ShopRow } from '../../server/types';
 import { DateTimeField } from '../../widgets/DateTimeField';
+import { noFocusRing } from '../../widgets/noFocusRing';
 import { ShopSearchPanel } from '../../widgets/ShopSearchPanel';
 import {
   amountLabel,
@@ -242,8 +233,6 @@ export default function PartySend() {
     </View>
   );
 }
-
-const noFocusRing = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : {};
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f5f5f5' },

@@ -1,15 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import {
-  Image,
-  Keyboard,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { useNavigation, useRouteParams, type ScreenOptions } from '../../app/navigation/context';
@@ -20,6 +10,7 @@ import { showAlert, showToast } from '../../bridges/dialogs';
 import { pickCroppedImage } from '../../bridges/imagePicker';
 import { createDinnerPerfect } from '../../server/api/parties';
 import { photoPart, uploadPhoto } from '../../server/api/users';
+import { noFocusRing } from '../../widgets/noFocusRing';
 import {
   publishOutcome,
   publishParams,
@@ -167,8 +158,6 @@ export default function PartySendSecond() {
     </ScrollView>
   );
 }
-
-const noFocusRing = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : {};
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f5f5f5' },

@@ -1,15 +1,8 @@
 import type { ReactNode } from 'react';
-import {
-  Platform,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type TextInputProps,
-  type TextStyle,
-} from 'react-native';
+import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { scaleSize } from '../../app/theme';
+import { noFocusRing } from '../../widgets/noFocusRing';
 
 // A white form row: the title in a fixed column on the left, the input (and its picture or button) on the right.
 export function FormRow({ title, children }: { title: string; children: ReactNode }) {
@@ -65,7 +58,3 @@ const styles = StyleSheet.create({
     padding: 0,
   },
 });
-
-// The row is the field's frame; the browser's focus ring would draw a second one inside it.
-// "none" is a web-only outline style, hence the cast.
-export const noFocusRing = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as TextStyle;

@@ -12,7 +12,7 @@ import { login } from '../../server/api/signup';
 import { getUsrInfo } from '../../server/api/users';
 import { succeeded } from '../../server/http';
 import { KeyboardAwareScroll } from '../../widgets/KeyboardAwareScroll';
-import { noFocusRing } from './FormRow';
+import { noFocusRing } from '../../widgets/noFocusRing';
 import { signInRecord, withUserInfo } from './Login.logic';
 
 export default function Login() {
