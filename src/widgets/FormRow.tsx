@@ -1,8 +1,17 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextInputProps,
+  type ViewStyle,
+} from 'react-native';
 
-import { scaleSize } from '../../app/theme';
-import { noFocusRing } from '../../widgets/noFocusRing';
+import { scaleSize, themeColor } from '../app/theme';
+import { noFocusRing } from './noFocusRing';
 
 // A white form row: the title in a fixed column on the left, the input (and its picture or button) on the right.
 export function FormRow({ title, children }: { title: string; children: ReactNode }) {
@@ -37,6 +46,28 @@ export function FormField({ secret, onChangeText, ...props }: FieldProps) {
   );
 }
 
+type SubmitProps = {
+  title: string;
+  onPress: () => void;
+  /** Overrides of the band's place, such as its top margin. */
+  style?: StyleProp<ViewStyle>;
+  /** Dims the band while it is held down. */
+  fadeOnPress?: boolean;
+};
+
+// The full-width band under a form that sends it.
+export function FormSubmit({ title, onPress, style, fadeOnPress = false }: SubmitProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      style={({ pressed }) => [styles.submit, style, fadeOnPress && pressed && styles.pressed]}
+    >
+      <Text style={styles.submitText}>{title}</Text>
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
@@ -57,4 +88,14 @@ const styles = StyleSheet.create({
     color: '#333',
     padding: 0,
   },
+  submit: {
+    height: scaleSize(90),
+    marginTop: scaleSize(60),
+    marginBottom: scaleSize(60),
+    backgroundColor: themeColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.85 },
+  submitText: { color: '#fff', fontSize: scaleSize(32) },
 });

@@ -1,18 +1,20 @@
 import { useState } from 'react';
-import { DeviceEventEmitter, Pressable, StyleSheet, Text } from 'react-native';
+import { DeviceEventEmitter, StyleSheet, Text } from 'react-native';
 
 import { useNavigation } from '../../app/navigation/context';
 import { useAppSelector } from '../../app/store';
-import { scaleSize, themeColor } from '../../app/theme';
+import { scaleSize } from '../../app/theme';
 import { showToast } from '../../bridges/dialogs';
 import { saveBankCard } from '../../server/api/bank';
 import { succeeded } from '../../server/http';
-import { FormField, FormRow } from '../signin/FormRow';
+import { CodeRows } from '../../widgets/CodeRows';
+import { FormField, FormRow, FormSubmit } from '../../widgets/FormRow';
 import { KeyboardAwareScroll } from '../../widgets/KeyboardAwareScroll';
 import { PlainTextInput } from '../../widgets/PlainTextInput';
 import { useVerifyCode } from '../../widgets/VerifyCode';
-import { CodeButton, PictureCode } from '../../widgets/VerifyCodeViews';
 import { REFRESH_BANK } from './Wallet.logic';
+
+const CODE_TITLES = ['图形验证码', '短信验证码'] as const;
 
 function Tip({ text }: { text: string }) {
   return <Text style={styles.tip}>{text}</Text>;
@@ -74,21 +76,16 @@ export default function BindBank() {
       <FormRow title="手机号码">
         <FormField placeholder="请输入手机号码" value={mobile} onChangeText={setMobile} />
       </FormRow>
-      <FormRow title="图形验证码">
-        <FormField placeholder="请输入验证码" value={imgVerCode} onChangeText={setImgVerCode} />
-        <PictureCode source={code.authonImg} onPress={code.loadPicture} />
-      </FormRow>
-      <FormRow title="短信验证码">
-        <FormField placeholder="请输入短信验证码" value={verCode} onChangeText={setVerCode} />
-        <CodeButton label={code.codetime} onPress={() => code.sendCode({ mobile, imgVerCode })} />
-      </FormRow>
-      <Pressable
-        onPress={submit}
-        style={({ pressed }) => [styles.submit, pressed && styles.pressed]}
-        accessibilityRole="button"
-      >
-        <Text style={styles.submitText}>确认绑定</Text>
-      </Pressable>
+      <CodeRows
+        code={code}
+        mobile={mobile}
+        imgVerCode={imgVerCode}
+        onImgVerCode={setImgVerCode}
+        phonecode={verCode}
+        onPhonecode={setVerCode}
+        titles={CODE_TITLES}
+      />
+      <FormSubmit title="确认绑定" onPress={submit} fadeOnPress />
     </KeyboardAwareScroll>
   );
 }
@@ -103,14 +100,4 @@ const styles = StyleSheet.create({
     color: '#999',
   },
   plain: { flex: 1, minWidth: 0, height: scaleSize(90) },
-  submit: {
-    height: scaleSize(90),
-    marginTop: scaleSize(60),
-    marginBottom: scaleSize(60),
-    backgroundColor: themeColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.85 },
-  submitText: { color: '#fff', fontSize: scaleSize(32) },
 });

@@ -1,15 +1,14 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { useNavigation } from '../../app/navigation/context';
 import { useAppDispatch } from '../../app/store';
-import { scaleSize, themeColor } from '../../app/theme';
 import { showToast } from '../../bridges/dialogs';
 import { changePassword } from '../../server/api/signup';
+import { CodeRows } from '../../widgets/CodeRows';
+import { FormField, FormRow, FormSubmit } from '../../widgets/FormRow';
 import { useVerifyCode } from '../../widgets/VerifyCode';
 import { filterMobile } from '../../widgets/VerifyCode.logic';
-import { CodeRows } from './CodeRows';
-import { FormField, FormRow } from './FormRow';
 import { sendForm } from './sendForm';
 import { passwordFormProblem } from './PasswordForm.logic';
 
@@ -62,22 +61,11 @@ export default function ChangePWD() {
       <FormRow title="确认密码">
         <FormField secret placeholder="请确认密码6~12位" value={confirmpwd} onChangeText={setConfirmpwd} />
       </FormRow>
-      <Pressable onPress={submit} accessibilityRole="button" style={styles.submit}>
-        <Text style={styles.submitText}>确认修改</Text>
-      </Pressable>
+      <FormSubmit title="确认修改" onPress={submit} />
     </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
   body: { flex: 1, backgroundColor: '#f5f5f5' },
-  submit: {
-    height: scaleSize(90),
-    marginTop: scaleSize(60),
-    marginBottom: scaleSize(60),
-    backgroundColor: themeColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  submitText: { color: '#fff', fontSize: scaleSize(32) },
 });

@@ -7,10 +7,10 @@ import { scaleSize, themeColor } from '../../app/theme';
 import { glyph, iconFontFamily } from '../../assets/fonts/glyphs';
 import { showToast } from '../../bridges/dialogs';
 import { regService } from '../../server/api/signup';
+import { CodeRows } from '../../widgets/CodeRows';
+import { FormField, FormRow, FormSubmit } from '../../widgets/FormRow';
 import { useVerifyCode } from '../../widgets/VerifyCode';
 import { filterMobile } from '../../widgets/VerifyCode.logic';
-import { CodeRows } from './CodeRows';
-import { FormField, FormRow } from './FormRow';
 import { sendForm } from './sendForm';
 import { registerProblem } from './RregistScreen.logic';
 
@@ -88,9 +88,7 @@ export default function RregistScreen() {
       />
       <AgreementLine checked={agreementCheck1} onToggle={() => setAgreementCheck1((on) => !on)} />
       <AgreementLine checked={agreementCheck2} onToggle={() => setAgreementCheck2((on) => !on)} />
-      <Pressable onPress={submit} accessibilityRole="button" style={styles.submit}>
-        <Text style={styles.submitText}>确认</Text>
-      </Pressable>
+      <FormSubmit title="确认" onPress={submit} style={styles.submitGap} />
     </ScrollView>
   );
 }
@@ -108,13 +106,5 @@ const styles = StyleSheet.create({
   markOff: { color: '#666' },
   agreementText: { fontSize: scaleSize(26), color: '#666' },
   agreementTitle: { color: themeColor },
-  submit: {
-    height: scaleSize(90),
-    marginTop: scaleSize(50),
-    marginBottom: scaleSize(60),
-    backgroundColor: themeColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  submitText: { color: '#fff', fontSize: scaleSize(32) },
+  submitGap: { marginTop: scaleSize(50) },
 });
