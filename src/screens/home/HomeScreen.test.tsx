@@ -1,7 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { NavigationContext, type Navigation } from '../../app/navigation/context';
 import { createAppStore, loginOut, setPositions, setUser } from '../../app/store';
 import { appState } from '../../bridges/appState';
 import { showAlert } from '../../bridges/dialogs';
@@ -9,6 +7,7 @@ import { JPushUtils } from '../../bridges/push';
 import { clearUsr } from '../../server/account';
 import { getShopList } from '../../server/api/shops';
 import { checkToken } from '../../server/api/users';
+import { renderRoute } from '../../test/renderRoute';
 import HomeScreen from './HomeScreen';
 
 jest.mock('../../server/api/shops', () => ({ getShopList: jest.fn() }));
@@ -37,21 +36,8 @@ const SHOP = { id: 2, name: '推荐店', distance: 800, consumption: 60 };
 const page = (rows: unknown[]) => ({ status: 200, headers: {}, data: { rows, total: rows.length } });
 
 function mount(preloaded?: Parameters<typeof createAppStore>[0]) {
-  const store = createAppStore(preloaded);
-  const navigation = {
-    navigate: jest.fn(),
-    goBack: jest.fn(),
-    setParams: jest.fn(),
-    getParam: jest.fn(),
-    state: { key: 'HomeScreen', routeName: 'HomeScreen', params: {} },
-  };
-  render(
-    <Provider store={store}>
-      <NavigationContext.Provider value={navigation as unknown as Navigation}>
-        <HomeScreen />
-      </NavigationContext.Provider>
-    </Provider>,
-  );
+  // The tab's route is keyed by its name.
+  const { store, navigation } = renderRoute(<HomeScreen />, 'HomeScreen', { preloaded, key: 'HomeScreen' });
   return { store, navigation };
 }
 

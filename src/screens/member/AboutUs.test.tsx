@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { scaleSize } from '../../app/theme';
 import { img } from '../../assets';
-import { renderScreen } from '../signin/testing';
+import { renderScreen } from '../../test/renderRoute';
 import AboutUs from './AboutUs';
 
 describe('AboutUs', () => {

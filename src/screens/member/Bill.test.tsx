@@ -7,7 +7,7 @@ import { glyph } from '../../assets/fonts/glyphs';
 import { showActionSheet } from '../../bridges/actionSheet';
 import { getUserBill } from '../../server/api/orders';
 import type { BillRow } from '../../server/types';
-import { renderScreen, reply } from '../signin/testing';
+import { renderScreen, reply } from '../../test/renderRoute';
 import Bill, { navigationOptions } from './Bill';
 
 jest.mock('../../bridges/actionSheet', () => ({ showActionSheet: jest.fn() }));

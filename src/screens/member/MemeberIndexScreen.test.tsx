@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 
 import type { Params } from '../../app/navigation/router';
 import { loginOut, setUser, type UserInfo } from '../../app/store';
-import { renderScreen } from '../signin/testing';
+import { renderScreen } from '../../test/renderRoute';
 import MemeberIndexScreen, { navigationOptions } from './MemeberIndexScreen';
 
 const USER: UserInfo = {

@@ -4,7 +4,7 @@ import type { UserInfo } from '../../app/store';
 import { secureStorage, storage } from '../../bridges/storage';
 import { ACCOUNT_KEY, clearUsr, getUserAccount, onSignIn, TOKEN_KEY } from '../../server/account';
 import { get, post, put } from '../../server/http';
-import { renderScreen } from '../signin/testing';
+import { renderScreen } from '../../test/renderRoute';
 import MyProfile from './MyProfile';
 
 jest.mock('expo-secure-store', () => {

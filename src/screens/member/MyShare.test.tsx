@@ -6,7 +6,7 @@ import { requestPermission } from '../../bridges/permissions';
 import { qqShare } from '../../bridges/qqShare';
 import { wechat } from '../../bridges/wechat';
 import { baseURL } from '../../server/http';
-import { renderScreen } from '../signin/testing';
+import { renderScreen } from '../../test/renderRoute';
 import MyInvitation from './MyInvitation';
 import MyShare from './MyShare';
 

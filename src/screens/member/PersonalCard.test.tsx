@@ -1,10 +1,9 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { Provider } from 'react-redux';
 
-import { NavigationContext, type Navigation } from '../../app/navigation/context';
-import { createAppStore, type UserInfo } from '../../app/store';
+import type { UserInfo } from '../../app/store';
 import { getAthorUsr, getPhotoWall } from '../../server/api/users';
+import { renderRoute, reply } from '../../test/renderRoute';
 import PersonalCard from './PersonalCard';
 
 jest.mock('../../server/api/users', () => ({ getAthorUsr: jest.fn(), getPhotoWall: jest.fn() }));
@@ -31,8 +30,6 @@ const WALL = [
   { id: 2, fileUrl: 'http://x/p2.png' },
 ];
 
-const reply = <T,>(data: T) => ({ status: 200, headers: {}, data });
-
 function deferred<T>() {
   let resolve!: (value: T) => void;
   const promise = new Promise<T>((res) => {
@@ -42,21 +39,7 @@ function deferred<T>() {
 }
 
 function openCard(id: unknown, userInfo: UserInfo = ME) {
-  const store = createAppStore({ userInfo });
-  const navigation = {
-    state: { key: 'PersonalCard-1', routeName: 'PersonalCard', params: { id } },
-    navigate: jest.fn(),
-    goBack: jest.fn(),
-    setParams: jest.fn(),
-    getParam: (_name: string, fallback?: unknown) => fallback,
-  } as unknown as Navigation;
-  return render(
-    <Provider store={store}>
-      <NavigationContext.Provider value={navigation}>
-        <PersonalCard />
-      </NavigationContext.Provider>
-    </Provider>,
-  );
+  return renderRoute(<PersonalCard />, 'PersonalCard', { params: { id }, preloaded: { userInfo } });
 }
 
 const flush = () => act(async () => {});

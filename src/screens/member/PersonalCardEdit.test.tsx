@@ -6,7 +6,7 @@ import { getDialogState, pressAlertButton, resetDialogs } from '../../bridges/di
 import { pickCroppedImage } from '../../bridges/imagePicker';
 import { editUsrInfo } from '../../server/api/orders';
 import { getPhotoWall, getUsrInfo, rmPhotoWallById, uploadUserAvatar } from '../../server/api/users';
-import { renderScreen, reply } from '../signin/testing';
+import { renderScreen, reply } from '../../test/renderRoute';
 import PersonalCardEdit, { navigationOptions } from './PersonalCardEdit';
 
 jest.mock('../../server/api/users', () => ({

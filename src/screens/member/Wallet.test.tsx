@@ -5,7 +5,7 @@ import type { UserInfo } from '../../app/store';
 import { showAlert, showToast } from '../../bridges/dialogs';
 import { doWithdraw, getBankCard, saveBankCard } from '../../server/api/bank';
 import { getVerCodeBase64, sendPhoneCode } from '../../server/api/signup';
-import { renderScreen, reply } from '../signin/testing';
+import { renderScreen, reply } from '../../test/renderRoute';
 import Bank from './Bank';
 import BindBank from './BindBank';
 import MyWithdraw from './MyWithdraw';

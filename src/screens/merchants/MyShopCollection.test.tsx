@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { UserInfo } from '../../app/store';
 import { getDialogState, resetDialogs } from '../../bridges/dialogs';
 import { getPrivilegeShop, getShopCollection } from '../../server/api/users';
-import { renderScreen, reply } from '../signin/testing';
+import { renderScreen, reply } from '../../test/renderRoute';
 import MyPrivilege from './MyPrivilege';
 import MyShopCollection from './MyShopCollection';
 import MyShopPrivilege from './MyShopPrivilege';

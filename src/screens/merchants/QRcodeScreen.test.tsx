@@ -9,7 +9,7 @@ import {
 import { getDialogState, pressAlertButton, resetDialogs } from '../../bridges/dialogs';
 import type { QrScannerProps } from '../../bridges/qrScanner';
 import { get, post, put } from '../../server/http';
-import { renderScreen } from '../signin/testing';
+import { renderScreen } from '../../test/renderRoute';
 import QRcodeScreen, { RESUME_AFTER_MS } from './QRcodeScreen';
 
 const mockScanner: { mounts: number; props: QrScannerProps | null } = { mounts: 0, props: null };

@@ -1,12 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { NavigationContext, type Navigation } from '../../app/navigation/context';
-import { createAppStore, type RootState } from '../../app/store';
+import type { RootState } from '../../app/store';
 import { showAlert, showToast } from '../../bridges/dialogs';
 import { callPhone } from '../../bridges/phoneCall';
 import { shareToWeChat } from '../../bridges/wechatShare';
 import { chainShops, collectShop, getAllEvaluate, getRedPack, getShopInfo } from '../../server/api/shops';
+import { renderRoute } from '../../test/renderRoute';
 import ShopDetail from './ShopDetail';
 
 jest.mock('../../server/api/shops', () => ({
@@ -56,21 +55,10 @@ const CHAIN = [
 type Preloaded = Partial<Pick<RootState, 'userInfo' | 'positionInfo'>>;
 
 function mount(preloaded: Preloaded = {}) {
-  const store = createAppStore({ positionInfo: POSITION, ...preloaded } as Partial<RootState>);
-  const navigation = {
-    navigate: jest.fn(),
-    goBack: jest.fn(),
-    setParams: jest.fn(),
-    getParam: jest.fn(),
-    state: { key: 'ShopDetail-1', routeName: 'ShopDetail', params: { id: 9 } },
-  };
-  render(
-    <Provider store={store}>
-      <NavigationContext.Provider value={navigation as unknown as Navigation}>
-        <ShopDetail />
-      </NavigationContext.Provider>
-    </Provider>,
-  );
+  const { store, navigation } = renderRoute(<ShopDetail />, 'ShopDetail', {
+    params: { id: 9 },
+    preloaded: { positionInfo: POSITION, ...preloaded } as Partial<RootState>,
+  });
   return { store, navigation };
 }
 

@@ -5,7 +5,7 @@ import type { ReactElement } from 'react';
 import type { Params } from '../../app/navigation/router';
 import { setPositions, type PositionRecord } from '../../app/store';
 import { getClassify, getShopList } from '../../server/api/shops';
-import { renderScreen } from '../signin/testing';
+import { renderScreen } from '../../test/renderRoute';
 import ShopScreen, { navigationOptions } from './ShopScreen';
 
 jest.mock('../../server/api/shops', () => ({ getShopList: jest.fn(), getClassify: jest.fn() }));

@@ -1,12 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
-import { Provider } from 'react-redux';
 
-import { NavigationContext, type Navigation } from '../../app/navigation/context';
 import type { Params } from '../../app/navigation/router';
 import { createAppStore, type UserInfo } from '../../app/store';
 import { getDinnerList } from '../../server/api/parties';
+import { renderRoute } from '../../test/renderRoute';
 import DinnerPartyScreen, { navigationOptions } from './DinnerPartyScreen';
 
 jest.mock('../../server/api/parties', () => ({ getDinnerList: jest.fn() }));
@@ -53,20 +52,11 @@ function mount(userInfo: UserInfo = { isLoggedIn: false }) {
     const shown = store.getState().loadingInfo.showLoading;
     if (loading[loading.length - 1] !== shown) loading.push(shown);
   });
-  const navigation = {
-    state: { key: 'DinnerPartyScreen', routeName: 'DinnerPartyScreen', params: {} },
-    navigate: jest.fn(),
-    goBack: jest.fn(),
-    setParams: jest.fn(),
-    getParam: (_name: string, fallback?: unknown) => fallback,
-  } as unknown as Navigation & { navigate: jest.Mock; setParams: jest.Mock<void, [Params]> };
-  render(
-    <Provider store={store}>
-      <NavigationContext.Provider value={navigation}>
-        <DinnerPartyScreen />
-      </NavigationContext.Provider>
-    </Provider>,
-  );
+  // The tab's route is keyed by its name.
+  const { navigation } = renderRoute(<DinnerPartyScreen />, 'DinnerPartyScreen', {
+    store,
+    key: 'DinnerPartyScreen',
+  });
   return { store, navigation, loading };
 }
 

@@ -2,9 +2,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { getDialogState, pressAlertButton, resetDialogs } from '../../bridges/dialogs';
 import { cancelOrder, confirmOrder, getOrder, overstepTreat, treat } from '../../server/api/orders';
-import { reply } from '../signin/testing';
+import { renderRoute, reply, SIGNED_IN } from '../../test/renderRoute';
 import Order from './Order';
-import { renderRoute } from './PayMethod.testing';
 
 jest.mock('../../server/api/orders', () => ({
   getOrder: jest.fn(),
@@ -34,7 +33,10 @@ const pagesAsked = (type: number) =>
   list.mock.calls.filter(([params]) => params.type === type).map(([params]) => params.page);
 
 async function open(id?: number) {
-  const view = renderRoute(<Order />, 'Order', id === undefined ? {} : { id });
+  const view = renderRoute(<Order />, 'Order', {
+    params: id === undefined ? {} : { id },
+    preloaded: { userInfo: SIGNED_IN },
+  });
   await act(async () => {});
   return view;
 }

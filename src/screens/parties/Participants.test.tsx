@@ -1,15 +1,12 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { NavigationContext, type Navigation } from '../../app/navigation/context';
-import { createAppStore } from '../../app/store';
 import { getEatpartyUsers } from '../../server/api/orders';
+import { renderRoute, reply } from '../../test/renderRoute';
 import Participants from './Participants';
 
 jest.mock('../../server/api/orders', () => ({ getEatpartyUsers: jest.fn() }));
 
 const users = getEatpartyUsers as jest.Mock;
-const reply = (data: unknown) => ({ status: 200, headers: {}, data });
 const flush = () => act(async () => {});
 
 const PEOPLE = [
@@ -19,21 +16,7 @@ const PEOPLE = [
 ];
 
 function mount() {
-  const navigation = {
-    state: { key: 'Participants-1', routeName: 'Participants', params: { id: 31, from: 'list' } },
-    navigate: jest.fn(),
-    goBack: jest.fn(),
-    setParams: jest.fn(),
-    getParam: (_name: string, fallback?: unknown) => fallback,
-  } as unknown as Navigation & { navigate: jest.Mock };
-  render(
-    <Provider store={createAppStore()}>
-      <NavigationContext.Provider value={navigation}>
-        <Participants />
-      </NavigationContext.Provider>
-    </Provider>,
-  );
-  return navigation;
+  return renderRoute(<Participants />, 'Participants', { params: { id: 31, from: 'list' } }).navigation;
 }
 
 beforeEach(() => users.mockReset().mockResolvedValue(reply({ succeed: true, data: PEOPLE })));

@@ -1,11 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
 
-import { NavigationContext, type Navigation } from '../../app/navigation/context';
 import type { Params } from '../../app/navigation/router';
 import { createAppStore } from '../../app/store';
 import { showToast } from '../../bridges/dialogs';
 import { createDinner } from '../../server/api/parties';
+import { renderRoute } from '../../test/renderRoute';
 import PartySend, { navigationOptions } from './PartySend';
 
 jest.mock('../../bridges/dialogs', () => ({ showToast: jest.fn() }));
@@ -31,20 +30,7 @@ function mount(params: Params = {}) {
   const store = createAppStore({ userInfo: { isLoggedIn: true, token: 'tk' } });
   const loading: boolean[] = [];
   store.subscribe(() => loading.push(store.getState().loadingInfo.showLoading));
-  const navigation = {
-    state: { key: 'PartySend-1', routeName: 'PartySend', params },
-    navigate: jest.fn(),
-    goBack: jest.fn(),
-    setParams: jest.fn(),
-    getParam: (_name: string, fallback?: unknown) => fallback,
-  } as unknown as Navigation & { navigate: jest.Mock; setParams: jest.Mock<void, [Params]> };
-  render(
-    <Provider store={store}>
-      <NavigationContext.Provider value={navigation}>
-        <PartySend />
-      </NavigationContext.Provider>
-    </Provider>,
-  );
+  const { navigation } = renderRoute(<PartySend />, 'PartySend', { params, store });
   return { navigation, loading };
 }
 

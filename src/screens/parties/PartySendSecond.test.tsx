@@ -1,13 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { NavigationContext, type Navigation } from '../../app/navigation/context';
 import type { Params } from '../../app/navigation/router';
 import { createAppStore } from '../../app/store';
 import { showAlert, showToast, type AlertButton } from '../../bridges/dialogs';
 import { pickCroppedImage } from '../../bridges/imagePicker';
 import { createDinnerPerfect } from '../../server/api/parties';
 import { uploadPhoto } from '../../server/api/users';
+import { renderRoute } from '../../test/renderRoute';
 import PartySendSecond from './PartySendSecond';
 
 jest.mock('../../bridges/dialogs', () => ({ showToast: jest.fn(), showAlert: jest.fn() }));
@@ -28,20 +27,7 @@ function mount(params: Params = { partyId: 41, shopId: 7, type: 0 }) {
   const store = createAppStore({ userInfo: { isLoggedIn: true, token: 'tk' } });
   const loading: boolean[] = [];
   store.subscribe(() => loading.push(store.getState().loadingInfo.showLoading));
-  const navigation = {
-    state: { key: 'PartySendSecond-1', routeName: 'PartySendSecond', params },
-    navigate: jest.fn(),
-    goBack: jest.fn(),
-    setParams: jest.fn(),
-    getParam: (_name: string, fallback?: unknown) => fallback,
-  } as unknown as Navigation & { navigate: jest.Mock; setParams: jest.Mock<void, [Params]> };
-  render(
-    <Provider store={store}>
-      <NavigationContext.Provider value={navigation}>
-        <PartySendSecond />
-      </NavigationContext.Provider>
-    </Provider>,
-  );
+  const { navigation } = renderRoute(<PartySendSecond />, 'PartySendSecond', { params, store });
   const { publish } = navigation.setParams.mock.calls[0][0] as { publish: () => void };
   return { navigation, loading, publish: () => act(async () => publish()) };
 }

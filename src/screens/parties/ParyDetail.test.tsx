@@ -1,15 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
-import { Provider } from 'react-redux';
 
-import { NavigationContext, type Navigation } from '../../app/navigation/context';
+import type { Navigation } from '../../app/navigation/context';
 import type { Params } from '../../app/navigation/router';
-import { createAppStore, loginOut, setUser, type UserInfo } from '../../app/store';
+import { loginOut, setUser, type UserInfo } from '../../app/store';
 import { deviceWidth, scaleSize } from '../../app/theme';
 import { getImageSize } from '../../bridges/imageSize';
 import { shareToWeChat } from '../../bridges/wechatShare';
 import { eatPartyById } from '../../server/api/parties';
+import { renderRoute, reply } from '../../test/renderRoute';
 import ParyDetail, { navigationOptions } from './ParyDetail';
 
 jest.mock('../../server/api/parties', () => ({ eatPartyById: jest.fn() }));
@@ -42,25 +42,15 @@ const PARTY = {
 };
 const SIGNED_IN: UserInfo = { isLoggedIn: true, id: 99, name: '布丁', token: 't' };
 
-const reply = (data: unknown) => ({ status: 200, headers: {}, data });
 const flush = () => act(async () => {});
 
 function mount(userInfo: UserInfo = { isLoggedIn: false }, params: Params = { id: 31 }) {
-  const store = createAppStore({ userInfo });
-  const navigation = {
-    state: { key: 'PartyHome', routeName: 'ParyDetail', params },
-    navigate: jest.fn(),
-    goBack: jest.fn(),
-    setParams: jest.fn(),
-    getParam: (_name: string, fallback?: unknown) => fallback,
-  } as unknown as Navigation & { navigate: jest.Mock; setParams: jest.Mock<void, [Params]> };
-  render(
-    <Provider store={store}>
-      <NavigationContext.Provider value={navigation}>
-        <ParyDetail />
-      </NavigationContext.Provider>
-    </Provider>,
-  );
+  // Parties open under the key PartyHome.
+  const { store, navigation } = renderRoute(<ParyDetail />, 'ParyDetail', {
+    params,
+    preloaded: { userInfo },
+    key: 'PartyHome',
+  });
   const shareAction = () => (navigation.setParams.mock.calls[0][0] as { share: () => void }).share;
   return { store, navigation, shareAction };
 }

@@ -5,9 +5,8 @@ import { alipay } from '../../bridges/alipay';
 import { getDialogState, resetDialogs } from '../../bridges/dialogs';
 import { wechat } from '../../bridges/wechat';
 import { payPary } from '../../server/api/parties';
-import { reply } from '../signin/testing';
+import { renderRoute, reply, SIGNED_IN } from '../../test/renderRoute';
 import PayMethod from './PayMethod';
-import { renderRoute } from './PayMethod.testing';
 
 jest.mock('../../server/api/parties', () => ({ payPary: jest.fn() }));
 jest.mock('../../bridges/wechat', () => ({ wechat: { pay: jest.fn() } }));
@@ -20,7 +19,10 @@ const alipayPay = alipay.pay as jest.Mock;
 const WX_DATA = { appid: 'wx', prepayid: 'wxBR1', orderNo: 'BR1', sign: 'S' };
 
 function open() {
-  return renderRoute(<PayMethod />, 'PayMethod', { id: 31, type: 4 });
+  return renderRoute(<PayMethod />, 'PayMethod', {
+    params: { id: 31, type: 4 },
+    preloaded: { userInfo: SIGNED_IN },
+  });
 }
 
 const mark = (code: 0 | 1) => screen.getByTestId(`pay-mark-${code}`);

@@ -4,9 +4,8 @@ import { alipay } from '../../bridges/alipay';
 import { getDialogState, resetDialogs } from '../../bridges/dialogs';
 import { wechat } from '../../bridges/wechat';
 import { payPary } from '../../server/api/parties';
-import { reply } from '../signin/testing';
+import { renderRoute, reply, SIGNED_IN } from '../../test/renderRoute';
 import PayScreen from './PayScreen';
-import { renderRoute } from './PayMethod.testing';
 
 jest.mock('../../server/api/parties', () => ({ payPary: jest.fn() }));
 jest.mock('../../bridges/wechat', () => ({ wechat: { pay: jest.fn() } }));
@@ -21,7 +20,7 @@ const SHOP = { id: 3, name: '滇味小馆', imgUrl: 'http://x/shop.png' };
 const DATA = { itemId: 77, eatId: 5, itemAmt: 128, itemName: '请客买单' };
 
 function open(params: Record<string, unknown> = { shop: SHOP, data: DATA }) {
-  return renderRoute(<PayScreen />, 'PayScreen', params);
+  return renderRoute(<PayScreen />, 'PayScreen', { params, preloaded: { userInfo: SIGNED_IN } });
 }
 
 const sheetShown = () => screen.queryByTestId('pay-method-sheet') !== null;

@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { initialNavState, type NavState } from '../../app/navigation/router';
+import { renderRoute, SIGNED_IN } from '../../test/renderRoute';
 import PaySuccess from './PaySuccess';
-import { renderRoute, SIGNED_IN } from './PayMethod.testing';
 
 const route = (key: string, routeName: string) => ({ key, routeName, params: {} });
 const withPartyHome: NavState = {
@@ -20,7 +20,10 @@ const withoutPartyHome: NavState = {
 };
 
 function open(nav: NavState) {
-  return renderRoute(<PaySuccess />, 'PaySuccess', { partyId: 31, extra: 'x' }, { userInfo: SIGNED_IN, nav });
+  return renderRoute(<PaySuccess />, 'PaySuccess', {
+    params: { partyId: 31, extra: 'x' },
+    preloaded: { userInfo: SIGNED_IN, nav },
+  });
 }
 
 describe('PaySuccess', () => {

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { showToast } from '../../bridges/dialogs';
 import { changePassword, getVerCodeBase64, sendPhoneCode } from '../../server/api/signup';
 import ChangePWD from './ChangePWD';
-import { renderScreen, reply } from './testing';
+import { renderScreen, reply } from '../../test/renderRoute';
 
 jest.mock('../../bridges/dialogs', () => ({ showToast: jest.fn() }));
 jest.mock('../../server/api/signup', () => ({

@@ -5,7 +5,7 @@ import { onSignIn } from '../../server/account';
 import { login } from '../../server/api/signup';
 import { getUsrInfo } from '../../server/api/users';
 import Login from './Login';
-import { renderScreen, reply } from './testing';
+import { renderScreen, reply } from '../../test/renderRoute';
 
 jest.mock('../../assets', () => ({ img: { loginTop: 1 } }));
 jest.mock('../../bridges/dialogs', () => ({ showToast: jest.fn() }));

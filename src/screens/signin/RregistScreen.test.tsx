@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { showToast } from '../../bridges/dialogs';
 import { getVerCodeBase64, regService, sendPhoneCode } from '../../server/api/signup';
 import RregistScreen from './RregistScreen';
-import { renderScreen, reply } from './testing';
+import { renderScreen, reply } from '../../test/renderRoute';
 
 jest.mock('../../bridges/dialogs', () => ({ showToast: jest.fn() }));
 jest.mock('../../server/api/signup', () => ({

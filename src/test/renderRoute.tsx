@@ -1,0 +1,53 @@
+import { render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { Provider } from 'react-redux';
+
+import { NavigationContext, type Navigation } from '../app/navigation/context';
+import type { Params } from '../app/navigation/router';
+import { createAppStore, type AppStore, type RootState, type UserInfo } from '../app/store';
+
+export const SIGNED_IN: UserInfo = { isLoggedIn: true, id: 1, token: 'T', name: '布丁' };
+
+/** The navigation a rendered screen gets: its calls are recorded, nothing moves. */
+export type TestNavigation = Navigation & {
+  navigate: jest.Mock;
+  goBack: jest.Mock;
+  setParams: jest.Mock<void, [Params]>;
+};
+
+type RouteOptions = {
+  params?: Params;
+  preloaded?: Partial<RootState>;
+  /** A store made beforehand, to watch it from the first render on; `preloaded` is then not used. */
+  store?: AppStore;
+  /** The route's key; `<routeName>-1` unless the screen is opened under a named key. */
+  key?: string;
+};
+
+// Renders a screen as the top stack route with its parameters, a real store and a recording navigation.
+export function renderRoute(
+  screen: ReactElement,
+  routeName: string,
+  { params = {}, preloaded, store = createAppStore(preloaded), key = `${routeName}-1` }: RouteOptions = {},
+) {
+  const navigation = {
+    state: { key, routeName, params },
+    navigate: jest.fn(),
+    goBack: jest.fn(),
+    setParams: jest.fn(),
+    getParam: (name: string, fallback?: unknown) => (name in params ? params[name] : fallback),
+  } as unknown as TestNavigation;
+  const view = render(
+    <Provider store={store}>
+      <NavigationContext.Provider value={navigation}>{screen}</NavigationContext.Provider>
+    </Provider>,
+  );
+  return { ...view, store, navigation };
+}
+
+// A screen without route parameters.
+export const renderScreen = (screen: ReactElement, routeName: string, preloaded?: Partial<RootState>) =>
+  renderRoute(screen, routeName, { preloaded });
+
+// A resolved HTTP reply as the api functions give it.
+export const reply = <T,>(data: T, headers: Record<string, string> = {}) => ({ status: 200, headers, data });
