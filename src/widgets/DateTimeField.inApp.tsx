@@ -1,24 +1,15 @@
 import { useState } from 'react';
 
-import { DEFAULT_FORMAT, formatParts, startParts, type WheelParts } from './DateTimeField.logic';
+import { formatParts, startParts, withFieldDefaults, type WheelParts } from './DateTimeField.logic';
 import { DateTimeFace } from './DateTimeField.face';
 import { PickerSheet } from './DateTimeField.sheet';
 import type { DateTimeFieldProps } from './DateTimeField.types';
 import { DateTimeWheels } from './DateTimeField.wheel';
 
 // Our own wheels: browsers have no date dialogs fit for a phone layout, and iOS's wheel is not 24-hour in Chinese.
-export function InAppDateTimeField({
-  date,
-  onDateChange,
-  placeholder = '',
-  format = DEFAULT_FORMAT,
-  confirmBtnText = '确定',
-  cancelBtnText = '取消',
-  style,
-  textStyle,
-  placeholderStyle,
-  testID = 'date-time-field',
-}: DateTimeFieldProps) {
+export function InAppDateTimeField(props: DateTimeFieldProps) {
+  const field = withFieldDefaults(props);
+  const { date, onDateChange, format, confirmBtnText, cancelBtnText, testID } = field;
   const [parts, setParts] = useState<WheelParts | null>(null);
 
   const open = () => setParts(startParts(date, new Date()));
@@ -30,15 +21,7 @@ export function InAppDateTimeField({
 
   return (
     <>
-      <DateTimeFace
-        date={date}
-        placeholder={placeholder}
-        style={style}
-        textStyle={textStyle}
-        placeholderStyle={placeholderStyle}
-        testID={testID}
-        onPress={open}
-      />
+      <DateTimeFace {...field} onPress={open} />
       <PickerSheet
         visible={parts !== null}
         confirmText={confirmBtnText}

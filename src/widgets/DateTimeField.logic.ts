@@ -1,5 +1,7 @@
 import dayjs from 'dayjs';
 
+import type { DateTimeFieldProps } from './DateTimeField.types';
+
 // The five wheels of the in-app picker.
 export type WheelParts = { year: number; month: number; day: number; hour: number; minute: number };
 export type WheelKey = keyof WheelParts;
@@ -9,6 +11,22 @@ export const FIRST_YEAR = 1900;
 export const LAST_YEAR = 2100;
 
 export const DEFAULT_FORMAT = 'YYYY-MM-DD HH:mm';
+
+type Settled = 'placeholder' | 'format' | 'confirmBtnText' | 'cancelBtnText' | 'testID';
+
+// The field's settings with the defaults of every platform's field filled in.
+export function withFieldDefaults(
+  props: DateTimeFieldProps,
+): DateTimeFieldProps & Required<Pick<DateTimeFieldProps, Settled>> {
+  const {
+    placeholder = '',
+    format = DEFAULT_FORMAT,
+    confirmBtnText = '确定',
+    cancelBtnText = '取消',
+    testID = 'date-time-field',
+  } = props;
+  return { ...props, placeholder, format, confirmBtnText, cancelBtnText, testID };
+}
 
 export function daysInMonth(year: number, month: number): number {
   return new Date(year, month, 0).getDate();

@@ -2,7 +2,7 @@ import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import dayjs from 'dayjs';
 import { Platform } from 'react-native';
 
-import { DEFAULT_FORMAT, dateOf, startParts } from './DateTimeField.logic';
+import { dateOf, startParts, withFieldDefaults } from './DateTimeField.logic';
 import { DateTimeFace } from './DateTimeField.face';
 import { InAppDateTimeField } from './DateTimeField.inApp';
 import type { DateTimeFieldProps } from './DateTimeField.types';
@@ -15,18 +15,9 @@ export function DateTimeField(props: DateTimeFieldProps) {
   return <AndroidDateTimeField {...props} />;
 }
 
-function AndroidDateTimeField({
-  date,
-  onDateChange,
-  placeholder = '',
-  format = DEFAULT_FORMAT,
-  confirmBtnText = '确定',
-  cancelBtnText = '取消',
-  style,
-  textStyle,
-  placeholderStyle,
-  testID = 'date-time-field',
-}: DateTimeFieldProps) {
+function AndroidDateTimeField(props: DateTimeFieldProps) {
+  const field = withFieldDefaults(props);
+  const { date, onDateChange, format, confirmBtnText, cancelBtnText } = field;
   const open = () => {
     const buttons = { positiveButton: { label: confirmBtnText }, negativeButton: { label: cancelBtnText } };
     DateTimePickerAndroid.open({
@@ -43,15 +34,5 @@ function AndroidDateTimeField({
         }),
     });
   };
-  return (
-    <DateTimeFace
-      date={date}
-      placeholder={placeholder}
-      style={style}
-      textStyle={textStyle}
-      placeholderStyle={placeholderStyle}
-      testID={testID}
-      onPress={open}
-    />
-  );
+  return <DateTimeFace {...field} onPress={open} />;
 }
