@@ -3,12 +3,10 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useRouteParams } from '../../app/navigation/context';
 import { useAppSelector } from '../../app/store';
-import { scaleSize, themeColor } from '../../app/theme';
+import { scaleSize } from '../../app/theme';
 import { getAthorUsr, getPhotoWall } from '../../server/api/users';
 import { succeeded } from '../../server/http';
 import type { FileRecord, UserRecord } from '../../server/types';
-import { GenderAgeBadge } from '../../widgets/GenderAgeBadge';
-import { showsBadge } from '../../widgets/GenderAgeBadge.logic';
 import { PhotoCarousel } from '../../widgets/PhotoCarousel';
 import {
   avatarPhotos,
@@ -18,6 +16,7 @@ import {
   labelPills,
   photoEntries,
 } from './PersonalCard.logic';
+import { CardIntro, CardSection } from './PersonalCard.parts';
 
 export default function PersonalCard() {
   const { id } = useRouteParams<{ id?: string | number }>();
@@ -64,22 +63,10 @@ export default function PersonalCard() {
     <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="personal-card">
       <PhotoCarousel photos={photoList} />
       <View style={styles.intro}>
-        <View style={styles.nameLine}>
-          <Text style={styles.name} numberOfLines={1}>
-            {name}
-          </Text>
-          {showsBadge(usr.sex, usr.age) ? (
-            <GenderAgeBadge sex={usr.sex} age={usr.age} style={styles.badge} />
-          ) : null}
-        </View>
-        <Text style={styles.autograph}>{autograph}</Text>
+        <CardIntro name={name} sex={usr.sex} age={usr.age} autograph={autograph} />
       </View>
 
-      <View style={styles.block}>
-        <View style={styles.heading}>
-          <View style={styles.headingMark} />
-          <Text style={styles.headingText}>我的信息</Text>
-        </View>
+      <CardSection title="我的信息">
         {rows.map(([label, value], index) => (
           <View key={label} style={[styles.row, index === rows.length - 1 && styles.lastRow]}>
             <Text style={styles.rowLabel}>{label}</Text>
@@ -88,13 +75,9 @@ export default function PersonalCard() {
             </Text>
           </View>
         ))}
-      </View>
+      </CardSection>
 
-      <View style={styles.block}>
-        <View style={styles.heading}>
-          <View style={styles.headingMark} />
-          <Text style={styles.headingText}>兴趣爱好</Text>
-        </View>
+      <CardSection title="兴趣爱好">
         <View style={styles.pills}>
           {pills.map((pill, index) => (
             <View
@@ -106,7 +89,7 @@ export default function PersonalCard() {
             </View>
           ))}
         </View>
-      </View>
+      </CardSection>
     </ScrollView>
   );
 }
@@ -115,33 +98,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f5f5f5' },
   content: { paddingBottom: scaleSize(40) },
   intro: { backgroundColor: '#fff', paddingHorizontal: scaleSize(30), paddingVertical: scaleSize(28) },
-  nameLine: { flexDirection: 'row', alignItems: 'center', minHeight: scaleSize(44) },
-  name: {
-    fontSize: scaleSize(36),
-    fontWeight: 'bold',
-    color: '#333',
-    marginRight: scaleSize(14),
-    flexShrink: 1,
-  },
-  // The pill's centre on the name's glyphs rather than on its line box.
-  badge: { marginTop: scaleSize(6) },
-  autograph: { marginTop: scaleSize(12), fontSize: scaleSize(26), color: '#999', lineHeight: scaleSize(38) },
-  block: { marginTop: scaleSize(20), backgroundColor: '#fff', paddingHorizontal: scaleSize(30) },
-  heading: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: scaleSize(88),
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ebebeb',
-  },
-  headingMark: {
-    width: scaleSize(6),
-    height: scaleSize(28),
-    borderRadius: scaleSize(3),
-    backgroundColor: themeColor,
-    marginRight: scaleSize(14),
-  },
-  headingText: { fontSize: scaleSize(30), fontWeight: 'bold', color: '#333' },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

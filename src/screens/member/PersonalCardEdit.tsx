@@ -28,12 +28,11 @@ import type { FileRecord } from '../../server/types';
 import { AreaPicker, type AreaPickerHandle } from '../../widgets/AreaPicker';
 import type { AreaNames } from '../../widgets/AreaPicker.logic';
 import { DateDialogField } from '../../widgets/DateDialog';
-import { GenderAgeBadge } from '../../widgets/GenderAgeBadge';
-import { showsBadge } from '../../widgets/GenderAgeBadge.logic';
 import { KeyboardAwareScroll } from '../../widgets/KeyboardAwareScroll';
 import { PlainTextInput } from '../../widgets/PlainTextInput';
 import { TextPage } from '../../widgets/TextPage';
 import { fieldText, labelPills } from './PersonalCard.logic';
+import { CardIntro, CardSection } from './PersonalCard.parts';
 import { BasicPage } from './PersonalCardEdit.BasicPage';
 import {
   BAR_REFUSED,
@@ -332,23 +331,18 @@ export default function PersonalCardEdit() {
 
         <Pressable style={styles.basic} onPress={() => setBasicModal(true)} testID="edit-basic">
           <View style={styles.basicText}>
-            <View style={styles.nameLine}>
-              <Text style={styles.name} numberOfLines={1}>
-                {fieldText(userInfo.name)}
-              </Text>
-              {showsBadge(userInfo.sex, userInfo.age) ? (
-                <GenderAgeBadge sex={userInfo.sex} age={userInfo.age} style={styles.badge} />
-              ) : null}
-            </View>
-            <Text style={styles.autograph} numberOfLines={2}>
-              {fieldText(userInfo.autograph)}
-            </Text>
+            <CardIntro
+              name={fieldText(userInfo.name)}
+              sex={userInfo.sex}
+              age={userInfo.age}
+              autograph={fieldText(userInfo.autograph)}
+              autographLines={2}
+            />
           </View>
           <Text style={styles.arrow}>{glyph.arrowRight}</Text>
         </Pressable>
 
-        <View style={styles.block}>
-          <Heading text="我的信息" />
+        <CardSection title="我的信息">
           {infoRows.map((row, index) => (
             <View key={row.label} style={[styles.row, index === infoRows.length - 1 && styles.lastRow]}>
               <Text style={styles.rowLabel}>{row.label}</Text>
@@ -356,10 +350,9 @@ export default function PersonalCardEdit() {
               <Text style={styles.arrow}>{glyph.arrowRight}</Text>
             </View>
           ))}
-        </View>
+        </CardSection>
 
-        <View style={styles.block} onLayout={(event) => setLabelsTop(event.nativeEvent.layout.y)}>
-          <Heading text="兴趣爱好" />
+        <CardSection title="兴趣爱好" onLayout={(event) => setLabelsTop(event.nativeEvent.layout.y)}>
           <View style={styles.pills}>
             {pills.map((pill, index) => (
               <View key={`${index}-${pill.text}`} style={[styles.pill, { backgroundColor: pill.background }]}>
@@ -391,7 +384,7 @@ export default function PersonalCardEdit() {
               <Text style={styles.addButtonText}>添加</Text>
             </Pressable>
           </View>
-        </View>
+        </CardSection>
       </KeyboardAwareScroll>
 
       {vocationModal ? (
@@ -421,15 +414,6 @@ export default function PersonalCardEdit() {
           onSubmit={saveBasic}
         />
       ) : null}
-    </View>
-  );
-}
-
-function Heading({ text }: { text: string }) {
-  return (
-    <View style={styles.heading}>
-      <View style={styles.headingMark} />
-      <Text style={styles.headingText}>{text}</Text>
     </View>
   );
 }
@@ -470,33 +454,7 @@ const styles = StyleSheet.create({
     borderTopColor: '#ebebeb',
   },
   basicText: { flex: 1 },
-  nameLine: { flexDirection: 'row', alignItems: 'center', minHeight: scaleSize(44) },
-  name: {
-    fontSize: scaleSize(36),
-    fontWeight: 'bold',
-    color: '#333',
-    marginRight: scaleSize(14),
-    flexShrink: 1,
-  },
-  badge: { marginTop: scaleSize(6) },
-  autograph: { marginTop: scaleSize(12), fontSize: scaleSize(26), color: '#999', lineHeight: scaleSize(38) },
   arrow: { fontFamily: iconFontFamily, fontSize: scaleSize(26), color: '#bbb', marginLeft: scaleSize(12) },
-  block: { marginTop: scaleSize(20), backgroundColor: '#fff', paddingHorizontal: scaleSize(30) },
-  heading: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: scaleSize(88),
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ebebeb',
-  },
-  headingMark: {
-    width: scaleSize(6),
-    height: scaleSize(28),
-    borderRadius: scaleSize(3),
-    backgroundColor: themeColor,
-    marginRight: scaleSize(14),
-  },
-  headingText: { fontSize: scaleSize(30), fontWeight: 'bold', color: '#333' },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
