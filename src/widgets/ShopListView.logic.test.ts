@@ -1,4 +1,4 @@
-import { distanceText, uniqueRows } from './ShopListView.logic';
+import { distanceText } from './ShopListView.logic';
 
 describe('distanceText', () => {
   it.each([
@@ -19,12 +19,5 @@ describe('distanceText', () => {
 
   it.each([[undefined], [''], ['far'], [Number.NaN]])('writes nothing for %p', (value) => {
     expect(distanceText(value as never)).toBe('');
-  });
-});
-
-describe('uniqueRows', () => {
-  it('keeps the first row of each id and every row without one', () => {
-    const rows = [{ id: 1, name: 'a' }, { id: '1', name: 'b' }, { name: 'c' }, { name: 'd' }, { id: 2 }];
-    expect(uniqueRows(rows).map((row) => row.name ?? row.id)).toEqual(['a', 'c', 'd', 2]);
   });
 });

@@ -9,18 +9,6 @@ export function distanceText(distance: ShopRow['distance']): string {
   return `${(tenths / 10).toFixed(1)} Km`;
 }
 
-// Rows count as the same when their ids match; the first one is kept, so keys stay unique.
-export function uniqueRows(rows: readonly ShopRow[]): ShopRow[] {
-  const seen = new Set<string>();
-  return rows.filter((row) => {
-    if (row.id === undefined || row.id === null) return true;
-    const key = String(row.id);
-    if (seen.has(key)) return false;
-    seen.add(key);
-    return true;
-  });
-}
-
 export function rowKey(row: ShopRow, index: number): string {
   return row.id === undefined || row.id === null ? `row-${index}` : `shop-${String(row.id)}`;
 }

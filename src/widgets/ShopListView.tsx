@@ -14,7 +14,8 @@ import {
 import { glyph, iconFontFamily } from '../assets/fonts/glyphs';
 import { org, scaleSize, themeColor } from '../app/theme';
 import type { ShopRow } from '../server/types';
-import { distanceText, rowKey, uniqueRows } from './ShopListView.logic';
+import { distanceText, rowKey } from './ShopListView.logic';
+import { uniqueById } from './usePagedList.logic';
 import { useWebPull } from './useWebPull';
 
 export type ShopListViewProps = {
@@ -80,7 +81,7 @@ export function ShopListView({
   header,
   testID,
 }: ShopListViewProps) {
-  const rows = useMemo(() => uniqueRows(dataSource ?? []), [dataSource]);
+  const rows = useMemo(() => uniqueById(dataSource ?? []), [dataSource]);
   const web = Platform.OS === 'web';
   const { pull, handlers, onScroll } = useWebPull(_onRefresh);
   const renderItem = useCallback(

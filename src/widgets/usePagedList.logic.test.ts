@@ -1,4 +1,4 @@
-import { hasNextPage, pageRowsOf, pageTotal } from './usePagedList.logic';
+import { hasNextPage, pageRowsOf, pageTotal, uniqueById } from './usePagedList.logic';
 
 describe('stop rule: another page while 10 × page is not greater than the total', () => {
   it.each([
@@ -39,5 +39,27 @@ describe('reply body', () => {
     [undefined, null],
   ])('rows of %p are %p', (body, expected) => {
     expect(pageRowsOf(body)).toEqual(expected);
+  });
+});
+
+describe('uniqueById', () => {
+  it('keeps the first row of each id and every row without one', () => {
+    const rows = [{ id: 1, name: 'a' }, { id: '1', name: 'b' }, { name: 'c' }, { name: 'd' }, { id: 2 }];
+    expect(
+      uniqueById<{ id?: number | string; name?: string }>(rows).map((row) => row.name ?? row.id),
+    ).toEqual(['a', 'c', 'd', 2]);
+  });
+
+  it('draws a repeated order once and drops rows that are not records', () => {
+    expect(uniqueById([{ id: 1 }, { id: 2 }, { id: 1 }, null as never, {}])).toEqual([
+      { id: 1 },
+      { id: 2 },
+      {},
+    ]);
+  });
+
+  it('keeps the first of a repeated party id and drops what is not a record', () => {
+    const rows = [{ id: 1, theme: 'a' }, { id: 2 }, { id: 1, theme: 'b' }, null, { theme: 'no id' }];
+    expect(uniqueById(rows as never)).toEqual([{ id: 1, theme: 'a' }, { id: 2 }, { theme: 'no id' }]);
   });
 });

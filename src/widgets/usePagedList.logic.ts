@@ -20,3 +20,17 @@ export function pageRowsOf<T>(body: unknown): T[] | null {
 export function hasNextPage(page: number, total: PagedTotal): boolean {
   return !(PAGE_SIZE * page > (total === '' ? 0 : total));
 }
+
+// Rows with the same id are drawn once, the first kept (a late page can repeat one), so list keys stay unique.
+// Every row without an id stays; what is not a record is dropped.
+export function uniqueById<T extends { id?: unknown }>(rows: readonly T[]): T[] {
+  const seen = new Set<string>();
+  return rows.filter((row) => {
+    if (!row || typeof row !== 'object') return false;
+    if (row.id === undefined || row.id === null) return true;
+    const key = String(row.id);
+    if (seen.has(key)) return false;
+    seen.add(key);
+    return true;
+  });
+}

@@ -6,7 +6,6 @@ import {
   partyPage,
   partyPosition,
   toggleMenu,
-  uniqueParties,
   type OpenMenu,
 } from './DinnerPartyScreen.logic';
 
@@ -108,9 +107,4 @@ describe('partyPage', () => {
   ])('%s', (_, body, page) => {
     expect(partyPage(body)).toEqual(page);
   });
-});
-
-it('uniqueParties keeps the first of a repeated id and drops what is not a record', () => {
-  const rows = [{ id: 1, theme: 'a' }, { id: 2 }, { id: 1, theme: 'b' }, null, { theme: 'no id' }];
-  expect(uniqueParties(rows as never)).toEqual([{ id: 1, theme: 'a' }, { id: 2 }, { theme: 'no id' }]);
 });

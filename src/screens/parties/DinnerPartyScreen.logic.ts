@@ -85,19 +85,6 @@ export function shownText(value: unknown): string {
   return '';
 }
 
-// Rows with the same id are drawn once (a late page can repeat one), so list keys stay unique.
-export function uniqueParties(rows: readonly PartyRecord[]): PartyRecord[] {
-  const seen = new Set<string>();
-  return rows.filter((row) => {
-    if (!row || typeof row !== 'object') return false;
-    if (row.id === undefined || row.id === null) return true;
-    const key = String(row.id);
-    if (seen.has(key)) return false;
-    seen.add(key);
-    return true;
-  });
-}
-
 export function partyKey(row: PartyRecord, index: number): string {
   return row.id === undefined || row.id === null ? `row-${index}` : `party-${String(row.id)}`;
 }

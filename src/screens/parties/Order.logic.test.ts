@@ -5,7 +5,6 @@ import {
   orderTimeText,
   participantAvatars,
   underlineGeometry,
-  uniqueOrders,
 } from './Order.logic';
 import { urlParams } from '../../server/http';
 
@@ -62,13 +61,5 @@ describe('order rows', () => {
 
   it.each([null, 'x', { length: 3 }])('shows no participants for %p', (list) => {
     expect(participantAvatars(list)).toEqual([]);
-  });
-
-  it('draws a repeated order once and drops rows that are not records', () => {
-    expect(uniqueOrders([{ id: 1 }, { id: 2 }, { id: 1 }, null as never, {}])).toEqual([
-      { id: 1 },
-      { id: 2 },
-      {},
-    ]);
   });
 });

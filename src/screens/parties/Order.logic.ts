@@ -81,16 +81,3 @@ export function messageOf(body: unknown): string | null {
 export function orderKey(row: OrderRow, index: number): string {
   return row?.id === undefined || row?.id === null ? `row-${index}` : `order-${String(row.id)}`;
 }
-
-// Rows with the same id are drawn once (a late page can repeat one), so list keys stay unique.
-export function uniqueOrders(rows: readonly OrderRow[]): OrderRow[] {
-  const seen = new Set<string>();
-  return rows.filter((row) => {
-    if (!row || typeof row !== 'object') return false;
-    if (row.id === undefined || row.id === null) return true;
-    const key = String(row.id);
-    if (seen.has(key)) return false;
-    seen.add(key);
-    return true;
-  });
-}

@@ -21,6 +21,7 @@ import { cancelOrder, confirmOrder, getOrder, overstepTreat, treat } from '../..
 import { succeeded, type HttpReply } from '../../server/http';
 import type { OrderRow as OrderRecord } from '../../server/types';
 import { usePagedList } from '../../widgets/usePagedList';
+import { uniqueById } from '../../widgets/usePagedList.logic';
 import { useWebPull } from '../../widgets/useWebPull';
 import { shownText } from './DinnerPartyScreen.logic';
 import {
@@ -31,7 +32,6 @@ import {
   orderListParams,
   orderTimeText,
   participantAvatars,
-  uniqueOrders,
   type OrderAction,
   type OrderTab,
 } from './Order.logic';
@@ -201,7 +201,7 @@ export function OrderList({ tab }: { tab: OrderTab }) {
     [navigation],
   );
 
-  const data = useMemo(() => uniqueOrders(dataSource), [dataSource]);
+  const data = useMemo(() => uniqueById(dataSource), [dataSource]);
   const renderItem = useCallback(
     ({ item }: { item: OrderRecord }) => (
       <OrderCard row={item} tab={tab} onAction={onAction} onOpen={onOpen} />

@@ -15,7 +15,8 @@ import { scaleSize, themeColor } from '../../app/theme';
 import { glyph, iconFontFamily } from '../../assets/fonts/glyphs';
 import type { PartyRecord } from '../../server/types';
 import { GenderAgeBadge } from '../../widgets/GenderAgeBadge';
-import { createTimeText, feeModeText, partyKey, shownText, uniqueParties } from './DinnerPartyScreen.logic';
+import { uniqueById } from '../../widgets/usePagedList.logic';
+import { createTimeText, feeModeText, partyKey, shownText } from './DinnerPartyScreen.logic';
 import { useWebPull } from '../../widgets/useWebPull';
 
 type Props = {
@@ -73,7 +74,7 @@ export const PartyRow = memo(function PartyRow({
 
 // Pull down to refresh (the list never shows a spinner of its own) and the next page within a tenth of the end.
 export function PartyRowList({ rows, onOpen, onRefresh, onEndReached }: Props) {
-  const data = useMemo(() => uniqueParties(rows), [rows]);
+  const data = useMemo(() => uniqueById(rows), [rows]);
   const web = Platform.OS === 'web';
   const { pull, handlers, onScroll } = useWebPull(onRefresh);
   const renderItem = useCallback(
