@@ -7,6 +7,7 @@ import { glyph, iconFontFamily } from '../../assets/fonts/glyphs';
 import { getEatpartyUsers } from '../../server/api/orders';
 import type { Participant } from '../../server/types';
 import { GenderAgeBadge } from '../../widgets/GenderAgeBadge';
+import { uriSource } from '../../widgets/uriSource';
 import { shownText } from './DinnerPartyScreen.logic';
 import { participantKey, participantsOf } from './Participants.logic';
 
@@ -17,7 +18,7 @@ const ParticipantRow = memo(function ParticipantRow({
   row: Participant;
   onOpen: (id: Participant['id']) => void;
 }) {
-  const avatar = typeof row.imgUrl === 'string' && row.imgUrl !== '' ? { uri: row.imgUrl } : undefined;
+  const avatar = uriSource(row.imgUrl);
   return (
     <Pressable
       style={styles.row}

@@ -18,6 +18,7 @@ import { GenderAgeBadge } from '../../widgets/GenderAgeBadge';
 import { uniqueById } from '../../widgets/usePagedList.logic';
 import { createTimeText, feeModeText, partyKey, shownText } from './DinnerPartyScreen.logic';
 import { useWebPull } from '../../widgets/useWebPull';
+import { uriSource } from '../../widgets/uriSource';
 
 type Props = {
   rows: readonly PartyRecord[];
@@ -33,7 +34,7 @@ export const PartyRow = memo(function PartyRow({
   row: PartyRecord;
   onOpen: (id: PartyRecord['id']) => void;
 }) {
-  const avatar = typeof row.imgUrl === 'string' && row.imgUrl !== '' ? { uri: row.imgUrl } : undefined;
+  const avatar = uriSource(row.imgUrl);
   return (
     <Pressable
       style={styles.row}

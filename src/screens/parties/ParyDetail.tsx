@@ -14,6 +14,7 @@ import { baseURL } from '../../server/http';
 import type { PartyRecord } from '../../server/types';
 import { GenderAgeBadge } from '../../widgets/GenderAgeBadge';
 import { showsBadge } from '../../widgets/GenderAgeBadge.logic';
+import { uriSource } from '../../widgets/uriSource';
 import { createTimeText, feeModeText, shownText } from './DinnerPartyScreen.logic';
 import {
   joinButton,
@@ -101,7 +102,7 @@ export default function ParyDetail() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const avatar = typeof party.imgUrl === 'string' && party.imgUrl !== '' ? { uri: party.imgUrl } : undefined;
+  const avatar = uriSource(party.imgUrl);
   const people = peopleRow(party);
   const join = joinButton(userId, party);
 

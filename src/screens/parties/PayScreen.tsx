@@ -17,6 +17,7 @@ import {
   WECHAT_PAY,
   type PayMethodCode,
 } from './PayMethod.logic';
+import { uriSource } from '../../widgets/uriSource';
 import { payThrough } from './PayMethod.pay';
 
 type Opened = { shop?: ShopRecord | null; data?: PaymentItem | null };
@@ -48,7 +49,7 @@ export default function PayScreen() {
     } else if (outcome.kind === 'payFailed' || outcome.kind === 'refused') showAlert('支付失败');
   };
 
-  const picture = typeof shop.imgUrl === 'string' && shop.imgUrl !== '' ? { uri: shop.imgUrl } : undefined;
+  const picture = uriSource(shop.imgUrl);
   return (
     <View style={styles.screen}>
       <Image source={picture} style={styles.picture} resizeMode="cover" />
