@@ -6,9 +6,9 @@ import { useAppDispatch } from '../../app/store';
 import { showToast } from '../../bridges/dialogs';
 import { changePassword } from '../../server/api/signup';
 import { CodeRows } from '../../widgets/CodeRows';
-import { FormField, FormRow, FormSubmit } from '../../widgets/FormRow';
+import { FormSubmit } from '../../widgets/FormRow';
 import { useVerifyCode } from '../../widgets/VerifyCode';
-import { filterMobile } from '../../widgets/VerifyCode.logic';
+import { MobileRow, PasswordRows } from './AccountRows';
 import { sendForm } from './sendForm';
 import { passwordFormProblem } from './PasswordForm.logic';
 
@@ -39,14 +39,7 @@ export default function ChangePWD() {
 
   return (
     <ScrollView style={styles.body} keyboardShouldPersistTaps="handled">
-      <FormRow title="手机号码">
-        <FormField
-          placeholder="请输入手机号码"
-          keyboardType="numeric"
-          value={mobile}
-          onChangeText={(text) => setMobile(filterMobile(text))}
-        />
-      </FormRow>
+      <MobileRow value={mobile} onChange={setMobile} />
       <CodeRows
         code={code}
         mobile={mobile}
@@ -55,12 +48,13 @@ export default function ChangePWD() {
         phonecode={phonecode}
         onPhonecode={setPhonecode}
       />
-      <FormRow title="设置新密码">
-        <FormField secret placeholder="请输入密码6~12位" value={password} onChangeText={setPassword} />
-      </FormRow>
-      <FormRow title="确认密码">
-        <FormField secret placeholder="请确认密码6~12位" value={confirmpwd} onChangeText={setConfirmpwd} />
-      </FormRow>
+      <PasswordRows
+        title="设置新密码"
+        password={password}
+        onPassword={setPassword}
+        confirmpwd={confirmpwd}
+        onConfirmpwd={setConfirmpwd}
+      />
       <FormSubmit title="确认修改" onPress={submit} />
     </ScrollView>
   );

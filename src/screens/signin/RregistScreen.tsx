@@ -8,9 +8,9 @@ import { glyph, iconFontFamily } from '../../assets/fonts/glyphs';
 import { showToast } from '../../bridges/dialogs';
 import { regService } from '../../server/api/signup';
 import { CodeRows } from '../../widgets/CodeRows';
-import { FormField, FormRow, FormSubmit } from '../../widgets/FormRow';
+import { FormSubmit } from '../../widgets/FormRow';
 import { useVerifyCode } from '../../widgets/VerifyCode';
-import { filterMobile } from '../../widgets/VerifyCode.logic';
+import { MobileRow, PasswordRows } from './AccountRows';
 import { sendForm } from './sendForm';
 import { registerProblem } from './RregistScreen.logic';
 
@@ -64,20 +64,14 @@ export default function RregistScreen() {
 
   return (
     <ScrollView style={styles.body} keyboardShouldPersistTaps="handled">
-      <FormRow title="手机号码">
-        <FormField
-          placeholder="请输入手机号码"
-          keyboardType="numeric"
-          value={mobile}
-          onChangeText={(text) => setMobile(filterMobile(text))}
-        />
-      </FormRow>
-      <FormRow title="设置密码">
-        <FormField secret placeholder="请输入密码6~12位" value={password} onChangeText={setPassword} />
-      </FormRow>
-      <FormRow title="确认密码">
-        <FormField secret placeholder="请确认密码6~12位" value={confirmpwd} onChangeText={setConfirmpwd} />
-      </FormRow>
+      <MobileRow value={mobile} onChange={setMobile} />
+      <PasswordRows
+        title="设置密码"
+        password={password}
+        onPassword={setPassword}
+        confirmpwd={confirmpwd}
+        onConfirmpwd={setConfirmpwd}
+      />
       <CodeRows
         code={code}
         mobile={mobile}
