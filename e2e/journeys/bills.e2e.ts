@@ -2,29 +2,12 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
+import { DEMO } from '../../sandbox/seed';
 import type { Journey, SandboxHandle } from '../harness';
+import { button, expectTitle, outbox, serverSignIn, shown, signIn, testId } from '../steps';
 
-const DEMO = { mobile: '13800138000', password: 'brindo123' };
 // Withdrawals made today before the journey, so that today's range holds more than one page.
 const WITHDRAWALS_TODAY = 11;
-
-type Outbox = { sms: Record<string, { code: string; valid: boolean }[]>; pictures: Record<string, string> };
-
-const shown = (page: Page, text: string | RegExp) =>
-  page
-    .getByText(text, { exact: typeof text === 'string' || undefined })
-    .filter({ visible: true })
-    .first();
-const button = (page: Page, name: string | RegExp) =>
-  page.getByRole('button', { name, exact: typeof name === 'string' || undefined }).filter({ visible: true });
-
-async function expectTitle(page: Page, title: string) {
-  await page
-    .getByRole('heading')
-    .filter({ visible: true, hasText: title })
-    .first()
-    .waitFor({ timeout: 10000 });
-}
 
 // The server side of the set-up, as the app would send it: sign in, bind a card with both codes, withdraw.
 async function withdrawToday(sandbox: SandboxHandle) {
@@ -36,27 +19,19 @@ async function withdrawToday(sandbox: SandboxHandle) {
     });
     return { headers: response.headers, body: await response.json().catch(() => null) };
   };
-  const signIn = await send(
-    'POST',
-    `/tavo/nologin/appClientLogin?mobile=${DEMO.mobile}&password=${DEMO.password}`,
-  );
-  const token = signIn.body.additionalProperties.token as string;
+  const { token } = await serverSignIn(sandbox);
   const picture = await send('GET', `/tavo/nologin/user/getVerImgBase64?timestamp=${Date.now()}&w=170&h=70`);
   const pictureId = picture.headers.get('verimgid') ?? '';
-  const { pictures } = (await sandbox.outbox()) as Outbox;
-  await send(
-    'GET',
-    `/tavo/nologin/user/sendVerCode?mobile=${DEMO.mobile}&imgVerCode=${pictures[pictureId]}`,
-    {
-      VERIMGID: pictureId,
-    },
-  );
-  const { sms } = (await sandbox.outbox()) as Outbox;
+  const { pictures } = await outbox(sandbox);
+  await send('GET', `/tavo/nologin/user/sendVerCode?mobile=${DEMO.phone}&imgVerCode=${pictures[pictureId]}`, {
+    VERIMGID: pictureId,
+  });
+  const { sms } = await outbox(sandbox);
   const bound = await send(
     'POST',
     `/tavo/client/bankinfo/bindBankInfo?token=${token}&bankName=${encodeURIComponent('招商银行')}` +
-      `&payName=${encodeURIComponent('布丁')}&payCardNo=6225880123456789&verCode=${sms[DEMO.mobile][0].code}` +
-      `&mobile=${DEMO.mobile}`,
+      `&payName=${encodeURIComponent('布丁')}&payCardNo=6225880123456789&verCode=${sms[DEMO.phone][0].code}` +
+      `&mobile=${DEMO.phone}`,
   );
   assert.ok(bound.body.succeed, 'the card is bound');
   for (let i = 0; i < WITHDRAWALS_TODAY; i++) {
@@ -66,18 +41,6 @@ async function withdrawToday(sandbox: SandboxHandle) {
     );
     assert.ok(done.body.succeed, 'the withdrawal is taken');
   }
-}
-
-async function signIn(page: Page) {
-  await page.getByRole('tab', { name: '我的' }).click();
-  await shown(page, '请登录').click();
-  await expectTitle(page, '用户登录');
-  await page.getByPlaceholder('请输入手机号码').filter({ visible: true }).fill(DEMO.mobile);
-  await page.getByPlaceholder('请输入密码', { exact: true }).filter({ visible: true }).fill(DEMO.password);
-  await button(page, /登\s+录/).click();
-  await expectTitle(page, '会员中心');
-  await shown(page, /人品值：/).waitFor({ timeout: 10000 });
-  await page.getByTestId('toast').waitFor({ state: 'hidden' });
 }
 
 async function expectRows(page: Page, count: number) {
@@ -113,6 +76,7 @@ const journeys: Journey[] = [
         if (request.url().includes('/getOrderRecord')) asked.push(new URL(request.url()).searchParams);
       });
       await signIn(page);
+      await shown(page, /人品值：/).waitFor({ timeout: 10000 });
 
       await button(page, /我的账单/).click();
       await expectTitle(page, '我的账单');
@@ -128,11 +92,11 @@ const journeys: Journey[] = [
       await shot('1-opening');
 
       // "提现" before any range: every withdrawal, in one reply.
-      await page.getByTestId('bill-category').filter({ visible: true }).click();
+      await testId(page, 'bill-category').click();
       await shown(page, '请选择账单分类').waitFor();
       await shot('2-category-sheet');
       await button(page, '提现').click();
-      await page.getByTestId('bill-category').filter({ visible: true, hasText: '提现' }).waitFor();
+      await testId(page, 'bill-category').filter({ hasText: '提现' }).waitFor();
       await page.waitForFunction(
         (n) => document.querySelectorAll('[data-testid="bill-row"]').length > n,
         WITHDRAWALS_TODAY,
@@ -148,7 +112,7 @@ const journeys: Journey[] = [
       // A range from the first of this month to today.
       const today = new Date();
       const first = new Date(today.getFullYear(), today.getMonth(), 1);
-      await page.getByTestId('bill-range').filter({ visible: true }).click();
+      await testId(page, 'bill-range').click();
       await page.getByTestId('range-calendar').waitFor();
       const tomorrow = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1);
       if (tomorrow.getMonth() === today.getMonth()) {
@@ -173,9 +137,9 @@ const journeys: Journey[] = [
       await shot('6-range');
 
       // The red packets of the same range: the caption follows, the range stays.
-      await page.getByTestId('bill-category').filter({ visible: true }).click();
+      await testId(page, 'bill-category').click();
       await button(page, '红包').click();
-      await page.getByTestId('bill-category').filter({ visible: true, hasText: '红包' }).waitFor();
+      await testId(page, 'bill-category').filter({ hasText: '红包' }).waitFor();
       assert.equal(asked[asked.length - 1].get('time'), range);
       assert.equal(asked[asked.length - 1].get('type'), '2');
       await shown(page, range).waitFor();

@@ -1,117 +1,66 @@
 import assert from 'node:assert/strict';
 
-import type { Page } from 'playwright-core';
-
-import { DEMO } from '../../sandbox/seed';
 import type { Journey } from '../harness';
-
-const visible = (page: Page, text: string | RegExp) =>
-  page
-    .getByText(text, { exact: typeof text === 'string' || undefined })
-    .filter({ visible: true })
-    .first();
-
-const testId = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true }).first();
-
-async function expectTitle(page: Page, title: string) {
-  await page
-    .getByRole('heading')
-    .filter({ visible: true, hasText: title })
-    .first()
-    .waitFor({ timeout: 10000 });
-}
-
-// Toasts last two seconds; the next step waits for one to go so the next toast is its own.
-async function toast(page: Page, text: string) {
-  await visible(page, text).waitFor({ timeout: 10000 });
-  await page.getByText(text, { exact: true }).waitFor({ state: 'hidden', timeout: 5000 });
-}
-
-async function button(page: Page, name: string) {
-  await page.getByRole('button', { name, exact: true }).filter({ visible: true }).first().click();
-}
-
-// A wheel turns to a row when the row is tapped (the click scrolls it into sight first).
-async function turn(page: Page, wheel: string, row: string) {
-  const target = page.getByTestId(wheel).getByRole('button', { name: row, exact: true });
-  await target.click();
-  await page.getByTestId(`${wheel}-chosen`).filter({ hasText: row }).waitFor();
-}
-
-async function signInFromMemberTab(page: Page) {
-  await page.getByRole('tab', { name: '我的' }).click();
-  await visible(page, '请登录').click();
-  await expectTitle(page, '用户登录');
-  await page.getByPlaceholder('请输入手机号码').filter({ visible: true }).fill(DEMO.phone);
-  await page.getByPlaceholder('请输入密码').filter({ visible: true }).fill(DEMO.password);
-  await page
-    .getByRole('button', { name: /登\s+录/ })
-    .filter({ visible: true })
-    .click();
-  await expectTitle(page, '会员中心');
-  await visible(page, '布丁').waitFor();
-}
+import { expectTitle, field, firstTestId, press, scrollBy, shown, signIn, toast, turn } from '../steps';
 
 const journeys: Journey[] = [
   {
     name: 'edits the personal card: basic details, birthday, residence, work, labels and photos',
     async run({ page, sandbox, shot }) {
-      await signInFromMemberTab(page);
-      await visible(page, '编辑').click();
+      await signIn(page);
+      await shown(page, '布丁').waitFor();
+      await shown(page, '编辑').click();
       await expectTitle(page, '编辑个人名片');
       await page.getByTestId('wall-photo').nth(2).waitFor({ timeout: 10000 });
-      await visible(page, '吃遍昆明的每一条街').waitFor();
+      await shown(page, '吃遍昆明的每一条街').waitFor();
       await page.waitForTimeout(400);
       await shot('1-editor');
 
       // The browser's back closes a page opened inside the editor, not the editor.
-      await testId(page, 'edit-basic').click();
+      await firstTestId(page, 'edit-basic').click();
       await expectTitle(page, '基本信息');
       await page.goBack();
-      await testId(page, 'basic-page').waitFor({ state: 'hidden' });
+      await firstTestId(page, 'basic-page').waitFor({ state: 'hidden' });
       await expectTitle(page, '编辑个人名片');
 
       // Basic details: a "|" in the nickname is refused, the sheet sets the sex, "完成" saves all three.
-      await testId(page, 'edit-basic').click();
+      await firstTestId(page, 'edit-basic').click();
       await expectTitle(page, '基本信息');
-      const nickname = page.getByPlaceholder('请输入您的昵称').filter({ visible: true });
+      const nickname = field(page, '请输入您的昵称');
       await nickname.fill('布丁|小姐');
-      await button(page, '完成');
+      await press(page, '完成');
       await toast(page, '内容不能包含字符“|”');
-      await testId(page, 'basic-sex').click();
-      await visible(page, '请选择性别').waitFor();
+      await firstTestId(page, 'basic-sex').click();
+      await shown(page, '请选择性别').waitFor();
       await shot('2-sex-sheet');
-      await button(page, '女');
-      await visible(page, '请选择性别').waitFor({ state: 'hidden' });
+      await press(page, '女');
+      await shown(page, '请选择性别').waitFor({ state: 'hidden' });
       await nickname.fill('布丁小姐');
-      await page
-        .getByPlaceholder('请输入您的个性签名20字以内')
-        .filter({ visible: true })
-        .fill('周末一起去滇池');
+      await field(page, '请输入您的个性签名20字以内').fill('周末一起去滇池');
       await shot('3-basic-page');
-      await button(page, '完成');
+      await press(page, '完成');
       await toast(page, '修改基本资料成功');
-      await testId(page, 'basic-page').waitFor({ state: 'hidden' });
-      await visible(page, '布丁小姐').waitFor();
-      await visible(page, '周末一起去滇池').waitFor();
-      await testId(page, 'badge-female').waitFor();
+      await firstTestId(page, 'basic-page').waitFor({ state: 'hidden' });
+      await shown(page, '布丁小姐').waitFor();
+      await shown(page, '周末一起去滇池').waitFor();
+      await firstTestId(page, 'badge-female').waitFor();
 
       // Birthday through the date dialog.
-      await testId(page, 'edit-birthday').click();
-      await testId(page, 'date-dialog').waitFor();
+      await firstTestId(page, 'edit-birthday').click();
+      await firstTestId(page, 'date-dialog').waitFor();
       await turn(page, 'date-wheel-year', '1996年');
       await turn(page, 'date-wheel-month', '8月');
       await turn(page, 'date-wheel-day', '20日');
       await page.waitForTimeout(300);
       await shot('4-date-dialog');
-      await button(page, '确定');
+      await press(page, '确定');
       await toast(page, '修改生日成功');
-      await visible(page, '1996-08-20').waitFor();
+      await shown(page, '1996-08-20').waitFor();
 
       // Residence through the area wheels, which open at 河北 / 唐山 / 古冶区.
-      await testId(page, 'edit-residence').click();
-      await testId(page, 'area-picker').waitFor();
-      await visible(page, '请选择区域').waitFor();
+      await firstTestId(page, 'edit-residence').click();
+      await firstTestId(page, 'area-picker').waitFor();
+      await shown(page, '请选择区域').waitFor();
       await page.getByTestId('area-wheel-2-chosen').filter({ hasText: '古冶区' }).waitFor();
       await turn(page, 'area-wheel-0', '云南');
       await turn(page, 'area-wheel-1', '大理白族自治州');
@@ -124,37 +73,36 @@ const journeys: Journey[] = [
       await turn(page, 'area-wheel-2', '大理市');
       await page.waitForTimeout(300);
       await shot('5-area-picker');
-      await button(page, '确定');
+      await press(page, '确定');
       await toast(page, '修改居住地成功');
-      await visible(page, '云南/大理白族自治州/大理市').waitFor();
+      await shown(page, '云南/大理白族自治州/大理市').waitFor();
 
       // A work field through its text page; nothing typed is refused with an alert.
-      await testId(page, 'edit-vocation').click();
+      await firstTestId(page, 'edit-vocation').click();
       await expectTitle(page, '职业信息');
-      const work = page.getByPlaceholder('请输入您的信息').filter({ visible: true });
+      const work = field(page, '请输入您的信息');
       assert.equal(await work.inputValue(), '产品经理');
       await work.fill('');
-      await button(page, '完成');
-      await visible(page, '输入能容不能为空').waitFor();
-      await button(page, '确定');
+      await press(page, '完成');
+      await shown(page, '输入能容不能为空').waitFor();
+      await press(page, '确定');
       await work.fill('视觉设计师');
       await shot('6-text-page');
-      await button(page, '完成');
+      await press(page, '完成');
       await toast(page, '修改资料成功');
-      await testId(page, 'text-page').waitFor({ state: 'hidden' });
-      assert.equal(await testId(page, 'edit-vocation').innerText(), '视觉设计师');
+      await firstTestId(page, 'text-page').waitFor({ state: 'hidden' });
+      assert.equal(await firstTestId(page, 'edit-vocation').innerText(), '视觉设计师');
 
       // Labels: add one, remove one after the question.
-      await page.mouse.move(187, 400);
-      await page.mouse.wheel(0, 800);
-      const labelInput = page.getByPlaceholder('在这添加你的兴趣标签（最多3个）').filter({ visible: true });
+      await scrollBy(page, 800);
+      const labelInput = field(page, '在这添加你的兴趣标签（最多3个）');
       await labelInput.fill('徒步');
-      await button(page, '添加');
+      await press(page, '添加');
       await toast(page, '添加标签成功');
       await page.getByTestId('edit-label').filter({ hasText: '徒步' }).waitFor();
-      await button(page, '删除标签旅行');
-      await visible(page, '您确定要删除这个标签吗？').waitFor();
-      await button(page, '确认');
+      await press(page, '删除标签旅行');
+      await shown(page, '您确定要删除这个标签吗？').waitFor();
+      await press(page, '确认');
       await toast(page, '删除标签成功');
       await page.getByTestId('edit-label').filter({ hasText: '旅行' }).waitFor({ state: 'hidden' });
       assert.deepEqual(await page.getByTestId('edit-label').allInnerTexts(), ['美食', '摄影', '徒步']);
@@ -166,31 +114,31 @@ const journeys: Journey[] = [
         await (await fetch(`${sandbox.url}/sandbox/img/photo/4.png`)).arrayBuffer(),
       );
       const chooser = page.waitForEvent('filechooser');
-      await testId(page, 'wall-add').click();
+      await firstTestId(page, 'wall-add').click();
       await (await chooser).setFiles({ name: 'lake.png', mimeType: 'image/png', buffer: picture });
       await toast(page, '上传照片成功');
       await page.getByTestId('wall-photo').nth(3).waitFor();
       await page.getByRole('button', { name: '删除照片' }).first().click();
-      await visible(page, '您确定要删除这张图片吗？').waitFor();
+      await shown(page, '您确定要删除这张图片吗？').waitFor();
       await shot('8-remove-photo');
-      await button(page, '确认');
+      await press(page, '确认');
       await toast(page, '删除照片成功');
       await page.getByTestId('wall-photo').nth(3).waitFor({ state: 'detached' });
       assert.equal(await page.getByTestId('wall-photo').count(), 3);
 
       // The member tab and the personal card show what was saved.
-      await button(page, '返回');
+      await press(page, '返回');
       await expectTitle(page, '会员中心');
-      await visible(page, '布丁小姐').waitFor();
+      await shown(page, '布丁小姐').waitFor();
       await shot('9-member-tab');
-      await page.getByRole('button', { name: '头像' }).filter({ visible: true }).first().click();
+      await press(page, '头像');
       await expectTitle(page, '个人名片');
-      await visible(page, '周末一起去滇池').waitFor({ timeout: 10000 });
-      assert.equal(await testId(page, 'card-生日').innerText(), '1996-08-20');
-      assert.equal(await testId(page, 'card-居住地').innerText(), '云南/大理白族自治州/大理市');
-      assert.equal(await testId(page, 'card-工作信息').innerText(), '视觉设计师');
+      await shown(page, '周末一起去滇池').waitFor({ timeout: 10000 });
+      assert.equal(await firstTestId(page, 'card-生日').innerText(), '1996-08-20');
+      assert.equal(await firstTestId(page, 'card-居住地').innerText(), '云南/大理白族自治州/大理市');
+      assert.equal(await firstTestId(page, 'card-工作信息').innerText(), '视觉设计师');
       assert.deepEqual(await page.getByTestId('card-label').allInnerTexts(), ['美食', '摄影', '徒步']);
-      await testId(page, 'badge-female').waitFor();
+      await firstTestId(page, 'badge-female').waitFor();
       await page.waitForTimeout(400);
       await shot('10-personal-card');
     },

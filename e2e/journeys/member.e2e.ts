@@ -1,30 +1,6 @@
-import type { Page } from 'playwright-core';
-
+import { DEMO } from '../../sandbox/seed';
 import type { Journey } from '../harness';
-
-const DEMO = { mobile: '13800138000', password: 'brindo123' };
-
-const shown = (page: Page, text: string | RegExp) =>
-  page
-    .getByText(text, { exact: typeof text === 'string' || undefined })
-    .filter({ visible: true })
-    .first();
-
-async function expectText(page: Page, text: string | RegExp) {
-  await shown(page, text).waitFor({ timeout: 10000 });
-}
-
-async function expectTitle(page: Page, title: string) {
-  await page
-    .getByRole('heading')
-    .filter({ visible: true, hasText: title })
-    .first()
-    .waitFor({ timeout: 10000 });
-}
-
-async function back(page: Page) {
-  await page.getByRole('button', { name: '返回' }).filter({ visible: true }).click();
-}
+import { back, button, expectText, expectTitle, logIn, scrollBy, shown } from '../steps';
 
 const journeys: Journey[] = [
   {
@@ -43,13 +19,7 @@ const journeys: Journey[] = [
       await expectTitle(page, '会员中心');
 
       await shown(page, '请登录').click();
-      await expectTitle(page, '用户登录');
-      await page.getByPlaceholder('请输入手机号码').filter({ visible: true }).fill(DEMO.mobile);
-      await page.getByPlaceholder('请输入密码').filter({ visible: true }).fill(DEMO.password);
-      await page
-        .getByRole('button', { name: /登\s+录/ })
-        .filter({ visible: true })
-        .click();
+      await logIn(page, DEMO);
 
       await expectTitle(page, '会员中心');
       await expectText(page, '布丁');
@@ -57,8 +27,7 @@ const journeys: Journey[] = [
       await expectText(page, /^人品值：\d+$/);
       await page.getByText('请登录', { exact: true }).filter({ visible: true }).waitFor({ state: 'hidden' });
       await shot('2-signed-in');
-      await page.mouse.move(187, 400);
-      await page.mouse.wheel(0, 600);
+      await scrollBy(page, 600);
       await shown(page, '享受特权').waitFor();
       await page.waitForTimeout(300);
       await shot('3-signed-in-bottom');
@@ -73,7 +42,7 @@ const journeys: Journey[] = [
       await expectTitle(page, '约饭订单');
       await back(page);
 
-      await page.getByRole('button', { name: '设置' }).filter({ visible: true }).click();
+      await button(page, '设置').click();
       await expectTitle(page, '我的资料');
     },
   },

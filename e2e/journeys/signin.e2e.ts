@@ -3,30 +3,22 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import type { Journey, SandboxHandle } from '../harness';
+import {
+  button,
+  expectText,
+  expectTitle,
+  field,
+  logIn,
+  openLogin,
+  outbox,
+  reloadApp,
+  testId,
+} from '../steps';
 
 // Not among the seeded accounts.
 const MOBILE = '13612345678';
 const PASSWORD = 'first123';
 const NEW_PASSWORD = 'second456';
-
-type Outbox = { sms: Record<string, { code: string; valid: boolean }[]>; pictures: Record<string, string> };
-
-const visible = (page: Page, placeholder: string) =>
-  page.getByPlaceholder(placeholder).filter({ visible: true });
-const button = (page: Page, name: string | RegExp) =>
-  page.getByRole('button', { name }).filter({ visible: true });
-
-async function expectText(page: Page, text: string | RegExp) {
-  await page.getByText(text).filter({ visible: true }).first().waitFor({ timeout: 10000 });
-}
-
-async function expectTitle(page: Page, title: string) {
-  await page
-    .getByRole('heading')
-    .filter({ visible: true, hasText: title })
-    .first()
-    .waitFor({ timeout: 10000 });
-}
 
 // Opens a code screen from the login screen and returns the id of the picture it loaded.
 async function openCodeScreen(page: Page, link: string, title: string): Promise<string> {
@@ -35,36 +27,24 @@ async function openCodeScreen(page: Page, link: string, title: string): Promise<
   await expectTitle(page, title);
   const id = (await picture).headers()['verimgid'];
   assert.ok(id, 'the picture reply names its code');
-  await page.getByTestId('authonImg').filter({ visible: true }).waitFor();
+  await testId(page, 'authonImg').waitFor();
   return id;
 }
 
 // Picture answer from the sandbox, then the SMS it sends, read back from the outbox.
 async function askForSms(page: Page, sandbox: SandboxHandle, pictureId: string): Promise<string> {
-  const { pictures } = (await sandbox.outbox()) as Outbox;
+  const { pictures } = await outbox(sandbox);
   assert.ok(pictures[pictureId], 'the sandbox knows the picture answer');
-  await visible(page, '请输入验证码').fill(pictures[pictureId]);
+  await field(page, '请输入验证码').fill(pictures[pictureId]);
   await button(page, '获取验证码').click();
   await expectText(page, '验证码已发送，请注意查收');
   // The first second still reads as at rest; then the 120-second countdown shows.
   await expectText(page, '119秒后获取');
   await page.getByText('验证码已发送，请注意查收').waitFor({ state: 'hidden' });
-  const { sms } = (await sandbox.outbox()) as Outbox;
+  const { sms } = await outbox(sandbox);
   const sent = sms[MOBILE]?.find((entry) => entry.valid);
   assert.ok(sent, 'an SMS code went to the number');
   return sent.code;
-}
-
-async function openLoginFromMemberTab(page: Page) {
-  await page.getByRole('tab', { name: '我的' }).click();
-  await page.getByText('请登录', { exact: true }).filter({ visible: true }).click();
-  await expectTitle(page, '用户登录');
-}
-
-async function logIn(page: Page, password: string) {
-  await visible(page, '请输入手机号码').fill(MOBILE);
-  await visible(page, '请输入密码').fill(password);
-  await button(page, /登\s+录/).click();
 }
 
 async function expectSignedIn(page: Page) {
@@ -76,22 +56,22 @@ const journeys: Journey[] = [
   {
     name: 'registers a new number, signs in, stays signed in over a reload and resets the password',
     async run({ page, sandbox, shot }) {
-      await openLoginFromMemberTab(page);
+      await openLogin(page);
       await shot('1-login');
 
       const registerPicture = await openCodeScreen(page, '用户注册', '用户注册');
-      await visible(page, '请输入手机号码').pressSequentially('136-1234-5678');
-      assert.equal(await visible(page, '请输入手机号码').inputValue(), MOBILE, 'non-digits never stay');
-      await visible(page, '请输入密码6~12位').fill(PASSWORD);
-      await visible(page, '请确认密码6~12位').fill(PASSWORD);
+      await field(page, '请输入手机号码').pressSequentially('136-1234-5678');
+      assert.equal(await field(page, '请输入手机号码').inputValue(), MOBILE, 'non-digits never stay');
+      await field(page, '请输入密码6~12位').fill(PASSWORD);
+      await field(page, '请确认密码6~12位').fill(PASSWORD);
       const registerCode = await askForSms(page, sandbox, registerPicture);
-      await visible(page, '请输入短信验证码').fill(registerCode);
+      await field(page, '请输入短信验证码').fill(registerCode);
       await shot('2-register');
       await button(page, '确认').click();
       await expectText(page, '注册成功');
       await expectTitle(page, '用户登录');
 
-      await logIn(page, PASSWORD);
+      await logIn(page, { phone: MOBILE, password: PASSWORD });
       await expectText(page, '登录成功');
       await expectSignedIn(page);
 
@@ -100,31 +80,29 @@ const journeys: Journey[] = [
       page.on('request', (request) => {
         if (/appClientLogin|\/user\/getById/.test(request.url())) signInRequests.push(request.url());
       });
-      await page.reload();
-      await page.getByRole('tablist').waitFor({ timeout: 30000 });
+      await reloadApp(page);
       await expectSignedIn(page);
       await page.waitForLoadState('networkidle');
       assert.deepEqual(signInRequests, [], 'no sign-in request on reload');
 
       // A fresh browser profile for the reset: signed out, as someone who forgot the password.
       await page.evaluate(() => localStorage.clear());
-      await page.reload();
-      await page.getByRole('tablist').waitFor({ timeout: 30000 });
-      await openLoginFromMemberTab(page);
+      await reloadApp(page);
+      await openLogin(page);
       const resetPicture = await openCodeScreen(page, '忘记密码?', '修改密码');
-      await visible(page, '请输入手机号码').fill(MOBILE);
+      await field(page, '请输入手机号码').fill(MOBILE);
       const resetCode = await askForSms(page, sandbox, resetPicture);
-      await visible(page, '请输入短信验证码').fill(resetCode);
-      await visible(page, '请输入密码6~12位').fill(NEW_PASSWORD);
-      await visible(page, '请确认密码6~12位').fill(NEW_PASSWORD);
+      await field(page, '请输入短信验证码').fill(resetCode);
+      await field(page, '请输入密码6~12位').fill(NEW_PASSWORD);
+      await field(page, '请确认密码6~12位').fill(NEW_PASSWORD);
       await shot('3-change-password');
       await button(page, '确认修改').click();
       await expectText(page, '修改成功');
       await expectTitle(page, '用户登录');
 
-      await logIn(page, PASSWORD);
+      await logIn(page, { phone: MOBILE, password: PASSWORD });
       await expectText(page, '手机号或密码错误');
-      await logIn(page, NEW_PASSWORD);
+      await logIn(page, { phone: MOBILE, password: NEW_PASSWORD });
       await expectText(page, '登录成功');
       await expectSignedIn(page);
     },

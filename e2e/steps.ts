@@ -1,0 +1,149 @@
+// Steps the journeys share: finding what is on screen, signing in, toasts, the shop and party lists.
+import assert from 'node:assert/strict';
+
+import type { Page } from 'playwright-core';
+
+import { DEMO } from '../sandbox/seed';
+import type { SandboxHandle } from './harness';
+
+export type Account = { phone: string; password: string };
+
+// What the sandbox has sent: SMS codes by number, picture-code answers by picture id.
+export type Outbox = {
+  sms: Record<string, { code: string; valid: boolean }[]>;
+  pictures: Record<string, string>;
+};
+
+export const outbox = async (sandbox: SandboxHandle) => (await sandbox.outbox()) as Outbox;
+
+// Kept-alive screens stay in the page under the current one, so every lookup keeps to what is visible.
+// A string matches the whole text, a pattern any part of it.
+export const shown = (page: Page, text: string | RegExp) =>
+  page
+    .getByText(text, { exact: typeof text === 'string' || undefined })
+    .filter({ visible: true })
+    .first();
+
+export async function expectText(page: Page, text: string | RegExp) {
+  await shown(page, text).waitFor({ timeout: 10000 });
+}
+
+// The header title; a screen has arrived once its title is up.
+export async function expectTitle(page: Page, title: string) {
+  await page
+    .getByRole('heading')
+    .filter({ visible: true, hasText: title })
+    .first()
+    .waitFor({ timeout: 10000 });
+}
+
+// Visible elements with this test id; acting on it fails if there are several.
+export const testId = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true });
+
+export const firstTestId = (page: Page, id: string) => testId(page, id).first();
+
+export const button = (page: Page, name: string | RegExp) =>
+  page.getByRole('button', { name, exact: typeof name === 'string' || undefined }).filter({ visible: true });
+
+// For buttons a screen may show more than once, such as an alert's over a kept-alive copy.
+export async function press(page: Page, name: string | RegExp) {
+  await button(page, name).first().click();
+}
+
+export async function back(page: Page) {
+  await button(page, '返回').click();
+}
+
+export const field = (page: Page, placeholder: string) =>
+  page.getByPlaceholder(placeholder, { exact: true }).filter({ visible: true });
+
+// Toasts last two seconds; the next step waits for this one to go, so shots show the screen beneath.
+export async function toast(page: Page, text: string) {
+  const box = page.getByTestId('toast').filter({ has: page.getByText(text, { exact: true }) });
+  await box.waitFor({ timeout: 10000 });
+  await box.waitFor({ state: 'hidden', timeout: 5000 });
+}
+
+export async function toastGone(page: Page) {
+  await page.getByTestId('toast').waitFor({ state: 'hidden' });
+}
+
+export async function scrollBy(page: Page, dy: number, y = 400) {
+  await page.mouse.move(187, y);
+  await page.mouse.wheel(0, dy);
+}
+
+// The app after a reload is ready once the tab bar is drawn.
+export async function reloadApp(page: Page) {
+  await page.reload();
+  await page.getByRole('tablist').waitFor({ timeout: 30000 });
+}
+
+export async function openLogin(page: Page) {
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByText('请登录', { exact: true }).filter({ visible: true }).click();
+  await expectTitle(page, '用户登录');
+}
+
+// On the login screen: fills in the account and taps 登 录 (its label is spaced out).
+export async function logIn(page: Page, account: Account) {
+  await expectTitle(page, '用户登录');
+  await field(page, '请输入手机号码').fill(account.phone);
+  await field(page, '请输入密码').fill(account.password);
+  await button(page, /登\s+录/).click();
+}
+
+// From the member tab, back on it signed in, with the 登录成功 toast gone.
+export async function signIn(page: Page, account: Account = DEMO) {
+  await openLogin(page);
+  await logIn(page, account);
+  await expectTitle(page, '会员中心');
+  await toast(page, '登录成功');
+}
+
+// Signs in over HTTP beside the browser, for set-ups and checks against the server.
+export async function serverSignIn(sandbox: SandboxHandle, account: Account = DEMO) {
+  const reply = await sandbox.post(
+    `/tavo/nologin/appClientLogin?mobile=${account.phone}&password=${encodeURIComponent(account.password)}`,
+  );
+  assert.equal(reply.succeed, true, `${account.phone} signs in`);
+  const token = String(reply.additionalProperties?.token ?? reply.data?.token ?? '');
+  assert.ok(token, 'the sign-in brings a token');
+  return { token, user: reply.data as { id: number } & Record<string, unknown> };
+}
+
+// Every request whose address holds this part, in the order sent.
+export function watchRequests(page: Page, part: string): URL[] {
+  const seen: URL[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes(part)) seen.push(new URL(request.url()));
+  });
+  return seen;
+}
+
+export const shopRows = (page: Page) => testId(page, 'shop-row');
+
+export const partyRows = (page: Page) => testId(page, 'party-row');
+
+// Opens the party tab; resolves to the rows of the list it loaded, in the order shown.
+export async function openPartyTab(page: Page): Promise<{ id: number }[]> {
+  const listed = page.waitForResponse((response) => response.url().includes('eatparty/pagelist'));
+  await page.getByRole('tab', { name: 'vu' }).click();
+  const rows = ((await (await listed).json()).data?.rows ?? []) as { id: number }[];
+  await expectTitle(page, 'vu');
+  await page.getByTestId('party-row').first().waitFor({ timeout: 15000 });
+  return rows;
+}
+
+// Opens the party at this place in the list and waits for its theme.
+export async function openPartyAt(page: Page, index: number, theme: string) {
+  await partyRows(page).nth(index).click();
+  await expectTitle(page, '饭局详情');
+  await shown(page, theme).waitFor();
+}
+
+// A wheel turns to a row when the row is tapped (the click scrolls it into sight first).
+export async function turn(page: Page, wheel: string, row: string) {
+  await page.getByTestId(wheel).getByRole('button', { name: row, exact: true }).click();
+  await page.getByTestId(`${wheel}-chosen`).filter({ hasText: row }).waitFor();
+}
