@@ -4,79 +4,60 @@ import type { Page } from 'playwright-core';
 
 import { DEMO } from '../../sandbox/seed';
 import { KUNMING, type Journey } from '../harness';
+import {
+  back,
+  button,
+  expectTitle,
+  logIn,
+  openLogin,
+  openPartyTab,
+  partyRows,
+  shown,
+  testId,
+  watchRequests,
+} from '../steps';
 
-const visible = (page: Page, text: string | RegExp) =>
-  page
-    .getByText(text, { exact: typeof text === 'string' || undefined })
-    .filter({ visible: true })
-    .first();
-
-async function expectTitle(page: Page, title: string) {
-  await page
-    .getByRole('heading')
-    .filter({ visible: true, hasText: title })
-    .first()
-    .waitFor({ timeout: 10000 });
-}
-
-async function back(page: Page) {
-  await page.getByRole('button', { name: '返回' }).filter({ visible: true }).click();
-}
-
-// Every party-list request, as the query it carried (keys in the order they were sent).
-function partyListRequests(page: Page): [string, string][][] {
-  const seen: [string, string][][] = [];
-  page.on('request', (request) => {
-    if (request.url().includes('eatparty/pagelist')) seen.push([...new URL(request.url()).searchParams]);
-  });
-  return seen;
-}
+// A party-list request's query, keys in the order they were sent.
+const queryOf = (url: URL): [string, string][] => [...url.searchParams];
 
 async function waitForRequests(seen: unknown[], count: number) {
   for (let i = 0; i < 100 && seen.length < count; i += 1) await new Promise((r) => setTimeout(r, 100));
   assert.ok(seen.length >= count, `expected ${count} party-list requests, saw ${seen.length}`);
 }
 
-const keysOf = (query: [string, string][]) => query.map(([key]) => key);
-const valueOf = (query: [string, string][], key: string) => query.find(([k]) => k === key)?.[1];
-
-async function openPartyTab(page: Page) {
-  await page.getByRole('tab', { name: 'vu' }).click();
-  await expectTitle(page, 'vu');
-  await page.getByTestId('party-row').first().waitFor({ timeout: 15000 });
-  // Let the avatars and the overlay settle before a picture is taken.
+// Let the avatars and the overlay settle before a picture is taken.
+async function openPartyList(page: Page) {
+  await openPartyTab(page);
   await page.waitForTimeout(500);
 }
-
-const rowCount = (page: Page) => page.getByTestId('party-row').filter({ visible: true }).count();
 
 const journeys: Journey[] = [
   {
     name: 'lists dinner parties near the user, sorts them with both menus and pages on scroll',
     options: { geolocation: KUNMING },
     async run({ page, shot }) {
-      const requests = partyListRequests(page);
-      await openPartyTab(page);
-      await visible(page, '小白看这里！查看最新的《约饭攻略》').waitFor();
-      await visible(page, '热门饭局').waitFor();
-      await visible(page, '男性较多').waitFor();
+      const requests = watchRequests(page, 'eatparty/pagelist');
+      await openPartyList(page);
+      await shown(page, '小白看这里！查看最新的《约饭攻略》').waitFor();
+      await shown(page, '热门饭局').waitFor();
+      await shown(page, '男性较多').waitFor();
       await shot('1-list');
 
       // The first load sends the position only; the position is the street the fixer stored.
-      assert.deepEqual(keysOf(requests[0]), ['pointx', 'pointy', 'areaAlllName']);
-      assert.match(valueOf(requests[0], 'pointx') ?? '', /^\d+\.\d+$/);
-      assert.equal(valueOf(requests[0], 'areaAlllName'), '昆明市');
+      assert.deepEqual([...requests[0].searchParams.keys()], ['pointx', 'pointy', 'areaAlllName']);
+      assert.match(requests[0].searchParams.get('pointx') ?? '', /^\d+\.\d+$/);
+      assert.equal(requests[0].searchParams.get('areaAlllName'), '昆明市');
 
       await page.getByTestId('sort-kind').click();
       await page.getByTestId('menu-kind').waitFor();
       await shot('2-kind-menu');
       await page.getByTestId('menu-kind').getByText('最新发布', { exact: true }).click();
       await waitForRequests(requests, 2);
-      assert.deepEqual(requests[1].slice(3), [
+      assert.deepEqual(queryOf(requests[1]).slice(3), [
         ['hot', '1'],
         ['sortName', ''],
       ]);
-      await visible(page, '最新发布').waitFor();
+      await shown(page, '最新发布').waitFor();
       await page.getByTestId('menu-kind').waitFor({ state: 'hidden' });
 
       await page.getByTestId('sort-ordering').click();
@@ -84,7 +65,7 @@ const journeys: Journey[] = [
       await shot('3-ordering-menu');
       await page.getByTestId('menu-ordering').getByText('距离较近', { exact: true }).click();
       await waitForRequests(requests, 3);
-      assert.deepEqual(requests[2].slice(3), [
+      assert.deepEqual(queryOf(requests[2]).slice(3), [
         ['hot', '1'],
         ['sortName', 'distance'],
       ]);
@@ -93,7 +74,7 @@ const journeys: Journey[] = [
       await shot('4-by-distance');
 
       // The seeded town has 18 open parties: scrolling down asks page 2 and then nothing more.
-      const firstPage = await rowCount(page);
+      const firstPage = await partyRows(page).count();
       assert.equal(firstPage, 10);
       await page.mouse.move(187, 450);
       for (let i = 0; i < 6; i += 1) {
@@ -101,7 +82,7 @@ const journeys: Journey[] = [
         await page.waitForTimeout(200);
       }
       await waitForRequests(requests, 4);
-      assert.deepEqual(requests[3].slice(3), [
+      assert.deepEqual(queryOf(requests[3]).slice(3), [
         ['hot', '1'],
         ['sortName', 'distance'],
         ['page', '2'],
@@ -128,24 +109,24 @@ const journeys: Journey[] = [
       await shot('6-pulling-down');
       await page.mouse.up();
       await waitForRequests(requests, 5);
-      assert.deepEqual(requests[4].slice(3), [
+      assert.deepEqual(queryOf(requests[4]).slice(3), [
         ['hot', '1'],
         ['sortName', 'distance'],
         ['page', '1'],
       ]);
 
-      await visible(page, '全部').click();
+      await shown(page, '全部').click();
       await waitForRequests(requests, 6);
-      assert.deepEqual(requests[5].slice(3), [
+      assert.deepEqual(queryOf(requests[5]).slice(3), [
         ['hot', ''],
         ['sortName', ''],
         ['page', '1'],
       ]);
-      await visible(page, '热门饭局').waitFor();
-      await visible(page, '男性较多').waitFor();
+      await shown(page, '热门饭局').waitFor();
+      await shown(page, '男性较多').waitFor();
 
       // A row opens the party page.
-      await page.getByTestId('party-row').filter({ visible: true }).first().click();
+      await partyRows(page).first().click();
       await expectTitle(page, '饭局详情');
       await back(page);
       await expectTitle(page, 'vu');
@@ -154,40 +135,33 @@ const journeys: Journey[] = [
   {
     name: 'a signed-out tap on publish leads to the login screen',
     async run({ page, shot }) {
-      await openPartyTab(page);
-      await page.getByRole('button', { name: '发布饭局+' }).filter({ visible: true }).click();
+      await openPartyList(page);
+      await button(page, '发布饭局+').click();
       await expectTitle(page, '用户登录');
       await shot('1-login-from-publish');
       await back(page);
       await expectTitle(page, 'vu');
-      await page.getByRole('button', { name: '约饭订单' }).filter({ visible: true }).click();
+      await button(page, '约饭订单').click();
       await expectTitle(page, '用户登录');
     },
   },
   {
     name: 'opens a personal card with photos, badge, information and interest labels',
     async run({ page, shot }) {
-      await page.getByRole('tab', { name: '我的' }).click();
-      await visible(page, '请登录').click();
-      await expectTitle(page, '用户登录');
-      await page.getByPlaceholder('请输入手机号码').filter({ visible: true }).fill(DEMO.phone);
-      await page.getByPlaceholder('请输入密码').filter({ visible: true }).fill(DEMO.password);
-      await page
-        .getByRole('button', { name: /登\s+录/ })
-        .filter({ visible: true })
-        .click();
+      await openLogin(page);
+      await logIn(page, DEMO);
       await expectTitle(page, '会员中心');
 
-      await page.getByTestId('member-avatar').filter({ visible: true }).click();
+      await testId(page, 'member-avatar').click();
       await expectTitle(page, '个人名片');
-      await visible(page, '布丁').waitFor();
-      await visible(page, '吃遍昆明的每一条街').waitFor();
-      await visible(page, '我的信息').waitFor();
-      await visible(page, '1995-06-18').waitFor();
-      await visible(page, '兴趣爱好').waitFor();
+      await shown(page, '布丁').waitFor();
+      await shown(page, '吃遍昆明的每一条街').waitFor();
+      await shown(page, '我的信息').waitFor();
+      await shown(page, '1995-06-18').waitFor();
+      await shown(page, '兴趣爱好').waitFor();
       await page.getByTestId('badge-male').filter({ visible: true }).waitFor();
       await page.getByTestId('photo-carousel-picture').filter({ visible: true }).first().waitFor();
-      await visible(page, '登录成功').waitFor({ state: 'hidden', timeout: 10000 });
+      await shown(page, '登录成功').waitFor({ state: 'hidden', timeout: 10000 });
       await page.waitForTimeout(300);
       await shot('1-own-card');
 

@@ -2,8 +2,18 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { DEMO } from '../../sandbox/seed';
 import type { Journey, SandboxHandle } from '../harness';
+import {
+  back,
+  expectTitle,
+  openPartyAt,
+  openPartyTab,
+  partyRows,
+  serverSignIn,
+  shown,
+  signIn,
+  toast,
+} from '../steps';
 
 type Party = {
   id: number;
@@ -14,31 +24,6 @@ type Party = {
   saleTime?: string;
 };
 
-const visible = (page: Page, text: string | RegExp) =>
-  page
-    .getByText(text, { exact: typeof text === 'string' || undefined })
-    .filter({ visible: true })
-    .first();
-
-async function expectTitle(page: Page, title: string) {
-  await page
-    .getByRole('heading')
-    .filter({ visible: true, hasText: title })
-    .first()
-    .waitFor({ timeout: 10000 });
-}
-
-// Waits for the toast with this text, then for it to go, so screenshots show the screen beneath.
-async function toast(page: Page, text: string) {
-  const shown = page.getByTestId('toast').filter({ hasText: text });
-  await shown.waitFor();
-  await shown.waitFor({ state: 'hidden', timeout: 5000 });
-}
-
-async function back(page: Page) {
-  await page.getByRole('button', { name: '返回' }).filter({ visible: true }).click();
-}
-
 async function pressAlert(page: Page, title: string, button: string) {
   const alert = page.getByRole('alert').filter({ hasText: title });
   await alert.waitFor();
@@ -46,34 +31,9 @@ async function pressAlert(page: Page, title: string, button: string) {
   await alert.waitFor({ state: 'hidden' });
 }
 
-async function signIn(page: Page) {
-  await page.getByRole('tab', { name: '我的' }).click();
-  await visible(page, '请登录').click();
-  await expectTitle(page, '用户登录');
-  await page.getByPlaceholder('请输入手机号码').filter({ visible: true }).fill(DEMO.phone);
-  await page.getByPlaceholder('请输入密码').filter({ visible: true }).fill(DEMO.password);
-  await page
-    .getByRole('button', { name: /登\s+录/ })
-    .filter({ visible: true })
-    .click();
-  await expectTitle(page, '会员中心');
-  await visible(page, '登录成功').waitFor({ state: 'hidden', timeout: 10000 });
-}
-
-async function demoToken(sandbox: SandboxHandle): Promise<string> {
-  const reply = await sandbox.post(
-    `/tavo/nologin/appClientLogin?mobile=${DEMO.phone}&password=${encodeURIComponent(DEMO.password)}`,
-  );
-  assert.equal(reply.succeed, true, 'the demo account signs in');
-  return String(reply.data.token ?? reply.additionalProperties?.token);
-}
-
 // Opens the party tab and finds, in its first page, the parties that the server would let the demo join.
 async function joinableParties(page: Page, sandbox: SandboxHandle, token: string) {
-  const listed = page.waitForResponse((response) => response.url().includes('eatparty/pagelist'));
-  await page.getByRole('tab', { name: 'vu' }).click();
-  const rows = ((await (await listed).json()).data?.rows ?? []) as Party[];
-  await page.getByTestId('party-row').first().waitFor({ timeout: 15000 });
+  const rows = await openPartyTab(page);
   const found: { index: number; party: Party }[] = [];
   for (const [index, row] of rows.entries()) {
     // A pay request the server accepts means the demo may join; left unpaid, it settles nothing.
@@ -90,16 +50,14 @@ async function joinableParties(page: Page, sandbox: SandboxHandle, token: string
 }
 
 async function openParty(page: Page, { index, party }: { index: number; party: Party }) {
-  await page.getByTestId('party-row').filter({ visible: true }).nth(index).click();
-  await expectTitle(page, '饭局详情');
-  await visible(page, party.theme ?? '').waitFor();
+  await openPartyAt(page, index, party.theme ?? '');
   return party;
 }
 
 async function openOrders(page: Page, shortcut: '在约中' | '用餐中' | '已完成' | '已取消') {
   await page.getByRole('tab', { name: '我的' }).click();
   await expectTitle(page, '会员中心');
-  await visible(page, shortcut).click();
+  await shown(page, shortcut).click();
   await expectTitle(page, '约饭订单');
 }
 
@@ -117,7 +75,7 @@ const journeys: Journey[] = [
   {
     name: 'joins a party with WeChat Pay and another with Alipay, finds them in the orders and cancels one with a refund',
     async run({ page, sandbox, shot }) {
-      const token = await demoToken(sandbox);
+      const { token } = await serverSignIn(sandbox);
       // A paid share in an arranged party hosted by someone else: cancelling it refunds the share.
       const arranged = ((await sandbox.post(`/tavo/client/eatparty/findAll?type=2&page=1&token=${token}`))
         .data?.rows ?? []) as { samount?: number; userAO?: { name?: string }; shopAO?: { name?: string } }[];
@@ -128,19 +86,19 @@ const journeys: Journey[] = [
 
       const joinable = await joinableParties(page, sandbox, token);
       const first = await openParty(page, joinable[0]);
-      await visible(page, '立即报名').click();
+      await shown(page, '立即报名').click();
       await expectTitle(page, '选择支付方式');
       await page.waitForTimeout(300);
       await shot('1-pay-method');
-      await visible(page, '确定').click();
+      await shown(page, '确定').click();
       await toast(page, '请选择支付方式');
       await page.getByRole('radio', { name: '微信支付' }).click();
       await page.waitForTimeout(200);
       await shot('2-wechat-chosen');
-      await visible(page, '确定').click();
+      await shown(page, '确定').click();
       await page.getByTestId('standin-sheet').getByText('微信支付').waitFor();
       await shot('3-wechat-sheet');
-      await visible(page, '确认支付').click();
+      await shown(page, '确认支付').click();
       await page.getByRole('button', { name: '查看饭局' }).waitFor();
       await toast(page, '支付成功');
       await shot('4-pay-success');
@@ -148,25 +106,25 @@ const journeys: Journey[] = [
       // "查看饭局" shows the party freshly loaded, straight above the party list: joined now, no join button.
       await page.getByRole('button', { name: '查看饭局' }).click();
       await expectTitle(page, '饭局详情');
-      await visible(page, first.theme ?? '').waitFor();
+      await shown(page, first.theme ?? '').waitFor();
       await page.getByTestId('join-button').filter({ visible: true }).waitFor({ state: 'detached' });
       await back(page);
-      await page.getByTestId('party-row').filter({ visible: true }).first().waitFor();
+      await partyRows(page).first().waitFor();
 
       const second = await openParty(page, joinable[1]);
-      await visible(page, '立即报名').click();
+      await shown(page, '立即报名').click();
       await expectTitle(page, '选择支付方式');
       await page.getByRole('radio', { name: '支付宝' }).click();
-      await visible(page, '确定').click();
+      await shown(page, '确定').click();
       await page.getByTestId('standin-sheet').getByText('支付宝').waitFor();
       await shot('5-alipay-sheet');
       await page.getByTestId('standin-sheet').getByRole('button', { name: '取消' }).click();
       await pressAlert(page, '支付失败', '确定');
       await expectTitle(page, '选择支付方式');
-      await visible(page, '确定').click();
+      await shown(page, '确定').click();
       await page.getByTestId('standin-sheet').getByRole('button', { name: '确认付款' }).click();
       await page.getByRole('button', { name: '回到列表' }).click();
-      await page.getByTestId('party-row').filter({ visible: true }).first().waitFor();
+      await partyRows(page).first().waitFor();
 
       await openOrders(page, '在约中');
       assert.equal(
@@ -206,7 +164,7 @@ const journeys: Journey[] = [
   {
     name: 'confirms that everybody has arrived, treats a table with WeChat Pay and pays an excess with Alipay',
     async run({ page, sandbox, shot }) {
-      const token = await demoToken(sandbox);
+      const { token } = await serverSignIn(sandbox);
       const listOf = async (type: number) =>
         ((await sandbox.post(`/tavo/client/eatparty/findAll?type=${type}&page=1&token=${token}`)).data
           ?.rows ?? []) as { id: number; userAO?: { name?: string }; shopAO?: { name?: string } }[];
@@ -235,11 +193,11 @@ const journeys: Journey[] = [
 
       await orderCard(page, 'eating', asCard(eating[0])).getByRole('button', { name: '我请客' }).click();
       await expectTitle(page, 'Brindo支付');
-      await visible(page, eating[0].shopAO?.name ?? '').waitFor();
-      await visible(page, '支付金额').waitFor();
+      await shown(page, eating[0].shopAO?.name ?? '').waitFor();
+      await shown(page, '支付金额').waitFor();
       await page.waitForTimeout(300);
       await shot('2-treat-payment');
-      await visible(page, '立即支付').click();
+      await shown(page, '立即支付').click();
       await page.getByTestId('pay-method-sheet').waitFor();
       await shot('3-method-sheet');
       await page.getByTestId('pay-method-sheet').getByText('微信支付').click();
@@ -251,7 +209,7 @@ const journeys: Journey[] = [
         .getByRole('button', { name: '超出部分我请' })
         .click();
       await expectTitle(page, 'Brindo支付');
-      await visible(page, '立即支付').click();
+      await shown(page, '立即支付').click();
       await page.getByTestId('pay-method-sheet').getByText('支付宝').click();
       await page.getByTestId('standin-sheet').getByRole('button', { name: '确认付款' }).click();
       await expectTitle(page, '约饭订单');

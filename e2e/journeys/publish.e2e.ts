@@ -4,49 +4,33 @@ import type { Page } from 'playwright-core';
 
 import { BARE_ACCOUNT, DEMO } from '../../sandbox/seed';
 import { KUNMING, type Journey } from '../harness';
-
-const visible = (page: Page, text: string | RegExp) =>
-  page
-    .getByText(text, { exact: typeof text === 'string' || undefined })
-    .filter({ visible: true })
-    .first();
-
-async function expectTitle(page: Page, title: string) {
-  await page
-    .getByRole('heading')
-    .filter({ visible: true, hasText: title })
-    .first()
-    .waitFor({ timeout: 10000 });
-}
-
-// Toasts last two seconds; a shot of the next state waits for the last one to go.
-async function toast(page: Page, text: string) {
-  await visible(page, text).waitFor({ timeout: 10000 });
-  await page.getByText(text, { exact: true }).waitFor({ state: 'hidden', timeout: 5000 });
-}
-
-const testId = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true }).first();
+import {
+  button,
+  expectTitle,
+  field,
+  firstTestId,
+  logIn,
+  shopRows,
+  shown,
+  toast,
+  watchRequests,
+  type Account,
+} from '../steps';
 
 // The party tab's publish button asks for a sign-in first, then opens step one.
-async function openPublishing(page: Page, account: { phone: string; password: string }) {
+async function openPublishing(page: Page, account: Account) {
   await page.getByRole('tab', { name: 'vu' }).click();
-  await page.getByRole('button', { name: '发布饭局+' }).filter({ visible: true }).click();
-  await expectTitle(page, '用户登录');
-  await page.getByPlaceholder('请输入手机号码').filter({ visible: true }).fill(account.phone);
-  await page.getByPlaceholder('请输入密码').filter({ visible: true }).fill(account.password);
-  await page
-    .getByRole('button', { name: /登\s+录/ })
-    .filter({ visible: true })
-    .click();
+  await button(page, '发布饭局+').click();
+  await logIn(page, account);
   await expectTitle(page, 'vu');
-  await visible(page, '登录成功').waitFor({ state: 'hidden', timeout: 10000 });
-  await page.getByRole('button', { name: '发布饭局+' }).filter({ visible: true }).click();
+  await toast(page, '登录成功');
+  await button(page, '发布饭局+').click();
   await expectTitle(page, '请设置您的饭局');
 }
 
 async function pickFirstShop(page: Page): Promise<string> {
-  await testId(page, 'pick-shop').click();
-  const row = testId(page, 'shop-row');
+  await firstTestId(page, 'pick-shop').click();
+  const row = shopRows(page).first();
   await row.waitFor({ timeout: 15000 });
   // The name is the row's first line.
   const name = (await row.innerText()).split('\n')[0] ?? '';
@@ -57,8 +41,8 @@ async function pickFirstShop(page: Page): Promise<string> {
 
 // Next year, on the day and month the picker opens at, at 18:30.
 async function pickTime(page: Page): Promise<string> {
-  await testId(page, 'party-time').click();
-  const wheel = (key: string, value: number) => testId(page, `party-time-wheel-${key}-${value}`);
+  await firstTestId(page, 'party-time').click();
+  const wheel = (key: string, value: number) => firstTestId(page, `party-time-wheel-${key}-${value}`);
   const year = new Date().getFullYear() + 1;
   await wheel('year', year).click();
   await wheel('hour', 18).click();
@@ -68,17 +52,9 @@ async function pickTime(page: Page): Promise<string> {
 }
 
 async function confirmTime(page: Page) {
-  await visible(page, '确定').click();
+  await shown(page, '确定').click();
   await page.getByTestId('party-time-sheet').waitFor({ state: 'hidden' });
   await page.waitForTimeout(300);
-}
-
-function captureRequests(page: Page, part: string): URLSearchParams[] {
-  const seen: URLSearchParams[] = [];
-  page.on('request', (request) => {
-    if (request.url().includes(part)) seen.push(new URL(request.url()).searchParams);
-  });
-  return seen;
 }
 
 const journeys: Journey[] = [
@@ -86,60 +62,60 @@ const journeys: Journey[] = [
     name: 'publishes a dinner party at a shop from the search panel and reaches payment',
     options: { geolocation: KUNMING },
     async run({ page, sandbox, shot }) {
-      const creates = captureRequests(page, 'eatparty/save');
-      const publishes = captureRequests(page, 'eatparty/updateTitle');
+      const creates = watchRequests(page, 'eatparty/save');
+      const publishes = watchRequests(page, 'eatparty/updateTitle');
       await openPublishing(page, DEMO);
-      await visible(page, '请选择日期').waitFor();
-      await visible(page, '用zu----约会从吃饭开始').waitFor();
+      await shown(page, '请选择日期').waitFor();
+      await shown(page, '用zu----约会从吃饭开始').waitFor();
       await shot('1-step-one');
 
-      await visible(page, '下一步').click();
+      await shown(page, '下一步').click();
       await toast(page, '请选择约饭时间');
 
-      await visible(page, '温馨提示').click();
-      await visible(page, '3、采用先付款后消费，尽量提高约成率').waitFor();
+      await shown(page, '温馨提示').click();
+      await shown(page, '3、采用先付款后消费，尽量提高约成率').waitFor();
       await page.waitForTimeout(500);
       await shot('2-tips');
-      await visible(page, '知道了').click();
-      await testId(page, 'party-tips').waitFor({ state: 'hidden' });
+      await shown(page, '知道了').click();
+      await firstTestId(page, 'party-tips').waitFor({ state: 'hidden' });
 
       const shopName = await pickFirstShop(page);
       assert.ok(shopName, 'the shop row has a name');
-      await visible(page, shopName).waitFor();
+      await shown(page, shopName).waitFor();
 
       const year = await pickTime(page);
       await shot('3-time-picker');
       await confirmTime(page);
-      await visible(page, new RegExp(`^${year}-\\d\\d-\\d\\d 18:30$`)).waitFor();
+      await shown(page, new RegExp(`^${year}-\\d\\d-\\d\\d 18:30$`)).waitFor();
 
       // A wheel comes to rest on the row under the band: spun to its end, the minute wheel gives 59.
-      await testId(page, 'party-time').click();
-      const minutes = await testId(page, 'party-time-wheel-minute').boundingBox();
+      await firstTestId(page, 'party-time').click();
+      const minutes = await firstTestId(page, 'party-time-wheel-minute').boundingBox();
       assert.ok(minutes);
       await page.mouse.move(minutes.x + minutes.width / 2, minutes.y + minutes.height / 2);
       await page.mouse.wheel(0, 4000);
       await page.waitForTimeout(800);
       await confirmTime(page);
-      await visible(page, new RegExp(`^${year}-\\d\\d-\\d\\d 18:59$`)).waitFor();
+      await shown(page, new RegExp(`^${year}-\\d\\d-\\d\\d 18:59$`)).waitFor();
       await pickTime(page);
       await confirmTime(page);
-      await visible(page, new RegExp(`^${year}-\\d\\d-\\d\\d 18:30$`)).waitFor();
+      await shown(page, new RegExp(`^${year}-\\d\\d-\\d\\d 18:30$`)).waitFor();
 
       await page.getByRole('radio', { name: '我请客' }).filter({ visible: true }).click();
-      await visible(page, '诚意金').waitFor();
-      await visible(page, '下一步').click();
+      await shown(page, '诚意金').waitFor();
+      await shown(page, '下一步').click();
       await toast(page, '请输入金额且不能为零');
-      await page.getByPlaceholder('请输入金额').filter({ visible: true }).fill('88');
-      await testId(page, 'party-limit').fill('1');
-      await visible(page, '下一步').click();
+      await field(page, '请输入金额').fill('88');
+      await firstTestId(page, 'party-limit').fill('1');
+      await shown(page, '下一步').click();
       await toast(page, '饭局人数不能少于2人');
-      await testId(page, 'party-limit').fill('6');
+      await firstTestId(page, 'party-limit').fill('6');
       await shot('4-step-one-filled');
 
-      await visible(page, '下一步').click();
+      await shown(page, '下一步').click();
       await expectTitle(page, '介绍你的饭局');
       assert.equal(creates.length, 1);
-      const created = creates[0];
+      const created = creates[0].searchParams;
       assert.deepEqual(
         [...created.keys()],
         ['token', 'snum', 'samount', 'consumptionModel', 'partySex', 'saleTime', 'shopId'],
@@ -151,21 +127,20 @@ const journeys: Journey[] = [
       assert.match(created.get('saleTime') ?? '', new RegExp(`^${year}-\\d\\d-\\d\\d 18:30:00$`));
       await shot('5-step-two');
 
-      await page.getByRole('button', { name: '发布', exact: true }).filter({ visible: true }).click();
+      await button(page, '发布').click();
       await toast(page, '请输入饭局主题，且不能少于2个字');
 
-      await page.getByPlaceholder('请填写标题').filter({ visible: true }).fill('周末滇味局');
-      await page
-        .getByPlaceholder('简单描述一下你选的餐厅，能增加成功率哦')
-        .filter({ visible: true })
-        .fill('老昆明的味道，过桥米线和汽锅鸡，欢迎一起来尝尝。');
+      await field(page, '请填写标题').fill('周末滇味局');
+      await field(page, '简单描述一下你选的餐厅，能增加成功率哦').fill(
+        '老昆明的味道，过桥米线和汽锅鸡，欢迎一起来尝尝。',
+      );
 
       for (const n of [1, 2]) {
         const picture = Buffer.from(
           await (await fetch(`${sandbox.url}/sandbox/img/photo/${n}.png`)).arrayBuffer(),
         );
         const chooser = page.waitForEvent('filechooser');
-        await testId(page, 'add-photo').click();
+        await firstTestId(page, 'add-photo').click();
         await (await chooser).setFiles({ name: `photo${n}.png`, mimeType: 'image/png', buffer: picture });
       }
       await page.getByTestId('party-photo').nth(1).waitFor({ timeout: 10000 });
@@ -174,15 +149,15 @@ const journeys: Journey[] = [
 
       // Removing the second photo asks first.
       await page.getByTestId('remove-photo').nth(1).click();
-      await visible(page, '您确定要删除这张图片吗？').waitFor();
+      await shown(page, '您确定要删除这张图片吗？').waitFor();
       await shot('7-remove-photo');
-      await visible(page, '确认').click();
+      await shown(page, '确认').click();
       await page.getByTestId('party-photo').nth(1).waitFor({ state: 'hidden' });
 
-      await page.getByRole('button', { name: '发布', exact: true }).filter({ visible: true }).click();
+      await button(page, '发布').click();
       await expectTitle(page, '选择支付方式');
       assert.equal(publishes.length, 1);
-      const published = publishes[0];
+      const published = publishes[0].searchParams;
       assert.deepEqual([...published.keys()], ['theme', 'title', 'token', 'id', 'url']);
       assert.equal(published.get('theme'), '周末滇味局');
       assert.match(published.get('id') ?? '', /^\d+$/);
@@ -195,14 +170,14 @@ const journeys: Journey[] = [
     name: 'a user whose profile lacks name and sex is told to complete it before publishing',
     options: { geolocation: KUNMING },
     async run({ page, shot }) {
-      const creates = captureRequests(page, 'eatparty/save');
+      const creates = watchRequests(page, 'eatparty/save');
       await openPublishing(page, BARE_ACCOUNT);
       await pickFirstShop(page);
       await pickTime(page);
       await confirmTime(page);
-      await page.getByPlaceholder('请输入金额').filter({ visible: true }).fill('50');
-      await visible(page, '下一步').click();
-      await visible(page, '您的个人资料不完整，请下载APP完善用户资料').waitFor({ timeout: 10000 });
+      await field(page, '请输入金额').fill('50');
+      await shown(page, '下一步').click();
+      await shown(page, '您的个人资料不完整，请下载APP完善用户资料').waitFor({ timeout: 10000 });
       await shot('1-profile-incomplete');
       assert.equal(creates.length, 1);
       await expectTitle(page, '请设置您的饭局');

@@ -4,26 +4,18 @@ import type { Page } from 'playwright-core';
 
 import { DEMO } from '../../sandbox/seed';
 import { KUNMING, type Journey } from '../harness';
-
-const shown = (page: Page, text: string | RegExp) =>
-  page
-    .getByText(text, { exact: typeof text === 'string' || undefined })
-    .filter({ visible: true })
-    .first();
-
-async function expectText(page: Page, text: string | RegExp) {
-  await shown(page, text).waitFor({ timeout: 10000 });
-}
-
-async function expectTitle(page: Page, title: string) {
-  await page
-    .getByRole('heading')
-    .filter({ visible: true, hasText: title })
-    .first()
-    .waitFor({ timeout: 10000 });
-}
-
-const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
+import {
+  back,
+  button,
+  expectText,
+  expectTitle,
+  logIn,
+  scrollBy,
+  shopRows,
+  shown,
+  testId,
+  toast,
+} from '../steps';
 
 // The nearest shop with a red packet, as the home list would find it.
 async function nearestPacketShop(url: string): Promise<{ id: number; name: string }> {
@@ -38,15 +30,8 @@ async function nearestPacketShop(url: string): Promise<{ id: number; name: strin
   return list.rows[0];
 }
 
-// Toasts last two seconds; a shot of the next state waits for the last one to go.
-async function toast(page: Page, text: string) {
-  await expectText(page, text);
-  await page.getByText(text, { exact: true }).waitFor({ state: 'hidden', timeout: 5000 });
-}
-
 async function scrollShopPage(page: Page, dy: number) {
-  await page.mouse.move(187, 300);
-  await page.mouse.wheel(0, dy);
+  await scrollBy(page, dy, 300);
   await page.waitForTimeout(400);
 }
 
@@ -59,28 +44,28 @@ const journeys: Journey[] = [
       page.on('request', (request) => requests.push(request.url()));
 
       // From the home list to the shop page.
-      const row = page.getByTestId('shop-row').filter({ visible: true, hasText: shop.name }).first();
+      const row = shopRows(page).filter({ hasText: shop.name }).first();
       await row.waitFor({ timeout: 15000 });
       await row.scrollIntoViewIfNeeded();
       await row.click();
       await expectTitle(page, '店铺详情');
-      await visible(page, 'shop-swiper').waitFor();
+      await testId(page, 'shop-swiper').waitFor();
       await expectText(page, /^距离\d+\.\dkm$/);
       await expectText(page, '更多评论');
       const info = requests.find((u) => u.includes('shop/getById'))!;
       assert.ok(info.includes('tavo/nologin/shop/getById'), 'signed out: the nologin path');
       assert.equal(new URL(info).searchParams.get('shopId'), String(shop.id));
-      assert.ok((await visible(page, 'carousel-dot').count()) > 0, 'page dots over the pictures');
+      assert.ok((await testId(page, 'carousel-dot').count()) > 0, 'page dots over the pictures');
       await page.waitForTimeout(300);
       await shot('1-shop-top');
 
-      const comments = await visible(page, 'comment-row').count();
+      const comments = await testId(page, 'comment-row').count();
       assert.ok(comments > 0 && comments <= 5, `one page of comments: ${comments}`);
       await scrollShopPage(page, 520);
       await shot('2-red-packet-and-comments');
       await shown(page, '营业时间:周一至周五').scrollIntoViewIfNeeded();
       await scrollShopPage(page, 120);
-      const chainRows = visible(page, 'shop-row');
+      const chainRows = shopRows(page);
       assert.ok((await chainRows.count()) > 0, 'chain shops listed');
       assert.ok(
         requests.some((u) => u.includes('shop/scopePageList') && u.includes('creatUserId=')),
@@ -89,45 +74,39 @@ const journeys: Journey[] = [
       await shot('3-hours-and-chain-shops');
 
       // Signed out: collecting asks for a sign-in, the grab alerts and sends nothing.
-      await visible(page, 'collect').click();
+      await testId(page, 'collect').click();
       await toast(page, '请登录后在操作');
       await scrollShopPage(page, -2000);
-      await visible(page, 'redpack-open').scrollIntoViewIfNeeded();
-      await visible(page, 'redpack-open').click();
-      await visible(page, 'redpack-waiting').waitFor();
+      await testId(page, 'redpack-open').scrollIntoViewIfNeeded();
+      await testId(page, 'redpack-open').click();
+      await testId(page, 'redpack-waiting').waitFor();
       await page.waitForTimeout(300);
       await shot('4-red-packet-waiting');
       await page.getByRole('button', { name: '拆红包' }).click();
       await expectText(page, '请登录后在参与抢红包');
       await shot('5-grab-signed-out');
       assert.ok(!requests.some((u) => u.includes('robRedPack')), 'no grab request while signed out');
-      await page.getByRole('button', { name: '确定' }).filter({ visible: true }).click();
-      await visible(page, 'redpack-close').click();
-      await visible(page, 'redpack-modal').waitFor({ state: 'detached' });
+      await button(page, '确定').click();
+      await testId(page, 'redpack-close').click();
+      await testId(page, 'redpack-modal').waitFor({ state: 'detached' });
 
       // 我要约饭 signed out leads to Login; signing in comes back to this page.
-      await page.getByRole('button', { name: '我要约饭' }).filter({ visible: true }).click();
-      await expectTitle(page, '用户登录');
-      await page.getByPlaceholder('请输入手机号码').filter({ visible: true }).fill(DEMO.phone);
-      await page.getByPlaceholder('请输入密码').filter({ visible: true }).fill(DEMO.password);
-      await page
-        .getByRole('button', { name: /登\s+录/ })
-        .filter({ visible: true })
-        .click();
+      await button(page, '我要约饭').click();
+      await logIn(page, DEMO);
       await expectTitle(page, '店铺详情');
       await expectText(page, shop.name);
 
-      await visible(page, 'collect').click();
+      await testId(page, 'collect').click();
       await toast(page, '收藏成功');
       await expectText(page, '\ue635');
       await shot('6-collected');
-      await visible(page, 'collect').click();
+      await testId(page, 'collect').click();
       await toast(page, '不能取消收藏');
 
       // Signed in: the grab wins an amount.
-      await visible(page, 'redpack-open').click();
+      await testId(page, 'redpack-open').click();
       await page.getByRole('button', { name: '拆红包' }).click();
-      await visible(page, 'redpack-grabbed').waitFor();
+      await testId(page, 'redpack-grabbed').waitFor();
       await expectText(page, /^\d+(\.\d+)?元$/);
       await expectText(page, '本次抢红包消耗10点人品值');
       const grab = new URL(requests.find((u) => u.includes('shopRed/robRedPack'))!);
@@ -137,7 +116,7 @@ const journeys: Journey[] = [
 
       // The invitation goes through the WeChat stand-in's share sheet; the modal stays open.
       await page.getByRole('button', { name: '邀请好友一起抢' }).click();
-      const sheet = visible(page, 'standin-sheet');
+      const sheet = testId(page, 'standin-sheet');
       await sheet.waitFor();
       await expectText(page, '抢红包赢奖励');
       await expectText(page, '您的好友邀请您来抢红包');
@@ -145,23 +124,23 @@ const journeys: Journey[] = [
       await shot('8-invite-sheet');
       await sheet.getByRole('button', { name: '发送' }).click();
       await sheet.waitFor({ state: 'detached' });
-      await visible(page, 'redpack-grabbed').waitFor();
+      await testId(page, 'redpack-grabbed').waitFor();
 
       // Closed and opened again, the packet still shows the grabbed state.
-      await visible(page, 'redpack-close').click();
-      await visible(page, 'redpack-open').click();
-      await visible(page, 'redpack-grabbed').waitFor();
-      await visible(page, 'redpack-close').click();
+      await testId(page, 'redpack-close').click();
+      await testId(page, 'redpack-open').click();
+      await testId(page, 'redpack-grabbed').waitFor();
+      await testId(page, 'redpack-close').click();
 
-      await page.getByRole('button', { name: '我要约饭' }).filter({ visible: true }).click();
+      await button(page, '我要约饭').click();
       await expectTitle(page, '请设置您的饭局');
       await shot('9-party-send');
-      await page.getByRole('button', { name: '返回' }).filter({ visible: true }).click();
+      await back(page);
       await expectTitle(page, '店铺详情');
 
       // 电话 hands a tel: address to the browser. Last: headless Chromium takes no more input after it,
-      // as it waits on its own external-app prompt.
-      await page.getByRole('button', { name: '电话' }).filter({ visible: true }).click();
+      // as it waits on its own external-app prompt. The button's name starts with the phone glyph.
+      await button(page, /电话$/).click();
       await page.waitForTimeout(300);
       const tel = requests.filter((u) => u.startsWith('tel:'));
       assert.equal(tel.length, 1, `one tel: address: ${tel}`);
