@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 
 import type { Journey, JourneyContext } from '../harness';
+import { back } from '../steps';
 
 const BRAND = 'rgb(254, 73, 109)';
 
@@ -56,7 +57,7 @@ const journeys: Journey[] = [
 
       // The in-app back button does the same, and leaves the browser history in step.
       await page.getByTestId('shop-row').first().click();
-      await page.getByRole('button', { name: '返回' }).filter({ visible: true }).click();
+      await back(page);
       await page.getByRole('heading', { name: 'Brindo' }).waitFor();
       await page.getByTestId('shop-row').nth(1).click();
       await page.goBack();

@@ -2,8 +2,8 @@ import assert from 'node:assert/strict';
 
 import type { Page, Request } from 'playwright-core';
 
-import { DEMO } from '../../sandbox/seed';
 import { KUNMING, type Journey } from '../harness';
+import { serverSignIn, watchRequests } from '../steps';
 
 const FALLBACK = '102.763740,24.953760';
 
@@ -11,14 +11,6 @@ function geocodeRequests(page: Page): Request[] {
   const seen: Request[] = [];
   page.on('request', (request) => {
     if (request.url().includes('/v3/geocode/regeo')) seen.push(request);
-  });
-  return seen;
-}
-
-function shopListRequests(page: Page): URL[] {
-  const seen: URL[] = [];
-  page.on('request', (request) => {
-    if (request.url().includes('shop/scopePageList')) seen.push(new URL(request.url()));
   });
   return seen;
 }
@@ -51,7 +43,7 @@ const journeys: Journey[] = [
     options: { geolocation: KUNMING, noGoto: true },
     async run({ page, sandbox, shot }) {
       const geocodes = geocodeRequests(page);
-      const lists = shopListRequests(page);
+      const lists = watchRequests(page, 'shop/scopePageList');
       await openApp(page, sandbox.url);
       await waitForLists(page);
       await page.getByTestId('redpack-slide').first().waitFor();
@@ -110,7 +102,7 @@ const journeys: Journey[] = [
     options: { geolocation: null, permissions: [], noGoto: true },
     async run({ page, sandbox, shot }) {
       const geocodes = geocodeRequests(page);
-      const lists = shopListRequests(page);
+      const lists = watchRequests(page, 'shop/scopePageList');
       await openApp(page, sandbox.url);
       await waitForLists(page);
       assert.equal(new URL(geocodes[0].url()).searchParams.get('location'), FALLBACK);
@@ -154,20 +146,13 @@ const journeys: Journey[] = [
   {
     name: 'is signed out with a message when the stored sign-in has expired on return to the app',
     async run({ page, sandbox, shot }) {
-      const login = await (
-        await fetch(
-          `${sandbox.url}/tavo/nologin/appClientLogin?mobile=${DEMO.phone}&password=${DEMO.password}`,
-          { method: 'POST' },
-        )
-      ).json();
-      const token: string = login.additionalProperties.token;
-      assert.ok(token, 'signed in');
+      const { token, user } = await serverSignIn(sandbox);
       await page.evaluate(
         ([profile, value]) => {
           localStorage.setItem('userAccount', JSON.stringify(profile));
           localStorage.setItem('userAccount.token', value);
         },
-        [login.data, token] as const,
+        [user, token] as const,
       );
       await page.reload();
       await waitForLists(page);

@@ -3,17 +3,10 @@ import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 
 import type { Journey } from '../harness';
+import { watchRequests } from '../steps';
 
 // Refusing the position puts the user at the fallback point, where two dozen seeded shops lie within 300 m.
 const AT_FALLBACK = { geolocation: null, permissions: [] as string[] };
-
-function shopListRequests(page: Page): URL[] {
-  const seen: URL[] = [];
-  page.on('request', (request) => {
-    if (request.url().includes('shop/scopePageList')) seen.push(new URL(request.url()));
-  });
-  return seen;
-}
 
 const visible = (locator: Locator) => locator.filter({ visible: true });
 
@@ -59,7 +52,7 @@ const journeys: Journey[] = [
     name: 'lists shops by distance, pages on scroll, flips the order, picks a class and searches',
     options: AT_FALLBACK,
     async run({ page, shot }) {
-      const seen = shopListRequests(page);
+      const seen = watchRequests(page, 'shop/scopePageList');
       const firstPage = page.waitForResponse(
         (r) => r.url().includes('shop/scopePageList') && r.url().includes('scope=300'),
       );
@@ -160,7 +153,7 @@ const journeys: Journey[] = [
     name: 'searches a keyword in the search panel and opens the shop it picks',
     options: AT_FALLBACK,
     async run({ page, shot }) {
-      const seen = shopListRequests(page);
+      const seen = watchRequests(page, 'shop/scopePageList');
       await openMerchantTab(page);
       let count = seen.length;
       await visible(page.getByRole('search', { name: '搜索商家' })).click();

@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 import QRCode from 'qrcode';
 
 import { KUNMING, launchBrowser, shotter, slug, type Journey, type SandboxHandle } from '../harness';
+import { expectTitle } from '../steps';
 
 const SHOP_CODE = 'BRINDO-SHOP-0871';
 const WIDTH = 640;
@@ -75,11 +76,7 @@ async function inOwnBrowser(
 
 async function openScanTab(page: Page) {
   await page.getByRole('tab', { name: '扫码支付' }).click();
-  await page
-    .getByRole('heading')
-    .filter({ visible: true, hasText: '扫码支付' })
-    .first()
-    .waitFor({ timeout: 10000 });
+  await expectTitle(page, '扫码支付');
 }
 
 const alertBox = (page: Page) => page.getByRole('alert').filter({ visible: true });
@@ -162,7 +159,7 @@ const journeys: Journey[] = [
             .filter({ visible: true })
             .waitFor({ timeout: 10000 });
           await page.getByRole('tab', { name: '我的' }).click();
-          await page.getByRole('heading').filter({ visible: true, hasText: '会员中心' }).first().waitFor();
+          await expectTitle(page, '会员中心');
         },
       ),
   },
