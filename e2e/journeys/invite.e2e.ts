@@ -2,60 +2,21 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { DEMO } from '../../sandbox/seed';
 import type { Journey } from '../harness';
-
-const shown = (page: Page, text: string | RegExp) =>
-  page
-    .getByText(text, { exact: typeof text === 'string' || undefined })
-    .filter({ visible: true })
-    .first();
-
-async function expectText(page: Page, text: string | RegExp) {
-  await shown(page, text).waitFor({ timeout: 10000 });
-}
-
-async function expectTitle(page: Page, title: string) {
-  await page
-    .getByRole('heading')
-    .filter({ visible: true, hasText: title })
-    .first()
-    .waitFor({ timeout: 10000 });
-}
-
-const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
-const button = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
-
-// A wheel turns to a row when the row is tapped (the click scrolls it into sight first).
-async function turn(page: Page, wheel: string, row: string) {
-  await page.getByTestId(wheel).getByRole('button', { name: row, exact: true }).click();
-  await page.getByTestId(`${wheel}-chosen`).filter({ hasText: row }).waitFor();
-}
-
-async function back(page: Page) {
-  await button(page, '返回').click();
-}
-
-// Toasts last two seconds; the next shot waits for this one to go.
-async function toast(page: Page, text: string) {
-  await expectText(page, text);
-  await page.getByText(text, { exact: true }).waitFor({ state: 'hidden', timeout: 5000 });
-}
-
-async function signIn(page: Page) {
-  await page.getByRole('tab', { name: '我的' }).click();
-  await shown(page, '请登录').click();
-  await expectTitle(page, '用户登录');
-  await page.getByPlaceholder('请输入手机号码').filter({ visible: true }).fill(DEMO.phone);
-  await page.getByPlaceholder('请输入密码').filter({ visible: true }).fill(DEMO.password);
-  await page
-    .getByRole('button', { name: /登\s+录/ })
-    .filter({ visible: true })
-    .click();
-  await expectTitle(page, '会员中心');
-  await toast(page, '登录成功');
-}
+import {
+  back,
+  expectText,
+  expectTitle,
+  field,
+  press,
+  scrollBy,
+  shopRows,
+  shown,
+  signIn,
+  testId,
+  toast,
+  turn,
+} from '../steps';
 
 // The QR picture is the own server's PNG for this user and invitation type.
 async function expectQrPicture(page: Page, type: 0 | 1) {
@@ -67,12 +28,12 @@ async function expectQrPicture(page: Page, type: 0 | 1) {
   assert.equal(response.status(), 200);
   assert.equal(response.headers()['content-type'], 'image/png');
   assert.match(new URL(response.url()).searchParams.get('recommendId') ?? '', /^\d+$/);
-  await visible(page, 'invite-qrcode').waitFor();
+  await testId(page, 'invite-qrcode').waitFor();
   await page.waitForTimeout(300);
 }
 
 async function answerSheet(page: Page, title: string, lines: (string | RegExp)[], action: string) {
-  const sheet = visible(page, 'standin-sheet');
+  const sheet = testId(page, 'standin-sheet');
   await sheet.waitFor();
   await sheet.getByText(title, { exact: true }).waitFor();
   for (const line of lines) await sheet.getByText(line).first().waitFor();
@@ -80,12 +41,6 @@ async function answerSheet(page: Page, title: string, lines: (string | RegExp)[]
     await sheet.getByRole('button', { name: action, exact: true }).click();
     await sheet.waitFor({ state: 'detached' });
   };
-}
-
-async function scrollMember(page: Page) {
-  await page.mouse.move(187, 400);
-  await page.mouse.wheel(0, 600);
-  await page.waitForTimeout(300);
 }
 
 const journeys: Journey[] = [
@@ -102,7 +57,7 @@ const journeys: Journey[] = [
       await expectText(page, '邀请好友注册');
       await shot('1-friend-invitation');
 
-      await visible(page, 'share-wechat').click();
+      await testId(page, 'share-wechat').click();
       const sendCard = await answerSheet(
         page,
         '分享到微信好友',
@@ -113,15 +68,15 @@ const journeys: Journey[] = [
       await sendCard();
       assert.equal(await page.getByRole('alert').count(), 0, 'a sent card alerts nothing');
 
-      await visible(page, 'share-wechat').click();
+      await testId(page, 'share-wechat').click();
       await (
         await answerSheet(page, '分享到微信好友', [], '取消')
       )();
       await page.getByRole('alert').filter({ hasText: '分享已取消' }).waitFor();
       await shot('3-wechat-share-failed');
-      await button(page, '确定').click();
+      await press(page, '确定');
 
-      await visible(page, 'share-qq').click();
+      await testId(page, 'share-qq').click();
       const sendQQ = await answerSheet(page, '分享到QQ', ['注册', '邀请好友注册', /\/reg\/\d+$/], '发送');
       await shot('4-qq-share');
       await sendQQ();
@@ -136,11 +91,11 @@ const journeys: Journey[] = [
       await merchantQr;
       await expectText(page, '邀请商家入驻');
       await shot('5-merchant-invitation');
-      await visible(page, 'share-qq').click();
+      await testId(page, 'share-qq').click();
       await (
         await answerSheet(page, '分享到QQ', ['加入Brindo', '成为城市合伙人', /\/applyFor\/\d+$/], '发送')
       )();
-      await visible(page, 'share-wechat').click();
+      await testId(page, 'share-wechat').click();
       await (
         await answerSheet(page, '分享到微信好友', [/\/applyFor\/\d+$/], '发送')
       )();
@@ -149,17 +104,16 @@ const journeys: Journey[] = [
       // Merchant application: a missing phone is refused first, then the application goes through.
       await shown(page, '商户入驻').click();
       await expectTitle(page, '商家入驻');
-      const field = (placeholder: string) => page.getByPlaceholder(placeholder).filter({ visible: true });
-      await field('请输入商家名').fill('翠湖小馆');
-      await field('请输入联系人姓名').fill('王五');
+      await field(page, '请输入商家名').fill('翠湖小馆');
+      await field(page, '请输入联系人姓名').fill('王五');
       await page.getByText('提交确认', { exact: true }).click();
       await expectText(page, '电话号码不能为空');
       await shot('6-application-refused');
       await page.getByText('电话号码不能为空', { exact: true }).waitFor({ state: 'hidden', timeout: 5000 });
 
-      await field('请输入联系人电话').fill('13612345678');
-      await visible(page, 'merchant-area').click();
-      const wheels = visible(page, 'area-picker');
+      await field(page, '请输入联系人电话').fill('13612345678');
+      await testId(page, 'merchant-area').click();
+      const wheels = testId(page, 'area-picker');
       await wheels.getByText('请选择区域', { exact: true }).waitFor();
       await page.getByTestId('area-wheel-2-chosen').filter({ hasText: '古冶区' }).waitFor();
       await page.waitForTimeout(500);
@@ -178,7 +132,7 @@ const journeys: Journey[] = [
       await expectText(page, '云南/昆明/盘龙区');
       await page.getByText('请选择区域', { exact: true }).waitFor({ state: 'detached' });
       await shot('7b-area-chosen');
-      await field('请选择地区').fill('翠湖南路 8 号');
+      await field(page, '请选择地区').fill('翠湖南路 8 号');
 
       const sent = page.waitForRequest((r) => r.url().includes('merRegister'));
       await page.getByText('提交确认', { exact: true }).click();
@@ -193,8 +147,12 @@ const journeys: Journey[] = [
       await page.getByRole('alert').filter({ hasText: '您的提交已经受理请等待管理员审核' }).waitFor();
       await page.getByText('申请已提交，我们会尽快与您联系', { exact: true }).waitFor({ state: 'hidden' });
       await shot('8-application-accepted');
-      await button(page, '确定').click();
-      assert.equal(await field('请输入商家名').inputValue(), '翠湖小馆', 'the form keeps what was typed');
+      await press(page, '确定');
+      assert.equal(
+        await field(page, '请输入商家名').inputValue(),
+        '翠湖小馆',
+        'the form keeps what was typed',
+      );
       await back(page);
 
       // Collect a shop not collected yet from the home list.
@@ -211,7 +169,7 @@ const journeys: Journey[] = [
       assert.ok(collectedNames.size > 0, 'the demo account starts with collections');
 
       await page.getByRole('tab', { name: '首页' }).click();
-      const rows = visible(page, 'shop-row');
+      const rows = shopRows(page);
       await rows.first().waitFor({ timeout: 15000 });
       let shopName = '';
       for (let i = 0; i < (await rows.count()); i++) {
@@ -225,14 +183,15 @@ const journeys: Journey[] = [
       }
       assert.ok(shopName, 'a shop on the home tab that is not collected yet');
       await expectTitle(page, '店铺详情');
-      await visible(page, 'collect').click();
+      await testId(page, 'collect').click();
       await toast(page, '收藏成功');
       await back(page);
 
       // 享受特权: 特权店铺 is coming, 我的收藏 lists the new shop first, without distances.
       await page.getByRole('tab', { name: '我的' }).click();
       await expectTitle(page, '会员中心');
-      await scrollMember(page);
+      await scrollBy(page, 600);
+      await page.waitForTimeout(300);
       await shown(page, '享受特权').click();
       await expectTitle(page, '享受特权');
       await expectText(page, '特权店铺');
@@ -240,12 +199,12 @@ const journeys: Journey[] = [
       await shot('9-privilege-menu');
       await shown(page, '特权店铺').click();
       await page.getByRole('alert').filter({ hasText: '敬请期待' }).waitFor();
-      await button(page, '确定').click();
+      await press(page, '确定');
       await expectTitle(page, '享受特权');
 
       await shown(page, '我的收藏').click();
       await expectTitle(page, '我的收藏');
-      const collected = visible(page, 'shop-row');
+      const collected = shopRows(page);
       await collected.first().waitFor({ timeout: 10000 });
       assert.equal(await collected.count(), collectedNames.size + 1);
       await collected.first().getByText(shopName, { exact: true }).waitFor();
