@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { getDialogState, resetDialogs } from '../../bridges/dialogs';
 import { merRegister } from '../../server/api/signup';
-import { renderScreen, reply } from '../signin/testing';
+import { renderScreen, reply } from '../../test/renderRoute';
 import MerchantsIn from './MerchantsIn';
 
 jest.mock('../../server/api/signup', () => ({ merRegister: jest.fn() }));
