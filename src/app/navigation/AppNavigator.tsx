@@ -22,9 +22,9 @@ function StackScreen({
   visible: boolean;
 }) {
   const navigation = useMemo(() => makeNavigation(route, dispatch, true), [route, dispatch]);
-  const spec = stackRoutes.find((r) => r.name === route.routeName);
+  const entry = stackRoutes.find((r) => r.name === route.routeName);
   const { component: Screen, options } = screenFor(route.routeName);
-  const kind = spec?.header ?? 'white';
+  const kind = entry?.header ?? 'white';
   const headerOptions = options?.({ params: route.params, navigation }) ?? {};
   return (
     <View
@@ -33,7 +33,7 @@ function StackScreen({
     >
       <Header
         kind={kind}
-        title={spec?.title ?? null}
+        title={entry?.title ?? null}
         options={headerOptions}
         defaultLeft={<BackButton color={headerColors[kind].tint} onPress={() => navigation.goBack()} />}
       />
