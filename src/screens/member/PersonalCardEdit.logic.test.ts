@@ -3,7 +3,6 @@ import {
   basicValues,
   editParams,
   hasBar,
-  laidOver,
   replyMessage,
   sexText,
   showsAddTile,
@@ -78,18 +77,6 @@ describe('labels', () => {
 });
 
 describe('replies', () => {
-  it('lays the reply over the stored record, and ignores a reply without a record', () => {
-    const stored = { isLoggedIn: true, token: 'T', name: '布丁', cash: 5 };
-    expect(laidOver(stored, { name: '布丁小姐', label: 'a' })).toEqual({
-      ...stored,
-      name: '布丁小姐',
-      label: 'a',
-    });
-    expect(laidOver(stored, undefined)).toBeNull();
-    expect(laidOver(stored, 'text')).toBeNull();
-    expect(laidOver(stored, [1])).toBeNull();
-  });
-
   it('keeps photo entries only', () => {
     expect(wallEntries([{ id: 1 }, null, 'x', { id: 2 }])).toEqual([{ id: 1 }, { id: 2 }]);
     expect(wallEntries({})).toBeNull();

@@ -51,12 +51,6 @@ export function withoutLabel(label: unknown, position: number): string {
 
 export const residenceValue = (names: readonly string[]) => names.join('/');
 
-// The reply's fields laid over the stored record; a reply without a data record changes nothing.
-export function laidOver<T extends object>(stored: T, data: unknown): T | null {
-  if (!data || typeof data !== 'object' || Array.isArray(data)) return null;
-  return { ...stored, ...(data as Partial<T>) };
-}
-
 export function wallEntries(data: unknown): FileRecord[] | null {
   return Array.isArray(data)
     ? (data.filter((entry) => entry && typeof entry === 'object') as FileRecord[])

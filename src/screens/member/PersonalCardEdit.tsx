@@ -5,7 +5,6 @@ import { useStore } from 'react-redux';
 import { useNavigation, type ScreenOptions } from '../../app/navigation/context';
 import {
   hideLoading,
-  setUser,
   showLoading,
   useAppDispatch,
   useAppSelector,
@@ -15,6 +14,7 @@ import { scaleSize, themeColor } from '../../app/theme';
 import { glyph, iconFontFamily } from '../../assets/fonts/glyphs';
 import { showAlert, showToast } from '../../bridges/dialogs';
 import { pickCroppedImage } from '../../bridges/imagePicker';
+import { refreshUser as refreshSignedInUser } from '../../server/account';
 import { editUsrInfo } from '../../server/api/orders';
 import {
   getPhotoWall,
@@ -39,7 +39,6 @@ import {
   basicValues,
   editParams,
   hasBar,
-  laidOver,
   replyMessage,
   residenceValue,
   showsAddTile,
@@ -68,13 +67,8 @@ export default function PersonalCardEdit() {
   const [labelsTop, setLabelsTop] = useState(0);
   const areaPicker = useRef<AreaPickerHandle>(null);
 
-  const refreshUser = () =>
-    getUsrInfo({ token: store.getState().userInfo.token })
-      .then(({ data }) => {
-        const next = laidOver(store.getState().userInfo, data?.data);
-        if (next) dispatch(setUser(next));
-      })
-      .catch(() => {});
+  // The stored record follows too, so a restart shows what was saved.
+  const refreshUser = () => refreshSignedInUser(store);
 
   const loadWall = () =>
     getPhotoWall({ token: store.getState().userInfo.token })
