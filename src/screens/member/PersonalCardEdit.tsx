@@ -3,13 +3,7 @@ import { FlatList, Image, Platform, Pressable, StyleSheet, Text, View } from 're
 import { useStore } from 'react-redux';
 
 import { useNavigation, type ScreenOptions } from '../../app/navigation/context';
-import {
-  hideLoading,
-  showLoading,
-  useAppDispatch,
-  useAppSelector,
-  type RootState,
-} from '../../app/store';
+import { hideLoading, showLoading, useAppDispatch, useAppSelector, type RootState } from '../../app/store';
 import { scaleSize, themeColor } from '../../app/theme';
 import { glyph, iconFontFamily } from '../../assets/fonts/glyphs';
 import { showAlert, showToast } from '../../bridges/dialogs';
