@@ -4,6 +4,7 @@ import { Provider } from 'react-redux';
 import { location } from '../bridges/location';
 import { updates } from '../bridges/updates';
 import { getLoactionCity } from '../server/api/geocode';
+import { timeouts } from '../server/http';
 import { PositionFixer } from './PositionFixer';
 import { createAppStore } from './store';
 
@@ -86,7 +87,7 @@ describe('PositionFixer', () => {
     jest.useFakeTimers();
     try {
       getPosition.mockResolvedValue({ longitude: 102.71, latitude: 25.04 });
-      regeo.mockRejectedValue(Object.assign(new Error('Failed to fetch'), { kind: 'transport' }));
+      regeo.mockRejectedValue(Object.assign(new Error('Failed to fetch'), { kind: 'cannot-connect' }));
       const store = mount();
       await settle();
       expect(regeo).toHaveBeenCalledTimes(1);
@@ -107,7 +108,7 @@ describe('PositionFixer', () => {
     }
   });
 
-  it('succeeds on a retry after one transport failure', async () => {
+  it('succeeds on a retry after one transport failure, the retry running without the overlay', async () => {
     jest.useFakeTimers();
     try {
       getPosition.mockResolvedValue({ longitude: 102.71, latitude: 25.04 });
@@ -116,12 +117,33 @@ describe('PositionFixer', () => {
         .mockResolvedValue({ status: 200, headers: {}, data: { regeocode: { addressComponent: KUNMING } } });
       const store = mount();
       await settle();
-      expect(store.getState().loadingInfo.showLoading).toBe(true);
+      expect(store.getState().loadingInfo.showLoading).toBe(false);
+      expect(store.getState().positionInfo).not.toEqual(KUNMING);
       await act(async () => {
         await jest.advanceTimersByTimeAsync(1000);
       });
       await settle();
       expect(store.getState().positionInfo).toEqual(KUNMING);
+      expect(store.getState().loadingInfo.showLoading).toBe(false);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('lifts the overlay one time-out plus two seconds after start when nothing answers', async () => {
+    jest.useFakeTimers();
+    try {
+      getPosition.mockResolvedValue({ longitude: 102.71, latitude: 25.04 });
+      regeo.mockReturnValue(new Promise(() => {}));
+      const store = mount();
+      await settle();
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(timeouts.requestMs + 1999);
+      });
+      expect(store.getState().loadingInfo.showLoading).toBe(true);
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(1);
+      });
       expect(store.getState().loadingInfo.showLoading).toBe(false);
     } finally {
       jest.useRealTimers();

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { location } from '../bridges/location';
 import { updates } from '../bridges/updates';
 import { getLoactionCity } from '../server/api/geocode';
+import { timeouts } from '../server/http';
 import { log } from './log';
 import {
   addressFromReply,
@@ -25,15 +26,16 @@ async function currentLocation(): Promise<string> {
   }
 }
 
-// A transport failure is retried a few times; after that the fallback address is stored, so the overlay
-// always ends and every list has a point to sort from.
-async function geocode(locationParam: string): Promise<PositionRecord> {
+// A transport failure is retried a few times; after that the fallback address is stored, so every list has
+// a point to sort from. The retries run behind the screens: `onFailure` lifts the overlay at the first one.
+async function geocode(locationParam: string, onFailure: () => void): Promise<PositionRecord> {
   for (let attempt = 0; ; attempt += 1) {
     try {
       const { data } = await getLoactionCity(locationParam);
       return addressFromReply(data);
     } catch (error) {
       log('geocoding failed', attempt + 1, error);
+      onFailure();
       if (attempt >= GEOCODE_RETRY_DELAYS_MS.length) return FALLBACK_ADDRESS;
       await wait(GEOCODE_RETRY_DELAYS_MS[attempt]);
     }
@@ -50,19 +52,27 @@ export function PositionFixer() {
     if (started.current) return;
     started.current = true;
     dispatch(showLoading());
+    let lifted = false;
+    const lift = () => {
+      if (lifted) return;
+      lifted = true;
+      clearTimeout(watchdog);
+      dispatch(hideLoading());
+    };
+    // However slow the device or the geocoder, touches are blocked no longer than one request may take.
+    const watchdog = setTimeout(lift, timeouts.requestMs + 2000);
     currentLocation()
-      .then(geocode)
+      .then((place) => geocode(place, lift))
       .then((address) => {
+        lift();
         setLocated(true);
         dispatch(setPositions(address));
       });
   }, [dispatch]);
 
   useEffect(() => {
-    if (!located) return;
-    dispatch(hideLoading());
-    updates.sync();
-  }, [located, dispatch]);
+    if (located) updates.sync();
+  }, [located]);
 
   return null;
 }

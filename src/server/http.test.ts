@@ -317,11 +317,17 @@ describe('reply', () => {
     expect(showToast).not.toHaveBeenCalled();
   });
 
+  it("reads no expiry in the geocoder's reply", async () => {
+    reply = jsonReply({ code: '-99', status: '1', regeocode: {} });
+    await expect(api.geocode.getLoactionCity('102.7,25.0')).resolves.toMatchObject({ data: { code: '-99' } });
+    expect(showToast).not.toHaveBeenCalled();
+  });
+
   it('fails an error status with the status and body, no toast', async () => {
     reply = { status: 502, ...jsonReply({ msg: 'down' }) };
     const failure = await http.get('tavo/x').catch((error: unknown) => error);
     expect(http.isHttpError(failure)).toBe(true);
-    expect(failure).toMatchObject({ kind: 'status', status: 502, body: { msg: 'down' } });
+    expect(failure).toMatchObject({ kind: 'server', status: 502, body: { msg: 'down' } });
     expect(showToast).not.toHaveBeenCalled();
   });
 
@@ -331,7 +337,7 @@ describe('reply', () => {
     const port = (closed.address() as AddressInfo).port;
     await new Promise<void>((done) => closed.close(() => done()));
     const failure = await http.get(`http://127.0.0.1:${port}/tavo/x`).catch((error: unknown) => error);
-    expect(failure).toMatchObject({ kind: 'transport' });
+    expect(failure).toMatchObject({ kind: 'cannot-connect' });
     expect(failure).toBeInstanceOf(Error);
   });
 
@@ -343,7 +349,7 @@ describe('reply', () => {
     http.timeouts.requestMs = 200;
     try {
       const failure = await http.get(`http://127.0.0.1:${port}/tavo/x`).catch((error: unknown) => error);
-      expect(failure).toMatchObject({ kind: 'transport' });
+      expect(failure).toMatchObject({ kind: 'timeout' });
     } finally {
       http.timeouts.requestMs = saved;
       silent.closeAllConnections();
@@ -396,7 +402,7 @@ describe('upload', () => {
 
   it.each([
     ['a body that is not JSON', { body: '<html>' }, 'bad-data'],
-    ['an error status', { status: 413, ...jsonReply({ msg: 'too big' }) }, 'status'],
+    ['an error status', { status: 413, ...jsonReply({ msg: 'too big' }) }, 'server'],
   ])('fails on %s', async (_name, next: Reply, kind) => {
     reply = next;
     const failure = await api.users
@@ -426,6 +432,34 @@ describe('urlParams', () => {
     ['only absent values', { token: undefined }, ''],
   ])('%s', (_name, params, text) => {
     expect(http.urlParams(params)).toBe(text);
+  });
+});
+
+describe('replyMsg', () => {
+  it.each([
+    [{ msg: '余额不足' }, '余额不足'],
+    [{ msg: '' }, null],
+    [{ msg: '  ' }, null],
+    [{ msg: 12 }, null],
+    [{ msg: { text: 'x' } }, null],
+    [{}, null],
+    ['余额不足', null],
+    [null, null],
+  ])('%j → %j', (body, expected) => {
+    expect(http.replyMsg(body)).toBe(expected);
+  });
+});
+
+describe('failureKind', () => {
+  it.each<[string, unknown, string]>([
+    ['the expiry false', false, 'unauthorized'],
+    ['a time-out', Object.assign(new Error('x'), { kind: 'timeout' }), 'timeout'],
+    ['a refused connection', Object.assign(new Error('x'), { kind: 'cannot-connect' }), 'cannot-connect'],
+    ['an error status', Object.assign(new Error('x'), { kind: 'server', status: 500 }), 'server'],
+    ['a plain throw', new TypeError('x is undefined'), 'bad-data'],
+    ['a thrown text', 'boom', 'bad-data'],
+  ])('%s', (_name, failure, kind) => {
+    expect(http.failureKind(failure)).toBe(kind);
   });
 });
 

@@ -16,9 +16,12 @@ export type HttpReply<T = unknown> = {
   data: T;
 };
 
+// Why a request failed. A time-out is told apart from a refused connection: the server may still have
+// done what was asked, so an action that moves money or creates something must not simply be repeated.
 export type HttpProblem =
-  | { kind: 'status'; status: number; headers: Record<string, string>; body: unknown }
-  | { kind: 'transport'; cause: unknown }
+  | { kind: 'timeout' }
+  | { kind: 'cannot-connect'; cause: unknown }
+  | { kind: 'server'; status: number; headers: Record<string, string>; body: unknown }
   | { kind: 'bad-data'; body: string; cause: unknown };
 export type HttpError = Error & HttpProblem;
 
@@ -26,12 +29,22 @@ export type HttpError = Error & HttpProblem;
 // and with an HttpError otherwise.
 export type RequestFailure = false | HttpError;
 
+export type FailureKind = HttpProblem['kind'] | 'unauthorized';
+
 export function isHttpError(value: unknown): value is HttpError {
   return value instanceof Error && typeof (value as Partial<HttpError>).kind === 'string';
 }
 
 export function isSignInExpired(value: unknown): value is false {
   return value === false;
+}
+
+// Anything a request or its caller threw, as one of the closed set of kinds; an unknown throw counts as
+// data the caller could not use.
+export function failureKind(failure: unknown): FailureKind {
+  if (isSignInExpired(failure)) return 'unauthorized';
+  if (isHttpError(failure)) return failure.kind;
+  return 'bad-data';
 }
 
 export type UploadPart = {
@@ -83,9 +96,12 @@ function httpError(message: string, problem: HttpProblem): HttpError {
   return Object.assign(new Error(message), problem);
 }
 
+class Timeout extends Error {}
+
 function transportError(cause: unknown): HttpError {
+  if (cause instanceof Timeout) return httpError(cause.message, { kind: 'timeout' });
   const message = cause instanceof Error ? cause.message : String(cause);
-  return httpError(message || 'network request failed', { kind: 'transport', cause });
+  return httpError(message || 'network request failed', { kind: 'cannot-connect', cause });
 }
 
 function replyHeaders(response: Response): Record<string, string> {
@@ -118,16 +134,29 @@ export const timeouts = { requestMs: 20000, uploadMs: 60000 };
 
 async function fetchText(address: string, init: RequestInit, timeoutMs: number): Promise<[Response, string]> {
   const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(new Error(`no answer within ${timeoutMs} ms`)), timeoutMs);
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort(new Timeout(`no answer within ${timeoutMs} ms`));
+  }, timeoutMs);
   try {
     const response = await fetch(address, { ...init, signal: controller.signal });
     return [response, await response.text()];
+  } catch (cause) {
+    // Platforms differ in what an abort rejects with; the flag says which abort it was.
+    throw timedOut ? new Timeout(`no answer within ${timeoutMs} ms`) : cause;
   } finally {
     clearTimeout(timer);
   }
 }
 
-async function send<T>(method: string, address: string, init: RequestInit): Promise<HttpReply<T>> {
+// The expiry code means something only in the own server's replies; another service's body may carry any code.
+async function send<T>(
+  method: string,
+  address: string,
+  init: RequestInit,
+  ownServer = true,
+): Promise<HttpReply<T>> {
   let response: Response;
   let text: string;
   try {
@@ -139,14 +168,14 @@ async function send<T>(method: string, address: string, init: RequestInit): Prom
   }
   const headers = replyHeaders(response);
   const data = parseBody(text, headers['content-type'] ?? '');
-  if (isExpiredBody(data)) {
+  if (ownServer && isExpiredBody(data)) {
     showToast(EXPIRED_TOAST);
     throw false;
   }
   if (response.status < 200 || response.status > 299) {
     log('http status', method, address, response.status);
     throw httpError(`HTTP ${response.status}`, {
-      kind: 'status',
+      kind: 'server',
       status: response.status,
       headers,
       body: data,
@@ -169,6 +198,11 @@ export function get<T = unknown>(
   headers?: Readonly<Record<string, string | null | undefined>>,
 ): Promise<HttpReply<T>> {
   return send<T>('GET', requestAddress(path, params), { headers: requestHeaders(headers) });
+}
+
+// A GET to another service (the geocoder): the same address rules and time-out, no expiry check.
+export function getExternal<T = unknown>(address: string, params: Params = {}): Promise<HttpReply<T>> {
+  return send<T>('GET', requestAddress(address, params), {}, false);
 }
 
 // Every parameter rides in the query; the body is always the empty JSON object.
@@ -227,7 +261,7 @@ export async function uploadPost<T = unknown>(
   // A refused upload must not read as stored: callers that ignore the body count any result as success.
   if (status < 200 || status > 299) {
     log('upload status', address, status);
-    throw httpError(`HTTP ${status}`, { kind: 'status', status, headers: {}, body: text });
+    throw httpError(`HTTP ${status}`, { kind: 'server', status, headers: {}, body: text });
   }
   try {
     return JSON.parse(text) as T;
@@ -242,4 +276,12 @@ export function succeeded(body: unknown): boolean {
   if (body === null || typeof body !== 'object') return false;
   const flag = (body as { succeed?: unknown }).succeed;
   return flag === true || flag === 1;
+}
+
+// The reply's message for the user, when it carries one as non-empty text (anything else would break the
+// toast or alert that draws it).
+export function replyMsg(body: unknown): string | null {
+  if (body === null || typeof body !== 'object') return null;
+  const msg = (body as { msg?: unknown }).msg;
+  return typeof msg === 'string' && msg.trim() !== '' ? msg : null;
 }

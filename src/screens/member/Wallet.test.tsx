@@ -36,7 +36,7 @@ const USER: UserInfo = {
   bankNumber: '6789',
 };
 const CARD = { bankName: '招商银行', payCardNo: '6225880123456789' };
-const transportError = Object.assign(new Error('Network request failed'), { kind: 'transport' });
+const transportError = Object.assign(new Error('Network request failed'), { kind: 'cannot-connect' });
 
 const flush = () => act(async () => {});
 const type = (placeholder: string, text: string) =>

@@ -106,7 +106,16 @@ describe('ChangePWD', () => {
       () => change.mockResolvedValue(reply({ succeed: 0, msg: '该手机号尚未注册' })),
       [['该手机号尚未注册']],
     ],
-    ['a transport failure shows nothing', () => change.mockRejectedValue(new Error('offline')), []],
+    [
+      'a failed request says so',
+      () => change.mockRejectedValue(Object.assign(new Error('offline'), { kind: 'cannot-connect' })),
+      [['网络异常，请稍后重试']],
+    ],
+    [
+      'an answer that is not a reply says so',
+      () => change.mockResolvedValue(reply('<html>')),
+      [['网络异常，请稍后重试']],
+    ],
   ])('%s and lifts the overlay', async (_name, arrange, toasts) => {
     arrange();
     const { store, navigation } = await openScreen();

@@ -2,20 +2,19 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { useNavigation } from '../../app/navigation/context';
-import { useAppDispatch } from '../../app/store';
+import { useUserAction } from '../../app/userAction';
 import { showToast } from '../../bridges/dialogs';
 import { changePassword } from '../../server/api/signup';
 import { CodeRows } from '../../widgets/CodeRows';
 import { FormSubmit } from '../../widgets/FormRow';
 import { useVerifyCode } from '../../widgets/VerifyCode';
 import { MobileRow, PasswordRows } from './AccountRows';
-import { sendForm } from './sendForm';
 import { passwordFormProblem } from './PasswordForm.logic';
 
 // Needs no sign-in and leaves the store alone: a signed-in user keeps the old token.
 export default function ChangePWD() {
   const navigation = useNavigation();
-  const dispatch = useAppDispatch();
+  const { run } = useUserAction();
   const [mobile, setMobile] = useState('');
   const [password, setPassword] = useState('');
   const [confirmpwd, setConfirmpwd] = useState('');
@@ -29,12 +28,14 @@ export default function ChangePWD() {
       showToast(problem);
       return;
     }
-    sendForm(
-      dispatch,
-      () => changePassword({ mobile, password, verCode: phonecode, type: 0 }),
-      '修改成功',
-      () => navigation.goBack(),
-    );
+    run({
+      send: () => changePassword({ mobile, password, verCode: phonecode, type: 0 }),
+      overlay: true,
+      onSuccess: () => {
+        showToast('修改成功');
+        navigation.goBack();
+      },
+    });
   };
 
   return (

@@ -4,10 +4,17 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
-// The login reply's user record with its token laid over it.
-export function signInRecord(loginData: unknown, token: unknown): SignInRecord {
-  const base = isRecord(loginData) ? (loginData as UserRecord) : {};
-  return { ...base, token: typeof token === 'string' ? token : token == null ? undefined : String(token) };
+function tokenText(token: unknown): string | null {
+  if (typeof token === 'string') return token.trim() === '' ? null : token;
+  return typeof token === 'number' && Number.isFinite(token) ? String(token) : null;
+}
+
+// The login reply's user record with its token laid over it, or null when the reply carries no usable
+// record (missing, not a record, or an empty account) or no token: such a sign-in has not happened.
+export function signInRecord(loginData: unknown, token: unknown): SignInRecord | null {
+  const text = tokenText(token);
+  if (!isRecord(loginData) || (loginData as UserRecord).account === '' || text === null) return null;
+  return { ...(loginData as UserRecord), token: text };
 }
 
 // The full user record wins over the login reply's; a reply without a record leaves the login data alone.

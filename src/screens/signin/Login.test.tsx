@@ -77,23 +77,49 @@ describe('Login', () => {
     expect(screen.getByPlaceholderText('请输入手机号码').props.value).toBe('13800000000');
   });
 
+  const NETWORK = [['网络异常，请稍后重试']];
+  const offline = Object.assign(new Error('offline'), { kind: 'cannot-connect' });
+  const loginReply = (body: unknown) => () => loginCall.mockResolvedValue(reply(body));
   it.each([
-    ['the login request fails', () => loginCall.mockRejectedValue(new Error('offline')), []],
+    ['the login request fails', () => loginCall.mockRejectedValue(offline), NETWORK],
+    ['the login reply is not JSON', loginReply('<html>502</html>'), NETWORK],
+    ['the login reply has data null', loginReply({ succeed: true, msg: '登录成功', data: null }), NETWORK],
+    [
+      'the login reply has no token',
+      loginReply({ succeed: true, msg: '登录成功', data: { id: 7, account: '13800000000' } }),
+      NETWORK,
+    ],
     [
       'the user request fails',
       () => {
         loginCall.mockResolvedValue(LOGIN_OK);
+        userCall.mockRejectedValue(offline);
+      },
+      NETWORK,
+    ],
+    [
+      'the sign-in expires on the user request (the client has told it)',
+      () => {
+        loginCall.mockResolvedValue(LOGIN_OK);
         userCall.mockRejectedValue(false);
       },
-      [['登录成功']],
+      [],
     ],
-  ])('stores nothing and stays when %s', async (_name, arrange, toasts) => {
+  ])('stores nothing, says no success and stays with the number when %s', async (_name, arrange, toasts) => {
     arrange();
     const view = await signIn('13800000000', 'secret1');
     expect(toast.mock.calls).toEqual(toasts);
     expect(store).not.toHaveBeenCalled();
     expect(view.store.getState().userInfo.isLoggedIn).toBe(false);
     expect(view.navigation.goBack).not.toHaveBeenCalled();
+    expect(screen.getByPlaceholderText('请输入手机号码').props.value).toBe('13800000000');
+  });
+
+  it('sends one sign-in while one is under way', async () => {
+    loginCall.mockReturnValue(new Promise(() => {}));
+    await signIn('13800000000', 'secret1');
+    fireEvent.press(screen.getByText('登  录', { normalizer: (text) => text }));
+    expect(loginCall).toHaveBeenCalledTimes(1);
   });
 
   it('stores the login data and token when the user reply has no record', async () => {

@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-nativ
 
 import { useNavigation } from '../../app/navigation/context';
 import { setUser, useAppDispatch } from '../../app/store';
+import { useUserAction } from '../../app/userAction';
 import { deviceWidth, scaleSize, themeColor } from '../../app/theme';
 import { img } from '../../assets';
 import { glyph, iconFontFamily } from '../../assets/fonts/glyphs';
@@ -10,7 +11,8 @@ import { showToast } from '../../bridges/dialogs';
 import { onSignIn } from '../../server/account';
 import { login } from '../../server/api/signup';
 import { getUsrInfo } from '../../server/api/users';
-import { succeeded } from '../../server/http';
+import { replyMsg, succeeded } from '../../server/http';
+import type { Envelope, UserRecord } from '../../server/types';
 import { KeyboardAwareScroll } from '../../widgets/KeyboardAwareScroll';
 import { noFocusRing } from '../../widgets/noFocusRing';
 import { signInRecord, withUserInfo } from './Login.logic';
@@ -21,22 +23,29 @@ export default function Login() {
   const [account, setAccount] = useState('');
   const [password, setPassword] = useState('');
 
-  // No checks and no overlay: the server judges what was typed, and its message is shown whatever it says.
+  const { run } = useUserAction();
+
+  const recordOf = (body: Envelope<UserRecord>) =>
+    signInRecord(body?.data, body?.additionalProperties?.token);
+
+  // No checks and no overlay: the server judges what was typed. Its message is shown on a refusal, and on
+  // success only once the user record is in, so a sign-in that fails half-way never reads as done.
   const signIn = () => {
-    login({ mobile: account, password })
-      .then(({ data }) => {
-        if (data && typeof data.msg === 'string' && data.msg !== '') showToast(data.msg);
-        if (!succeeded(data)) return;
-        const record = signInRecord(data.data, data.additionalProperties?.token);
-        return getUsrInfo({ token: record.token }).then(({ data: info }) => {
-          const full = withUserInfo(record, info?.data);
-          onSignIn(full, () => {
-            dispatch(setUser(full));
-            navigation.goBack();
-          });
+    run({
+      send: () => login({ mobile: account, password }),
+      accept: (body) => succeeded(body) && recordOf(body) !== null,
+      onSuccess: async (body) => {
+        const record = recordOf(body)!;
+        const { data: info } = await getUsrInfo({ token: record.token });
+        const full = withUserInfo(record, info?.data);
+        const msg = replyMsg(body);
+        if (msg) showToast(msg);
+        onSignIn(full, () => {
+          dispatch(setUser(full));
+          navigation.goBack();
         });
-      })
-      .catch(() => {});
+      },
+    });
   };
 
   return (

@@ -19,7 +19,7 @@ const register = regService as jest.Mock;
 
 const PNG_A = 'data:image/png;base64,AAAA';
 const PNG_B = 'data:image/png;base64,BBBB';
-const transportError = Object.assign(new Error('Network request failed'), { kind: 'transport' });
+const transportError = Object.assign(new Error('Network request failed'), { kind: 'cannot-connect' });
 
 const flush = () => act(async () => {});
 
@@ -140,11 +140,15 @@ describe('RregistScreen submit', () => {
       [['短信验证码错误']],
     ],
     [
-      'a refusal whose message is not text shows nothing',
+      'a refusal whose message is not text says the network text',
       () => register.mockResolvedValue(reply({ succeed: 0, msg: { text: '短信验证码错误' } })),
-      [],
+      [['网络异常，请稍后重试']],
     ],
-    ['a transport failure shows nothing', () => register.mockRejectedValue(transportError), []],
+    [
+      'a failed request says so',
+      () => register.mockRejectedValue(transportError),
+      [['网络异常，请稍后重试']],
+    ],
     ['an expired sign-in is left to the client toast', () => register.mockRejectedValue(false), []],
   ])('%s, lifts the overlay and keeps the form', async (_name, arrange, toasts) => {
     arrange();

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useNavigation } from '../../app/navigation/context';
-import { useAppDispatch } from '../../app/store';
+import { useUserAction } from '../../app/userAction';
 import { scaleSize, themeColor } from '../../app/theme';
 import { glyph, iconFontFamily } from '../../assets/fonts/glyphs';
 import { showToast } from '../../bridges/dialogs';
@@ -11,7 +11,6 @@ import { CodeRows } from '../../widgets/CodeRows';
 import { FormSubmit } from '../../widgets/FormRow';
 import { useVerifyCode } from '../../widgets/VerifyCode';
 import { MobileRow, PasswordRows } from './AccountRows';
-import { sendForm } from './sendForm';
 import { registerProblem } from './RregistScreen.logic';
 
 function AgreementLine({ checked, onToggle }: { checked: boolean; onToggle: () => void }) {
@@ -31,7 +30,7 @@ function AgreementLine({ checked, onToggle }: { checked: boolean; onToggle: () =
 
 export default function RregistScreen() {
   const navigation = useNavigation();
-  const dispatch = useAppDispatch();
+  const { run } = useUserAction();
   const [mobile, setMobile] = useState('');
   const [password, setPassword] = useState('');
   const [confirmpwd, setConfirmpwd] = useState('');
@@ -54,12 +53,14 @@ export default function RregistScreen() {
       showToast(problem);
       return;
     }
-    sendForm(
-      dispatch,
-      () => regService({ mobile, password, verCode: phonecode }),
-      '注册成功',
-      () => navigation.goBack(),
-    );
+    run({
+      send: () => regService({ mobile, password, verCode: phonecode }),
+      overlay: true,
+      onSuccess: () => {
+        showToast('注册成功');
+        navigation.goBack();
+      },
+    });
   };
 
   return (
