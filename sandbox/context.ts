@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { DB } from './db';
+import { newLimits, type Limits } from './limits';
 import { SIGNED_OUT, q } from './util';
 
 export type SandboxConfig = {
@@ -11,16 +12,23 @@ export type SandboxConfig = {
   smsIntervalMs: number;
   uploadMaxBytes: number;
   uploadDir: string;
+  /** All stored uploads together. */
+  uploadStoreMaxBytes: number;
   payKey: string;
   wechatAppId: string;
 };
 
 export type SentSms = { mobile: string; code: string; sentAt: number };
 
-// What lives only in memory: picture codes, SMS codes and the push listeners.
+// What lives only in memory: picture codes, SMS codes, attempt limits and the push listeners.
 export type Memory = {
   captchas: Map<string, { text: string; expiresAt: number }>;
-  sms: Map<string, { code: string; expiresAt: number; sentAt: number }>;
+  /** `wrong` counts failed tries of the code. */
+  sms: Map<string, { code: string; expiresAt: number; sentAt: number; wrong: number }>;
+  limits: Limits;
+  /** Bytes in the upload folder as of the last sweep, plus uploads since. */
+  uploadBytes: number;
+  sweptAt?: number;
   outbox: SentSms[];
   pushClients: Set<FastifyReply>;
 };
@@ -52,7 +60,14 @@ export type Ctx = {
 };
 
 export function newMemory(): Memory {
-  return { captchas: new Map(), sms: new Map(), outbox: [], pushClients: new Set() };
+  return {
+    captchas: new Map(),
+    sms: new Map(),
+    limits: newLimits(),
+    uploadBytes: 0,
+    outbox: [],
+    pushClients: new Set(),
+  };
 }
 
 export function newToken(): string {

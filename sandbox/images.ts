@@ -1,4 +1,4 @@
-import { Resvg } from '@resvg/resvg-js';
+import { Resvg, renderAsync } from '@resvg/resvg-js';
 
 // Our own flat-colour pictures, drawn as SVG and rendered to PNG on first request.
 const PALETTE = [
@@ -119,6 +119,7 @@ export function picturePng(kind: PictureKind, n: number): Buffer {
   return png;
 }
 
-export function svgToPng(svg: string): Buffer {
-  return Buffer.from(new Resvg(svg, { background: '#ffffff' }).render().asPng());
+// Rendered off the event loop, for pictures drawn per request (picture codes).
+export async function svgToPngAsync(svg: string): Promise<Buffer> {
+  return Buffer.from((await renderAsync(svg, { background: '#ffffff' })).asPng());
 }

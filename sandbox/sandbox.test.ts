@@ -236,8 +236,12 @@ describe('plumbing', () => {
 
   it('redacts secrets from logged addresses', () => {
     expect(
-      redactUrl('/tavo/x?mobile=138&password=p%26w&token=abc&verCode=123456&imgVerCode=ab&keys=name'),
-    ).toBe('/tavo/x?mobile=138&password=***&token=***&verCode=***&imgVerCode=***&keys=name');
+      redactUrl(
+        '/tavo/x?mobile=138&password=p%26w&token=abc&verCode=123456&imgVerCode=ab&keys=name&payCardNo=6225880112345678&payName=%E5%BC%A0',
+      ),
+    ).toBe(
+      '/tavo/x?mobile=138&password=***&token=***&verCode=***&imgVerCode=***&keys=name&payCardNo=***&payName=***',
+    );
   });
 
   it('startSandbox serves the web build with index.html for unknown pages, and keeps a given data folder', async () => {

@@ -1,7 +1,5 @@
-import { randomBytes } from 'node:crypto';
-
 import { recreateSchema, setKv, type DB } from './db';
-import { seedHash } from './passwords';
+import { NO_PASSWORD, seedHash } from './passwords';
 import { fmtTime } from './util';
 
 export const DEMO = { phone: '13800138000', password: 'brindo123' };
@@ -15,8 +13,8 @@ const OLD_TOWN = { lng: 102.7123, lat: 25.0406 };
 
 export const SEED_NAMES = ['default', 'empty-redpacks', 'newer-version', 'bulk'] as const;
 
-// Seeded strangers get a password nobody knows.
-const LOCKED_PASSWORD = randomBytes(18).toString('hex');
+// Every seeded password, hashed ahead of seeding.
+export const SEED_PASSWORDS = [DEMO.password, CARD_ACCOUNT.password, BARE_ACCOUNT.password];
 
 export type SeedOptions = { names: string[]; now: number; shopCount?: number };
 
@@ -282,7 +280,7 @@ export function seed(db: DB, opts: SeedOptions): SeedResult {
       const id = Number(
         insUser.run(
           u.mobile,
-          seedHash(u.password ?? LOCKED_PASSWORD),
+          u.password ? seedHash(u.password) : NO_PASSWORD,
           u.name,
           '',
           u.sex,

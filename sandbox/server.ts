@@ -6,6 +6,8 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import { newMemory, type Ctx, type SandboxConfig } from './context';
+import { newLimits } from './limits';
+import { prepareSeedHashes } from './passwords';
 import { hasSchema, openDb } from './db';
 import { registerAuth } from './routes/auth';
 import { registerGeo } from './routes/geo';
@@ -14,10 +16,10 @@ import { registerPages } from './routes/pages';
 import { registerParties } from './routes/parties';
 import { registerSandbox } from './routes/sandbox';
 import { registerShops } from './routes/shops';
-import { registerUploads } from './routes/uploads';
+import { registerUploads, sweepUploads } from './routes/uploads';
 import { registerUsers } from './routes/users';
-import { DEMO, parseSeedNames, seed } from './seed';
-import { fail, isLocalOrigin, redactUrl } from './util';
+import { DEMO, SEED_PASSWORDS, parseSeedNames, seed } from './seed';
+import { fail, isLocalHost, isLocalOrigin, redactUrl } from './util';
 import { sendWebFile } from './webdir';
 
 export type SandboxOptions = {
@@ -65,13 +67,16 @@ export async function buildApp(opts: SandboxOptions = {}): Promise<SandboxApp> {
     smsIntervalMs: 60000,
     uploadMaxBytes: 5 * 1024 * 1024,
     uploadDir,
+    uploadStoreMaxBytes: 200 * 1024 * 1024,
     payKey: process.env.SANDBOX_PAY_KEY || 'brindo-sandbox-pay-key',
     // Read by name so the app's build-time inlining leaves this Node-side setting alone.
     wechatAppId: process.env['EXPO_PUBLIC_WECHAT_APP_ID'.toString()] || 'wx5bd0c2a1e6f38d74',
     ...opts.config,
   };
   const ctx: Ctx = { db, cfg, mem: newMemory(), now, seedName: seedNames.join(',') };
+  await prepareSeedHashes(SEED_PASSWORDS);
   if (!hasSchema(db)) seed(db, { names: seedNames, now: now(), shopCount: opts.shopCount });
+  sweepUploads(ctx);
 
   const app = Fastify({
     routerOptions: { ignoreTrailingSlash: true, ignoreDuplicateSlashes: true },
@@ -87,6 +92,26 @@ export async function buildApp(opts: SandboxOptions = {}): Promise<SandboxApp> {
       : false,
   }) as unknown as SandboxApp;
   app.decorate('sandbox', ctx);
+
+  // The sandbox's own endpoints hand out SMS codes and rebuild the data: only this machine may use them,
+  // never a page of another site (Origin) nor a visitor from the network or a rebound name (Host).
+  // Generated pictures and packages stay open: a phone on the network shows and downloads them.
+  app.addHook('onRequest', async (req, reply) => {
+    let path = req.url.split('?')[0];
+    try {
+      path = decodeURIComponent(path);
+    } catch {
+      // Left as sent.
+    }
+    if (!/^\/+sandbox(\/|$)/i.test(path) || /^\/+sandbox\/+(img|packages)\//i.test(path)) return;
+    const origin = req.headers.origin;
+    if (!isLocalHost(req.headers.host) || (origin !== undefined && !isLocalOrigin(origin)))
+      return reply.code(403).send(fail('沙箱接口只接受本机请求', 403));
+  });
+  app.addHook('onSend', async (_req, reply, payload) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+    return payload;
+  });
 
   // Bodies of own endpoints are "{}" or empty; parameters live in the query.
   app.removeContentTypeParser('application/json');
@@ -134,7 +159,10 @@ export async function buildApp(opts: SandboxOptions = {}): Promise<SandboxApp> {
     ctx.mem.captchas = fresh.captchas;
     ctx.mem.sms = fresh.sms;
     ctx.mem.outbox = fresh.outbox;
+    // Limits start afresh too, so a run of journeys from one address never trips them.
+    ctx.mem.limits = newLimits();
     ctx.seedName = names.join(',');
+    sweepUploads(ctx, 0);
     return { seed: ctx.seedName, demo: DEMO };
   };
 
@@ -161,7 +189,10 @@ export async function buildApp(opts: SandboxOptions = {}): Promise<SandboxApp> {
     return reply.code(404).send(fail('接口不存在', 404));
   });
 
+  const sweeper = setInterval(() => sweepUploads(ctx), 10 * 60000);
+  sweeper.unref();
   app.addHook('onClose', async () => {
+    clearInterval(sweeper);
     for (const client of ctx.mem.pushClients) client.raw.end();
     ctx.mem.pushClients.clear();
     db.close();

@@ -8,7 +8,8 @@ const root = resolve(__dirname, '..');
 const args = process.argv.slice(2);
 const skipBuild = args.includes('--no-build') || process.env.SKIP_BUILD === '1';
 const port = Number(process.env.PORT) || 8787;
-const host = process.env.HOST || '0.0.0.0';
+// This machine only; HOST=0.0.0.0 opens the app and its API to the network (the /sandbox/ tools stay local).
+const host = process.env.HOST || '127.0.0.1';
 
 async function main() {
   if (!skipBuild) {

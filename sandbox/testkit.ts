@@ -1,17 +1,20 @@
-import { newToken } from './context';
+import { newToken, type SandboxConfig } from './context';
 import { buildApp, type SandboxApp } from './server';
 import { DEMO } from './seed';
 
 export type Clock = { now: number; advance(ms: number): void };
 
-export async function makeApp(seed = 'default'): Promise<{ app: SandboxApp; clock: Clock }> {
+export async function makeApp(
+  seed = 'default',
+  config?: Partial<SandboxConfig>,
+): Promise<{ app: SandboxApp; clock: Clock }> {
   const clock: Clock = {
     now: new Date(2026, 4, 20, 12, 0, 0).getTime(),
     advance(ms) {
       this.now += ms;
     },
   };
-  const app = await buildApp({ seed, now: () => clock.now });
+  const app = await buildApp({ seed, now: () => clock.now, config });
   await app.listen({ port: 0, host: '127.0.0.1' });
   return { app, clock };
 }

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 export type Envelope = {
@@ -118,15 +119,23 @@ export function abs(origin: string, path: string | null | undefined): string {
   return path.startsWith('/') ? origin + path : path;
 }
 
-export function html(reply: FastifyReply, title: string, body: string): FastifyReply {
+const PAGE_STYLE =
+  'body{font-family:sans-serif;margin:0;padding:24px;color:#333;background:#fafafa}' +
+  'h1{color:#FE496D;font-size:22px}.card{background:#fff;border-radius:8px;padding:16px;margin:12px 0;box-shadow:0 1px 3px #0001}' +
+  'table{border-collapse:collapse;width:100%}td,th{border-bottom:1px solid #eee;padding:6px;text-align:left}';
+
+// Our pages run no script and load nothing from elsewhere; only their own style block is allowed.
+export const PAGE_CSP =
+  `default-src 'none'; style-src 'sha256-${createHash('sha256').update(PAGE_STYLE).digest('base64')}'; ` +
+  "img-src 'self' data:; base-uri 'none'; form-action 'none'; frame-ancestors 'none'";
+
+export function html(reply: FastifyReply, title: string, body: string, head = ''): FastifyReply {
   return reply
     .type('text/html; charset=utf-8')
+    .header('Content-Security-Policy', PAGE_CSP)
     .send(
       `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">` +
-        `<title>${esc(title)}</title><style>body{font-family:sans-serif;margin:0;padding:24px;color:#333;background:#fafafa}` +
-        `h1{color:#FE496D;font-size:22px}.card{background:#fff;border-radius:8px;padding:16px;margin:12px 0;box-shadow:0 1px 3px #0001}` +
-        `table{border-collapse:collapse;width:100%}td,th{border-bottom:1px solid #eee;padding:6px;text-align:left}</style></head>` +
-        `<body>${body}</body></html>`,
+        `${head}<title>${esc(title)}</title><style>${PAGE_STYLE}</style></head><body>${body}</body></html>`,
     );
 }
 
@@ -139,8 +148,8 @@ export function esc(s: unknown): string {
 
 export const MOBILE_RE = /^1\d{10}$/;
 
-// Secret query values never reach the access log.
-const SECRET_KEYS = new Set(['token', 'password', 'vercode', 'imgvercode']);
+// Secret and personal query values (sign-in, codes, bank card) never reach the access log.
+const SECRET_KEYS = new Set(['token', 'password', 'vercode', 'imgvercode', 'paycardno', 'payname']);
 export function redactUrl(url: string): string {
   const i = url.indexOf('?');
   if (i < 0) return url;
@@ -158,4 +167,9 @@ export function redactUrl(url: string): string {
 // The app's dev server and browser tests run on this machine under any port.
 export function isLocalOrigin(origin: string | undefined): boolean {
   return !!origin && /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/.test(origin);
+}
+
+// A Host header naming this machine; anything else reached us from the network or through a rebound name.
+export function isLocalHost(host: string | undefined): boolean {
+  return !!host && /^(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/i.test(host);
 }

@@ -3,17 +3,30 @@ import type { FastifyInstance } from 'fastify';
 import * as svgCaptcha from 'svg-captcha';
 
 import { newToken, route, type Ctx, type UserRow } from '../context';
-import { svgToPng } from '../images';
+import { svgToPngAsync } from '../images';
 import { hashPassword, verifyPassword } from '../passwords';
 import { ownUser } from '../records';
 import { MOBILE_RE, fail, fmtTime, ok, originOf, q, qInt } from '../util';
 
+// A code dies after this many wrong tries, so guessing one of a million codes gets nowhere.
+export const SMS_TRIES = 5;
+
 // Checks and spends the SMS code sent to a number; a refusal text when it does not match.
-export function takeSmsCode(ctx: Ctx, mobile: string, code: string): string | undefined {
+export function takeSmsCode(ctx: Ctx, mobile: string, code: string, address: string): string | undefined {
   if (!code) return '请输入短信验证码';
+  const now = ctx.now();
+  const perAddress = ctx.mem.limits.smsWrongPerAddress;
+  if (perAddress.full(address, now))
+    return `验证码错误次数过多，请${Math.ceil(perAddress.waitSeconds(address, now) / 60)}分钟后再试`;
   const sent = ctx.mem.sms.get(mobile);
-  if (!sent || sent.expiresAt <= ctx.now()) return '短信验证码已过期，请重新获取';
-  if (sent.code !== code) return '短信验证码错误';
+  if (!sent || sent.expiresAt <= now) return '短信验证码已过期，请重新获取';
+  if (sent.wrong >= SMS_TRIES) return '短信验证码已失效，请重新获取';
+  if (sent.code !== code) {
+    sent.wrong++;
+    perAddress.add(address, now);
+    if (sent.wrong >= SMS_TRIES) return '短信验证码错误次数过多，已失效，请重新获取';
+    return `短信验证码错误，还可尝试${SMS_TRIES - sent.wrong}次`;
+  }
   ctx.mem.sms.delete(mobile);
   return undefined;
 }
@@ -26,12 +39,41 @@ function passwordProblem(password: string): string | undefined {
 export function registerAuth(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
 
-  route(app, '/tavo/nologin/appClientLogin', (req) => {
+  route(app, '/tavo/nologin/appClientLogin', async (req) => {
     const mobile = q(req, 'mobile');
     const password = q(req, 'password');
     if (!mobile || !password) return fail('请输入手机号和密码');
+    const { passwordPerNumber, passwordPerAddress, signInTurns } = ctx.mem.limits;
+    const address = req.ip;
+    // Refused before any hashing: a locked or waiting guesser costs the server nothing.
+    const refusal = () => {
+      const held = passwordPerNumber.check(mobile, ctx.now()) ?? passwordPerAddress.check(address, ctx.now());
+      if (held?.locked)
+        return fail(
+          `密码错误次数过多，已锁定，请${Math.ceil(held.waitSeconds / 60)}分钟后再试或找回密码`,
+          423,
+        );
+      if (held) return fail(`密码错误次数过多，请${held.waitSeconds}秒后再试`, 429);
+      return undefined;
+    };
+    const early = refusal();
+    if (early) return early;
     const user = db.prepare('SELECT * FROM users WHERE mobile = ?').get(mobile) as UserRow | undefined;
-    if (!user || !verifyPassword(password, user.password)) return fail('手机号或密码错误');
+    // One number's tries take turns, so tries sent side by side get no more checks than tries sent one by one.
+    const right = await signInTurns.run(mobile, async () => {
+      const late = refusal();
+      if (late) return late;
+      // Counted before the hash runs, so side-by-side tries from one address cannot all slip through.
+      passwordPerAddress.fail(address, ctx.now());
+      if (user && (await verifyPassword(password, user.password))) {
+        passwordPerNumber.forget(mobile);
+        passwordPerAddress.undo(address);
+        return true;
+      }
+      passwordPerNumber.fail(mobile, ctx.now());
+      return fail('手机号或密码错误');
+    });
+    if (right !== true || !user) return right;
     const token = newToken();
     db.prepare('INSERT INTO tokens (token, userId, expiresAt) VALUES (?,?,?)').run(
       token,
@@ -51,7 +93,13 @@ export function registerAuth(app: FastifyInstance, ctx: Ctx): void {
     return { succeed: true, data: null, msg: '登录已过期', code: 200 };
   });
 
-  route(app, '/tavo/nologin/user/getVerImgBase64', (req, reply) => {
+  route(app, '/tavo/nologin/user/getVerImgBase64', async (req, reply) => {
+    const { picturesPerAddress, picturesTotal } = ctx.mem.limits;
+    const now = ctx.now();
+    if (picturesPerAddress.full(req.ip, now) || picturesTotal.full('all', now))
+      return reply.code(429).send(fail('获取图形验证码过于频繁，请稍后再试', 429));
+    picturesPerAddress.add(req.ip, now);
+    picturesTotal.add('all', now);
     const w = Math.min(400, Math.max(60, qInt(req, 'w') ?? 170));
     const h = Math.min(200, Math.max(30, qInt(req, 'h') ?? 70));
     const captcha = svgCaptcha.create({
@@ -63,12 +111,12 @@ export function registerAuth(app: FastifyInstance, ctx: Ctx): void {
       background: '#f4f4f4',
       fontSize: Math.round(h * 0.8),
     });
+    const png = await svgToPngAsync(captcha.data);
     const id = randomBytes(12).toString('hex');
-    const now = ctx.now();
     for (const [k, v] of ctx.mem.captchas) if (v.expiresAt <= now) ctx.mem.captchas.delete(k);
     ctx.mem.captchas.set(id, { text: captcha.text, expiresAt: now + ctx.cfg.captchaTtlMs });
     reply.header('verimgid', id).header('Cache-Control', 'no-store').type('text/plain; charset=utf-8');
-    return `data:image/png;base64,${svgToPng(captcha.data).toString('base64')}`;
+    return `data:image/png;base64,${png.toString('base64')}`;
   });
 
   route(app, '/tavo/nologin/user/sendVerCode', (req) => {
@@ -89,14 +137,19 @@ export function registerAuth(app: FastifyInstance, ctx: Ctx): void {
       const wait = Math.ceil((ctx.cfg.smsIntervalMs - (now - last.sentAt)) / 1000);
       return fail(`发送过于频繁，请${wait}秒后再试`);
     }
+    const { smsPerNumber, smsPerAddress } = ctx.mem.limits;
+    if (smsPerNumber.full(mobile, now)) return fail('该手机号今日获取验证码次数过多，请稍后再试');
+    if (smsPerAddress.full(req.ip, now)) return fail('获取验证码过于频繁，请稍后再试');
+    smsPerNumber.add(mobile, now);
+    smsPerAddress.add(req.ip, now);
     const code = String(randomInt(0, 1000000)).padStart(6, '0');
-    ctx.mem.sms.set(mobile, { code, sentAt: now, expiresAt: now + ctx.cfg.smsTtlMs });
+    ctx.mem.sms.set(mobile, { code, sentAt: now, expiresAt: now + ctx.cfg.smsTtlMs, wrong: 0 });
     ctx.mem.outbox.unshift({ mobile, code, sentAt: now });
     if (ctx.mem.outbox.length > 200) ctx.mem.outbox.length = 200;
     return ok(null, '验证码已发送，请注意查收');
   });
 
-  route(app, '/tavo/nologin/appClientRegister', (req) => {
+  route(app, '/tavo/nologin/appClientRegister', async (req) => {
     const mobile = q(req, 'mobile');
     const password = q(req, 'password');
     if (!MOBILE_RE.test(mobile)) return fail('请输入正确的手机号码');
@@ -104,18 +157,22 @@ export function registerAuth(app: FastifyInstance, ctx: Ctx): void {
     if (bad) return fail(bad);
     if (db.prepare('SELECT 1 FROM users WHERE mobile = ?').get(mobile))
       return fail('该手机号已注册，请直接登录');
-    const codeProblem = takeSmsCode(ctx, mobile, q(req, 'verCode'));
+    const codeProblem = takeSmsCode(ctx, mobile, q(req, 'verCode'), req.ip);
     if (codeProblem) return fail(codeProblem);
+    const hash = await hashPassword(password);
+    // The number may have registered while the hash was made.
+    if (db.prepare('SELECT 1 FROM users WHERE mobile = ?').get(mobile))
+      return fail('该手机号已注册，请直接登录');
     db.prepare('INSERT INTO users (mobile, password, luckNum, createTime) VALUES (?,?,?,?)').run(
       mobile,
-      hashPassword(password),
+      hash,
       30,
       fmtTime(ctx.now()),
     );
     return ok(null, '注册成功');
   });
 
-  route(app, '/tavo/nologin/forgetPassword', (req) => {
+  route(app, '/tavo/nologin/forgetPassword', async (req) => {
     const mobile = q(req, 'mobile');
     const password = q(req, 'password');
     if (!MOBILE_RE.test(mobile)) return fail('请输入正确的手机号码');
@@ -124,10 +181,13 @@ export function registerAuth(app: FastifyInstance, ctx: Ctx): void {
     const user = db.prepare('SELECT id FROM users WHERE mobile = ?').get(mobile) as
       { id: number } | undefined;
     if (!user) return fail('该手机号尚未注册');
-    const codeProblem = takeSmsCode(ctx, mobile, q(req, 'verCode'));
+    const codeProblem = takeSmsCode(ctx, mobile, q(req, 'verCode'), req.ip);
     if (codeProblem) return fail(codeProblem);
+    const hash = await hashPassword(password);
+    // The owner proved the number: a lock from someone else's guesses ends here.
+    ctx.mem.limits.passwordPerNumber.forget(mobile);
     db.transaction(() => {
-      db.prepare('UPDATE users SET password = ? WHERE id = ?').run(hashPassword(password), user.id);
+      db.prepare('UPDATE users SET password = ? WHERE id = ?').run(hash, user.id);
       // A new password signs out every device.
       db.prepare('DELETE FROM tokens WHERE userId = ?').run(user.id);
     })();

@@ -33,7 +33,7 @@ export function registerMoney(app: FastifyInstance, ctx: Ctx): void {
       if (!/^\d{12,19}$/.test(payCardNo)) return fail('请输入正确的银行卡号');
       if (!MOBILE_RE.test(mobile)) return fail('请输入正确的手机号码');
       if (payName.length > 20 || bankName.length > 30) return fail('填写内容过长');
-      const codeProblem = takeSmsCode(ctx, mobile, q(req, 'verCode'));
+      const codeProblem = takeSmsCode(ctx, mobile, q(req, 'verCode'), req.ip);
       if (codeProblem) return fail(codeProblem);
       db.prepare(
         `INSERT INTO bank_cards (userId, bankName, payName, payCardNo, mobile, createTime) VALUES (?,?,?,?,?,?)

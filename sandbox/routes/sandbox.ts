@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Ctx } from '../context';
 import { getKv, setKv } from '../db';
 import { esc, fail, fmtTime, html, isLocalOrigin, ok, q } from '../util';
+import { SMS_TRIES } from './auth';
 import { settlePayment } from './parties';
 
 export type ResetFn = (seedText: string) => { seed: string } | undefined;
@@ -15,7 +16,7 @@ function outboxJson(ctx: Ctx) {
     (byPhone[s.mobile] ??= []).push({
       code: s.code,
       sentAt: fmtTime(s.sentAt),
-      valid: !!live && live.code === s.code && live.expiresAt > now,
+      valid: !!live && live.code === s.code && live.expiresAt > now && live.wrong < SMS_TRIES,
     });
   }
   const pictures: Record<string, string> = {};
@@ -47,8 +48,8 @@ export function registerSandbox(app: FastifyInstance, ctx: Ctx, reset: ResetFn):
       reply,
       '沙箱短信箱',
       `<h1>沙箱短信箱</h1><div class="card"><h3>短信验证码（最新在前）</h3><table><tr><th>手机号</th><th>验证码</th><th>发送时间</th></tr>${sms || '<tr><td colspan="3">暂无</td></tr>'}</table></div>` +
-        `<div class="card"><h3>图形验证码答案</h3><table><tr><th>verimgid</th><th>答案</th></tr>${pics || '<tr><td colspan="2">暂无</td></tr>'}</table></div>` +
-        '<script>setTimeout(()=>location.reload(),5000)</script>',
+        `<div class="card"><h3>图形验证码答案</h3><table><tr><th>verimgid</th><th>答案</th></tr>${pics || '<tr><td colspan="2">暂无</td></tr>'}</table></div>`,
+      '<meta http-equiv="refresh" content="5">',
     );
   };
   app.get('/sandbox/outbox', async (req, reply) => {
@@ -114,6 +115,7 @@ export function registerSandbox(app: FastifyInstance, ctx: Ctx, reset: ResetFn):
     reply.raw.writeHead(200, {
       'Content-Type': 'text/event-stream; charset=utf-8',
       'Cache-Control': 'no-store',
+      'X-Content-Type-Options': 'nosniff',
       Connection: 'keep-alive',
       ...(isLocalOrigin(origin) && origin ? { 'Access-Control-Allow-Origin': origin, Vary: 'Origin' } : {}),
     });

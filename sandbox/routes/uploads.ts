@@ -1,9 +1,10 @@
 import { randomBytes } from 'node:crypto';
-import { writeFileSync } from 'node:fs';
+import { readdirSync, statSync, unlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { route, signedIn, type Ctx } from '../context';
+import type { DB } from '../db';
 import { abs, fail, fmtTime, ok, originOf } from '../util';
 
 // The bytes decide the kind, not the name or the declared type.
@@ -24,12 +25,84 @@ export function imageKind(buf: Buffer): 'png' | 'jpg' | 'gif' | 'webp' | undefin
   return undefined;
 }
 
+const UPLOAD_REF = /\/uploads\/([a-z0-9-]+\.(?:png|jpg|gif|webp))/g;
+
+// Every upload name some record still points at, whatever table or column holds it.
+function referencedUploads(db: DB): Set<string> {
+  const names = new Set<string>();
+  const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").all() as {
+    name: string;
+  }[];
+  for (const { name: table } of tables) {
+    const columns = db.prepare(`PRAGMA table_info("${table}")`).all() as { name: string; type: string }[];
+    for (const { name: column, type } of columns) {
+      if (!/TEXT/i.test(type)) continue;
+      const rows = db
+        .prepare(`SELECT "${column}" AS v FROM "${table}" WHERE "${column}" LIKE '%/uploads/%'`)
+        .all() as { v: string }[];
+      for (const { v } of rows) for (const m of v.matchAll(UPLOAD_REF)) names.add(m[1]);
+    }
+  }
+  return names;
+}
+
+// A file is kept while a record points at it, and for an hour after upload so a form can still be saved.
+export const UPLOAD_GRACE_MS = 60 * 60000;
+
+/** Removes uploads nothing refers to that are older than `graceMs`; answers the bytes still stored. */
+export function sweepUploads(ctx: Ctx, graceMs = UPLOAD_GRACE_MS): number {
+  const dir = ctx.cfg.uploadDir;
+  let files: string[];
+  try {
+    files = readdirSync(dir);
+  } catch {
+    return 0;
+  }
+  const used = referencedUploads(ctx.db);
+  const now = Date.now();
+  let kept = 0;
+  for (const name of files) {
+    const file = join(dir, name);
+    try {
+      const st = statSync(file);
+      if (!st.isFile()) continue;
+      if (!used.has(name) && now - st.mtimeMs >= graceMs) unlinkSync(file);
+      else kept += st.size;
+    } catch {
+      // Gone already.
+    }
+  }
+  ctx.mem.uploadBytes = kept;
+  ctx.mem.sweptAt = ctx.now();
+  return kept;
+}
+
+/** Removes the file behind a stored address at once when no record points at it any more. */
+export function dropUploadIfUnused(ctx: Ctx, fileUrl: string): void {
+  const name = /\/uploads\/([a-z0-9-]+\.(?:png|jpg|gif|webp))$/.exec(fileUrl)?.[1];
+  if (!name || referencedUploads(ctx.db).has(name)) return;
+  try {
+    const file = join(ctx.cfg.uploadDir, name);
+    ctx.mem.uploadBytes = Math.max(0, ctx.mem.uploadBytes - statSync(file).size);
+    unlinkSync(file);
+  } catch {
+    // Gone already.
+  }
+}
+
 async function storeUpload(
   ctx: Ctx,
   req: FastifyRequest,
   field: string,
 ): Promise<{ path?: string; problem?: string }> {
   if (!req.isMultipart()) return { problem: '请使用multipart/form-data上传图片' };
+  const { uploadsPerAddress, uploadBytesPerAddress, uploadsTotal } = ctx.mem.limits;
+  const now = ctx.now();
+  if (uploadsPerAddress.full(req.ip, now) || uploadBytesPerAddress.full(req.ip, now, 1))
+    return { problem: '上传过于频繁，请稍后再试' };
+  if (uploadsTotal.full('all', now)) return { problem: '服务器忙，请稍后再上传' };
+  if (ctx.mem.sweptAt === undefined || now - ctx.mem.sweptAt > 60000) sweepUploads(ctx);
+  if (ctx.mem.uploadBytes >= ctx.cfg.uploadStoreMaxBytes) return { problem: '图片存储空间已满，请稍后再试' };
   let file;
   try {
     file = await req.file({ limits: { fileSize: ctx.cfg.uploadMaxBytes, files: 1 } });
@@ -46,6 +119,13 @@ async function storeUpload(
     return { problem: `图片不能超过${Math.round(ctx.cfg.uploadMaxBytes / 1048576)}MB` };
   const kind = imageKind(buf);
   if (!kind) return { problem: '只能上传图片文件' };
+  if (uploadBytesPerAddress.full(req.ip, now, buf.length)) return { problem: '上传过于频繁，请稍后再试' };
+  if (ctx.mem.uploadBytes + buf.length > ctx.cfg.uploadStoreMaxBytes)
+    return { problem: '图片存储空间已满，请稍后再试' };
+  uploadsPerAddress.add(req.ip, now);
+  uploadBytesPerAddress.add(req.ip, now, buf.length);
+  uploadsTotal.add('all', now);
+  ctx.mem.uploadBytes += buf.length;
   // Our own file name: the sent one never reaches the disk.
   const name = `${Date.now().toString(36)}-${randomBytes(6).toString('hex')}.${kind}`;
   writeFileSync(join(ctx.cfg.uploadDir, name), buf);

@@ -4,6 +4,7 @@ import { route, signedIn, type Ctx, type UserRow } from '../context';
 import { getKv } from '../db';
 import { ownUser, publicUser } from '../records';
 import { abs, fail, ok, originOf, parseTime, q, qInt } from '../util';
+import { dropUploadIfUnused } from './uploads';
 
 // Fields a user may change, each with its own check; nothing else reaches the UPDATE.
 const EDITABLE: Record<string, (v: string) => string | undefined> = {
@@ -56,10 +57,13 @@ export function registerUsers(app: FastifyInstance, ctx: Ctx): void {
     app,
     '/tavo/client/userInfo/deleteImage',
     signedIn(ctx, (req, _r, user) => {
-      const res = db
-        .prepare('DELETE FROM photos WHERE id = ? AND userId = ?')
-        .run(qInt(req, 'id') ?? -1, user.id);
-      return res.changes ? ok(null, '删除成功') : fail('图片不存在', 404);
+      const photo = db
+        .prepare('SELECT id, fileUrl FROM photos WHERE id = ? AND userId = ?')
+        .get(qInt(req, 'id') ?? -1, user.id) as { id: number; fileUrl: string } | undefined;
+      if (!photo) return fail('图片不存在', 404);
+      db.prepare('DELETE FROM photos WHERE id = ?').run(photo.id);
+      dropUploadIfUnused(ctx, photo.fileUrl);
+      return ok(null, '删除成功');
     }),
   );
 
