@@ -13,7 +13,7 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: 'node',
-      roots: ['<rootDir>/sandbox', '<rootDir>/tools'],
+      roots: ['<rootDir>/sandbox', '<rootDir>/tools', '<rootDir>/e2e'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
     },
   ],

@@ -27,6 +27,8 @@ export type Journey = {
     /** Leave the page blank: the journey opens the app itself (e.g. to watch the first requests). */
     noGoto?: boolean;
   };
+  /** Limit of the whole journey, when it needs more than the runner's default. */
+  timeoutMs?: number;
   run(ctx: JourneyContext): Promise<void>;
 };
 
@@ -95,7 +97,8 @@ export function sandboxHandle(url: string): SandboxHandle {
   };
 }
 
-export async function openJourneyPage(browser: Browser, journey: Journey, sandbox: SandboxHandle) {
+// A fresh context for one journey, with its position and permissions; the app is opened by openApp.
+export async function newJourneyPage(browser: Browser, journey: Journey, sandbox: SandboxHandle) {
   const geolocation = journey.options?.geolocation === undefined ? KUNMING : journey.options.geolocation;
   const context = await browser.newContext({
     viewport: { width: 375, height: 667 },
@@ -106,11 +109,13 @@ export async function openJourneyPage(browser: Browser, journey: Journey, sandbo
   const permissions = journey.options?.permissions ?? (geolocation ? ['geolocation'] : []);
   if (permissions.length) await context.grantPermissions(permissions, { origin: sandbox.url });
   const page = await context.newPage();
-  if (!journey.options?.noGoto) {
-    await page.goto(sandbox.url);
-    await page.getByRole('tablist').waitFor({ timeout: 30000 });
-  }
   return { context, page };
+}
+
+export async function openApp(page: Page, journey: Journey, sandbox: SandboxHandle) {
+  if (journey.options?.noGoto) return;
+  await page.goto(sandbox.url);
+  await page.getByRole('tablist').waitFor({ timeout: 30000 });
 }
 
 export function shotter(page: Page, prefix: string) {

@@ -1,6 +1,6 @@
 // Browser journeys: builds the web app, starts the sandbox with a fresh database on a free port,
 // and drives headless Chromium at 375 × 667 through every e2e/journeys/*.e2e.ts.
-// Usage: npm run e2e [-- name-filter]; E2E_DIST=dir reuses a build.
+// Usage: npm run e2e [-- name-filter]; E2E_DIST=dir reuses a build; E2E_JOURNEY_TIMEOUT=ms a journey's limit.
 import { readdirSync, rmSync } from 'node:fs';
 import { mkdtemp } from 'node:fs/promises';
 import os from 'node:os';
@@ -10,69 +10,102 @@ import {
   ARTIFACTS,
   buildWeb,
   launchBrowser,
-  openJourneyPage,
+  newJourneyPage,
+  openApp,
   ROOT,
   sandboxHandle,
   shotter,
   slug,
   type Journey,
 } from './harness';
+import { finish, runJourneys, verdictLine, type RunnableJourney } from './runner';
+
+const TIMEOUT_MS = Number(process.env.E2E_JOURNEY_TIMEOUT) || 120000;
+
+type Listed = { title: string; journey?: Journey; error?: unknown };
+
+// Every selected journey, and a failure for a journey file that cannot be loaded.
+async function listJourneys(filter: string | undefined): Promise<Listed[]> {
+  const dir = path.join(ROOT, 'e2e', 'journeys');
+  const listed: Listed[] = [];
+  for (const file of readdirSync(dir)
+    .filter((f) => f.endsWith('.e2e.ts'))
+    .sort()) {
+    const name = file.replace('.e2e.ts', '');
+    try {
+      const journeys: Journey[] = (await import(path.join(dir, file))).default;
+      for (const journey of journeys) listed.push({ title: `${name} › ${journey.name}`, journey });
+    } catch (error) {
+      listed.push({ title: `${name} (file)`, error });
+    }
+  }
+  return listed.filter(({ title }) => !filter || title.toLowerCase().includes(filter));
+}
 
 async function main() {
   const filter = process.argv[2]?.toLowerCase();
-  // A full run starts from no screenshots, so none is left over from an earlier run.
-  if (!filter) rmSync(ARTIFACTS, { recursive: true, force: true });
-  const dist =
-    process.env.E2E_DIST ?? path.join(await mkdtemp(path.join(os.tmpdir(), 'brindo-web-')), 'dist');
-  if (!process.env.E2E_DIST) buildWeb(dist);
-
-  const { startSandbox } = await import('../sandbox/server');
-  const server = await startSandbox({ port: 0, webDir: dist });
-  const sandbox = sandboxHandle(server.url);
-  const browser = await launchBrowser();
-
-  const files = readdirSync(path.join(ROOT, 'e2e', 'journeys'))
-    .filter((f) => f.endsWith('.e2e.ts'))
-    .sort();
-  let passed = 0;
-  let failed = 0;
+  let result = { passed: 0, failed: 0 };
+  let runnerActive = false;
+  // Outside a journey a stray rejection must not end the run before its closing line either.
+  process.on('unhandledRejection', (reason) => {
+    if (runnerActive) return;
+    result.failed += 1;
+    console.log(
+      `  ✗ unhandled rejection outside the journeys: ${String((reason as Error)?.stack ?? reason)}`,
+    );
+  });
+  const closers: (() => Promise<unknown>)[] = [];
   try {
-    for (const file of files) {
-      const journeys: Journey[] = (await import(path.join(ROOT, 'e2e', 'journeys', file))).default;
-      for (const journey of journeys) {
-        const title = `${file.replace('.e2e.ts', '')} › ${journey.name}`;
-        if (filter && !title.toLowerCase().includes(filter)) continue;
-        const started = Date.now();
-        await sandbox.reset(journey.seed);
-        const { context, page } = await openJourneyPage(browser, journey, sandbox);
+    const listed = await listJourneys(filter);
+    // A full run starts from no screenshots, so none is left over from an earlier run.
+    if (!filter) rmSync(ARTIFACTS, { recursive: true, force: true });
+    const dist =
+      process.env.E2E_DIST ?? path.join(await mkdtemp(path.join(os.tmpdir(), 'brindo-web-')), 'dist');
+    if (!process.env.E2E_DIST) buildWeb(dist);
+
+    const { startSandbox } = await import('../sandbox/server');
+    const server = await startSandbox({ port: 0, webDir: dist });
+    closers.push(() => server.close());
+    const sandbox = sandboxHandle(server.url);
+    const browser = await launchBrowser();
+    closers.unshift(() => browser.close());
+
+    const runnable: RunnableJourney[] = listed.map(({ title, journey, error }) => ({
+      title,
+      timeoutMs: journey?.timeoutMs ?? TIMEOUT_MS,
+      async open() {
+        if (!journey) throw error;
+        const { context, page } = await newJourneyPage(browser, journey, sandbox);
         const shot = shotter(page, slug(title));
-        try {
-          await journey.run({ page, context, sandbox, shot });
-          passed += 1;
-          console.log(`  ✓ ${title} (${Date.now() - started} ms)`);
-        } catch (error) {
-          failed += 1;
-          await shot('failure').catch(() => {});
-          console.log(
-            `  ✗ ${title}\n    ${String((error as Error)?.stack ?? error)
-              .split('\n')
-              .slice(0, 6)
-              .join('\n    ')}`,
-          );
-        } finally {
-          await context.close();
-        }
-      }
-    }
+        return {
+          run: async () => {
+            await sandbox.reset(journey.seed);
+            await openApp(page, journey, sandbox);
+            await journey.run({ page, context, sandbox, shot });
+          },
+          shot,
+          close: () => context.close(),
+        };
+      },
+    }));
+    runnerActive = true;
+    const { passed, failed } = await runJourneys(runnable);
+    runnerActive = false;
+    result = { passed, failed: failed + result.failed };
+  } catch (error) {
+    result.failed += 1;
+    console.log(
+      verdictLine({
+        title: 'e2e set-up',
+        ok: false,
+        ms: 0,
+        reasons: [String((error as Error)?.stack ?? error)],
+      }),
+    );
   } finally {
-    await browser.close();
-    await server.close();
+    for (const close of closers) await close().catch((error) => console.log(`  (closing: ${String(error)})`));
   }
-  console.log(`e2e: ${passed} passed, ${failed} failed`);
-  process.exit(failed > 0 || passed === 0 ? 1 : 0);
+  finish(result);
 }
 
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
-});
+void main();
