@@ -1,7 +1,18 @@
 import assert from 'node:assert/strict';
 
 import type { Journey } from '../harness';
-import { expectTitle, field, firstTestId, press, scrollBy, shown, signIn, toast, turn } from '../steps';
+import {
+  expectTitle,
+  field,
+  firstTestId,
+  press,
+  reloadApp,
+  scrollBy,
+  shown,
+  signIn,
+  toast,
+  turn,
+} from '../steps';
 
 const journeys: Journey[] = [
   {
@@ -141,6 +152,13 @@ const journeys: Journey[] = [
       await firstTestId(page, 'badge-female').waitFor();
       await page.waitForTimeout(400);
       await shot('10-personal-card');
+
+      // A restart restores the record as last saved, not as it was at sign-in.
+      await reloadApp(page);
+      await page.getByRole('tab', { name: '我的' }).click();
+      await expectTitle(page, '会员中心');
+      await shown(page, '布丁小姐').waitFor();
+      await shot('11-member-tab-after-reload');
     },
   },
 ];

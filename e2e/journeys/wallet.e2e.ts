@@ -23,13 +23,6 @@ async function signInAs(page: Page, account: Account) {
   await shown(page, /人品值：/).waitFor({ timeout: 10000 });
 }
 
-// A fresh start without the stored sign-in record: the next sign-in brings the server's current record.
-async function signInAfresh(page: Page, account: Account) {
-  await page.evaluate(() => window.localStorage.clear());
-  await reloadApp(page);
-  await signInAs(page, account);
-}
-
 async function openMenu(page: Page, row: string, title: string) {
   await button(page, new RegExp(row)).click();
   await expectTitle(page, title);
@@ -99,30 +92,42 @@ const journeys: Journey[] = [
       await shot('4-card-bound');
       await backTo(page, '会员中心');
 
+      // The withdrawal band shows the bound card at once: the user record was read again.
       await openMenu(page, '我的钱包', '我的余额');
       await button(page, '提现').click();
       await expectTitle(page, '提现');
       await shown(page, '2小时到账').waitFor();
+      await shown(page, '尾号 6789 储蓄卡').waitFor();
+      await shown(page, '招商银行').waitFor();
       await shown(page, '可用余额：520 元').waitFor();
-      await testId(page, 'withdraw-amount').fill('20');
+      await testId(page, 'withdraw-amount').fill('20.5');
       await shot('5-withdraw');
       await button(page, '提现').click();
       await shown(page, '提现成功').waitFor();
       await shot('6-withdrawn');
       await button(page, '确定').click();
-      // The stored record is not refreshed by a withdrawal.
-      await shown(page, '可用余额：520 元').waitFor();
-
-      // Signed in again, the server's balance shows: 20 yuan lower, and the card's tail is known.
-      await signInAfresh(page, DEMO);
-      await openMenu(page, '我的钱包', '我的余额');
-      await testId(page, 'wallet-cash').filter({ hasText: '￥500' }).waitFor();
+      // The balance on show is the server's, here, on the wallet and on the member tab.
+      await shown(page, '可用余额：499.5 元').waitFor();
+      await shot('6b-withdraw-new-balance');
+      await backTo(page, '我的余额');
+      await testId(page, 'wallet-cash').filter({ hasText: '￥499.5' }).waitFor();
       await shot('7-wallet-lower');
+      await backTo(page, '会员中心');
+      await shown(page, '我的金额：499.5元').waitFor();
+      await shown(page, '499.5元').waitFor();
+
+      // A restart shows the same values: the stored record was rewritten.
+      await reloadApp(page);
+      await page.getByRole('tab', { name: '我的' }).click();
+      await expectTitle(page, '会员中心');
+      await shown(page, '我的金额：499.5元').waitFor();
+      await openMenu(page, '我的钱包', '我的余额');
+      await testId(page, 'wallet-cash').filter({ hasText: '￥499.5' }).waitFor();
       await button(page, '提现').click();
       await expectTitle(page, '提现');
       await shown(page, '尾号 6789 储蓄卡').waitFor();
-      await shown(page, '可用余额：500 元').waitFor();
-      await shot('8-withdraw-again');
+      await shown(page, '可用余额：499.5 元').waitFor();
+      await shot('8-withdraw-after-reload');
 
       // More than the balance is refused with the server's message.
       await testId(page, 'withdraw-amount').fill('9999');

@@ -1,10 +1,12 @@
 import { useState } from 'react';
 import { DeviceEventEmitter, StyleSheet, Text } from 'react-native';
+import { useStore } from 'react-redux';
 
 import { useNavigation } from '../../app/navigation/context';
-import { useAppSelector } from '../../app/store';
+import { useAppSelector, type RootState } from '../../app/store';
 import { scaleSize } from '../../app/theme';
 import { showToast } from '../../bridges/dialogs';
+import { refreshUser } from '../../server/account';
 import { saveBankCard } from '../../server/api/bank';
 import { succeeded } from '../../server/http';
 import { CodeRows } from '../../widgets/CodeRows';
@@ -23,6 +25,7 @@ function Tip({ text }: { text: string }) {
 // The server checks every field; the form sends what was typed and keeps it when the binding is refused.
 export default function BindBank() {
   const navigation = useNavigation();
+  const store = useStore<RootState>();
   const token = useAppSelector((state) => state.userInfo.token);
   const [payName, setPayName] = useState('');
   const [bankName, setBankName] = useState('');
@@ -39,6 +42,8 @@ export default function BindBank() {
         if (!succeeded(data)) return;
         navigation.goBack();
         DeviceEventEmitter.emit(REFRESH_BANK);
+        // The withdrawal band shows the bank and tail of the user record.
+        void refreshUser(store);
       })
       .catch(() => {});
   };

@@ -1,10 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import type { Params } from '../../app/navigation/router';
-import { loginOut, setUser, type UserInfo } from '../../app/store';
-import { renderScreen } from '../../test/renderRoute';
+import { backAction, navigateAction, type Params } from '../../app/navigation/router';
+import { createAppStore, loginOut, setUser, type UserInfo } from '../../app/store';
+import { getUsrInfo } from '../../server/api/users';
+import { renderRoute, renderScreen, reply } from '../../test/renderRoute';
 import MemeberIndexScreen, { navigationOptions } from './MemeberIndexScreen';
+
+jest.mock('../../server/api/users', () => ({ getUsrInfo: jest.fn() }));
+const userCall = getUsrInfo as jest.Mock;
 
 const USER: UserInfo = {
   isLoggedIn: true,
@@ -132,5 +136,42 @@ describe('MemeberIndexScreen balance and points', () => {
     renderTab({ ...USER, name: '', imgUrl: '' });
     expect(screen.getByText('未登录')).toBeTruthy();
     expect(screen.queryByTestId('member-avatar-picture')).toBeNull();
+  });
+});
+
+describe('MemeberIndexScreen coming into view', () => {
+  // The tab under its own key in a store whose navigation can move, as in the frame.
+  function renderOnShow(userInfo: UserInfo) {
+    const store = createAppStore({ userInfo });
+    const view = renderRoute(<MemeberIndexScreen />, 'MemeberIndexScreen', {
+      store,
+      key: 'MemeberIndexScreen',
+    });
+    return view;
+  }
+  const move = (view: View, action: Parameters<View['store']['dispatch']>[0]) =>
+    act(async () => void view.store.dispatch(action));
+
+  beforeEach(() => userCall.mockReset().mockResolvedValue(reply({ succeed: true, data: { cash: 499.5 } })));
+
+  it('re-reads the user each time it is shown, and shows the server balance', async () => {
+    const view = renderOnShow(USER);
+    await move(view, navigateAction({ routeName: 'ShopScreen' }));
+    expect(userCall).not.toHaveBeenCalled();
+    await move(view, navigateAction({ routeName: 'MemeberIndexScreen' }));
+    expect(userCall).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('我的金额：499.5元')).toBeTruthy();
+
+    await move(view, navigateAction({ routeName: 'Wallet' }));
+    await move(view, backAction());
+    expect(userCall).toHaveBeenCalledTimes(2);
+    expect(userCall).toHaveBeenLastCalledWith({ token: 'T' });
+  });
+
+  it('sends nothing while signed out', async () => {
+    const view = renderOnShow({ isLoggedIn: false });
+    await move(view, navigateAction({ routeName: 'MemeberIndexScreen' }));
+    expect(userCall).not.toHaveBeenCalled();
+    expect(view.store.getState().loadingInfo.showLoading).toBe(false);
   });
 });

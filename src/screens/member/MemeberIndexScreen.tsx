@@ -4,10 +4,12 @@ import { useStore } from 'react-redux';
 
 import { useNavigation, type ScreenOptions } from '../../app/navigation/context';
 import type { Params } from '../../app/navigation/router';
+import { useOnShow } from '../../app/navigation/useOnShow';
 import { useAppSelector, type RootState } from '../../app/store';
 import { deviceWidth, headerIcon, lightBlue, org, scaleSize, themeColor } from '../../app/theme';
 import { member, orderState } from '../../assets';
 import { glyph, iconFontFamily } from '../../assets/fonts/glyphs';
+import { refreshUser } from '../../server/account';
 import { avatarUri, shownName, shownValue } from './MemeberIndexScreen.logic';
 
 type Note = { kind: 'cash' } | { kind: 'text'; text: string; inTheme?: boolean };
@@ -81,6 +83,9 @@ export default function MemeberIndexScreen() {
     navigation.setParams({ goSystem });
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // Balance, points and name change on the server (withdrawals, grabs, payments): re-read them on each showing.
+  useOnShow(() => void refreshUser(store));
 
   const cash = shownValue(userInfo.cash);
   const uri = avatarUri(userInfo.imgUrl);

@@ -1,18 +1,21 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useStore } from 'react-redux';
 
-import { useAppSelector } from '../../app/store';
+import { useAppSelector, type RootState } from '../../app/store';
 import { scaleSize, themeColor } from '../../app/theme';
 import { member } from '../../assets';
 import { showAlert } from '../../bridges/dialogs';
+import { refreshUser } from '../../server/account';
 import { doWithdraw } from '../../server/api/bank';
 import { succeeded } from '../../server/http';
 import { noFocusRing } from '../../widgets/noFocusRing';
 import { fieldText } from './Wallet.logic';
 
-// The amount goes out as typed: the server judges it against the balance. The stored balance is not
-// refreshed afterwards.
+// The amount goes out as typed: the server judges it against the balance. Whatever it answers, the user
+// record is read again, so the balance shown here, on the wallet and on the member tab is the server's.
 export default function MyWithdraw() {
+  const store = useStore<RootState>();
   const userInfo = useAppSelector((state) => state.userInfo);
   const [amount, setAmount] = useState('');
 
@@ -21,6 +24,7 @@ export default function MyWithdraw() {
       .then(({ data }) => {
         if (succeeded(data)) showAlert('提现成功');
         else if (typeof data?.msg === 'string' && data.msg !== '') showAlert(data.msg);
+        void refreshUser(store);
       })
       .catch(() => {});
   };

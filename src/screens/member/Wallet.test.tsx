@@ -5,6 +5,7 @@ import type { UserInfo } from '../../app/store';
 import { showAlert, showToast } from '../../bridges/dialogs';
 import { doWithdraw, getBankCard, saveBankCard } from '../../server/api/bank';
 import { getVerCodeBase64, sendPhoneCode } from '../../server/api/signup';
+import { getUsrInfo } from '../../server/api/users';
 import { renderScreen, reply } from '../../test/renderRoute';
 import Bank from './Bank';
 import BindBank from './BindBank';
@@ -18,6 +19,7 @@ jest.mock('../../server/api/bank', () => ({
   doWithdraw: jest.fn(),
 }));
 jest.mock('../../server/api/signup', () => ({ getVerCodeBase64: jest.fn(), sendPhoneCode: jest.fn() }));
+jest.mock('../../server/api/users', () => ({ getUsrInfo: jest.fn() }));
 
 const toast = showToast as jest.Mock;
 const alert = showAlert as jest.Mock;
@@ -26,6 +28,7 @@ const bind = saveBankCard as jest.Mock;
 const withdrawCall = doWithdraw as jest.Mock;
 const picture = getVerCodeBase64 as jest.Mock;
 const sendCode = sendPhoneCode as jest.Mock;
+const userCall = getUsrInfo as jest.Mock;
 
 const USER: UserInfo = {
   isLoggedIn: true,
@@ -51,6 +54,7 @@ beforeEach(() => {
   withdrawCall.mockReset();
   picture.mockReset().mockResolvedValue(reply('data:image/png;base64,AAAA', { verimgid: 'IMG-1' }));
   sendCode.mockReset();
+  userCall.mockReset().mockResolvedValue(reply({ succeed: true, data: {} }));
 });
 
 describe('Wallet', () => {
@@ -191,6 +195,21 @@ describe('BindBank', () => {
     expect(listener).toHaveBeenCalledTimes(1);
   });
 
+  it('re-reads the user record after a binding, so the withdrawal band shows the new bank and tail', async () => {
+    bind.mockResolvedValue(reply({ succeed: true, msg: '绑定成功' }));
+    userCall.mockResolvedValue(reply({ succeed: true, data: { bankName: '工商银行', bankNumber: '1234' } }));
+    const { store } = await openForm();
+    fill();
+    press('确认绑定');
+    await flush();
+    expect(userCall).toHaveBeenCalledWith({ token: 'tok-1' });
+    expect(store.getState().userInfo).toMatchObject({
+      bankName: '工商银行',
+      bankNumber: '1234',
+      token: 'tok-1',
+    });
+  });
+
   it('sends an empty form unchecked', async () => {
     bind.mockResolvedValue(reply({ succeed: false, msg: '请输入真实姓名' }));
     await openForm();
@@ -246,15 +265,22 @@ describe('MyWithdraw', () => {
   });
 
   it.each([
-    ['success', () => withdrawCall.mockResolvedValue(reply({ succeed: true, msg: '已提交' })), ['提现成功']],
+    [
+      'success',
+      () => withdrawCall.mockResolvedValue(reply({ succeed: true, msg: '已提交' })),
+      ['提现成功'],
+      507.5,
+    ],
     [
       'a refusal',
       () => withdrawCall.mockResolvedValue(reply({ succeed: false, msg: '余额不足' })),
       ['余额不足'],
+      507.5,
     ],
-    ['a failed request', () => withdrawCall.mockRejectedValue(transportError), []],
-  ])('sends the amount as typed; after %s the stored balance stays', async (_c, arrange, alerts) => {
+    ['a failed request', () => withdrawCall.mockRejectedValue(transportError), [], 520],
+  ])("sends the amount as typed; after %s the balance is the server's", async (_c, arrange, alerts, cash) => {
     arrange();
+    userCall.mockResolvedValue(reply({ succeed: true, data: { cash: 507.5 } }));
     const { store } = await openWithdraw();
     fireEvent.changeText(screen.getByTestId('withdraw-amount'), ' 12.5');
     press('提现');
@@ -265,8 +291,8 @@ describe('MyWithdraw', () => {
       ['token', 'tok-1'],
     ]);
     expect(alert.mock.calls.map(([title]) => title)).toEqual(alerts);
-    expect(store.getState().userInfo.cash).toBe(520);
-    expect(screen.getByTestId('withdraw-cash')).toHaveTextContent('可用余额：520 元');
+    expect(store.getState().userInfo.cash).toBe(cash);
+    expect(screen.getByTestId('withdraw-cash')).toHaveTextContent(`可用余额：${cash} 元`);
     expect(screen.getByTestId('withdraw-amount').props.value).toBe(' 12.5');
   });
 });

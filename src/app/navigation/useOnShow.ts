@@ -1,0 +1,24 @@
+import { useEffect, useRef } from 'react';
+
+import { useAppSelector } from '../store';
+import { useNavigation } from './context';
+import { activeRoute } from './router';
+
+// True while this screen's route is the one on show: the top stack screen, or the active tab with no stack
+// screen above it.
+export function useIsOnShow(): boolean {
+  const key = useNavigation().state.key;
+  return useAppSelector((state) => activeRoute(state.nav).key === key);
+}
+
+// Calls `onShow` each time this screen comes into view, the first time included.
+export function useOnShow(onShow: () => void): void {
+  const onTop = useIsOnShow();
+  const latest = useRef(onShow);
+  useEffect(() => {
+    latest.current = onShow;
+  });
+  useEffect(() => {
+    if (onTop) latest.current();
+  }, [onTop]);
+}
