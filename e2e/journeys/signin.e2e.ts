@@ -81,9 +81,13 @@ const journeys: Journey[] = [
         if (/appClientLogin|\/user\/getById/.test(request.url())) signInRequests.push(request.url());
       });
       await reloadApp(page);
-      await expectSignedIn(page);
       await page.waitForLoadState('networkidle');
       assert.deepEqual(signInRequests, [], 'no sign-in request on reload');
+      // Showing the member tab re-reads the record with the restored token; it never signs in again.
+      await expectSignedIn(page);
+      await page.waitForLoadState('networkidle');
+      assert.equal(signInRequests.length, 1, 'one re-read for the member tab');
+      assert.match(signInRequests[0], /\/user\/getById\?token=\w+/);
 
       // A fresh browser profile for the reset: signed out, as someone who forgot the password.
       await page.evaluate(() => localStorage.clear());
