@@ -42,6 +42,14 @@ async function waitForRequests(seen: URL[], count: number) {
   );
 }
 
+// The browser's own back button: it closes what is on top and never leaves the app from a panel.
+async function backInBrowser(page: Page) {
+  await page.goBack();
+  await page.waitForTimeout(300);
+  assert.notEqual(page.url(), 'about:blank', 'still in the app');
+  await page.getByRole('tablist').waitFor();
+}
+
 // Panels slide in; a shot waits until they have arrived.
 const settle = (page: Page) => page.waitForTimeout(600);
 
@@ -138,7 +146,16 @@ const journeys: Journey[] = [
         grills.length > 0 && grills.every((t) => t.includes('烧烤')),
         `grills only: ${grills.length}`,
       );
+      // The chosen class is marked beside "全部" and in the panel; the browser's back closes the panel.
+      await visible(page.getByTestId('filter-class')).filter({ hasText: '烧烤' }).waitFor();
       await shot('5-class-grill');
+      await visible(page.getByRole('button', { name: '商家分类' })).click();
+      const chosen = visible(page.getByTestId('classify-cell')).filter({ hasText: '烧烤' });
+      assert.equal(await chosen.getAttribute('aria-selected'), 'true');
+      await settle(page);
+      await shot('6-class-marked');
+      await backInBrowser(page);
+      await visible(page.getByTestId('classify-panel')).waitFor({ state: 'detached' });
 
       // "全部" clears both.
       await visible(page.getByRole('button', { name: '全部' })).click();
@@ -186,6 +203,44 @@ const journeys: Journey[] = [
       await visible(page.getByRole('heading', { name: /店铺详情/ })).waitFor();
       assert.equal(await visible(page.getByTestId('shop-search-panel')).count(), 0, 'panel closed');
       await shot('3-picked-shop');
+    },
+  },
+  {
+    name: 'leaves the search panel by 取消 and by the browser back, and the city picker by the browser back',
+    options: AT_FALLBACK,
+    async run({ page, shot }) {
+      await openMerchantTab(page);
+      const panel = visible(page.getByTestId('shop-search-panel'));
+      await visible(page.getByRole('search', { name: '搜索商家' })).click();
+      await panel.getByTestId('shop-row').first().waitFor();
+      // A search without results is no trap either.
+      await panel.getByTestId('shop-search-input').fill('没有这家店');
+      await panel.getByRole('button', { name: '确定' }).click();
+      await panel.getByTestId('shop-row').first().waitFor({ state: 'detached' });
+      await settle(page);
+      await shot('1-no-results-with-cancel');
+      await panel.getByRole('button', { name: '取消' }).click();
+      await panel.waitFor({ state: 'detached' });
+
+      await visible(page.getByRole('search', { name: '搜索商家' })).click();
+      await panel.waitFor();
+      await backInBrowser(page);
+      await panel.waitFor({ state: 'detached' });
+      await visible(page.getByTestId('merchant-shop-list').getByTestId('shop-row')).first().waitFor();
+
+      await visible(page.getByRole('button', { name: '选择城市' })).click();
+      await visible(page.getByTestId('city-picker')).waitFor();
+      await backInBrowser(page);
+      await visible(page.getByTestId('city-picker')).waitFor({ state: 'detached' });
+
+      // Closed inside the app, the panel's history entry goes too: the next back does not reopen anything
+      // and a shop page opened now is closed by one back.
+      await visible(page.getByTestId('merchant-shop-list').getByTestId('shop-row')).first().click();
+      await visible(page.getByRole('heading', { name: /店铺详情/ })).waitFor();
+      await backInBrowser(page);
+      await visible(page.getByRole('heading', { name: /店铺详情/ })).waitFor({ state: 'detached' });
+      await visible(page.getByTestId('merchant-shop-list')).waitFor();
+      await shot('2-back-on-the-tab');
     },
   },
   {

@@ -14,12 +14,15 @@ jest.mock('../server/api/users', () => ({ getVersions: jest.fn() }));
 jest.mock('./PositionFixer', () => ({ PositionFixer: () => null }));
 
 let backHandler: (() => boolean) | null = null;
+const mockDepths: number[] = [];
 jest.mock('../bridges/backButton', () => ({
   subscribeBackButton: (handler: () => boolean) => {
     backHandler = handler;
     return () => (backHandler = null);
   },
-  syncBackDepth: () => {},
+  syncBackDepth: (depth: number) => {
+    mockDepths.push(depth);
+  },
 }));
 
 const mockedAccount = getUserAccount as jest.Mock;
@@ -129,6 +132,24 @@ describe('AppFrame hardware back', () => {
       backHandler!();
     });
     expect(store.getState().nav.index).toBe(0);
+  });
+
+  it('keeps one browser history entry for each stack screen and each open layer', async () => {
+    mockedAccount.mockResolvedValue(false);
+    const store = await mountFrame();
+    function Layer({ open }: { open: boolean }) {
+      useBackInterceptor(() => {}, open);
+      return null;
+    }
+    const layer = render(<Layer open />);
+    expect(mockDepths[mockDepths.length - 1]).toBe(1);
+    act(() => {
+      store.dispatch(navigateAction({ routeName: 'AboutUs' }));
+    });
+    expect(mockDepths[mockDepths.length - 1]).toBe(2);
+    layer.rerender(<Layer open={false} />);
+    expect(mockDepths[mockDepths.length - 1]).toBe(1);
+    layer.unmount();
   });
 
   it('shows the loading overlay exactly while loadingInfo says so', async () => {

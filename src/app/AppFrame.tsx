@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 
 import { subscribeBackButton, syncBackDepth } from '../bridges/backButton';
-import { interceptBack } from '../bridges/backInterceptor';
+import { interceptBack, openLayerCount, subscribeLayers } from '../bridges/backInterceptor';
 import { DialogHost } from '../bridges/DialogHost';
 import { SheetHost } from '../bridges/SheetHost';
 import { getUserAccount } from '../server/account';
@@ -23,22 +23,29 @@ export function AppFrame({ store }: { store: AppStore }) {
   const dispatch = useAppDispatch();
   const [versionData, setVersionData] = useState<VersionRecord | null>(null);
 
-  useEffect(
-    () =>
-      subscribeBackButton(() => {
-        if (interceptBack()) {
-          // The stack did not move: the browser keeps its entry for the screen still on show.
-          syncBackDepth(store.getState().nav.index);
-          return true;
-        }
-        if (store.getState().nav.index === 0) return false;
-        dispatch(backAction());
+  useEffect(() => {
+    // One browser history entry for every stack screen above the tab frame and every open layer.
+    const syncDepth = () => syncBackDepth(store.getState().nav.index + openLayerCount());
+    const unsubscribeLayers = subscribeLayers(syncDepth);
+    const unsubscribeBack = subscribeBackButton(() => {
+      if (interceptBack()) {
+        // The layer closes itself, which drops its entry; one that stays open gets its entry back.
+        setTimeout(syncDepth, 0);
         return true;
-      }),
-    [store, dispatch],
-  );
+      }
+      if (store.getState().nav.index === 0) return false;
+      dispatch(backAction());
+      return true;
+    });
+    return () => {
+      unsubscribeLayers();
+      unsubscribeBack();
+    };
+  }, [store, dispatch]);
 
-  useEffect(() => syncBackDepth(nav.index), [nav.index]);
+  useEffect(() => {
+    syncBackDepth(nav.index + openLayerCount());
+  }, [nav.index]);
 
   // Start-up: restore the stored sign-in and ask for the newest version, side by side.
   useEffect(() => {

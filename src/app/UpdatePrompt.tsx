@@ -1,14 +1,17 @@
 import { useEffect, useState } from 'react';
-import { DeviceEventEmitter, Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { DeviceEventEmitter, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { img } from '../assets';
 import { LOAD_PROGRESS, upgrade } from '../bridges/upgrade';
 import type { VersionRecord } from '../server/types';
+import { LayerModal } from '../widgets/LayerModal';
 import { scaleSize } from './theme';
 import { progressValue, shouldPrompt } from './UpdatePrompt.logic';
 
 const BLUE = '#53a7fd';
 const DEFAULT_CONTENT = '\n优化系统性能\n针对用户使用习惯做出一些调整';
+// Back neither closes the prompt nor reaches the screens under it.
+const stayOpen = () => {};
 
 // Covers the screen when the server offers a newer installable version; it can only be acted on, never closed.
 export function UpdatePrompt({ versionData }: { versionData: VersionRecord }) {
@@ -29,7 +32,7 @@ export function UpdatePrompt({ versionData }: { versionData: VersionRecord }) {
   };
 
   return (
-    <Modal visible={modalVisible} transparent animationType="fade" onRequestClose={() => {}}>
+    <LayerModal visible={modalVisible} transparent animationType="fade" onBack={stayOpen}>
       <View style={styles.mask}>
         <View style={styles.picture}>
           <Image source={img.appUpdate} style={styles.pictureImage} />
@@ -56,7 +59,7 @@ export function UpdatePrompt({ versionData }: { versionData: VersionRecord }) {
           </View>
         </View>
       </View>
-    </Modal>
+    </LayerModal>
   );
 }
 

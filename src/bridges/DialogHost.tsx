@@ -2,7 +2,8 @@ import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { scaleSize } from '../app/theme';
-import { hideToast, pressAlertButton, subscribeDialogs, type DialogState } from './dialogs';
+import { useBackInterceptor } from './backInterceptor';
+import { hideToast, pressAlertBack, pressAlertButton, subscribeDialogs, type DialogState } from './dialogs';
 
 // Draws the current alert (modal, takes every touch) and the toast (centred, lets touches through).
 export function DialogHost() {
@@ -17,11 +18,25 @@ export function DialogHost() {
   }, [toast]);
 
   const alert = state.alerts[0];
+  const alertId = alert?.id;
+  const back = () => {
+    if (alertId !== undefined) pressAlertBack(alertId);
+  };
+  useBackInterceptor(back, alertId !== undefined);
+
+  const toastView = toast ? (
+    <View style={styles.toastLayer} pointerEvents="none">
+      <View style={styles.toast} testID="toast">
+        <Text style={styles.toastText}>{toast.text}</Text>
+      </View>
+    </View>
+  ) : null;
   return (
     <>
       {alert ? (
-        // Its own modal, so an alert raised inside a panel (itself a modal) is drawn above it.
-        <Modal visible transparent animationType="none" onRequestClose={() => {}}>
+        // Its own modal, so an alert raised inside a panel (itself a modal) is drawn above it; a toast shown
+        // with the alert is drawn inside it, above the box.
+        <Modal visible transparent animationType="none" onRequestClose={back}>
           <View style={styles.mask} accessibilityViewIsModal>
             <View style={styles.box} accessibilityRole="alert">
               <Text style={styles.title}>{alert.title}</Text>
@@ -42,15 +57,11 @@ export function DialogHost() {
               </View>
             </View>
           </View>
+          {toastView}
         </Modal>
-      ) : null}
-      {toast ? (
-        <View style={styles.toastLayer} pointerEvents="none">
-          <View style={styles.toast} testID="toast">
-            <Text style={styles.toastText}>{toast.text}</Text>
-          </View>
-        </View>
-      ) : null}
+      ) : (
+        toastView
+      )}
     </>
   );
 }

@@ -2,14 +2,20 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { scaleSize, themeColor } from '../app/theme';
+import { useBackInterceptor } from './backInterceptor';
 import { answerSheet, subscribeSheet, type SheetRequest } from './dialogs';
 
 type Open = (SheetRequest & { id: number }) | null;
 
-// Bottom sheet of the sandbox stand-ins; the mask takes every touch until an action is chosen.
+// Bottom sheet of the sandbox stand-ins; the mask takes every touch until an action is chosen or back is pressed.
 export function SheetHost() {
   const [sheet, setSheet] = useState<Open>(null);
   useEffect(() => subscribeSheet(setSheet), []);
+  // Back answers like the cancel choice: nothing is paid or sent.
+  const sheetId = sheet?.id;
+  useBackInterceptor(() => {
+    if (sheetId !== undefined) answerSheet(sheetId, 'dismissed');
+  }, sheetId !== undefined);
   if (!sheet) return null;
   return (
     <View style={styles.mask} accessibilityViewIsModal>

@@ -1,22 +1,32 @@
 import { useEffect, useRef } from 'react';
 
-// Layers drawn inside a screen (a page sliding over an editor) take the hardware or browser back first,
-// so back closes the layer, not the screen under it, and what was typed there is not lost.
+// Layers drawn over a screen (panels, sheets, pickers, dialogs, a page sliding over an editor) take the hardware
+// or browser back first, newest first, so back closes the layer, not the screen under it, and what was typed
+// there is not lost. The frame gives every open layer a browser history entry, as it does for stack screens.
 const interceptors: (() => void)[] = [];
+const listeners = new Set<() => void>();
 
-export function useBackInterceptor(onBack: () => void): void {
+function changed(): void {
+  listeners.forEach((listener) => listener());
+}
+
+/** While `active`, back presses go to `onBack` (the newest active layer first). */
+export function useBackInterceptor(onBack: () => void, active = true): void {
   const latest = useRef(onBack);
   useEffect(() => {
     latest.current = onBack;
   });
   useEffect(() => {
+    if (!active) return;
     const entry = () => latest.current();
     interceptors.push(entry);
+    changed();
     return () => {
       const at = interceptors.lastIndexOf(entry);
       if (at >= 0) interceptors.splice(at, 1);
+      changed();
     };
-  }, []);
+  }, [active]);
 }
 
 /** Hands a back press to the newest layer; false when no layer wants it. */
@@ -25,4 +35,16 @@ export function interceptBack(): boolean {
   if (!top) return false;
   top();
   return true;
+}
+
+export function openLayerCount(): number {
+  return interceptors.length;
+}
+
+/** Called whenever a layer opens or closes. */
+export function subscribeLayers(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
 }

@@ -35,6 +35,11 @@ export function showToast(text: string, durationMs = 2000): void {
   publish({ ...state, toast: { id: nextId++, text, durationMs } });
 }
 
+// For controls whose feature is not open yet: they answer a tap instead of ignoring it.
+export function comingSoon(): void {
+  showToast('敬请期待');
+}
+
 export function hideToast(id: number): void {
   if (state.toast?.id === id) publish({ ...state, toast: null });
 }
@@ -48,6 +53,16 @@ export function showAlert(title: string, message?: string, buttons?: AlertButton
 export function pressAlertButton(id: number, button: AlertButton): void {
   publish({ ...state, alerts: state.alerts.filter((alert) => alert.id !== id) });
   button.onPress?.();
+}
+
+// Back on an alert answers as its cancel button would, or as its only button; otherwise it just closes.
+export function pressAlertBack(id: number): void {
+  const alert = state.alerts.find((open) => open.id === id);
+  if (!alert) return;
+  const answer =
+    alert.buttons.find((button) => button.style === 'cancel') ??
+    (alert.buttons.length === 1 ? alert.buttons[0] : { text: '' });
+  pressAlertButton(id, answer);
 }
 
 export function resetDialogs(): void {

@@ -1,6 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import {
-  Modal,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -11,6 +10,7 @@ import {
 } from 'react-native';
 
 import { scaleSize, themeColor } from '../app/theme';
+import { LayerModal } from './LayerModal';
 
 export const WHEEL_ROW = scaleSize(68);
 const VISIBLE_ROWS = 5;
@@ -102,7 +102,7 @@ type SheetProps = {
 // The bottom sheet that holds the wheels: "取消" at the left, the title, "确定" at the right.
 export function WheelSheet({ visible, title, onCancel, onConfirm, children, testID }: SheetProps) {
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onCancel}>
+    <LayerModal visible={visible} transparent animationType="slide" onBack={onCancel}>
       <View style={styles.mask}>
         <Pressable style={styles.outside} onPress={onCancel} accessibilityElementsHidden />
         <View style={styles.sheet} testID={testID}>
@@ -120,7 +120,7 @@ export function WheelSheet({ visible, title, onCancel, onConfirm, children, test
           <View style={styles.wheels}>{visible ? children : null}</View>
         </View>
       </View>
-    </Modal>
+    </LayerModal>
   );
 }
 

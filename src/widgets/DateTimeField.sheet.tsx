@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { scaleSize, themeColor } from '../app/theme';
+import { LayerModal } from './LayerModal';
 
 type SheetProps = {
   visible: boolean;
@@ -24,7 +25,7 @@ export function PickerSheet({
   testID,
 }: SheetProps) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
+    <LayerModal visible={visible} transparent animationType="fade" onBack={onCancel}>
       <View style={styles.mask}>
         <Pressable style={styles.dismiss} onPress={onCancel} accessibilityLabel={cancelText} />
         <View style={styles.sheet} testID={testID}>
@@ -39,7 +40,7 @@ export function PickerSheet({
           {visible ? children : null}
         </View>
       </View>
-    </Modal>
+    </LayerModal>
   );
 }
 

@@ -1,5 +1,5 @@
 import { memo, useCallback, useImperativeHandle, useMemo, useState, type Ref } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { hdStyle, scaleSize, themeColor } from '../app/theme';
 import {
@@ -22,6 +22,7 @@ import {
   type Month,
   type Selection,
 } from './RangeCalendar.logic';
+import { LayerModal } from './LayerModal';
 
 export type RangeCalendarHandle = {
   /** Shows the calendar full screen with the last confirmed range (or the start day) marked. */
@@ -102,7 +103,7 @@ export function RangeCalendar({
   };
 
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={() => setVisible(false)}>
+    <LayerModal visible={visible} animationType="slide" onBack={() => setVisible(false)}>
       <View style={styles.screen} testID="range-calendar">
         <View style={styles.bar}>
           <Pressable onPress={() => setVisible(false)} style={styles.barButton} accessibilityRole="button">
@@ -153,7 +154,7 @@ export function RangeCalendar({
           <Text style={styles.confirmText}>确定</Text>
         </Pressable>
       </View>
-    </Modal>
+    </LayerModal>
   );
 }
 

@@ -15,10 +15,12 @@ export type ShopSearchPanelProps = {
   /** Called with the tapped shop; the host hides the panel in it. */
   callback?: (shop: ShopRow) => void;
   positionInfo: PositionRecord;
+  /** "取消": the host hides the panel without a shop. */
+  onCancel?: () => void;
 };
 
 // Made afresh each time the host shows it: an empty keyword and page 1 of the nearest shops.
-export function ShopSearchPanel({ callback, positionInfo }: ShopSearchPanelProps) {
+export function ShopSearchPanel({ callback, positionInfo, onCancel }: ShopSearchPanelProps) {
   const [formParams, setFormParams] = useState<ShopFilter>(searchFilter);
   // Operations read the newest keyword and position, not the ones of the render that made them.
   const latest = useRef({ formParams, positionInfo, callback });
@@ -77,6 +79,11 @@ export function ShopSearchPanel({ callback, positionInfo }: ShopSearchPanelProps
         <Pressable onPress={subMit} hitSlop={8} style={styles.submit} accessibilityRole="button">
           <Text style={styles.submitText}>确定</Text>
         </Pressable>
+        {onCancel ? (
+          <Pressable onPress={onCancel} hitSlop={8} style={styles.submit} accessibilityRole="button">
+            <Text style={styles.cancelText}>取消</Text>
+          </Pressable>
+        ) : null}
       </View>
       <ShopListView
         dataSource={dataSource}
@@ -129,4 +136,5 @@ const styles = StyleSheet.create({
   },
   submit: { marginLeft: scaleSize(20), paddingVertical: scaleSize(10) },
   submitText: { fontSize: scaleSize(30), color: themeColor, fontWeight: 'bold' },
+  cancelText: { fontSize: scaleSize(30), color: '#666' },
 });

@@ -82,9 +82,13 @@ export function useVerifyCode(): VerifyCode {
         .catch(() => {
           // No answer (or an expired sign-in): nothing was sent, so the button is usable again at once.
           AuthonCodeflags.current = true;
+        })
+        // The server spends a picture code on every attempt, right or wrong: the next try needs a new one.
+        .finally(() => {
+          if (mounted.current) loadPicture();
         });
     },
-    [startCountdown],
+    [startCountdown, loadPicture],
   );
 
   useEffect(() => {

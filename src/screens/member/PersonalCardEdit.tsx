@@ -24,6 +24,7 @@ import type { AreaNames } from '../../widgets/AreaPicker.logic';
 import { DateDialogField } from '../../widgets/DateDialog';
 import { KeyboardAwareScroll } from '../../widgets/KeyboardAwareScroll';
 import { PlainTextInput } from '../../widgets/PlainTextInput';
+import { toastRefusal } from '../../widgets/refusal';
 import { TextPage } from '../../widgets/TextPage';
 import { fieldText, labelPills } from './PersonalCard.logic';
 import { CardIntro, CardSection } from './PersonalCard.parts';
@@ -95,7 +96,7 @@ export default function PersonalCardEdit() {
   const saveBirthday = (date: string) => {
     save('birthday', date)
       .then(({ data }) => {
-        if (!succeeded(data)) return;
+        if (!succeeded(data)) return toastRefusal(data);
         showToast('修改生日成功');
         refreshUser();
       })
@@ -108,7 +109,7 @@ export default function PersonalCardEdit() {
     save(keys, values)
       .then(({ data }) => {
         dispatch(hideLoading());
-        if (!succeeded(data)) return;
+        if (!succeeded(data)) return toastRefusal(data);
         showToast(toast);
         refreshUser();
       })
@@ -125,7 +126,7 @@ export default function PersonalCardEdit() {
     }
     save(field, text)
       .then(({ data }) => {
-        if (!succeeded(data)) return;
+        if (!succeeded(data)) return toastRefusal(data);
         showToast('修改资料成功');
         return getUsrInfo({ token, id })
           .catch(() => {})
@@ -152,7 +153,7 @@ export default function PersonalCardEdit() {
       .then(({ data }) => {
         if (!succeeded(data)) {
           dispatch(hideLoading());
-          return;
+          return toastRefusal(data);
         }
         showToast('修改基本资料成功');
         return getUsrInfo({ token, id })
@@ -218,7 +219,7 @@ export default function PersonalCardEdit() {
           rmPhotoWallById({ token, id: photo.id })
             .then(({ data }) => {
               dispatch(hideLoading());
-              if (!succeeded(data)) return;
+              if (!succeeded(data)) return toastRefusal(data);
               showToast('删除照片成功');
               loadWall();
             })

@@ -8,12 +8,14 @@ import { classGroups } from './ShopScreen.logic';
 
 export type ClassifyPanelProps = {
   classifyList: readonly Category[];
+  /** Name of the class the tab lists now; "" for all. */
+  chosen?: string;
   close?: () => void;
   setClassify?: (child: { name: string }) => void;
 };
 
 // Only the second level of the tree can be chosen; the first level titles its grid.
-export function ClassifyPanel({ classifyList, close, setClassify }: ClassifyPanelProps) {
+export function ClassifyPanel({ classifyList, chosen, close, setClassify }: ClassifyPanelProps) {
   const groups = useMemo(() => classGroups(classifyList), [classifyList]);
   return (
     <View style={styles.panel} testID="classify-panel">
@@ -34,19 +36,23 @@ export function ClassifyPanel({ classifyList, close, setClassify }: ClassifyPane
             </View>
             {group.children.length > 0 ? (
               <View style={styles.grid}>
-                {group.children.map((child) => (
-                  <Pressable
-                    key={child.key}
-                    style={({ pressed }) => [styles.cell, pressed && styles.cellPressed]}
-                    onPress={() => setClassify?.({ name: child.name })}
-                    accessibilityRole="button"
-                    testID="classify-cell"
-                  >
-                    <Text style={styles.cellText} numberOfLines={1}>
-                      {child.name}
-                    </Text>
-                  </Pressable>
-                ))}
+                {group.children.map((child) => {
+                  const isChosen = chosen !== undefined && chosen !== '' && child.name === chosen;
+                  return (
+                    <Pressable
+                      key={child.key}
+                      style={({ pressed }) => [styles.cell, (pressed || isChosen) && styles.cellPressed]}
+                      onPress={() => setClassify?.({ name: child.name })}
+                      accessibilityRole="button"
+                      accessibilityState={{ selected: isChosen }}
+                      testID="classify-cell"
+                    >
+                      <Text style={[styles.cellText, isChosen && styles.cellTextChosen]} numberOfLines={1}>
+                        {child.name}
+                      </Text>
+                    </Pressable>
+                  );
+                })}
               </View>
             ) : null}
           </View>
@@ -91,4 +97,5 @@ const styles = StyleSheet.create({
   },
   cellPressed: { backgroundColor: '#fff4ec', borderColor: org },
   cellText: { fontSize: scaleSize(26), color: '#333' },
+  cellTextChosen: { color: org, fontWeight: 'bold' },
 });

@@ -73,9 +73,16 @@ describe('grabOutcome', () => {
     ],
     [{ succeed: true }, { kind: 'granted', amount: 0 }],
     [{ succeed: false, msg: '未登录' }, { kind: 'signedOut' }],
-    [{ succeed: false, msg: '您已经抢过这个红包了' }, { kind: 'refused' }],
-    ['<html>', { kind: 'refused' }],
-    [null, { kind: 'refused' }],
+    [
+      { succeed: false, msg: '您已经抢过这个红包了' },
+      { kind: 'refused', msg: '您已经抢过这个红包了' },
+    ],
+    [
+      { succeed: false, msg: ' ' },
+      { kind: 'refused', msg: null },
+    ],
+    ['<html>', { kind: 'refused', msg: null }],
+    [null, { kind: 'refused', msg: null }],
   ])('%p', (body, outcome) => {
     expect(grabOutcome(body)).toEqual(outcome);
   });

@@ -2,6 +2,7 @@ import dayjs from 'dayjs';
 
 import type { PositionRecord } from '../../app/store';
 import type { Envelope, Page, RedPack, ShopComment, ShopRecord, ShopRow } from '../../server/types';
+import { refusalMessage } from '../../widgets/refusal';
 import { positionParams, type PositionParams } from '../home/HomeScreen.logic';
 
 export const COMMENT_PAGE_SIZE = 5;
@@ -63,7 +64,8 @@ export function collectStep(token: unknown, collected: unknown): CollectStep {
   return 'send';
 }
 
-export type GrabOutcome = { kind: 'granted'; amount: number } | { kind: 'signedOut' } | { kind: 'refused' };
+export type GrabOutcome =
+  { kind: 'granted'; amount: number } | { kind: 'signedOut' } | { kind: 'refused'; msg: string | null };
 
 export function grabOutcome(body: Envelope | unknown): GrabOutcome {
   const reply = (body && typeof body === 'object' ? body : {}) as Envelope;
@@ -72,7 +74,7 @@ export function grabOutcome(body: Envelope | unknown): GrabOutcome {
     return { kind: 'granted', amount: Number.isFinite(amount) ? amount : 0 };
   }
   if (reply.msg === '未登录') return { kind: 'signedOut' };
-  return { kind: 'refused' };
+  return { kind: 'refused', msg: refusalMessage(reply) };
 }
 
 // Replies without a list leave the list as it was (empty on a fresh page).

@@ -15,7 +15,11 @@ jest.mock('../../server/api/shops', () => ({
   collectShop: jest.fn(),
   getRedPack: jest.fn(),
 }));
-jest.mock('../../bridges/dialogs', () => ({ showAlert: jest.fn(), showToast: jest.fn() }));
+jest.mock('../../bridges/dialogs', () => ({
+  showAlert: jest.fn(),
+  showToast: jest.fn(),
+  comingSoon: jest.fn(),
+}));
 jest.mock('../../bridges/phoneCall', () => ({ callPhone: jest.fn() }));
 jest.mock('../../bridges/wechatShare', () => ({ shareToWeChat: jest.fn(() => Promise.resolve()) }));
 
@@ -296,9 +300,11 @@ describe('ShopDetail red packet', () => {
   });
 
   it.each([
-    ['another refusal', () => reply({ succeed: false, msg: '您已经抢过这个红包了' })],
-    ['a failed request', () => Promise.reject(new Error('offline'))],
-  ])('stays waiting and silent after %s', async (_, answer) => {
+    ['already grabbed', () => reply({ succeed: false, msg: '您已经抢过这个红包了' }), '您已经抢过这个红包了'],
+    ['none left', () => reply({ succeed: false, msg: '红包已经被抢完了' }), '红包已经被抢完了'],
+    ['a refusal without a reason', () => reply({ succeed: false }), null],
+    ['a failed request', () => Promise.reject(new Error('offline')), null],
+  ])('stays waiting after %s, telling the server reason', async (_, answer, toast) => {
     grab.mockImplementation(answer);
     const { store, navigation } = await openPacket({ userInfo: SIGNED_IN });
     fireEvent.press(screen.getByText('拆红包'));
@@ -307,6 +313,7 @@ describe('ShopDetail red packet', () => {
     expect(store.getState().userInfo.isLoggedIn).toBe(true);
     expect(navigation.navigate).not.toHaveBeenCalled();
     expect(showAlert).not.toHaveBeenCalled();
-    expect(showToast).not.toHaveBeenCalled();
+    if (toast) expect(showToast).toHaveBeenCalledWith(toast);
+    else expect(showToast).not.toHaveBeenCalled();
   });
 });

@@ -133,6 +133,9 @@ export default function ShopDetail() {
         } else if (outcome.kind === 'signedOut') {
           dispatch(loginOut());
           navigation.navigate('Login');
+        } else if (outcome.msg) {
+          // Already grabbed, or none left: the server says which.
+          showToast(outcome.msg);
         }
       })
       .catch(() => {});

@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { settings } from '../../app/settings';
 import { hdStyle, scaleSize, themeColor } from '../../app/theme';
 import { img } from '../../assets';
+import { useBackInterceptor } from '../../bridges/backInterceptor';
 import { shareToWeChat } from '../../bridges/wechatShare';
 import { baseURL } from '../../server/http';
 import type { RedPack } from '../../server/types';
@@ -74,6 +75,7 @@ function RedPackModal({
   handleRedEnvelope,
   onClose,
 }: ShopRedPacketProps & { onClose: () => void }) {
+  useBackInterceptor(onClose);
   const grabbed = packetState(packAmount) === 'grabbed';
   const invite = () => {
     shareToWeChat(inviteMessage(shopId, baseURL, settings.shareThumbUrl)).catch(() => {});

@@ -4,6 +4,8 @@ import type { ReactElement } from 'react';
 
 import type { Params } from '../../app/navigation/router';
 import { setPositions, type PositionRecord } from '../../app/store';
+import { interceptBack } from '../../bridges/backInterceptor';
+import { getDialogState, resetDialogs } from '../../bridges/dialogs';
 import { getClassify, getShopList } from '../../server/api/shops';
 import { renderScreen } from '../../test/renderRoute';
 import ShopScreen, { navigationOptions } from './ShopScreen';
@@ -57,6 +59,7 @@ const press = (text: string) => fireEvent.press(screen.getByText(text));
 
 beforeEach(() => {
   jest.clearAllMocks();
+  resetDialogs();
   classify.mockImplementation(() => ok(TREE));
 });
 
@@ -150,12 +153,31 @@ describe('ShopScreen list', () => {
     await flush();
   });
 
-  it('changes nothing on "抢过红包"', async () => {
+  it('marks the chosen class in the filter bar and the panel; its chip clears it', async () => {
+    const view = mount();
+    await flush();
+    expect(screen.queryByTestId('filter-class')).toBeNull();
+    pressHeader(view, '商家分类');
+    fireEvent.press(within(screen.getByTestId('classify-panel')).getByText('火锅'));
+    await flush();
+    expect(within(screen.getByTestId('filter-class')).getByText('火锅')).toBeTruthy();
+    pressHeader(view, '商家分类');
+    const cells = within(screen.getByTestId('classify-panel')).getAllByTestId('classify-cell');
+    expect(cells.map((cell) => cell.props.accessibilityState?.selected)).toEqual([true, false]);
+    pressHeader(view, '商家分类');
+    fireEvent.press(screen.getByTestId('filter-class'));
+    expect(last()).toMatchObject({ shopType: '', page: 1 });
+    await flush();
+    expect(screen.queryByTestId('filter-class')).toBeNull();
+  });
+
+  it('answers "抢过红包" with a coming-soon toast and sends nothing', async () => {
     mount();
     await flush();
     const before = shopList.mock.calls.length;
     press('抢过红包');
     expect(shopList).toHaveBeenCalledTimes(before);
+    expect(getDialogState().toast?.text).toBe('敬请期待');
   });
 
   it('reloads page 1 with the current filter on pull-down', async () => {
@@ -224,6 +246,35 @@ describe('ShopScreen panels', () => {
     expect(screen.queryByTestId('shop-search-panel')).toBeNull();
     expect(view.navigation.navigate).toHaveBeenCalledTimes(1);
     expect(view.navigation.navigate).toHaveBeenCalledWith('ShopDetail', { id: 100 });
+  });
+
+  it.each([
+    ['搜索商家', 'shop-search-panel'],
+    ['商家分类', 'classify-panel'],
+    ['选择城市', 'city-picker'],
+  ])('back closes the panel opened by %s and leaves the tab as it was', async (button, panel) => {
+    const view = mount();
+    await flush();
+    pressHeader(view, button);
+    expect(screen.getByTestId(panel)).toBeTruthy();
+    let handled = false;
+    act(() => {
+      handled = interceptBack();
+    });
+    expect(handled).toBe(true);
+    expect(screen.queryByTestId(panel)).toBeNull();
+    expect(view.navigation.navigate).not.toHaveBeenCalled();
+    expect(interceptBack()).toBe(false);
+  });
+
+  it('closes the search panel by "取消" without opening a shop', async () => {
+    const view = mount();
+    await flush();
+    pressHeader(view, '搜索商家');
+    await flush();
+    fireEvent.press(within(screen.getByTestId('shop-search-panel')).getByText('取消'));
+    expect(screen.queryByTestId('shop-search-panel')).toBeNull();
+    expect(view.navigation.navigate).not.toHaveBeenCalled();
   });
 
   it('opens the city picker from the city button and closes it from the hot city', async () => {

@@ -1,13 +1,15 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { useNavigation, type ScreenOptions } from '../../app/navigation/context';
 import { useAppSelector, type RootState } from '../../app/store';
 import { org, scaleSize, themeColor } from '../../app/theme';
 import { glyph, iconFontFamily } from '../../assets/fonts/glyphs';
+import { comingSoon } from '../../bridges/dialogs';
 import { getClassify, getShopList } from '../../server/api/shops';
 import type { Category, ShopRow } from '../../server/types';
+import { LayerModal } from '../../widgets/LayerModal';
 import { ShopListView } from '../../widgets/ShopListView';
 import { ShopSearchPanel } from '../../widgets/ShopSearchPanel';
 import { hasPosition, shopListQuery, type ShopFilter } from '../../widgets/ShopSearchPanel.logic';
@@ -33,20 +35,12 @@ export const navigationOptions: ScreenOptions = ({ params }) => {
   });
 };
 
-// A full-screen white panel sliding in over the tab. Back (hardware, or Escape on the web) closes it.
-function Panel({
-  visible,
-  onRequestClose,
-  children,
-}: {
-  visible: boolean;
-  onRequestClose: () => void;
-  children: ReactNode;
-}) {
+// A full-screen white panel sliding in over the tab. Back (hardware or browser) closes it.
+function Panel({ visible, onBack, children }: { visible: boolean; onBack: () => void; children: ReactNode }) {
   return (
-    <Modal visible={visible} animationType="slide" transparent onRequestClose={onRequestClose}>
+    <LayerModal visible={visible} animationType="slide" transparent onBack={onBack}>
       <View style={styles.panel}>{visible ? children : null}</View>
-    </Modal>
+    </LayerModal>
   );
 }
 
@@ -97,6 +91,7 @@ export default function ShopScreen() {
   const setPositionToggle = useCallback(() => setLocationStatus((shown) => !shown), []);
   const classifyModalToggle = useCallback(() => setCatgoryStatus((shown) => !shown), []);
   const showModal = useCallback(() => setModalStatus(true), []);
+  const hideModal = useCallback(() => setModalStatus(false), []);
 
   useLayoutEffect(() => {
     navigation.setParams({ setPositionToggle, classifyModalToggle, showModal });
@@ -125,6 +120,23 @@ export default function ShopScreen() {
         <Pressable onPress={showAllshop} style={styles.filterItem} accessibilityRole="button">
           <Text style={[styles.filterText, formParams.shopType === '' && styles.filterActive]}>全部</Text>
         </Pressable>
+        {/* The chosen class stands beside "全部"; tapping it clears it as "全部" does. */}
+        {formParams.shopType === '' ? null : (
+          <Pressable
+            onPress={showAllshop}
+            style={styles.filterItem}
+            accessibilityRole="button"
+            accessibilityLabel={`${formParams.shopType} 清除分类`}
+            testID="filter-class"
+          >
+            <View style={styles.classChip}>
+              <Text style={[styles.filterText, styles.filterActive]} numberOfLines={1}>
+                {formParams.shopType}
+              </Text>
+              <Text style={styles.clearMark}>×</Text>
+            </View>
+          </Pressable>
+        )}
         <Pressable
           onPress={checkedSort}
           style={styles.filterItem}
@@ -137,9 +149,9 @@ export default function ShopScreen() {
             {descending ? glyph.sortDesc : glyph.caretDown}
           </Text>
         </Pressable>
-        <View style={styles.filterItem}>
+        <Pressable onPress={comingSoon} style={styles.filterItem} accessibilityRole="button">
           <Text style={styles.filterText}>抢过红包</Text>
-        </View>
+        </Pressable>
       </View>
       <View style={styles.notice}>
         <Text style={styles.noticeGlyph}>{glyph.notice}</Text>
@@ -154,13 +166,18 @@ export default function ShopScreen() {
         _onEndReached={_onEndReached}
         testID="merchant-shop-list"
       />
-      <Panel visible={modalStatus} onRequestClose={() => setModalStatus(false)}>
-        <ShopSearchPanel callback={toDetail} positionInfo={positionInfo} />
+      <Panel visible={modalStatus} onBack={hideModal}>
+        <ShopSearchPanel callback={toDetail} positionInfo={positionInfo} onCancel={hideModal} />
       </Panel>
-      <Panel visible={catgoryStatus} onRequestClose={classifyModalToggle}>
-        <ClassifyPanel classifyList={classifyList} close={classifyModalToggle} setClassify={setClassify} />
+      <Panel visible={catgoryStatus} onBack={classifyModalToggle}>
+        <ClassifyPanel
+          classifyList={classifyList}
+          chosen={formParams.shopType}
+          close={classifyModalToggle}
+          setClassify={setClassify}
+        />
       </Panel>
-      <Panel visible={locationStatus} onRequestClose={setPositionToggle}>
+      <Panel visible={locationStatus} onBack={setPositionToggle}>
         <CityPicker toggle={setPositionToggle} />
       </Panel>
     </View>
@@ -185,6 +202,17 @@ const styles = StyleSheet.create({
   filterItem: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   filterText: { fontSize: scaleSize(28), color: '#333' },
   filterActive: { color: themeColor },
+  classChip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    maxWidth: '100%',
+    paddingHorizontal: scaleSize(16),
+    height: scaleSize(52),
+    borderRadius: scaleSize(26),
+    borderWidth: StyleSheet.hairlineWidth * 2,
+    borderColor: themeColor,
+  },
+  clearMark: { fontSize: scaleSize(30), color: themeColor, marginLeft: scaleSize(6) },
   sortGlyph: {
     fontFamily: iconFontFamily,
     fontSize: scaleSize(26),

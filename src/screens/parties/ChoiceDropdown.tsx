@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { scaleSize, themeColor } from '../../app/theme';
+import { useBackInterceptor } from '../../bridges/backInterceptor';
 import type { MenuItem } from './DinnerPartyScreen.logic';
 
 type Props<K extends string | number> = {
@@ -8,6 +9,8 @@ type Props<K extends string | number> = {
   current: MenuItem<K>;
   items: readonly MenuItem<K>[];
   onPick: (item: MenuItem<K>, index: number) => void;
+  /** Back closes the menu without a choice. */
+  onClose: () => void;
   testID?: string;
 };
 
@@ -17,8 +20,10 @@ export function ChoiceDropdown<K extends string | number>({
   current,
   items,
   onPick,
+  onClose,
   testID,
 }: Props<K>) {
+  useBackInterceptor(onClose, show);
   if (!show) return null;
   return (
     <View style={styles.layer} onStartShouldSetResponder={() => true} testID={testID}>

@@ -73,6 +73,7 @@ export default function DinnerPartyScreen() {
   const [kind, setKind] = useState<MenuItem<number>>(partyKindMenu[0]);
   const [ordering, setOrdering] = useState<MenuItem<string>>(orderingMenu[0]);
   const [openMenu, setOpenMenu] = useState<OpenMenu>('none');
+  const closeMenu = () => setOpenMenu('none');
   // The keys sent to the server; the labels above show the first items while these are still empty.
   const keys = useRef<SortKeys>(noSortKeys);
 
@@ -178,6 +179,7 @@ export default function DinnerPartyScreen() {
           current={kind}
           items={partyKindMenu}
           onPick={checkedKind}
+          onClose={closeMenu}
           testID="menu-kind"
         />
         <ChoiceDropdown
@@ -185,6 +187,7 @@ export default function DinnerPartyScreen() {
           current={ordering}
           items={orderingMenu}
           onPick={checkedOrdering}
+          onClose={closeMenu}
           testID="menu-ordering"
         />
         <PartyRowList rows={dataSource} onOpen={toDetail} onRefresh={refresh} onEndReached={nextPage} />

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import { Keyboard, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { useNavigation, useRouteParams, type ScreenOptions } from '../../app/navigation/context';
@@ -11,6 +11,7 @@ import { createDinner } from '../../server/api/parties';
 import { isSignInExpired } from '../../server/http';
 import type { ShopRow } from '../../server/types';
 import { DateTimeField } from '../../widgets/DateTimeField';
+import { LayerModal } from '../../widgets/LayerModal';
 import { noFocusRing } from '../../widgets/noFocusRing';
 import { ShopSearchPanel } from '../../widgets/ShopSearchPanel';
 import {
@@ -60,6 +61,7 @@ export default function PartySend() {
   const { shopInfo } = useRouteParams<{ shopInfo?: ShopRow }>();
   const [formParams, setFormParams] = useState<PartyForm>(() => initialForm(shopInfo));
   const [modalStatus, setModalStatus] = useState(false);
+  const closePicker = () => setModalStatus(false);
   const [tipsStatus, setTipsStatus] = useState(false);
   // Choosers and inputs report one after another; each change builds on the newest form.
   const latest = useRef(formParams);
@@ -100,6 +102,9 @@ export default function PartySend() {
           showToast(outcome.toast);
         } else if (outcome.kind === 'unreadable') {
           showToast(CREATE_FAILED_TOAST);
+        } else if (outcome.msg) {
+          // A time already past, too many people…: the server says what to mend.
+          showToast(outcome.msg);
         }
       })
       .catch((failure: unknown) => {
@@ -223,12 +228,13 @@ export default function PartySend() {
         </Pressable>
       </ScrollView>
 
-      {/* The picker closes only by picking a shop. */}
-      <Modal visible={modalStatus} animationType="slide" onRequestClose={() => {}}>
+      <LayerModal visible={modalStatus} animationType="slide" onBack={closePicker}>
         <View style={styles.panel}>
-          {modalStatus ? <ShopSearchPanel positionInfo={positionInfo} callback={pickShop} /> : null}
+          {modalStatus ? (
+            <ShopSearchPanel positionInfo={positionInfo} callback={pickShop} onCancel={closePicker} />
+          ) : null}
         </View>
-      </Modal>
+      </LayerModal>
       <PartySendTips visible={tipsStatus} onClose={() => setTipsStatus(false)} />
     </View>
   );

@@ -1,6 +1,7 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { scaleSize, themeColor } from '../../app/theme';
+import { LayerModal } from '../../widgets/LayerModal';
 
 const TIPS = [
   '1、本平台入驻商家，经过平台严格审核，坚决杜绝黑心店家。',
@@ -11,10 +12,10 @@ const TIPS = [
   '6、AA制所支付的订单金额，并不作为最终结账金额，多退少补',
 ];
 
-// Closes only through its button: neither the dimmed layer nor the back button dismiss it.
+// Closes through its button or back; a tap on the dimmed layer does nothing.
 export function PartySendTips({ visible, onClose }: { visible: boolean; onClose: () => void }) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => {}}>
+    <LayerModal visible={visible} transparent animationType="fade" onBack={onClose}>
       <View style={styles.mask}>
         <View style={styles.box} testID="party-tips">
           <Text style={styles.title}>{' 确认订单 '}</Text>
@@ -28,7 +29,7 @@ export function PartySendTips({ visible, onClose }: { visible: boolean; onClose:
           </Pressable>
         </View>
       </View>
-    </Modal>
+    </LayerModal>
   );
 }
 

@@ -75,17 +75,18 @@ describe('PayScreen', () => {
   );
 
   it.each([
-    ['微信支付' as const, 'the pay app fails', { succeed: true, data: {} }],
-    ['支付宝' as const, 'the pay app fails', { succeed: true, data: { orderStr: 'x' } }],
-    ['微信支付' as const, 'the server refuses', { succeed: false, msg: '该项目已支付' }],
-    ['支付宝' as const, 'the server refuses', { succeed: false, msg: '该项目已支付' }],
-  ])('%s alerts "支付失败" and keeps the sheet open when %s', async (text, _case, body) => {
+    ['微信支付' as const, 'the pay app fails', { succeed: true, data: {} }, '支付失败'],
+    ['支付宝' as const, 'the pay app fails', { succeed: true, data: { orderStr: 'x' } }, '支付失败'],
+    ['微信支付' as const, 'the server refuses', { succeed: false, msg: '该项目已支付' }, '该项目已支付'],
+    ['支付宝' as const, 'the server refuses', { succeed: false, msg: '该项目已支付' }, '该项目已支付'],
+    ['微信支付' as const, 'the server refuses without a reason', { succeed: false }, '支付失败'],
+  ])('%s alerts and keeps the sheet open when %s', async (text, _case, body, title) => {
     prepare.mockResolvedValue(reply(body));
     wechatPay.mockRejectedValue(new Error('cancel'));
     alipayPay.mockRejectedValue(new Error('cancel'));
     const { navigation } = open();
     await payWith(text);
-    expect(getDialogState().alerts.map((alert) => alert.title)).toEqual(['支付失败']);
+    expect(getDialogState().alerts.map((alert) => alert.title)).toEqual([title]);
     expect(sheetShown()).toBe(true);
     expect(navigation.goBack).not.toHaveBeenCalled();
   });

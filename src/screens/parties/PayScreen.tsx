@@ -6,12 +6,14 @@ import { useNavigation, useRouteParams } from '../../app/navigation/context';
 import type { RootState } from '../../app/store';
 import { scaleSize, themeColor } from '../../app/theme';
 import { glyph, iconFontFamily } from '../../assets/fonts/glyphs';
+import { useBackInterceptor } from '../../bridges/backInterceptor';
 import { showAlert, showToast } from '../../bridges/dialogs';
 import type { PaymentItem, ShopRecord } from '../../server/types';
 import {
   ALIPAY,
   ALIPAY_BLUE,
   amountText,
+  refusalText,
   treatPayParams,
   WECHAT_GREEN,
   WECHAT_PAY,
@@ -34,6 +36,7 @@ export default function PayScreen() {
   const [data] = useState(() => asRecord<PaymentItem>(params.data));
   const [sheetOpen, setSheetOpen] = useState(false);
   const paying = useRef(false);
+  useBackInterceptor(() => setSheetOpen(false), sheetOpen);
 
   const pay = async (method: PayMethodCode) => {
     if (paying.current) return;
@@ -46,7 +49,8 @@ export default function PayScreen() {
       if (method === WECHAT_PAY) showToast('支付成功');
       setSheetOpen(false);
       navigation.goBack();
-    } else if (outcome.kind === 'payFailed' || outcome.kind === 'refused') showAlert('支付失败');
+    } else if (outcome.kind === 'refused') showAlert(refusalText(outcome.msg));
+    else if (outcome.kind === 'payFailed') showAlert('支付失败');
   };
 
   const picture = uriSource(shop.imgUrl);

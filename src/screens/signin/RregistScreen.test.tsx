@@ -184,6 +184,25 @@ describe('RregistScreen picture code', () => {
     expect(sendCode).toHaveBeenCalledWith({ mobile: '13800000000', imgVerCode: 'ab12' }, 'IMG-2');
   });
 
+  it.each([
+    ['sent', () => sendCode.mockResolvedValue(reply({ succeed: 1, msg: 'ok' }))],
+    ['refused', () => sendCode.mockResolvedValue(reply({ succeed: 0, msg: '图形验证码错误' }))],
+    ['unanswered', () => sendCode.mockRejectedValue(transportError)],
+  ])(
+    'loads a new picture after a code request that was %s: each picture code is good once',
+    async (_name, arrange) => {
+      arrange();
+      await openScreen();
+      picture.mockResolvedValue(reply(PNG_B, { verimgid: 'IMG-2' }));
+      type('请输入手机号码', '13800000000');
+      type('请输入验证码', 'ab12');
+      fireEvent.press(codeButton());
+      await flush();
+      expect(picture).toHaveBeenCalledTimes(2);
+      expect(screen.getByTestId('authonImg').props.source).toEqual({ uri: PNG_B });
+    },
+  );
+
   it('keeps the old picture and id when a reload fails', async () => {
     await openScreen();
     picture.mockRejectedValue(transportError);

@@ -1,0 +1,17 @@
+import type { ComponentProps } from 'react';
+import { Modal } from 'react-native';
+
+import { useBackInterceptor } from '../bridges/backInterceptor';
+
+type LayerModalProps = Omit<ComponentProps<typeof Modal>, 'onRequestClose' | 'visible'> & {
+  visible: boolean;
+  /** What back does while the layer is shown: the hardware back (through the modal), or the browser's. */
+  onBack: () => void;
+};
+
+// A modal that back closes everywhere: a phone's back reaches the modal itself, the browser's goes through
+// the frame's back handling, which hands it to the newest open layer.
+export function LayerModal({ visible, onBack, ...modal }: LayerModalProps) {
+  useBackInterceptor(onBack, visible);
+  return <Modal visible={visible} onRequestClose={onBack} {...modal} />;
+}
