@@ -151,7 +151,17 @@ const journeys: Journey[] = [
       await shot('5-class-grill');
       await visible(page.getByRole('button', { name: '商家分类' })).click();
       const chosen = visible(page.getByTestId('classify-cell')).filter({ hasText: '烧烤' });
-      assert.equal(await chosen.getAttribute('aria-selected'), 'true');
+      // Drawn in the orange of the class marks, the others in plain dark text.
+      const colour = (cell: Locator) =>
+        cell
+          .getByText(/./)
+          .first()
+          .evaluate((el) => getComputedStyle(el).color);
+      assert.equal(await colour(chosen), 'rgb(255, 154, 65)');
+      assert.notEqual(
+        await colour(visible(page.getByTestId('classify-cell')).filter({ hasText: '火锅' })),
+        'rgb(255, 154, 65)',
+      );
       await settle(page);
       await shot('6-class-marked');
       await backInBrowser(page);

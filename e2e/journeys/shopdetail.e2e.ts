@@ -132,6 +132,21 @@ const journeys: Journey[] = [
       await testId(page, 'redpack-grabbed').waitFor();
       await testId(page, 'redpack-close').click();
 
+      // On a fresh visit the packet waits again; a second grab is refused, and the user is told why.
+      await back(page);
+      await row.click();
+      await expectTitle(page, '店铺详情');
+      await testId(page, 'redpack-open').scrollIntoViewIfNeeded();
+      await testId(page, 'redpack-open').click();
+      await page.getByRole('button', { name: '拆红包' }).click();
+      await shown(page, '您已经抢过这个红包了').waitFor({ timeout: 10000 });
+      await shot('8b-grabbed-twice');
+      await testId(page, 'redpack-waiting').waitFor();
+      // The browser's back closes the packet, not the page.
+      await page.goBack();
+      await testId(page, 'redpack-modal').waitFor({ state: 'detached' });
+      await expectTitle(page, '店铺详情');
+
       await button(page, '我要约饭').click();
       await expectTitle(page, '请设置您的饭局');
       await shot('9-party-send');
