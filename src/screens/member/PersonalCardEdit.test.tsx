@@ -140,22 +140,19 @@ describe('PersonalCardEdit saves', () => {
   });
 
   it.each([
-    ['a refusal', () => saveCall.mockResolvedValue(reply({ succeed: false, msg: '地址过长' })), '地址过长'],
-    ['a failed request', () => saveCall.mockRejectedValue(new Error('down')), undefined],
-  ])(
-    'after %s hides the overlay, tells only the reason and refreshes nothing',
-    async (_name, arrange, toast) => {
-      arrange();
-      const view = await openEditor();
-      fireEvent.press(screen.getByTestId('edit-residence'));
-      fireEvent.press(screen.getByText('确定'));
-      await flush();
-      expect(loading(view)).toBe(false);
-      expect(toastText()).toBe(toast);
-      expect(userCall).not.toHaveBeenCalled();
-      expect(screen.getByText('云南/昆明/官渡区')).toBeTruthy();
-    },
-  );
+    ['a refusal', () => saveCall.mockResolvedValue(reply({ succeed: false, msg: 'no' }))],
+    ['a failed request', () => saveCall.mockRejectedValue(new Error('down'))],
+  ])('after %s hides the overlay and shows and refreshes nothing', async (_name, arrange) => {
+    arrange();
+    const view = await openEditor();
+    fireEvent.press(screen.getByTestId('edit-residence'));
+    fireEvent.press(screen.getByText('确定'));
+    await flush();
+    expect(loading(view)).toBe(false);
+    expect(toastText()).toBeUndefined();
+    expect(userCall).not.toHaveBeenCalled();
+    expect(screen.getByText('云南/昆明/官渡区')).toBeTruthy();
+  });
 });
 
 describe('PersonalCardEdit work fields', () => {

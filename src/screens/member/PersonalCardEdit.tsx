@@ -24,7 +24,6 @@ import type { AreaNames } from '../../widgets/AreaPicker.logic';
 import { DateDialogField } from '../../widgets/DateDialog';
 import { KeyboardAwareScroll } from '../../widgets/KeyboardAwareScroll';
 import { PlainTextInput } from '../../widgets/PlainTextInput';
-import { toastRefusal } from '../../widgets/refusal';
 import { TextPage } from '../../widgets/TextPage';
 import { fieldText, labelPills } from './PersonalCard.logic';
 import { CardIntro, CardSection } from './PersonalCard.parts';
@@ -96,7 +95,7 @@ export default function PersonalCardEdit() {
   const saveBirthday = (date: string) => {
     save('birthday', date)
       .then(({ data }) => {
-        if (!succeeded(data)) return toastRefusal(data);
+        if (!succeeded(data)) return;
         showToast('修改生日成功');
         refreshUser();
       })
@@ -109,7 +108,7 @@ export default function PersonalCardEdit() {
     save(keys, values)
       .then(({ data }) => {
         dispatch(hideLoading());
-        if (!succeeded(data)) return toastRefusal(data);
+        if (!succeeded(data)) return;
         showToast(toast);
         refreshUser();
       })
@@ -126,7 +125,7 @@ export default function PersonalCardEdit() {
     }
     save(field, text)
       .then(({ data }) => {
-        if (!succeeded(data)) return toastRefusal(data);
+        if (!succeeded(data)) return;
         showToast('修改资料成功');
         return getUsrInfo({ token, id })
           .catch(() => {})
@@ -153,7 +152,7 @@ export default function PersonalCardEdit() {
       .then(({ data }) => {
         if (!succeeded(data)) {
           dispatch(hideLoading());
-          return toastRefusal(data);
+          return;
         }
         showToast('修改基本资料成功');
         return getUsrInfo({ token, id })
@@ -219,7 +218,7 @@ export default function PersonalCardEdit() {
           rmPhotoWallById({ token, id: photo.id })
             .then(({ data }) => {
               dispatch(hideLoading());
-              if (!succeeded(data)) return toastRefusal(data);
+              if (!succeeded(data)) return;
               showToast('删除照片成功');
               loadWall();
             })

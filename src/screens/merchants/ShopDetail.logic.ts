@@ -1,8 +1,8 @@
 import dayjs from 'dayjs';
 
 import type { PositionRecord } from '../../app/store';
+import { replyMsg } from '../../server/http';
 import type { Envelope, Page, RedPack, ShopComment, ShopRecord, ShopRow } from '../../server/types';
-import { refusalMessage } from '../../widgets/refusal';
 import { positionParams, type PositionParams } from '../home/HomeScreen.logic';
 
 export const COMMENT_PAGE_SIZE = 5;
@@ -74,7 +74,7 @@ export function grabOutcome(body: Envelope | unknown): GrabOutcome {
     return { kind: 'granted', amount: Number.isFinite(amount) ? amount : 0 };
   }
   if (reply.msg === '未登录') return { kind: 'signedOut' };
-  return { kind: 'refused', msg: refusalMessage(reply) };
+  return { kind: 'refused', msg: replyMsg(reply) };
 }
 
 // Replies without a list leave the list as it was (empty on a fresh page).

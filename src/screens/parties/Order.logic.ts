@@ -73,6 +73,10 @@ export function underlineGeometry(width: number, scale: (x: number) => number) {
 }
 
 // A server message worth an alert: only real text.
+export function messageOf(body: unknown): string | null {
+  const msg = (body as { msg?: unknown } | null | undefined)?.msg;
+  return typeof msg === 'string' && msg.trim() !== '' ? msg : null;
+}
 
 export function orderKey(row: OrderRow, index: number): string {
   return row?.id === undefined || row?.id === null ? `row-${index}` : `order-${String(row.id)}`;

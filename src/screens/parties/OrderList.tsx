@@ -20,7 +20,6 @@ import { showAlert, showToast } from '../../bridges/dialogs';
 import { cancelOrder, confirmOrder, getOrder, overstepTreat, treat } from '../../server/api/orders';
 import { succeeded, type HttpReply } from '../../server/http';
 import type { OrderRow as OrderRecord } from '../../server/types';
-import { refusalMessage } from '../../widgets/refusal';
 import { usePagedList } from '../../widgets/usePagedList';
 import { uniqueById } from '../../widgets/usePagedList.logic';
 import { useWebPull } from '../../widgets/useWebPull';
@@ -28,6 +27,7 @@ import { shownText } from './DinnerPartyScreen.logic';
 import {
   actionTexts,
   amountTexts,
+  messageOf,
   orderKey,
   orderListParams,
   orderTimeText,
@@ -145,7 +145,7 @@ function settle(request: Promise<HttpReply<Envelope>>, onDone: (body: Envelope) 
     .then(({ data }) => {
       if (succeeded(data)) onDone(data);
       else {
-        const msg = refusalMessage(data);
+        const msg = messageOf(data);
         if (msg) showAlert(msg);
       }
     })

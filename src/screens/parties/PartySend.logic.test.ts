@@ -66,12 +66,7 @@ describe('createDinner reply', () => {
       { succeed: false, code: '500' },
       { kind: 'incomplete', toast: '请下载APP完善用户资料' },
     ],
-    [
-      'another refusal',
-      { succeed: false, code: 400, msg: '约饭时间不能早于当前时间' },
-      { kind: 'refused', msg: '约饭时间不能早于当前时间' },
-    ],
-    ['a refusal without a reason', { succeed: false, code: 400 }, { kind: 'refused', msg: null }],
+    ['another refusal', { succeed: false, code: 400, msg: '请选择饭店' }, { kind: 'ignored' }],
     ['success without an id', { succeed: true, data: null }, { kind: 'unreadable' }],
     ['a body that is no envelope', '<html>', { kind: 'unreadable' }],
   ])('%s', (_case, body, outcome) => {

@@ -2,7 +2,6 @@ import { glyph } from '../../assets/fonts/glyphs';
 import type { Params } from '../../server/http';
 import { succeeded } from '../../server/http';
 import type { ShopRow } from '../../server/types';
-import { refusalMessage } from '../../widgets/refusal';
 
 export type Choice = { code: number; text: string; glyph?: string };
 
@@ -81,7 +80,7 @@ export function createDinnerParams(token: string | null | undefined, form: Party
 export type CreateOutcome =
   | { kind: 'created'; partyId: number | string }
   | { kind: 'incomplete'; toast: string }
-  | { kind: 'refused'; msg: string | null }
+  | { kind: 'ignored' }
   | { kind: 'unreadable' };
 
 export const CREATE_FAILED_TOAST = '请输入正确的约饭金额和人数';
@@ -100,5 +99,5 @@ export function createOutcome(body: unknown): CreateOutcome {
     const msg = typeof reply.msg === 'string' ? reply.msg : '';
     return { kind: 'incomplete', toast: `${msg}请下载APP完善用户资料` };
   }
-  return { kind: 'refused', msg: refusalMessage(body) };
+  return { kind: 'ignored' };
 }

@@ -102,9 +102,6 @@ export default function PartySend() {
           showToast(outcome.toast);
         } else if (outcome.kind === 'unreadable') {
           showToast(CREATE_FAILED_TOAST);
-        } else if (outcome.msg) {
-          // A time already past, too many people…: the server says what to mend.
-          showToast(outcome.msg);
         }
       })
       .catch((failure: unknown) => {
