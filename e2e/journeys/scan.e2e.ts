@@ -114,15 +114,15 @@ const journeys: Journey[] = [
         assert.equal(await alert.getByRole('button').count(), 1);
         await shot('1-code-read');
 
-        // Closed, the alert stays away for a moment although the code is still in view.
+        // Closed, the alert stays away while the code stays in view, and the tab bar can be used.
         await alert.getByRole('button', { name: '确定' }).click();
         await alert.waitFor({ state: 'hidden' });
         assert.equal(await cameraOn(page), true);
+        await page.waitForTimeout(4000);
+        assert.equal(await alert.count(), 0, 'no second alert for the code still in view');
         await shot('2-scanning');
-        await alert.waitFor({ timeout: 5000 });
-        await alert.getByRole('button', { name: '确定' }).click();
 
-        // Another tab turns the camera off; coming back turns it on and reads the code again.
+        // Another tab turns the camera off, so the code left the view; coming back reads it again.
         await page.getByRole('tab', { name: '首页' }).click();
         await page.waitForFunction(() => !document.querySelector('video')?.srcObject);
         await openScanTab(page);

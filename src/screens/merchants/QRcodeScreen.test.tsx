@@ -10,7 +10,8 @@ import { getDialogState, pressAlertButton, resetDialogs } from '../../bridges/di
 import type { QrScannerProps } from '../../bridges/qrScanner';
 import { get, post, put } from '../../server/http';
 import { renderScreen } from '../../test/renderRoute';
-import QRcodeScreen, { RESUME_AFTER_MS } from './QRcodeScreen';
+import QRcodeScreen from './QRcodeScreen';
+import { LEFT_VIEW_MS } from './QRcodeScreen.logic';
 
 const mockScanner: { mounts: number; props: QrScannerProps | null } = { mounts: 0, props: null };
 
@@ -61,7 +62,7 @@ describe('QRcodeScreen scanning', () => {
     expect([get, post, put].flatMap((fn) => (fn as jest.Mock).mock.calls)).toEqual([]);
   });
 
-  it('pauses while the alert is open, then scans again a moment after it is closed', () => {
+  it('pauses while the alert is open and shows a code once while it stays in view', () => {
     renderTab();
     act(() => scanner().onScan('SHOP-1'));
     expect(scanner().paused).toBe(true);
@@ -69,15 +70,40 @@ describe('QRcodeScreen scanning', () => {
     act(() => scanner().onScan('SHOP-1'));
     expect(alertTitles()).toEqual(['该商铺商铺码为SHOP-1']);
 
+    act(() => jest.advanceTimersByTime(5000));
     const [alert] = getDialogState().alerts;
     act(() => pressAlertButton(alert.id, alert.buttons[0]));
-    act(() => jest.advanceTimersByTime(RESUME_AFTER_MS - 1));
-    expect(scanner().paused).toBe(true);
-    act(() => jest.advanceTimersByTime(1));
     expect(scanner().paused).toBe(false);
+    // Still in view: frame after frame, no new alert.
+    for (let i = 0; i < 20; i += 1) {
+      act(() => jest.advanceTimersByTime(200));
+      act(() => scanner().onScan('SHOP-1'));
+    }
+    expect(alertTitles()).toEqual([]);
 
+    // Another code is shown at once; the first, once out of view for a while, again.
     act(() => scanner().onScan('SHOP-2'));
     expect(alertTitles()).toEqual(['该商铺商铺码为SHOP-2']);
+    const [second] = getDialogState().alerts;
+    act(() => pressAlertButton(second.id, second.buttons[0]));
+    act(() => jest.advanceTimersByTime(LEFT_VIEW_MS));
+    act(() => scanner().onScan('SHOP-1'));
+    expect(alertTitles()).toEqual(['该商铺商铺码为SHOP-1']);
+  });
+
+  it('shows the code again after the tab was left, the camera being off meanwhile', () => {
+    const view = renderTab();
+    act(() => scanner().onScan('SHOP-1'));
+    const [alert] = getDialogState().alerts;
+    act(() => pressAlertButton(alert.id, alert.buttons[0]));
+    act(() => {
+      view.store.dispatch(navigateAction({ routeName: 'HomeScreen' }));
+    });
+    act(() => {
+      view.store.dispatch(navigateAction({ routeName: 'QRcodeScreen' }));
+    });
+    act(() => scanner().onScan('SHOP-1'));
+    expect(alertTitles()).toEqual(['该商铺商铺码为SHOP-1']);
   });
 
   it('ignores an empty decode', () => {

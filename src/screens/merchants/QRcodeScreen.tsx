@@ -6,9 +6,7 @@ import { scaleSize, themeColor } from '../../app/theme';
 import { showAlert } from '../../bridges/dialogs';
 import { QrScanner, type ScannerProblem } from '../../bridges/qrScanner';
 import { QRcodeFrame } from './QRcodeFrame';
-
-// After the alert is closed, a code still in view waits this long, so the user can move the phone away.
-export const RESUME_AFTER_MS = 1000;
+import { seeCode, type Sighting } from './QRcodeScreen.logic';
 
 const problemTexts: Record<ScannerProblem, { title: string; detail: string }> = {
   denied: { title: '无法使用相机', detail: '请在系统设置中允许本应用使用相机后重试' },
@@ -27,16 +25,22 @@ export default function QRcodeScreen() {
   const [problem, setProblem] = useState<ScannerProblem | null>(null);
   // A new attempt mounts a new scanner, which asks for the camera again.
   const [attempt, setAttempt] = useState(0);
-  const resumeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   // Read at once, before the pause reaches the scanner: a frame decoded in between opens no second alert.
   const alertOpen = useRef(false);
+  const lastSeen = useRef<Sighting>(null);
 
-  useEffect(() => () => clearTimeout(resumeTimer.current), []);
+  // With the camera off, whatever it saw has left the view.
+  useEffect(() => {
+    if (!shown) lastSeen.current = null;
+  }, [shown]);
 
-  // One alert at a time: scanning pauses until it is closed.
+  // One alert at a time, and one per code while that code stays in view.
   const barcodeReceived = useCallback((result: string) => {
     const text = String(result);
-    if (text === '' || alertOpen.current) return;
+    if (alertOpen.current) return;
+    const seen = seeCode(lastSeen.current, text, Date.now());
+    lastSeen.current = seen.last;
+    if (!seen.show) return;
     alertOpen.current = true;
     setPaused(true);
     showAlert(`该商铺商铺码为${text}`, undefined, [
@@ -44,8 +48,9 @@ export default function QRcodeScreen() {
         text: '确定',
         onPress: () => {
           alertOpen.current = false;
-          clearTimeout(resumeTimer.current);
-          resumeTimer.current = setTimeout(() => setPaused(false), RESUME_AFTER_MS);
+          // Scanning was paused meanwhile: the code counts as seen up to now.
+          lastSeen.current = { text, at: Date.now() };
+          setPaused(false);
         },
       },
     ]);
