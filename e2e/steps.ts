@@ -147,3 +147,34 @@ export async function turn(page: Page, wheel: string, row: string) {
   await page.getByTestId(wheel).getByRole('button', { name: row, exact: true }).click();
   await page.getByTestId(`${wheel}-chosen`).filter({ hasText: row }).waitFor();
 }
+
+// Runs `open`, which brings up the screen titled `title` with a picture code; resolves to the picture's id.
+export async function openCodeScreen(
+  page: Page,
+  title: string,
+  open: () => Promise<unknown>,
+): Promise<string> {
+  const picture = page.waitForResponse((response) => response.url().includes('/getVerImgBase64'));
+  await open();
+  await expectTitle(page, title);
+  const id = (await picture).headers()['verimgid'];
+  assert.ok(id, 'the picture reply names its code');
+  await testId(page, 'authonImg').waitFor();
+  return id;
+}
+
+// Picture answer from the sandbox, then the SMS it sends to `mobile`, read back from the outbox.
+export async function askForSms(page: Page, sandbox: SandboxHandle, pictureId: string, mobile: string) {
+  const { pictures } = await outbox(sandbox);
+  assert.ok(pictures[pictureId], 'the sandbox knows the picture answer');
+  await field(page, '请输入验证码').fill(pictures[pictureId]);
+  await button(page, '获取验证码').click();
+  await expectText(page, '验证码已发送，请注意查收');
+  // The first second still reads as at rest; then the 120-second countdown shows.
+  await expectText(page, '119秒后获取');
+  await page.getByText('验证码已发送，请注意查收').waitFor({ state: 'hidden' });
+  const { sms } = await outbox(sandbox);
+  const sent = sms[mobile]?.find((entry) => entry.valid);
+  assert.ok(sent, 'an SMS code went to the number');
+  return sent.code;
+}

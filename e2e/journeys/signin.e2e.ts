@@ -2,50 +2,24 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import type { Journey, SandboxHandle } from '../harness';
+import type { Journey } from '../harness';
 import {
+  askForSms,
   button,
   expectText,
   expectTitle,
   field,
   logIn,
+  openCodeScreen,
   openLogin,
-  outbox,
   reloadApp,
-  testId,
+  shown,
 } from '../steps';
 
 // Not among the seeded accounts.
 const MOBILE = '13612345678';
 const PASSWORD = 'first123';
 const NEW_PASSWORD = 'second456';
-
-// Opens a code screen from the login screen and returns the id of the picture it loaded.
-async function openCodeScreen(page: Page, link: string, title: string): Promise<string> {
-  const picture = page.waitForResponse((response) => response.url().includes('/getVerImgBase64'));
-  await page.getByText(link, { exact: true }).filter({ visible: true }).click();
-  await expectTitle(page, title);
-  const id = (await picture).headers()['verimgid'];
-  assert.ok(id, 'the picture reply names its code');
-  await testId(page, 'authonImg').waitFor();
-  return id;
-}
-
-// Picture answer from the sandbox, then the SMS it sends, read back from the outbox.
-async function askForSms(page: Page, sandbox: SandboxHandle, pictureId: string): Promise<string> {
-  const { pictures } = await outbox(sandbox);
-  assert.ok(pictures[pictureId], 'the sandbox knows the picture answer');
-  await field(page, '请输入验证码').fill(pictures[pictureId]);
-  await button(page, '获取验证码').click();
-  await expectText(page, '验证码已发送，请注意查收');
-  // The first second still reads as at rest; then the 120-second countdown shows.
-  await expectText(page, '119秒后获取');
-  await page.getByText('验证码已发送，请注意查收').waitFor({ state: 'hidden' });
-  const { sms } = await outbox(sandbox);
-  const sent = sms[MOBILE]?.find((entry) => entry.valid);
-  assert.ok(sent, 'an SMS code went to the number');
-  return sent.code;
-}
 
 async function expectSignedIn(page: Page) {
   await page.getByRole('tab', { name: '我的' }).click();
@@ -59,12 +33,12 @@ const journeys: Journey[] = [
       await openLogin(page);
       await shot('1-login');
 
-      const registerPicture = await openCodeScreen(page, '用户注册', '用户注册');
+      const registerPicture = await openCodeScreen(page, '用户注册', () => shown(page, '用户注册').click());
       await field(page, '请输入手机号码').pressSequentially('136-1234-5678');
       assert.equal(await field(page, '请输入手机号码').inputValue(), MOBILE, 'non-digits never stay');
       await field(page, '请输入密码6~12位').fill(PASSWORD);
       await field(page, '请确认密码6~12位').fill(PASSWORD);
-      const registerCode = await askForSms(page, sandbox, registerPicture);
+      const registerCode = await askForSms(page, sandbox, registerPicture, MOBILE);
       await field(page, '请输入短信验证码').fill(registerCode);
       await shot('2-register');
       await button(page, '确认').click();
@@ -93,9 +67,9 @@ const journeys: Journey[] = [
       await page.evaluate(() => localStorage.clear());
       await reloadApp(page);
       await openLogin(page);
-      const resetPicture = await openCodeScreen(page, '忘记密码?', '修改密码');
+      const resetPicture = await openCodeScreen(page, '修改密码', () => shown(page, '忘记密码?').click());
       await field(page, '请输入手机号码').fill(MOBILE);
-      const resetCode = await askForSms(page, sandbox, resetPicture);
+      const resetCode = await askForSms(page, sandbox, resetPicture, MOBILE);
       await field(page, '请输入短信验证码').fill(resetCode);
       await field(page, '请输入密码6~12位').fill(NEW_PASSWORD);
       await field(page, '请确认密码6~12位').fill(NEW_PASSWORD);

@@ -1,7 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { showToast } from '../../bridges/dialogs';
-import { changePassword, getVerCodeBase64, sendPhoneCode } from '../../server/api/signup';
+import { getUserAccount } from '../../server/account';
+import { changePassword, getVerCodeBase64, login, sendPhoneCode } from '../../server/api/signup';
+import { checkToken, getUsrInfo } from '../../server/api/users';
 import ChangePWD from './ChangePWD';
 import { renderScreen, reply } from '../../test/renderRoute';
 
@@ -10,11 +12,16 @@ jest.mock('../../server/api/signup', () => ({
   getVerCodeBase64: jest.fn(),
   sendPhoneCode: jest.fn(),
   changePassword: jest.fn(),
+  login: jest.fn(),
 }));
+jest.mock('../../server/api/users', () => ({ checkToken: jest.fn(), getUsrInfo: jest.fn() }));
 
 const toast = showToast as jest.Mock;
 const change = changePassword as jest.Mock;
 const sendCode = sendPhoneCode as jest.Mock;
+const check = checkToken as jest.Mock;
+const signIn = login as jest.Mock;
+const userCall = getUsrInfo as jest.Mock;
 
 const flush = () => act(async () => {});
 const SIGNED_IN = { userInfo: { isLoggedIn: true, token: 'OLD', id: 7 } };
@@ -49,6 +56,10 @@ beforeEach(() => {
     .mockResolvedValue(reply('data:image/png;base64,AAAA', { verimgid: 'IMG-1' }));
   sendCode.mockReset();
   change.mockReset();
+  // The sign-in still stands unless a case says otherwise.
+  check.mockReset().mockResolvedValue(reply({ succeed: false, msg: '登录有效' }));
+  signIn.mockReset();
+  userCall.mockReset();
 });
 
 describe('ChangePWD', () => {
@@ -137,5 +148,108 @@ describe('ChangePWD', () => {
     fillForm({ imgVerCode: 'ab12' });
     fireEvent.press(button());
     expect(sendCode).toHaveBeenCalledWith({ mobile: '13800000000', imgVerCode: 'ab12' }, 'IMG-1');
+  });
+});
+
+describe('ChangePWD while signed in as the number whose password changes', () => {
+  const ME = { isLoggedIn: true, token: 'OLD', id: 7, account: '13800000000', mobile: '13800000000' };
+  const ended = () => check.mockResolvedValue(reply({ succeed: true, msg: '登录已过期' }));
+  const signedInAgain = () =>
+    signIn.mockResolvedValue(
+      reply({
+        succeed: true,
+        msg: '登录成功',
+        data: { id: 7, account: ME.account },
+        additionalProperties: { token: 'NEW' },
+      }),
+    );
+
+  async function changeOwnPassword(userInfo: Record<string, unknown> = ME, mobile = ME.mobile) {
+    change.mockResolvedValue(reply({ succeed: true }));
+    userCall.mockResolvedValue(reply({ succeed: true, data: { id: 7, name: '布丁', cash: 499.5 } }));
+    const view = renderScreen(<ChangePWD />, 'ChangePWD', { userInfo: userInfo as typeof ME });
+    await flush();
+    fillForm({ mobile, phonecode: '654321', password: 'newpass1', confirmpwd: 'newpass1' });
+    submit();
+    return view;
+  }
+
+  it('signs in again with the new password behind the overlay, then goes back signed in', async () => {
+    ended();
+    let answer: (value: unknown) => void = () => {};
+    signIn.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const { store, navigation } = await changeOwnPassword();
+    await flush();
+    expect(check).toHaveBeenCalledWith({ token: 'OLD' });
+    expect(signIn).toHaveBeenCalledWith({ mobile: ME.mobile, password: 'newpass1' });
+    expect(store.getState().loadingInfo.showLoading).toBe(true);
+    expect(navigation.goBack).not.toHaveBeenCalled();
+
+    answer(
+      reply({ succeed: true, data: { id: 7, account: ME.account }, additionalProperties: { token: 'NEW' } }),
+    );
+    await flush();
+    expect(userCall).toHaveBeenCalledWith({ token: 'NEW' });
+    expect(store.getState().userInfo).toMatchObject({
+      isLoggedIn: true,
+      token: 'NEW',
+      name: '布丁',
+      cash: 499.5,
+    });
+    await expect(getUserAccount()).resolves.toMatchObject({ account: ME.account, name: '布丁' });
+    expect(store.getState().loadingInfo.showLoading).toBe(false);
+    expect(toast.mock.calls).toEqual([['修改成功']]);
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the sign-in still stands', () => {}],
+    ['the check cannot be made', () => check.mockRejectedValue(new Error('offline'))],
+  ])('keeps the sign-in as it is when %s', async (_name, arrange) => {
+    arrange();
+    const { store, navigation } = await changeOwnPassword();
+    await flush();
+    expect(signIn).not.toHaveBeenCalled();
+    expect(store.getState().userInfo).toEqual(ME);
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, () => void, Record<string, unknown>, string]>([
+    [
+      'the new sign-in is refused',
+      () => signIn.mockResolvedValue(reply({ succeed: false, msg: '密码错误' })),
+      ME,
+      ME.mobile,
+    ],
+    ['the new sign-in fails', () => signIn.mockRejectedValue(new Error('offline')), ME, ME.mobile],
+    ['another number was changed', signedInAgain, ME, '13900000000'],
+    [
+      'the record holds no number to sign in with',
+      signedInAgain,
+      { isLoggedIn: true, token: 'OLD', id: 7 },
+      ME.mobile,
+    ],
+  ])(
+    'signs out cleanly and opens Login when the sign-in ended and %s',
+    async (_name, arrange, user, mobile) => {
+      ended();
+      arrange();
+      const { store, navigation } = await changeOwnPassword(user, mobile);
+      await flush();
+      expect(store.getState().userInfo).toEqual({ isLoggedIn: false });
+      await expect(getUserAccount()).rejects.toMatchObject({ name: 'NotFoundError' });
+      expect(store.getState().loadingInfo.showLoading).toBe(false);
+      expect(navigation.goBack).toHaveBeenCalledTimes(1);
+      expect(navigation.navigate.mock.calls).toEqual([['Login']]);
+    },
+  );
+
+  it('asks nothing more while signed out', async () => {
+    const { navigation } = await changeOwnPassword({ isLoggedIn: false });
+    await flush();
+    expect(check).not.toHaveBeenCalled();
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
 });

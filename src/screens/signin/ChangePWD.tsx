@@ -1,7 +1,9 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
+import { useStore } from 'react-redux';
 
 import { useNavigation } from '../../app/navigation/context';
+import type { RootState } from '../../app/store';
 import { useUserAction } from '../../app/userAction';
 import { showToast } from '../../bridges/dialogs';
 import { changePassword } from '../../server/api/signup';
@@ -9,11 +11,14 @@ import { CodeRows } from '../../widgets/CodeRows';
 import { FormSubmit } from '../../widgets/FormRow';
 import { useVerifyCode } from '../../widgets/VerifyCode';
 import { MobileRow, PasswordRows } from './AccountRows';
+import { keepSignedIn } from './keepSignedIn';
 import { passwordFormProblem } from './PasswordForm.logic';
 
-// Needs no sign-in and leaves the store alone: a signed-in user keeps the old token.
+// Needs no sign-in. A signed-in user stays signed in: the server ends the sign-in on a new password, so the
+// screen signs in again with it, behind the overlay, before going back.
 export default function ChangePWD() {
   const navigation = useNavigation();
+  const store = useStore<RootState>();
   const { run } = useUserAction();
   const [mobile, setMobile] = useState('');
   const [password, setPassword] = useState('');
@@ -31,9 +36,11 @@ export default function ChangePWD() {
     run({
       send: () => changePassword({ mobile, password, verCode: phonecode, type: 0 }),
       overlay: true,
-      onSuccess: () => {
+      onSuccess: async () => {
         showToast('修改成功');
+        const kept = await keepSignedIn(store, mobile, password);
         navigation.goBack();
+        if (kept === 'ended') navigation.navigate('Login');
       },
     });
   };
