@@ -3,7 +3,6 @@ import { useEffect, useRef, useState } from 'react';
 import { location } from '../bridges/location';
 import { updates } from '../bridges/updates';
 import { getLoactionCity } from '../server/api/geocode';
-import { timeouts } from '../server/http';
 import { log } from './log';
 import {
   addressFromReply,
@@ -12,7 +11,8 @@ import {
   GEOCODE_RETRY_DELAYS_MS,
   locationText,
 } from './PositionFixer.logic';
-import { hideLoading, setPositions, showLoading, useAppDispatch, type PositionRecord } from './store';
+import { setPositions, useAppDispatch, type PositionRecord } from './store';
+import { showOverlay } from './userAction';
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -51,16 +51,8 @@ export function PositionFixer() {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    dispatch(showLoading());
-    let lifted = false;
-    const lift = () => {
-      if (lifted) return;
-      lifted = true;
-      clearTimeout(watchdog);
-      dispatch(hideLoading());
-    };
     // However slow the device or the geocoder, touches are blocked no longer than one request may take.
-    const watchdog = setTimeout(lift, timeouts.requestMs + 2000);
+    const lift = showOverlay(dispatch);
     currentLocation()
       .then((place) => geocode(place, lift))
       .then((address) => {

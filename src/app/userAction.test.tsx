@@ -82,6 +82,28 @@ describe('runUserAction', () => {
     expect(store.getState().loadingInfo.showLoading).toBe(false);
   });
 
+  it('re-reads after a success reply without its result, saying the outcome is not known yet', async () => {
+    const store = createAppStore();
+    const reread = jest.fn(() => Promise.reject(new Error('still down')));
+    const result = await runUserAction(store.dispatch, {
+      send: () => Promise.resolve(reply({ succeed: true, data: null })),
+      accept: (body) => body.data !== null,
+      reread,
+    });
+    expect(result).toBe('unknown');
+    expect(reread).toHaveBeenCalledTimes(1);
+    expect(jest.mocked(showToast).mock.calls).toEqual([[UNKNOWN_OUTCOME_TEXT]]);
+  });
+
+  it("words a refusal the screen's own way when asked to", async () => {
+    const result = await runUserAction(createAppStore().dispatch, {
+      send: () => Promise.resolve(reply({ succeed: false, code: 500, msg: '资料不全' })),
+      refusalText: (body) => (body.code === 500 ? `${body.msg}请下载APP` : null),
+    });
+    expect(result).toBe('refused');
+    expect(jest.mocked(showToast).mock.calls).toEqual([['资料不全请下载APP']]);
+  });
+
   it('after a time-out says the outcome is unknown and re-reads, with the overlay already down', async () => {
     const store = createAppStore();
     const overlayDuringReread: boolean[] = [];

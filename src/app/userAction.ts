@@ -6,8 +6,9 @@ import { log } from './log';
 import { hideLoading, showLoading, useAppDispatch, type AppDispatch } from './store';
 
 export const NETWORK_TEXT = '网络异常，请稍后重试';
-// A time-out says nothing about what the server did: the state is read again before the user may retry.
-export const UNKNOWN_OUTCOME_TEXT = '网络超时，结果暂未确定，请稍后查看';
+// A time-out (or a success reply without its result) says nothing sure about what the server did: the
+// state is read again before the user may retry.
+export const UNKNOWN_OUTCOME_TEXT = '结果暂未确定，正在刷新，请勿重复操作';
 
 export type ActionOutcome = 'done' | 'refused' | 'failed' | 'unknown';
 
@@ -18,12 +19,14 @@ export type UserAction<B> = {
   accept?: (body: B) => boolean;
   // Runs on an accepted reply; a throw or rejection here (a follow-up request) counts as the action failing.
   onSuccess?: (body: B) => void | Promise<void>;
-  // A refusal the screen tells its own way; by default the reply's msg (or the network text) is said.
-  onRefused?: (body: B) => void;
+  // The text for a refusal, when the screen words it its own way; by default the reply's msg (or the
+  // network text when it carries none).
+  refusalText?: (body: B) => string | null;
   // Draws the touch-blocking overlay while the request is under way; it is always lifted.
   overlay?: boolean;
-  // For actions that move money or create something: after a time-out the state they touch is read
-  // again before the control is offered again, so a late success is seen and not repeated.
+  // For actions that move money or create something: after a time-out, or a success reply the screen
+  // cannot use, the state they touch is read again before the control is offered again, so a late
+  // success is seen and not repeated.
   reread?: () => Promise<unknown>;
   // How a failure is said (a toast unless the screen talks in alerts).
   say?: (text: string) => void;
@@ -33,22 +36,38 @@ function isRecord(value: unknown): boolean {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
+// Shows the loading overlay and gives the one way to lift it (later calls do nothing). A chain of requests
+// must not keep every touch blocked for longer than one of them may take, so it lifts itself after that.
+export function showOverlay(dispatch: AppDispatch): () => void {
+  dispatch(showLoading());
+  let lifted = false;
+  const lift = () => {
+    if (lifted) return;
+    lifted = true;
+    clearTimeout(watchdog);
+    dispatch(hideLoading());
+  };
+  const watchdog = setTimeout(lift, timeouts.requestMs + 2000);
+  return lift;
+}
+
+// The overlay around a request that is not a user action (a list load the screen blocks for).
+export function withOverlay<T>(dispatch: AppDispatch, request: () => Promise<T>): Promise<T> {
+  const lift = showOverlay(dispatch);
+  return request().finally(lift);
+}
+
+async function reread(read: () => Promise<unknown>, say: (text: string) => void): Promise<'unknown'> {
+  say(UNKNOWN_OUTCOME_TEXT);
+  await read().catch((error: unknown) => log('re-read after an unknown outcome failed', error));
+  return 'unknown';
+}
+
 // Runs one user action: overlay, reply check, one message on every failure, re-read after a time-out.
 export async function runUserAction<B>(dispatch: AppDispatch, action: UserAction<B>): Promise<ActionOutcome> {
   const say = action.say ?? showToast;
   const accept = action.accept ?? ((body: B) => succeeded(body));
-  let watchdog: ReturnType<typeof setTimeout> | undefined;
-  const lift = () => {
-    if (watchdog === undefined) return;
-    clearTimeout(watchdog);
-    watchdog = undefined;
-    dispatch(hideLoading());
-  };
-  if (action.overlay) {
-    dispatch(showLoading());
-    // A chain of requests must not keep every touch blocked for longer than one of them may take.
-    watchdog = setTimeout(lift, timeouts.requestMs + 2000);
-  }
+  const lift = action.overlay ? showOverlay(dispatch) : () => {};
   try {
     const { data } = await action.send();
     if (accept(data)) {
@@ -57,10 +76,10 @@ export async function runUserAction<B>(dispatch: AppDispatch, action: UserAction
     }
     lift();
     if (isRecord(data) && !succeeded(data)) {
-      if (action.onRefused) action.onRefused(data);
-      else say(replyMsg(data) ?? NETWORK_TEXT);
+      say(action.refusalText?.(data) ?? replyMsg(data) ?? NETWORK_TEXT);
       return 'refused';
     }
+    if (succeeded(data) && action.reread) return await reread(action.reread, say);
     say(NETWORK_TEXT);
     return 'failed';
   } catch (failure) {
@@ -69,11 +88,7 @@ export async function runUserAction<B>(dispatch: AppDispatch, action: UserAction
     log('user action failed', kind, failure);
     // The client has already told the user that the sign-in expired.
     if (kind === 'unauthorized') return 'failed';
-    if (kind === 'timeout' && action.reread) {
-      say(UNKNOWN_OUTCOME_TEXT);
-      await action.reread().catch((error: unknown) => log('re-read after a time-out failed', error));
-      return 'unknown';
-    }
+    if (kind === 'timeout' && action.reread) return await reread(action.reread, say);
     say(NETWORK_TEXT);
     return 'failed';
   } finally {

@@ -123,6 +123,8 @@ export type PartyRecord = {
 export type OrderRow = {
   id?: number | string;
   createTime?: string;
+  saleTime?: string;
+  theme?: string;
   samount?: number | string;
   consumption?: number | string;
   shopId?: number | string;

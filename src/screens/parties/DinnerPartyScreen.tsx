@@ -4,7 +4,8 @@ import { useStore } from 'react-redux';
 
 import { useNavigation, type ScreenOptions } from '../../app/navigation/context';
 import type { Params } from '../../app/navigation/router';
-import { hideLoading, showLoading, useAppDispatch, type RootState } from '../../app/store';
+import { useAppDispatch, type RootState } from '../../app/store';
+import { withOverlay } from '../../app/userAction';
 import { headerIcon, org, scaleSize, themeColor } from '../../app/theme';
 import { glyph, iconFontFamily } from '../../assets/fonts/glyphs';
 import { getDinnerList } from '../../server/api/parties';
@@ -78,13 +79,12 @@ export default function DinnerPartyScreen() {
   const keys = useRef<SortKeys>(noSortKeys);
 
   const { dataSource, load, loadMore } = usePagedList<PartyRecord, PartyQuery>((query, page) => {
-    const request = getDinnerList(
-      partyListParams(partyPosition(store.getState().positionInfo), query, page),
-    ).then(({ data }) => partyPage(data));
+    const request = () =>
+      getDinnerList(partyListParams(partyPosition(store.getState().positionInfo), query, page)).then(
+        ({ data }) => partyPage(data),
+      );
     // Only a next page goes without the overlay.
-    if (page > 1) return request;
-    dispatch(showLoading());
-    return request.finally(() => dispatch(hideLoading()));
+    return page > 1 ? request() : withOverlay(dispatch, request);
   });
 
   const refresh = useCallback(() => load({ keys: keys.current, sendPage: true }), [load]);

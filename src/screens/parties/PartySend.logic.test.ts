@@ -1,7 +1,9 @@
 import {
   amountLabel,
   createDinnerParams,
-  createOutcome,
+  createdPartyId,
+  refusalToast,
+  unfinishedPartyId,
   initialForm,
   nextStepProblem,
   type PartyForm,
@@ -53,24 +55,39 @@ describe('createDinner parameters', () => {
 });
 
 describe('createDinner reply', () => {
-  it.each([
-    ['a new party', { succeed: true, data: { id: 41 } }, { kind: 'created', partyId: 41 }],
-    ['succeed as 1', { succeed: 1, data: { id: '41' } }, { kind: 'created', partyId: '41' }],
+  it.each<[string, unknown, number | string | null, string | null]>([
+    ['a new party', { succeed: true, data: { id: 41 } }, 41, null],
+    ['succeed as 1', { succeed: 1, data: { id: '41' } }, '41', null],
     [
       'an incomplete profile',
       { succeed: 0, code: 500, msg: '您的个人资料不完整，' },
-      { kind: 'incomplete', toast: '您的个人资料不完整，请下载APP完善用户资料' },
+      null,
+      '您的个人资料不完整，请下载APP完善用户资料',
     ],
-    [
-      'code 500 as text, no msg',
-      { succeed: false, code: '500' },
-      { kind: 'incomplete', toast: '请下载APP完善用户资料' },
-    ],
-    ['another refusal', { succeed: false, code: 400, msg: '请选择饭店' }, { kind: 'ignored' }],
-    ['success without an id', { succeed: true, data: null }, { kind: 'unreadable' }],
-    ['a body that is no envelope', '<html>', { kind: 'unreadable' }],
-  ])('%s', (_case, body, outcome) => {
-    expect(createOutcome(body)).toEqual(outcome);
+    ['code 500 as text, no msg', { succeed: false, code: '500' }, null, '请下载APP完善用户资料'],
+    ['another refusal', { succeed: false, code: 400, msg: '请选择饭店' }, null, null],
+    ['success without an id', { succeed: true, data: null }, null, null],
+    ['a body that is no envelope', '<html>', null, null],
+  ])('%s', (_case, body, id, toast) => {
+    expect(createdPartyId(body)).toBe(id);
+    expect(refusalToast(body)).toBe(toast);
+  });
+});
+
+describe('the party a lost create reply made', () => {
+  const form = { ...initialForm({ id: 9 }), saleTime: '2027-02-03 18:30' };
+  const mine = { id: 77, userAO: { id: 5 }, shopId: 9, saleTime: '2027-02-03 18:30:00', theme: '' };
+  it.each<[string, unknown, number | string | null]>([
+    ['my untitled party there', [mine], 77],
+    ['one without a sale time in the row', [{ ...mine, saleTime: undefined }], 77],
+    ['past junk rows', [null, 3, 'x', { id: null }, mine], 77],
+    ['one with a title already', [{ ...mine, theme: '周末火锅' }], null],
+    ["someone else's", [{ ...mine, userAO: { id: 6 } }], null],
+    ['at another shop', [{ ...mine, shopId: 8 }], null],
+    ['at another time', [{ ...mine, saleTime: '2027-02-04 18:30:00' }], null],
+    ['no rows at all', null, null],
+  ])('finds %s', (_case, rows, id) => {
+    expect(unfinishedPartyId(rows, 5, form)).toBe(id);
   });
 });
 

@@ -1,7 +1,7 @@
 import { glyph } from '../../assets/fonts/glyphs';
 import type { Params } from '../../server/http';
 import { succeeded } from '../../server/http';
-import type { ShopRow } from '../../server/types';
+import type { OrderRow, ShopRow } from '../../server/types';
 
 export type Choice = { code: number; text: string; glyph?: string };
 
@@ -77,27 +77,34 @@ export function createDinnerParams(token: string | null | undefined, form: Party
   };
 }
 
-export type CreateOutcome =
-  | { kind: 'created'; partyId: number | string }
-  | { kind: 'incomplete'; toast: string }
-  | { kind: 'ignored' }
-  | { kind: 'unreadable' };
+const isId = (id: unknown): id is number | string =>
+  (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '');
 
-export const CREATE_FAILED_TOAST = '请输入正确的约饭金额和人数';
+// The new party's id from the create reply, or null when the reply is no success or carries none.
+export function createdPartyId(body: unknown): number | string | null {
+  if (!succeeded(body)) return null;
+  const id = (body as { data?: { id?: unknown } | null }).data?.id;
+  return isId(id) ? id : null;
+}
 
-export function createOutcome(body: unknown): CreateOutcome {
-  if (body === null || typeof body !== 'object') return { kind: 'unreadable' };
-  const reply = body as { code?: unknown; msg?: unknown; data?: { id?: unknown } | null };
-  if (succeeded(body)) {
-    const id = reply.data?.id;
-    if ((typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '')) {
-      return { kind: 'created', partyId: id };
-    }
-    return { kind: 'unreadable' };
+// A refusal because the user's profile is incomplete (code 500) has a text of its own.
+export function refusalToast(body: unknown): string | null {
+  const reply = body as { code?: unknown; msg?: unknown } | null;
+  if (Number(reply?.code) !== 500) return null;
+  return `${typeof reply?.msg === 'string' ? reply.msg : ''}请下载APP完善用户资料`;
+}
+
+// After a create whose answer was lost or came without an id: the user's own party at this shop and time
+// that has no title yet is the one step one made, and step two goes on with it instead of a second one.
+export function unfinishedPartyId(rows: unknown, userId: unknown, form: PartyForm): number | string | null {
+  if (!Array.isArray(rows) || userId === undefined || userId === null) return null;
+  const saleTime = `${form.saleTime}:00`;
+  for (const row of rows as (OrderRow | null)[]) {
+    if (!row || typeof row !== 'object' || !isId(row.id)) continue;
+    if (String(row.userAO?.id) !== String(userId)) continue;
+    if (String(row.shopId) !== String(form.shopInfo?.id)) continue;
+    if (row.theme || (row.saleTime !== undefined && row.saleTime !== saleTime)) continue;
+    return row.id;
   }
-  if (Number(reply.code) === 500) {
-    const msg = typeof reply.msg === 'string' ? reply.msg : '';
-    return { kind: 'incomplete', toast: `${msg}请下载APP完善用户资料` };
-  }
-  return { kind: 'ignored' };
+  return null;
 }

@@ -3,12 +3,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { Params } from '../../app/navigation/router';
 import { createAppStore } from '../../app/store';
 import { showToast } from '../../bridges/dialogs';
+import { getOrder } from '../../server/api/orders';
 import { createDinner } from '../../server/api/parties';
 import { renderRoute } from '../../test/renderRoute';
 import PartySend, { navigationOptions } from './PartySend';
 
 jest.mock('../../bridges/dialogs', () => ({ showToast: jest.fn() }));
 jest.mock('../../server/api/parties', () => ({ createDinner: jest.fn() }));
+jest.mock('../../server/api/orders', () => ({ getOrder: jest.fn() }));
 // The panel is tested on its own; here it only hands over a shop.
 jest.mock('../../widgets/ShopSearchPanel', () => {
   const { createElement } = jest.requireActual('react');
@@ -25,9 +27,10 @@ jest.mock('../../widgets/ShopSearchPanel', () => {
 
 const toast = showToast as jest.Mock;
 const create = createDinner as jest.Mock;
+const orders = getOrder as jest.Mock;
 
 function mount(params: Params = {}) {
-  const store = createAppStore({ userInfo: { isLoggedIn: true, token: 'tk' } });
+  const store = createAppStore({ userInfo: { isLoggedIn: true, token: 'tk', id: 5 } });
   const loading: boolean[] = [];
   store.subscribe(() => loading.push(store.getState().loadingInfo.showLoading));
   const { navigation } = renderRoute(<PartySend />, 'PartySend', { params, store });
@@ -57,6 +60,9 @@ const chooseTime = () => {
 beforeEach(() => {
   toast.mockClear();
   create.mockReset();
+  orders
+    .mockReset()
+    .mockResolvedValue({ status: 200, headers: {}, data: { succeed: true, data: { rows: [] } } });
 });
 
 describe('PartySend', () => {
@@ -106,7 +112,7 @@ describe('PartySend', () => {
     expect(screen.queryByPlaceholderText('请输入金额')).toBeNull();
     await next();
     expect(create.mock.calls[0][0]).toMatchObject({ samount: 0, consumptionModel: 2 });
-    expect(toast).not.toHaveBeenCalled();
+    expect(toast).toHaveBeenCalledWith('网络异常，请稍后重试');
     fireEvent.press(screen.getByRole('radio', { name: 'AA制' }));
     expect(screen.getByPlaceholderText('请输入金额').props.value).toBe('50');
   });
@@ -122,11 +128,22 @@ describe('PartySend', () => {
         }),
       '您的个人资料不完整，请下载APP完善用户资料',
     ],
-    ['a failed request', () => Promise.reject(new Error('offline')), '请输入正确的约饭金额和人数'],
     [
-      'a success without a party id',
+      'a refusal',
+      () =>
+        Promise.resolve({ status: 200, headers: {}, data: { succeed: false, code: 400, msg: '请选择饭店' } }),
+      '请选择饭店',
+    ],
+    ['a failed request', () => Promise.reject(new Error('offline')), '网络异常，请稍后重试'],
+    [
+      'a success without a party id, none found on re-reading',
       () => Promise.resolve({ status: 200, headers: {}, data: { succeed: true } }),
-      '请输入正确的约饭金额和人数',
+      '结果暂未确定，正在刷新，请勿重复操作',
+    ],
+    [
+      'a time-out, none found on re-reading',
+      () => Promise.reject(Object.assign(new Error('late'), { kind: 'timeout' })),
+      '结果暂未确定，正在刷新，请勿重复操作',
     ],
   ])('stays on the screen after %s, with the overlay gone', async (_case, answer, text) => {
     create.mockImplementation(answer);
@@ -137,6 +154,28 @@ describe('PartySend', () => {
     expect(toast).toHaveBeenLastCalledWith(text);
     expect(loading[loading.length - 1]).toBe(false);
     expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+
+  it('goes on with the party a timed-out create made, found among the own parties, and makes no second', async () => {
+    create.mockRejectedValue(Object.assign(new Error('late'), { kind: 'timeout' }));
+    orders.mockResolvedValue({
+      status: 200,
+      headers: {},
+      data: {
+        succeed: true,
+        data: {
+          rows: [{ id: 88, userAO: { id: 5 }, shopId: 3, saleTime: '2027-02-03 18:30:00', theme: null }],
+        },
+      },
+    });
+    const { navigation, loading } = mount({ shopInfo: { id: 3, name: '老房子' } });
+    chooseTime();
+    fireEvent.changeText(screen.getByPlaceholderText('请输入金额'), '50');
+    await next();
+    expect(orders).toHaveBeenCalledWith({ type: 2, page: 1, token: 'tk' });
+    expect(create).toHaveBeenCalledTimes(1);
+    expect(loading[loading.length - 1]).toBe(false);
+    expect(navigation.navigate).toHaveBeenCalledWith('PartySendSecond', { partyId: 88, shopId: 3, type: 0 });
   });
 
   it('adds no toast of its own when the sign-in has expired', async () => {

@@ -3,12 +3,13 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } fr
 import { useStore } from 'react-redux';
 
 import { useNavigation, useRouteParams, type ScreenOptions } from '../../app/navigation/context';
-import { hideLoading, showLoading, useAppDispatch, useAppSelector, type RootState } from '../../app/store';
+import { useAppSelector, type RootState } from '../../app/store';
+import { useUserAction } from '../../app/userAction';
 import { scaleSize, themeColor } from '../../app/theme';
 import { glyph, iconFontFamily } from '../../assets/fonts/glyphs';
 import { showToast } from '../../bridges/dialogs';
+import { getOrder } from '../../server/api/orders';
 import { createDinner } from '../../server/api/parties';
-import { isSignInExpired } from '../../server/http';
 import type { ShopRow } from '../../server/types';
 import { DateTimeField } from '../../widgets/DateTimeField';
 import { LayerModal } from '../../widgets/LayerModal';
@@ -16,13 +17,14 @@ import { noFocusRing } from '../../widgets/noFocusRing';
 import { ShopSearchPanel } from '../../widgets/ShopSearchPanel';
 import {
   amountLabel,
-  CREATE_FAILED_TOAST,
   createDinnerParams,
-  createOutcome,
+  createdPartyId,
   feeModeChoices,
   initialForm,
   nextStepProblem,
   partySexChoices,
+  refusalToast,
+  unfinishedPartyId,
   type PartyForm,
 } from './PartySend.logic';
 import { PartySendChooser } from './PartySendChooser';
@@ -55,8 +57,8 @@ const SLOGANS = [
 
 export default function PartySend() {
   const navigation = useNavigation();
-  const dispatch = useAppDispatch();
   const store = useStore<RootState>();
+  const { run } = useUserAction();
   const positionInfo = useAppSelector((state) => state.positionInfo);
   const { shopInfo } = useRouteParams<{ shopInfo?: ShopRow }>();
   const [formParams, setFormParams] = useState<PartyForm>(() => initialForm(shopInfo));
@@ -87,28 +89,26 @@ export default function PartySend() {
       showToast(problem);
       return;
     }
-    dispatch(showLoading());
-    createDinner(createDinnerParams(store.getState().userInfo.token, form))
-      .then(({ data }) => {
-        dispatch(hideLoading());
-        const outcome = createOutcome(data);
-        if (outcome.kind === 'created') {
-          navigation.navigate('PartySendSecond', {
-            partyId: outcome.partyId,
-            shopId: form.shopInfo?.id,
-            type: form.consumptionModel,
-          });
-        } else if (outcome.kind === 'incomplete') {
-          showToast(outcome.toast);
-        } else if (outcome.kind === 'unreadable') {
-          showToast(CREATE_FAILED_TOAST);
-        }
-      })
-      .catch((failure: unknown) => {
-        dispatch(hideLoading());
-        // An expired sign-in has its own toast already.
-        if (!isSignInExpired(failure)) showToast(CREATE_FAILED_TOAST);
+    const { token, id: userId } = store.getState().userInfo;
+    const toStepTwo = (partyId: number | string) =>
+      navigation.navigate('PartySendSecond', {
+        partyId,
+        shopId: form.shopInfo?.id,
+        type: form.consumptionModel,
       });
+    run({
+      send: () => createDinner(createDinnerParams(token, form)),
+      overlay: true,
+      accept: (body) => createdPartyId(body) !== null,
+      onSuccess: (body) => toStepTwo(createdPartyId(body)!),
+      refusalText: refusalToast,
+      // A party created without its answer reaching us is taken up, not made a second time.
+      reread: async () => {
+        const { data } = await getOrder({ type: 2, page: 1, token });
+        const partyId = unfinishedPartyId(data?.data?.rows, userId, form);
+        if (partyId !== null) toStepTwo(partyId);
+      },
+    });
   };
 
   const label = amountLabel(formParams.consumptionModel);

@@ -138,7 +138,8 @@ describe('PartySendSecond', () => {
     expect(toast).toHaveBeenLastCalledWith('发布饭局失败 饭局已结束或已取消');
     perfect.mockRejectedValue(new Error('offline'));
     await publish();
-    expect(toast).toHaveBeenCalledTimes(2);
+    expect(toast).toHaveBeenLastCalledWith('网络异常，请稍后重试');
+    expect(toast).toHaveBeenCalledTimes(3);
     expect(loading).toEqual([true, false, true, false]);
     expect(navigation.navigate).not.toHaveBeenCalled();
   });

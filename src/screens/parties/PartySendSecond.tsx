@@ -3,7 +3,8 @@ import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, Vi
 import { useStore } from 'react-redux';
 
 import { useNavigation, useRouteParams, type ScreenOptions } from '../../app/navigation/context';
-import { hideLoading, showLoading, useAppDispatch, type RootState } from '../../app/store';
+import { type RootState } from '../../app/store';
+import { useUserAction } from '../../app/userAction';
 import { scaleSize, themeColor } from '../../app/theme';
 import { glyph, iconFontFamily } from '../../assets/fonts/glyphs';
 import { showAlert, showToast } from '../../bridges/dialogs';
@@ -41,8 +42,8 @@ type RouteParams = { partyId?: number | string; shopId?: number | string; type?:
 
 export default function PartySendSecond() {
   const navigation = useNavigation();
-  const dispatch = useAppDispatch();
   const store = useStore<RootState>();
+  const { run } = useUserAction();
   const { partyId, shopId, type } = useRouteParams<RouteParams>();
   const [theme, setTheme] = useState('');
   const [title, setTitle] = useState('');
@@ -61,15 +62,18 @@ export default function PartySendSecond() {
       showToast(problem);
       return;
     }
-    dispatch(showLoading());
-    createDinnerPerfect(publishParams(form, latest.current.photos))
-      .then(({ data }) => {
-        dispatch(hideLoading());
-        const outcome = publishOutcome(data, partyId, type);
+    run({
+      send: () => createDinnerPerfect(publishParams(form, latest.current.photos)),
+      overlay: true,
+      onSuccess: (body) => {
+        const outcome = publishOutcome(body, partyId, type);
         if (outcome.kind === 'navigate') navigation.navigate(outcome.routeName, outcome.params);
-        else showToast(outcome.toast);
-      })
-      .catch(() => dispatch(hideLoading()));
+      },
+      refusalText: (body) => {
+        const outcome = publishOutcome(body, partyId, type);
+        return outcome.kind === 'refused' ? outcome.toast : null;
+      },
+    });
   };
 
   useLayoutEffect(() => {
