@@ -8,7 +8,7 @@ import { hideLoading, showLoading, useAppDispatch, type AppDispatch } from './st
 export const NETWORK_TEXT = '网络异常，请稍后重试';
 // A time-out (or a success reply without its result) says nothing sure about what the server did: the
 // state is read again before the user may retry.
-export const UNKNOWN_OUTCOME_TEXT = '结果暂未确定，正在刷新，请勿重复操作';
+export const UNKNOWN_OUTCOME_TEXT = '结果暂未确定，请稍后查看，勿重复操作';
 
 export type ActionOutcome = 'done' | 'refused' | 'failed' | 'unknown';
 

@@ -53,15 +53,19 @@ type SubmitProps = {
   style?: StyleProp<ViewStyle>;
   /** Dims the band while it is held down. */
   fadeOnPress?: boolean;
+  /** While its request is under way the band is dimmed and takes no taps. */
+  busy?: boolean;
 };
 
 // The full-width band under a form that sends it.
-export function FormSubmit({ title, onPress, style, fadeOnPress = false }: SubmitProps) {
+export function FormSubmit({ title, onPress, style, fadeOnPress = false, busy = false }: SubmitProps) {
   return (
     <Pressable
       onPress={onPress}
+      disabled={busy}
       accessibilityRole="button"
-      style={({ pressed }) => [styles.submit, style, fadeOnPress && pressed && styles.pressed]}
+      accessibilityState={{ disabled: busy }}
+      style={({ pressed }) => [styles.submit, style, ((fadeOnPress && pressed) || busy) && styles.pressed]}
     >
       <Text style={styles.submitText}>{title}</Text>
     </Pressable>

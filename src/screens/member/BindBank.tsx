@@ -4,11 +4,12 @@ import { useStore } from 'react-redux';
 
 import { useNavigation } from '../../app/navigation/context';
 import { useAppSelector, type RootState } from '../../app/store';
+import { useUserAction } from '../../app/userAction';
 import { scaleSize } from '../../app/theme';
 import { showToast } from '../../bridges/dialogs';
 import { refreshUser } from '../../server/account';
 import { saveBankCard } from '../../server/api/bank';
-import { succeeded } from '../../server/http';
+import { replyMsg } from '../../server/http';
 import { CodeRows } from '../../widgets/CodeRows';
 import { FormField, FormRow, FormSubmit } from '../../widgets/FormRow';
 import { KeyboardAwareScroll } from '../../widgets/KeyboardAwareScroll';
@@ -35,17 +36,25 @@ export default function BindBank() {
   const [verCode, setVerCode] = useState('');
   const code = useVerifyCode();
 
+  const { run, busy } = useUserAction();
+
+  // After a time-out the wallet reads the card again, so a binding that did go through shows.
   const submit = () => {
-    saveBankCard({ token, bankName, payName, payCardNo, verCode, mobile })
-      .then(({ data }) => {
-        if (typeof data?.msg === 'string' && data.msg !== '') showToast(data.msg);
-        if (!succeeded(data)) return;
+    run({
+      send: () => saveBankCard({ token, bankName, payName, payCardNo, verCode, mobile }),
+      onSuccess: (body) => {
+        const msg = replyMsg(body);
+        if (msg) showToast(msg);
         navigation.goBack();
         DeviceEventEmitter.emit(REFRESH_BANK);
         // The withdrawal band shows the bank and tail of the user record.
         void refreshUser(store);
-      })
-      .catch(() => {});
+      },
+      reread: async () => {
+        DeviceEventEmitter.emit(REFRESH_BANK);
+        await refreshUser(store);
+      },
+    });
   };
 
   return (
@@ -90,7 +99,7 @@ export default function BindBank() {
         onPhonecode={setVerCode}
         titles={CODE_TITLES}
       />
-      <FormSubmit title="确认绑定" onPress={submit} fadeOnPress />
+      <FormSubmit title="确认绑定" onPress={submit} fadeOnPress busy={busy} />
     </KeyboardAwareScroll>
   );
 }

@@ -119,8 +119,17 @@ describe('MerchantsIn', () => {
       () => register.mockResolvedValue(reply({ succeed: false, msg: '请输入正确的手机号码' })),
       '请输入正确的手机号码',
     ],
-    ['a reply without a message', () => register.mockResolvedValue(reply({ succeed: false })), undefined],
-    ['a failed request', () => register.mockRejectedValue(new Error('offline')), undefined],
+    [
+      'a reply without a message',
+      () => register.mockResolvedValue(reply({ succeed: false })),
+      '网络异常，请稍后重试',
+    ],
+    ['a failed request', () => register.mockRejectedValue(new Error('offline')), '网络异常，请稍后重试'],
+    [
+      'a time-out',
+      () => register.mockRejectedValue(Object.assign(new Error('late'), { kind: 'timeout' })),
+      '结果暂未确定，请稍后查看，勿重复操作',
+    ],
   ])('after %s: overlay down, no acceptance, form kept', async (_case, arrange, shownToast) => {
     arrange();
     const { store } = open();

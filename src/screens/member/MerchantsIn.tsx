@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { hideLoading, showLoading, useAppDispatch } from '../../app/store';
+import { useUserAction } from '../../app/userAction';
 import { scaleSize, themeColor } from '../../app/theme';
 import { showAlert, showToast } from '../../bridges/dialogs';
 import { merRegister } from '../../server/api/signup';
-import { succeeded } from '../../server/http';
+import { replyMsg } from '../../server/http';
 import { AreaPicker, type AreaPickerHandle } from '../../widgets/AreaPicker';
 import { PlainTextInput } from '../../widgets/PlainTextInput';
 import {
@@ -26,7 +26,7 @@ function Row({ caption, children }: { caption: string; children: ReactNode }) {
 }
 
 export default function MerchantsIn() {
-  const dispatch = useAppDispatch();
+  const { run } = useUserAction();
   const [formParams, setFormParams] = useState<MerchantForm>(emptyMerchantForm);
   const areaPicker = useRef<AreaPickerHandle>(null);
 
@@ -45,15 +45,17 @@ export default function MerchantsIn() {
       showToast(refused);
       return;
     }
-    dispatch(showLoading());
-    merRegister(applicationParams(formParams)).then(
-      ({ data }) => {
-        dispatch(hideLoading());
-        if (typeof data?.msg === 'string' && data.msg !== '') showToast(data.msg);
-        if (succeeded(data)) showAlert('您的提交已经受理请等待管理员审核');
+    run({
+      send: () => merRegister(applicationParams(formParams)),
+      overlay: true,
+      onSuccess: (body) => {
+        const msg = replyMsg(body);
+        if (msg) showToast(msg);
+        showAlert('您的提交已经受理请等待管理员审核');
       },
-      () => dispatch(hideLoading()),
-    );
+      // Nothing to read back here, but the user hears that a late application may have gone through.
+      reread: async () => undefined,
+    });
   };
 
   return (

@@ -3,30 +3,37 @@ import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-nativ
 import { useStore } from 'react-redux';
 
 import { useAppSelector, type RootState } from '../../app/store';
+import { useUserAction } from '../../app/userAction';
 import { scaleSize, themeColor } from '../../app/theme';
 import { member } from '../../assets';
 import { showAlert } from '../../bridges/dialogs';
 import { refreshUser } from '../../server/account';
 import { doWithdraw } from '../../server/api/bank';
-import { succeeded } from '../../server/http';
 import { noFocusRing } from '../../widgets/noFocusRing';
 import { fieldText } from './Wallet.logic';
 
 // The amount goes out as typed: the server judges it against the balance. Whatever it answers, the user
-// record is read again, so the balance shown here, on the wallet and on the member tab is the server's.
+// record is read again, so the balance shown here, on the wallet and on the member tab is the server's; after
+// a time-out that happens before 提现 may be tapped again.
 export default function MyWithdraw() {
   const store = useStore<RootState>();
   const userInfo = useAppSelector((state) => state.userInfo);
   const [amount, setAmount] = useState('');
+  const { run, busy } = useUserAction();
 
   const withdraw = () => {
-    doWithdraw({ amount, token: userInfo.token })
-      .then(({ data }) => {
-        if (succeeded(data)) showAlert('提现成功');
-        else if (typeof data?.msg === 'string' && data.msg !== '') showAlert(data.msg);
-        void refreshUser(store);
-      })
-      .catch(() => {});
+    const reread = () => refreshUser(store);
+    void run({
+      send: () => doWithdraw({ amount, token: userInfo.token }),
+      say: showAlert,
+      onSuccess: () => {
+        showAlert('提现成功');
+        return reread().then(() => undefined);
+      },
+      reread,
+    }).then((outcome) => {
+      if (outcome === 'refused') void reread();
+    });
   };
 
   return (
@@ -64,8 +71,10 @@ export default function MyWithdraw() {
         >{`可用余额：${fieldText(userInfo.cash)} 元`}</Text>
         <Pressable
           onPress={withdraw}
-          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+          disabled={busy}
+          style={({ pressed }) => [styles.button, (pressed || busy) && styles.pressed]}
           accessibilityRole="button"
+          accessibilityState={{ disabled: busy }}
         >
           <Text style={styles.buttonText}>提现</Text>
         </Pressable>

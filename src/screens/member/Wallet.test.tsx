@@ -226,11 +226,27 @@ describe('BindBank', () => {
     expect(toast).toHaveBeenCalledWith('请输入真实姓名');
   });
 
-  it.each([
-    ['a refusal', () => bind.mockResolvedValue(reply({ succeed: false, msg: '验证码错误' })), ['验证码错误']],
-    ['a failed request', () => bind.mockRejectedValue(transportError), []],
-    ['a refusal without a text', () => bind.mockResolvedValue(reply({ succeed: false, msg: { a: 1 } })), []],
-  ])('stays with everything typed after %s', async (_case, arrange, toasts) => {
+  it.each<[string, () => void, string[], number]>([
+    [
+      'a refusal',
+      () => bind.mockResolvedValue(reply({ succeed: false, msg: '验证码错误' })),
+      ['验证码错误'],
+      0,
+    ],
+    ['a failed request', () => bind.mockRejectedValue(transportError), ['网络异常，请稍后重试'], 0],
+    [
+      'a refusal without a text',
+      () => bind.mockResolvedValue(reply({ succeed: false, msg: { a: 1 } })),
+      ['网络异常，请稍后重试'],
+      0,
+    ],
+    [
+      'a time-out (the card is read again)',
+      () => bind.mockRejectedValue(Object.assign(new Error('late'), { kind: 'timeout' })),
+      ['结果暂未确定，请稍后查看，勿重复操作'],
+      1,
+    ],
+  ])('stays with everything typed after %s', async (_case, arrange, toasts, rereads) => {
     arrange();
     const listener = jest.fn();
     const subscription = DeviceEventEmitter.addListener('refreshBank', listener);
@@ -242,7 +258,7 @@ describe('BindBank', () => {
 
     expect(toast.mock.calls.map(([text]) => text)).toEqual(toasts);
     expect(navigation.goBack).not.toHaveBeenCalled();
-    expect(listener).not.toHaveBeenCalled();
+    expect(listener).toHaveBeenCalledTimes(rereads);
     expect(screen.getByPlaceholderText('请输入您的真实姓名').props.value).toBe('张三');
     expect(screen.getByPlaceholderText('请输入短信验证码').props.value).toBe('123456');
   });
@@ -264,20 +280,38 @@ describe('MyWithdraw', () => {
     expect(screen.getByTestId('withdraw-amount').props.value).toBe('');
   });
 
-  it.each([
+  const late = Object.assign(new Error('no answer within 20000 ms'), { kind: 'timeout' });
+  it.each<[string, () => void, string[], number]>([
     [
-      'success',
+      'success, then the balance read again',
       () => withdrawCall.mockResolvedValue(reply({ succeed: true, msg: '已提交' })),
       ['提现成功'],
       507.5,
     ],
     [
-      'a refusal',
+      'a refusal, then the balance read again',
       () => withdrawCall.mockResolvedValue(reply({ succeed: false, msg: '余额不足' })),
       ['余额不足'],
       507.5,
     ],
-    ['a failed request', () => withdrawCall.mockRejectedValue(transportError), [], 520],
+    [
+      'a failed request, the balance left',
+      () => withdrawCall.mockRejectedValue(transportError),
+      ['网络异常，请稍后重试'],
+      520,
+    ],
+    [
+      'a junk answer, the balance left',
+      () => withdrawCall.mockResolvedValue(reply('<html>')),
+      ['网络异常，请稍后重试'],
+      520,
+    ],
+    [
+      'a time-out, told the outcome is open and the balance read again',
+      () => withdrawCall.mockRejectedValue(late),
+      ['结果暂未确定，请稍后查看，勿重复操作'],
+      507.5,
+    ],
   ])("sends the amount as typed; after %s the balance is the server's", async (_c, arrange, alerts, cash) => {
     arrange();
     userCall.mockResolvedValue(reply({ succeed: true, data: { cash: 507.5 } }));
@@ -294,5 +328,26 @@ describe('MyWithdraw', () => {
     expect(store.getState().userInfo.cash).toBe(cash);
     expect(screen.getByTestId('withdraw-cash')).toHaveTextContent(`可用余额：${cash} 元`);
     expect(screen.getByTestId('withdraw-amount').props.value).toBe(' 12.5');
+  });
+
+  it('sends one withdrawal for two quick taps, and offers 提现 again only after the re-read', async () => {
+    let answer: () => void = () => {};
+    withdrawCall.mockReturnValue(new Promise((_resolve, reject) => (answer = () => reject(late))));
+    let reread: () => void = () => {};
+    userCall.mockReturnValue(
+      new Promise((resolve) => (reread = () => resolve(reply({ succeed: true, data: {} })))),
+    );
+    await openWithdraw();
+    fireEvent.changeText(screen.getByTestId('withdraw-amount'), '20');
+    press('提现');
+    press('提现');
+    await flush();
+    expect(withdrawCall).toHaveBeenCalledTimes(1);
+    await act(async () => answer());
+    press('提现');
+    expect(withdrawCall).toHaveBeenCalledTimes(1);
+    await act(async () => reread());
+    press('提现');
+    expect(withdrawCall).toHaveBeenCalledTimes(2);
   });
 });

@@ -138,12 +138,12 @@ describe('PartySend', () => {
     [
       'a success without a party id, none found on re-reading',
       () => Promise.resolve({ status: 200, headers: {}, data: { succeed: true } }),
-      '结果暂未确定，正在刷新，请勿重复操作',
+      '结果暂未确定，请稍后查看，勿重复操作',
     ],
     [
       'a time-out, none found on re-reading',
       () => Promise.reject(Object.assign(new Error('late'), { kind: 'timeout' })),
-      '结果暂未确定，正在刷新，请勿重复操作',
+      '结果暂未确定，请稍后查看，勿重复操作',
     ],
   ])('stays on the screen after %s, with the overlay gone', async (_case, answer, text) => {
     create.mockImplementation(answer);
