@@ -32,6 +32,9 @@ export type UserAction<B> = {
   say?: (text: string) => void;
 };
 
+// An upload's parsed body, in the shape of a reply, so uploads run through the same helper.
+export const asReply = <B>(data: B): HttpReply<B> => ({ status: 200, headers: {}, data });
+
 function isRecord(value: unknown): boolean {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }

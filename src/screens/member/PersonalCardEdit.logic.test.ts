@@ -3,7 +3,7 @@ import {
   basicValues,
   editParams,
   hasBar,
-  replyMessage,
+  uploadRefusal,
   sexText,
   showsAddTile,
   wallEntries,
@@ -88,11 +88,11 @@ describe('replies', () => {
 
   it.each([
     [{ msg: '只能上传图片' }, '只能上传图片'],
-    [{ msg: 'http://x/uploads/1.png' }, null],
-    [{ msg: '' }, null],
-    [{}, null],
-    ['oops', null],
-  ])('upload reply %p shows %p', (body, text) => {
-    expect(replyMessage(body)).toBe(text);
+    [{ msg: 'http://x/uploads/1.png' }, '上传照片失败'],
+    [{ msg: '' }, '上传照片失败'],
+    [{}, '上传照片失败'],
+    ['oops', '上传照片失败'],
+  ])('refused upload %p tells %p', (body, text) => {
+    expect(uploadRefusal(body)).toBe(text);
   });
 });

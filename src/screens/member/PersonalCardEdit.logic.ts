@@ -1,4 +1,4 @@
-import type { Params } from '../../server/http';
+import { replyMsg, type Params } from '../../server/http';
 import type { FileRecord } from '../../server/types';
 
 export const MAX_PHOTOS = 5;
@@ -59,9 +59,8 @@ export function wallEntries(data: unknown): FileRecord[] | null {
 
 export const showsAddTile = (photos: readonly unknown[]) => photos.length < MAX_PHOTOS;
 
-// The upload reply's text when it has one worth showing.
-export function replyMessage(body: unknown): string | null {
-  if (!body || typeof body !== 'object') return null;
-  const msg = (body as { msg?: unknown }).msg;
-  return typeof msg === 'string' && msg !== '' && !/^https?:\/\//i.test(msg) ? msg : null;
+// What a refused upload tells: its reason, never a picture address, or a plain failure.
+export function uploadRefusal(body: unknown): string {
+  const msg = replyMsg(body);
+  return msg !== null && !/^https?:\/\//i.test(msg) ? msg : '上传照片失败';
 }

@@ -140,16 +140,21 @@ describe('PersonalCardEdit saves', () => {
   });
 
   it.each([
-    ['a refusal', () => saveCall.mockResolvedValue(reply({ succeed: false, msg: 'no' }))],
-    ['a failed request', () => saveCall.mockRejectedValue(new Error('down'))],
-  ])('after %s hides the overlay and shows and refreshes nothing', async (_name, arrange) => {
+    [
+      'a refusal',
+      () => saveCall.mockResolvedValue(reply({ succeed: false, msg: '居住地格式不对' })),
+      '居住地格式不对',
+    ],
+    ['a failed request', () => saveCall.mockRejectedValue(new Error('down')), '网络异常，请稍后重试'],
+    ['an answer that is no reply', () => saveCall.mockResolvedValue(reply(null)), '网络异常，请稍后重试'],
+  ])('after %s hides the overlay, tells it and refreshes nothing', async (_name, arrange, told) => {
     arrange();
     const view = await openEditor();
     fireEvent.press(screen.getByTestId('edit-residence'));
     fireEvent.press(screen.getByText('确定'));
     await flush();
     expect(loading(view)).toBe(false);
-    expect(toastText()).toBeUndefined();
+    expect(toastText()).toBe(told);
     expect(userCall).not.toHaveBeenCalled();
     expect(screen.getByText('云南/昆明/官渡区')).toBeTruthy();
   });
@@ -396,7 +401,7 @@ describe('PersonalCardEdit photo wall', () => {
     expect(toastText()).toBe(text);
   });
 
-  it('does nothing when the picker is closed, and only lowers the overlay when the upload fails', async () => {
+  it('does nothing when the picker is closed, and lowers the overlay and tells it when the upload fails', async () => {
     pick.mockResolvedValueOnce(null);
     const view = await openEditor();
     fireEvent.press(screen.getByTestId('wall-add'));
@@ -407,7 +412,7 @@ describe('PersonalCardEdit photo wall', () => {
     fireEvent.press(screen.getByTestId('wall-add'));
     await flush();
     expect(loading(view)).toBe(false);
-    expect(toastText()).toBeUndefined();
+    expect(toastText()).toBe('网络异常，请稍后重试');
     expect(wallCall).not.toHaveBeenCalled();
   });
 
@@ -428,13 +433,13 @@ describe('PersonalCardEdit photo wall', () => {
   });
 
   it('keeps the wall when a removal is refused', async () => {
-    removeCall.mockResolvedValue(reply({ succeed: false }));
+    removeCall.mockResolvedValue(reply({ succeed: false, msg: '图片不存在' }));
     const view = await openEditor();
     fireEvent.press(screen.getAllByRole('button', { name: '删除照片' })[0]);
     pressAlert('确认');
     await flush();
     expect(loading(view)).toBe(false);
-    expect(toastText()).toBeUndefined();
+    expect(toastText()).toBe('图片不存在');
     expect(wallCall).not.toHaveBeenCalled();
   });
 });

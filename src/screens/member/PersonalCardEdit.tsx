@@ -3,7 +3,8 @@ import { FlatList, Image, Platform, Pressable, StyleSheet, Text, View } from 're
 import { useStore } from 'react-redux';
 
 import { useNavigation, type ScreenOptions } from '../../app/navigation/context';
-import { hideLoading, showLoading, useAppDispatch, useAppSelector, type RootState } from '../../app/store';
+import { useAppSelector, type RootState } from '../../app/store';
+import { asReply, useUserAction } from '../../app/userAction';
 import { scaleSize, themeColor } from '../../app/theme';
 import { glyph, iconFontFamily } from '../../assets/fonts/glyphs';
 import { showAlert, showToast } from '../../bridges/dialogs';
@@ -33,9 +34,9 @@ import {
   basicValues,
   editParams,
   hasBar,
-  replyMessage,
   residenceValue,
   showsAddTile,
+  uploadRefusal,
   wallEntries,
   withLabel,
   withoutLabel,
@@ -49,7 +50,6 @@ const TILE = scaleSize(375);
 
 export default function PersonalCardEdit() {
   const navigation = useNavigation();
-  const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const userInfo = useAppSelector((state) => state.userInfo);
   const { token, id } = userInfo;
@@ -92,28 +92,24 @@ export default function PersonalCardEdit() {
 
   const save = (keys: string, values: string) => editUsrInfo(editParams(keys, values, token));
 
-  const saveBirthday = (date: string) => {
-    save('birthday', date)
-      .then(({ data }) => {
-        if (!succeeded(data)) return;
-        showToast('修改生日成功');
-        refreshUser();
-      })
-      .catch(() => {});
-  };
+  const { run } = useUserAction();
 
-  // Saves behind the overlay: it comes down on every answer, then the success toast and the refresh.
-  const saveCovered = (keys: string, values: string, toast: string) => {
-    dispatch(showLoading());
-    save(keys, values)
-      .then(({ data }) => {
-        dispatch(hideLoading());
-        if (!succeeded(data)) return;
+  // One save: on success its toast, then what follows it (closing a page) and the refresh; every failure
+  // is told. Some saves run behind the overlay.
+  const saveThen = (keys: string, values: string, toast: string, overlay: boolean, after?: () => unknown) =>
+    run({
+      send: () => save(keys, values),
+      overlay,
+      onSuccess: async () => {
         showToast(toast);
+        await after?.();
         refreshUser();
-      })
-      .catch(() => dispatch(hideLoading()));
-  };
+      },
+    });
+
+  const saveBirthday = (date: string) => saveThen('birthday', date, '修改生日成功', false);
+
+  const saveCovered = (keys: string, values: string, toast: string) => saveThen(keys, values, toast, true);
 
   const saveResidence = (names: AreaNames) =>
     saveCovered('detailAddress', residenceValue(names), '修改居住地成功');
@@ -123,19 +119,14 @@ export default function PersonalCardEdit() {
       showToast(BAR_REFUSED);
       return;
     }
-    save(field, text)
-      .then(({ data }) => {
-        if (!succeeded(data)) return;
-        showToast('修改资料成功');
-        return getUsrInfo({ token, id })
-          .catch(() => {})
-          .then(() => {
-            setVocationModal(false);
-            setIndustryModal(false);
-            refreshUser();
-          });
-      })
-      .catch(() => {});
+    saveThen(field, text, '修改资料成功', false, () =>
+      getUsrInfo({ token, id })
+        .catch(() => {})
+        .then(() => {
+          setVocationModal(false);
+          setIndustryModal(false);
+        }),
+    );
   };
 
   const saveBasic = (name: string, sex: unknown, autograph: string) => {
@@ -147,23 +138,11 @@ export default function PersonalCardEdit() {
       showToast(BAR_REFUSED);
       return;
     }
-    dispatch(showLoading());
-    save('name|sex|autograph', basicValues(name, sex, autograph))
-      .then(({ data }) => {
-        if (!succeeded(data)) {
-          dispatch(hideLoading());
-          return;
-        }
-        showToast('修改基本资料成功');
-        return getUsrInfo({ token, id })
-          .catch(() => {})
-          .then(() => {
-            dispatch(hideLoading());
-            setBasicModal(false);
-            refreshUser();
-          });
-      })
-      .catch(() => dispatch(hideLoading()));
+    saveThen('name|sex|autograph', basicValues(name, sex, autograph), '修改基本资料成功', true, () =>
+      getUsrInfo({ token, id })
+        .catch(() => {})
+        .then(() => setBasicModal(false)),
+    );
   };
 
   const addLabel = () => {
@@ -194,16 +173,16 @@ export default function PersonalCardEdit() {
     pickCroppedImage(400, 300)
       .then((image) => {
         if (!image) return;
-        dispatch(showLoading());
-        return uploadUserAvatar(photoPart('files', image), token).then(
-          (body) => {
-            dispatch(hideLoading());
-            // A refused picture must not read as stored.
-            showToast(succeeded(body) ? '上传照片成功' : (replyMessage(body) ?? '上传照片失败'));
+        return run({
+          send: () => uploadUserAvatar(photoPart('files', image), token).then(asReply),
+          overlay: true,
+          onSuccess: () => {
+            showToast('上传照片成功');
             loadWall();
           },
-          () => dispatch(hideLoading()),
-        );
+          // A refused picture must not read as stored.
+          refusalText: uploadRefusal,
+        });
       })
       .catch(() => {});
   };
@@ -213,17 +192,15 @@ export default function PersonalCardEdit() {
       { text: '取消', style: 'cancel' },
       {
         text: '确认',
-        onPress: () => {
-          dispatch(showLoading());
-          rmPhotoWallById({ token, id: photo.id })
-            .then(({ data }) => {
-              dispatch(hideLoading());
-              if (!succeeded(data)) return;
+        onPress: () =>
+          run({
+            send: () => rmPhotoWallById({ token, id: photo.id }),
+            overlay: true,
+            onSuccess: () => {
               showToast('删除照片成功');
               loadWall();
-            })
-            .catch(() => dispatch(hideLoading()));
-        },
+            },
+          }),
       },
     ]);
 

@@ -72,12 +72,6 @@ export function underlineGeometry(width: number, scale: (x: number) => number) {
   return { width: tabWidth - scale(30), left: scale(15), steps: orderTabs.map((_, i) => i * tabWidth) };
 }
 
-// A server message worth an alert: only real text.
-export function messageOf(body: unknown): string | null {
-  const msg = (body as { msg?: unknown } | null | undefined)?.msg;
-  return typeof msg === 'string' && msg.trim() !== '' ? msg : null;
-}
-
 export function orderKey(row: OrderRow, index: number): string {
   return row?.id === undefined || row?.id === null ? `row-${index}` : `order-${String(row.id)}`;
 }

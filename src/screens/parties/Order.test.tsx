@@ -193,4 +193,48 @@ describe('Order actions', () => {
     expect(getDialogState().alerts.map((alert) => alert.title)).toEqual(['该饭局已有人买单']);
     expect(navigation.navigate).not.toHaveBeenCalled();
   });
+
+  it.each<[string, () => void, string, number]>([
+    [
+      'a failed request',
+      () => (cancelOrder as jest.Mock).mockRejectedValue(new Error('down')),
+      '网络异常，请稍后重试',
+      0,
+    ],
+    [
+      'an answer that is no reply',
+      () => (cancelOrder as jest.Mock).mockResolvedValue(reply('<html>')),
+      '网络异常，请稍后重试',
+      0,
+    ],
+    [
+      'a time-out, after which the list is read again',
+      () =>
+        (cancelOrder as jest.Mock).mockRejectedValue(Object.assign(new Error('late'), { kind: 'timeout' })),
+      '结果暂未确定，请稍后查看，勿重复操作',
+      1,
+    ],
+  ])('tells a cancel that ends in %s', async (_case, arrange, told, reloads) => {
+    arrange();
+    await open();
+    fireEvent.press(listOf('arranged').getByText('取消订单'));
+    list.mockClear();
+    await answerAlert('确认');
+    expect(getDialogState().alerts.map((alert) => alert.title)).toEqual([told]);
+    expect(list).toHaveBeenCalledTimes(reloads);
+  });
+
+  it('does not open the pay screen for a treat reply without its payment record, and reads the list again', async () => {
+    (treat as jest.Mock).mockResolvedValue(reply({ succeed: true, data: null }));
+    const { navigation } = await open(2);
+    list.mockClear();
+    await act(async () => {
+      fireEvent.press(listOf('settled').getByText('我请客'));
+    });
+    expect(getDialogState().alerts.map((alert) => alert.title)).toEqual([
+      '结果暂未确定，请稍后查看，勿重复操作',
+    ]);
+    expect(list).toHaveBeenCalledTimes(1);
+    expect(navigation.navigate).not.toHaveBeenCalled();
+  });
 });

@@ -14,6 +14,7 @@ import { useStore } from 'react-redux';
 
 import { useNavigation } from '../../app/navigation/context';
 import type { RootState } from '../../app/store';
+import { useUserAction } from '../../app/userAction';
 import { scaleSize, themeColor } from '../../app/theme';
 import { glyph, iconFontFamily } from '../../assets/fonts/glyphs';
 import { showAlert, showToast } from '../../bridges/dialogs';
@@ -27,7 +28,6 @@ import { shownText } from './DinnerPartyScreen.logic';
 import {
   actionTexts,
   amountTexts,
-  messageOf,
   orderKey,
   orderListParams,
   orderTimeText,
@@ -137,20 +137,7 @@ export const OrderCard = memo(function OrderCard({
   );
 });
 
-type Envelope = { succeed?: unknown; msg?: unknown; data?: unknown };
-
-// An action's outcome: done, or the server's message; a failed request shows nothing.
-function settle(request: Promise<HttpReply<Envelope>>, onDone: (body: Envelope) => void): void {
-  request
-    .then(({ data }) => {
-      if (succeeded(data)) onDone(data);
-      else {
-        const msg = messageOf(data);
-        if (msg) showAlert(msg);
-      }
-    })
-    .catch(() => {});
-}
+const isRecord = (value: unknown) => value !== null && typeof value === 'object' && !Array.isArray(value);
 
 function ask(title: string, message: string, run: () => void): void {
   showAlert(title, message, [
@@ -173,28 +160,39 @@ export function OrderList({ tab }: { tab: OrderTab }) {
   const nextPage = useCallback(() => loadMore(tab.type), [loadMore, tab.type]);
   useEffect(refresh, [refresh]);
 
+  const { run } = useUserAction();
   const onAction = useCallback(
     (action: OrderAction, row: OrderRecord) => {
       const params = { token: store.getState().userInfo.token, eatId: row.id };
+      // Refusals come in an alert; after a time-out the list is read again, so an order that did change
+      // is shown as it now is.
+      const settle = <B,>(
+        send: () => Promise<HttpReply<B>>,
+        onSuccess: (body: B) => void,
+        accept?: (body: B) => boolean,
+      ) => run({ send, onSuccess, accept, say: showAlert, reread: async () => refresh() });
       const reloadWith = (toast: string) => () => {
         refresh();
         showToast(toast);
       };
       if (action === 'cancel') {
         ask('取消订单', '您确定要取消这个订单吗？', () =>
-          settle(cancelOrder(params), reloadWith('订单取消成功')),
+          settle(() => cancelOrder(params), reloadWith('订单取消成功')),
         );
       } else if (action === 'confirm') {
         ask('确认用餐', '确认人员已经到齐？开始用用餐', () =>
-          settle(confirmOrder(params), reloadWith('确认订单成功')),
+          settle(() => confirmOrder(params), reloadWith('确认订单成功')),
         );
       } else {
-        settle((action === 'treat' ? treat : overstepTreat)(params), (body) =>
-          navigation.navigate('PayScreen', { shop: row.shopAO, data: body.data }),
+        settle(
+          () => (action === 'treat' ? treat : overstepTreat)(params),
+          (body) => navigation.navigate('PayScreen', { shop: row.shopAO, data: body.data }),
+          // The pay screen needs the payment record.
+          (body) => succeeded(body) && isRecord(body.data),
         );
       }
     },
-    [navigation, refresh, store],
+    [navigation, refresh, run, store],
   );
   const onOpen = useCallback(
     (routeName: string, id: unknown) => navigation.navigate(routeName, { id }),
