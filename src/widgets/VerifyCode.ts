@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { NETWORK_TEXT } from '../app/userAction';
 import { showToast } from '../bridges/dialogs';
 import { getVerCodeBase64, sendPhoneCode } from '../server/api/signup';
-import { succeeded } from '../server/http';
+import { isSignInExpired, replyMsg, succeeded } from '../server/http';
 import {
   CODE_IDLE_TEXT,
   codeRequestProblem,
@@ -76,12 +77,15 @@ export function useVerifyCode(): VerifyCode {
       sendPhoneCode({ mobile: request.mobile, imgVerCode: request.imgVerCode }, verimgid.current)
         .then(({ data }) => {
           if (!mounted.current) return;
-          if (data && typeof data.msg === 'string' && data.msg !== '') showToast(data.msg);
+          const msg = replyMsg(data);
+          if (msg) showToast(msg);
+          else if (!succeeded(data)) showToast(NETWORK_TEXT);
           startCountdown(countdownLength(succeeded(data)));
         })
-        .catch(() => {
+        .catch((failure: unknown) => {
           // No answer (or an expired sign-in): nothing was sent, so the button is usable again at once.
           AuthonCodeflags.current = true;
+          if (mounted.current && !isSignInExpired(failure)) showToast(NETWORK_TEXT);
         })
         // The server spends a picture code on every attempt, right or wrong: the next try needs a new one.
         .finally(() => {

@@ -120,14 +120,24 @@ describe('ShopDetail loading', () => {
     ['a refusal', () => reply({ succeed: false, msg: '店铺不存在' })],
     ['a failed request', () => Promise.reject(new Error('offline'))],
     ['an expired sign-in', () => Promise.reject(false)],
-  ])('stays empty below the header after %s, with no chain-shop request', async (_, answer) => {
-    shopInfo.mockImplementation(answer);
-    await mountLoaded();
-    expect(screen.getByTestId('shop-detail-empty')).toBeTruthy();
-    expect(screen.queryByText('用户评价')).toBeNull();
-    expect(chain).not.toHaveBeenCalled();
-    expect(showToast).not.toHaveBeenCalled();
-  });
+    ['data null', () => reply({ succeed: true, data: null })],
+  ])(
+    'stays empty below the header after %s, with no chain-shop request, and loads on a retry',
+    async (_, answer) => {
+      shopInfo.mockImplementation(answer);
+      await mountLoaded();
+      expect(screen.getByTestId('shop-detail-empty')).toBeTruthy();
+      expect(screen.queryByText('用户评价')).toBeNull();
+      expect(chain).not.toHaveBeenCalled();
+      expect(showToast).not.toHaveBeenCalled();
+
+      shopInfo.mockImplementation(() => reply({ succeed: true, data: SHOP }));
+      fireEvent.press(screen.getByText('加载失败，点击重试'));
+      await flush();
+      expect(screen.getByText('用户评价')).toBeTruthy();
+      expect(chain).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('keeps the section titles when comments and chain shops fail', async () => {
     evaluate.mockImplementation(() => Promise.reject(new Error('offline')));
@@ -186,6 +196,17 @@ describe('ShopDetail bottom bar', () => {
     expect(collect).not.toHaveBeenCalled();
   });
 
+  it('reads the shop again after a timed-out collect, and shows the star the server holds', async () => {
+    collect.mockImplementation(() => Promise.reject(Object.assign(new Error('late'), { kind: 'timeout' })));
+    await mountLoaded({ userInfo: SIGNED_IN });
+    shopInfo.mockImplementation(() => reply({ succeed: true, data: { ...SHOP, isCollect: 1 } }));
+    fireEvent.press(screen.getByTestId('collect'));
+    await flush();
+    expect(showToast).toHaveBeenCalledWith('结果暂未确定，请稍后查看，勿重复操作');
+    expect(shopInfo).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('\ue635')).toBeTruthy();
+  });
+
   it('collects once, turns the icon, and refuses a second time', async () => {
     collect.mockImplementation(() => reply({ succeed: true, msg: '收藏成功' }));
     await mountLoaded({ userInfo: SIGNED_IN });
@@ -201,8 +222,13 @@ describe('ShopDetail bottom bar', () => {
   });
 
   it.each([
-    ['a refusal shows 收藏失败', () => reply({ succeed: false, msg: '您已收藏过该店铺' }), ['收藏失败']],
-    ['a failed request shows nothing', () => Promise.reject(new Error('offline')), []],
+    [
+      'a refusal shows its reason',
+      () => reply({ succeed: false, msg: '您已收藏过该店铺' }),
+      ['您已收藏过该店铺'],
+    ],
+    ['a refusal without one shows 收藏失败', () => reply({ succeed: false }), ['收藏失败']],
+    ['a failed request says so', () => Promise.reject(new Error('offline')), ['网络异常，请稍后重试']],
   ])('%s', async (_, answer, toasts) => {
     collect.mockImplementation(answer);
     await mountLoaded({ userInfo: SIGNED_IN });
@@ -302,9 +328,9 @@ describe('ShopDetail red packet', () => {
   it.each([
     ['already grabbed', () => reply({ succeed: false, msg: '您已经抢过这个红包了' }), '您已经抢过这个红包了'],
     ['none left', () => reply({ succeed: false, msg: '红包已经被抢完了' }), '红包已经被抢完了'],
-    ['a refusal without a reason', () => reply({ succeed: false }), null],
-    ['a failed request', () => Promise.reject(new Error('offline')), null],
-  ])('stays waiting after %s, telling the server reason', async (_, answer, toast) => {
+    ['a refusal without a reason', () => reply({ succeed: false }), '网络异常，请稍后重试'],
+    ['a failed request', () => Promise.reject(new Error('offline')), '网络异常，请稍后重试'],
+  ])('stays waiting after %s, telling the server reason or the network text', async (_, answer, toast) => {
     grab.mockImplementation(answer);
     const { store, navigation } = await openPacket({ userInfo: SIGNED_IN });
     fireEvent.press(screen.getByText('拆红包'));
@@ -313,7 +339,6 @@ describe('ShopDetail red packet', () => {
     expect(store.getState().userInfo.isLoggedIn).toBe(true);
     expect(navigation.navigate).not.toHaveBeenCalled();
     expect(showAlert).not.toHaveBeenCalled();
-    if (toast) expect(showToast).toHaveBeenCalledWith(toast);
-    else expect(showToast).not.toHaveBeenCalled();
+    expect((showToast as jest.Mock).mock.calls).toEqual([[toast]]);
   });
 });

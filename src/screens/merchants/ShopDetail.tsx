@@ -3,12 +3,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useNavigation, useRouteParams } from '../../app/navigation/context';
 import { loginOut, useAppDispatch, useAppSelector } from '../../app/store';
+import { useUserAction } from '../../app/userAction';
 import { lightBlue, scaleSize, themeColor } from '../../app/theme';
 import { glyph, iconFontFamily } from '../../assets/fonts/glyphs';
 import { showAlert, showToast } from '../../bridges/dialogs';
 import { callPhone } from '../../bridges/phoneCall';
 import { chainShops, collectShop, getAllEvaluate, getRedPack, getShopInfo } from '../../server/api/shops';
-import { succeeded } from '../../server/http';
+import { replyMsg, succeeded } from '../../server/http';
 import type { ShopComment, ShopRecord, ShopRow } from '../../server/types';
 import { ShopListView } from '../../widgets/ShopListView';
 import type { PositionParams } from '../home/HomeScreen.logic';
@@ -54,27 +55,35 @@ export default function ShopDetail() {
 
   const token = userInfo.token;
 
+  // A failed first load leaves a retry in the empty page; the shop record is also what a collect that
+  // timed out is checked against.
+  const [loadFailed, setLoadFailed] = useState(false);
+  const readShop = () =>
+    getShopInfo(shopInfoParams(id, token, position)).then(({ data }) =>
+      succeeded(data) && data.data && typeof data.data === 'object' && !Array.isArray(data.data)
+        ? data.data
+        : null,
+    );
+
+  const _initShopInfo = () => {
+    setLoadFailed(false);
+    readShop()
+      .then((record) => {
+        if (!record) throw new Error('no shop record');
+        chainShops({ creatUserId: record.creatUserId, ...position })
+          .then(({ data }) => {
+            const rows = chainRows(data, record.id);
+            if (rows) setChainListData(rows);
+          })
+          .catch(() => {});
+        setShopInfo(record);
+        setIsCollect(record.isCollect);
+        setIsLoading(true);
+      })
+      .catch(() => setLoadFailed(true));
+  };
+
   useEffect(() => {
-    const _initChainShops = (creatUserId: ShopRecord['creatUserId'], shownId: ShopRecord['id']) => {
-      chainShops({ creatUserId, ...position })
-        .then(({ data }) => {
-          const rows = chainRows(data, shownId);
-          if (rows) setChainListData(rows);
-        })
-        .catch(() => {});
-    };
-    const _initShopInfo = () => {
-      getShopInfo(shopInfoParams(id, token, position))
-        .then(({ data }) => {
-          if (!succeeded(data) || !data.data || typeof data.data !== 'object') return;
-          const record = data.data;
-          _initChainShops(record.creatUserId, record.id);
-          setShopInfo(record);
-          setIsCollect(record.isCollect);
-          setIsLoading(true);
-        })
-        .catch(() => {});
-    };
     _initShopInfo();
     getAllEvaluate({ shopId: id, pageSize: COMMENT_PAGE_SIZE })
       .then(({ data }) => {
@@ -86,20 +95,25 @@ export default function ShopDetail() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  const { run } = useUserAction();
+
   const collection = () => {
     const step = collectStep(token, isCollect);
     if (step === 'signIn') return showToast('请登录后在操作');
     if (step === 'already') return showToast('不能取消收藏');
-    collectShop({ token, shopId: shopInfo.id })
-      .then(({ data }) => {
-        if (succeeded(data)) {
-          showToast('收藏成功');
-          setIsCollect(1);
-        } else {
-          showToast('收藏失败');
-        }
-      })
-      .catch(() => {});
+    run({
+      send: () => collectShop({ token, shopId: shopInfo.id }),
+      onSuccess: () => {
+        showToast('收藏成功');
+        setIsCollect(1);
+      },
+      refusalText: (body) => replyMsg(body) ?? '收藏失败',
+      // A collect that went through late shows as collected.
+      reread: () =>
+        readShop().then((record) => {
+          if (record) setIsCollect(record.isCollect);
+        }),
+    });
   };
 
   const callMe = () => {
@@ -125,23 +139,34 @@ export default function ShopDetail() {
       showAlert('请登录后在参与抢红包');
       return;
     }
-    getRedPack({ id: packId, token })
-      .then(({ data }) => {
-        const outcome = grabOutcome(data);
+    run({
+      send: () => getRedPack({ id: packId, token }),
+      // "未登录" is answered by sending the user to sign in, not by a toast; other refusals (already grabbed,
+      // none left) tell the server's reason.
+      accept: (body) => grabOutcome(body).kind !== 'refused',
+      onSuccess: (body) => {
+        const outcome = grabOutcome(body);
         if (outcome.kind === 'granted') {
           setPackAmount(outcome.amount);
-        } else if (outcome.kind === 'signedOut') {
+        } else {
           dispatch(loginOut());
           navigation.navigate('Login');
-        } else if (outcome.msg) {
-          // Already grabbed, or none left: the server says which.
-          showToast(outcome.msg);
         }
-      })
-      .catch(() => {});
-  }, [token, packId, dispatch, navigation]);
+      },
+    });
+  }, [token, packId, dispatch, navigation, run]);
 
-  if (!isLoading) return <View style={styles.screen} testID="shop-detail-empty" />;
+  if (!isLoading) {
+    return (
+      <View style={styles.screen} testID="shop-detail-empty">
+        {loadFailed ? (
+          <Pressable onPress={_initShopInfo} accessibilityRole="button" style={styles.retry}>
+            <Text style={styles.retryText}>加载失败，点击重试</Text>
+          </Pressable>
+        ) : null}
+      </View>
+    );
+  }
 
   const redpack = redPackOf(shopInfo);
   const distance = distanceLabel(shopInfo.distance);
@@ -228,6 +253,8 @@ export default function ShopDetail() {
 }
 
 const styles = StyleSheet.create({
+  retry: { marginTop: scaleSize(300), alignSelf: 'center', padding: scaleSize(30) },
+  retryText: { fontSize: scaleSize(28), color: '#999' },
   screen: { flex: 1, backgroundColor: '#fff' },
   describe: { paddingHorizontal: scaleSize(26), paddingTop: scaleSize(26), paddingBottom: scaleSize(20) },
   titleLine: { flexDirection: 'row', alignItems: 'center' },

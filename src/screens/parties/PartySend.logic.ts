@@ -1,6 +1,6 @@
 import { glyph } from '../../assets/fonts/glyphs';
 import type { Params } from '../../server/http';
-import { succeeded } from '../../server/http';
+import { replyMsg, succeeded } from '../../server/http';
 import type { OrderRow, ShopRow } from '../../server/types';
 
 export type Choice = { code: number; text: string; glyph?: string };
@@ -89,9 +89,8 @@ export function createdPartyId(body: unknown): number | string | null {
 
 // A refusal because the user's profile is incomplete (code 500) has a text of its own.
 export function refusalToast(body: unknown): string | null {
-  const reply = body as { code?: unknown; msg?: unknown } | null;
-  if (Number(reply?.code) !== 500) return null;
-  return `${typeof reply?.msg === 'string' ? reply.msg : ''}请下载APP完善用户资料`;
+  if (Number((body as { code?: unknown } | null)?.code) !== 500) return null;
+  return `${replyMsg(body) ?? ''}请下载APP完善用户资料`;
 }
 
 // After a create whose answer was lost or came without an id: the user's own party at this shop and time

@@ -1,5 +1,5 @@
 import type { Params } from '../../server/http';
-import { succeeded } from '../../server/http';
+import { replyMsg, succeeded } from '../../server/http';
 
 export const THEME_MAX = 20;
 export const TITLE_MAX = 200;
@@ -47,8 +47,7 @@ export function publishOutcome(body: unknown, partyId: unknown, type: unknown): 
       ? { kind: 'navigate', routeName: 'PaySuccess', params: { partyId: id, type: 4 } }
       : { kind: 'navigate', routeName: 'PayMethod', params: { id, type: 4 } };
   }
-  const msg = (body as { msg?: unknown } | null)?.msg;
-  return { kind: 'refused', toast: `发布饭局失败 ${typeof msg === 'string' ? msg : ''}` };
+  return { kind: 'refused', toast: `发布饭局失败 ${replyMsg(body) ?? ''}` };
 }
 
 // The stored picture's address, or null for a reply that stored nothing: a refused upload's `msg` is its
