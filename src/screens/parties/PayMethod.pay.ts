@@ -1,29 +1,52 @@
 import { log } from '../../app/log';
+import type { UserAction } from '../../app/userAction';
 import { alipay } from '../../bridges/alipay';
+import { showAlert } from '../../bridges/dialogs';
 import { wechat } from '../../bridges/wechat';
 import { payPary } from '../../server/api/parties';
 import { succeeded, type Params } from '../../server/http';
-import { ALIPAY, orderStrOf, payDataOf, WECHAT_PAY, type PayMethodCode } from './PayMethod.logic';
+import type { Envelope, PayReply } from '../../server/types';
+import {
+  ALIPAY,
+  orderStrOf,
+  payDataOf,
+  refusalText,
+  WECHAT_PAY,
+  type PayMethodCode,
+} from './PayMethod.logic';
 
-export type PayOutcome =
-  { kind: 'paid' } | { kind: 'refused'; msg: unknown } | { kind: 'payFailed' } | { kind: 'network' };
+// A prepared payment the pay app can take: WeChat needs the request record, Alipay its order text.
+function payable(method: PayMethodCode, body: unknown): boolean {
+  if (!succeeded(body)) return false;
+  return method === WECHAT_PAY ? Object.keys(payDataOf(body)).length > 0 : orderStrOf(body) !== '';
+}
 
-// One payment: the own server prepares it, then the chosen pay app takes the server's data as it came.
-export async function payThrough(method: PayMethodCode, params: Params): Promise<PayOutcome> {
-  let body: unknown;
-  try {
-    body = (await payPary(params)).data;
-  } catch (error) {
-    if (method === ALIPAY) log('=========== 网络问题', error);
-    return { kind: 'network' };
-  }
-  if (!succeeded(body)) return { kind: 'refused', msg: (body as { msg?: unknown } | null)?.msg };
-  try {
-    if (method === WECHAT_PAY) await wechat.pay(payDataOf(body));
-    else await alipay.pay(orderStrOf(body));
-  } catch (error) {
-    log('payment not completed', error);
-    return { kind: 'payFailed' };
-  }
-  return { kind: 'paid' };
+// One payment, run through the screen's action lock: the own server prepares it, then the chosen pay app
+// takes the server's data as it came. Refusals and faults come in an alert.
+export function payAction(
+  method: PayMethodCode,
+  params: Params,
+  onPaid: () => void,
+): UserAction<Envelope<PayReply>> {
+  return {
+    send: () =>
+      payPary(params).catch((error: unknown) => {
+        if (method === ALIPAY) log('=========== 网络问题', error);
+        throw error;
+      }),
+    accept: (body) => payable(method, body),
+    onSuccess: async (body) => {
+      try {
+        if (method === WECHAT_PAY) await wechat.pay(payDataOf(body));
+        else await alipay.pay(orderStrOf(body));
+      } catch (error) {
+        log('payment not completed', error);
+        showAlert('支付失败');
+        return;
+      }
+      onPaid();
+    },
+    refusalText: (body) => refusalText(body?.msg),
+    say: showAlert,
+  };
 }

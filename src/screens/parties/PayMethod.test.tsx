@@ -103,7 +103,9 @@ describe('PayMethod payment', () => {
   it.each([
     [0 as const, { succeed: false, msg: '该饭局已满员' }, '该饭局已满员'],
     [1 as const, { succeed: 0, msg: '' }, '支付失败'],
-    [0 as const, 'not json', '支付失败'],
+    [0 as const, 'not json', '网络异常，请稍后重试'],
+    [0 as const, { succeed: true, data: null }, '网络异常，请稍后重试'],
+    [1 as const, { succeed: true, data: { orderStr: '' } }, '网络异常，请稍后重试'],
   ])('with method %p shows a refusal %p as %p without opening a pay app', async (code, body, title) => {
     prepare.mockResolvedValue(reply(body));
     open();
@@ -116,11 +118,11 @@ describe('PayMethod payment', () => {
   it.each([
     [0 as const, false],
     [1 as const, true],
-  ])('shows nothing on a failed request with method %p (logged: %p)', async (code, logged) => {
+  ])('tells a failed request with method %p (logged: %p)', async (code, logged) => {
     prepare.mockRejectedValue(new Error('offline'));
     const { navigation } = open();
     await confirmWith(code);
-    expect(getDialogState()).toEqual({ toast: null, alerts: [] });
+    expect(getDialogState().alerts.map((alert) => alert.title)).toEqual(['网络异常，请稍后重试']);
     expect(navigation.navigate).not.toHaveBeenCalled();
     expect((log as jest.Mock).mock.calls.some(([tag]) => tag === '=========== 网络问题')).toBe(logged);
   });

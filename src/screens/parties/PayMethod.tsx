@@ -1,24 +1,24 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { useNavigation, useRouteParams } from '../../app/navigation/context';
 import type { RootState } from '../../app/store';
+import { useUserAction } from '../../app/userAction';
 import { scaleSize, themeColor } from '../../app/theme';
 import { glyph, iconFontFamily } from '../../assets/fonts/glyphs';
-import { showAlert, showToast } from '../../bridges/dialogs';
+import { showToast } from '../../bridges/dialogs';
 import {
   ALIPAY,
   ALIPAY_BLUE,
   NO_METHOD,
   partyPayParams,
-  refusalText,
   WECHAT_GREEN,
   WECHAT_PAY,
   type PayCode,
   type PayMethodCode,
 } from './PayMethod.logic';
-import { payThrough } from './PayMethod.pay';
+import { payAction } from './PayMethod.pay';
 
 const methods: readonly { code: PayMethodCode; glyph: string; tint: string; text: string }[] = [
   { code: WECHAT_PAY, glyph: glyph.wechat, tint: WECHAT_GREEN, text: '微信支付' },
@@ -31,24 +31,21 @@ export default function PayMethod() {
   const { id, type } = useRouteParams<{ id?: unknown; type?: unknown }>();
   const [payType, setPayType] = useState<PayCode>(NO_METHOD);
   // One payment at a time: a second tap while the pay app is open would prepare a second order.
-  const paying = useRef(false);
+  const { run } = useUserAction();
 
-  const confirm = async () => {
-    if (paying.current) return;
+  const confirm = () => {
     if (payType === NO_METHOD) {
       showToast('请选择支付方式');
       return;
     }
-    paying.current = true;
-    const params = partyPayParams(id, type, payType, store.getState().userInfo.token);
-    const outcome = await payThrough(payType, params).finally(() => {
-      paying.current = false;
-    });
-    if (outcome.kind === 'paid') {
-      if (payType === WECHAT_PAY) showToast('支付成功');
-      navigation.navigate('PaySuccess', { partyId: id });
-    } else if (outcome.kind === 'refused') showAlert(refusalText(outcome.msg));
-    else if (outcome.kind === 'payFailed') showAlert('支付失败');
+    const method = payType;
+    const params = partyPayParams(id, type, method, store.getState().userInfo.token);
+    run(
+      payAction(method, params, () => {
+        if (method === WECHAT_PAY) showToast('支付成功');
+        navigation.navigate('PaySuccess', { partyId: id });
+      }),
+    );
   };
 
   return (

@@ -75,11 +75,12 @@ describe('PayScreen', () => {
   );
 
   it.each([
-    ['微信支付' as const, 'the pay app fails', { succeed: true, data: {} }, '支付失败'],
+    ['微信支付' as const, 'the pay app fails', { succeed: true, data: { prepayid: 'wx1' } }, '支付失败'],
     ['支付宝' as const, 'the pay app fails', { succeed: true, data: { orderStr: 'x' } }, '支付失败'],
     ['微信支付' as const, 'the server refuses', { succeed: false, msg: '该项目已支付' }, '该项目已支付'],
-    ['支付宝' as const, 'the server refuses', { succeed: false, msg: '该项目已支付' }, '该项目已支付'],
-    ['微信支付' as const, 'the server refuses without a reason', { succeed: false }, '支付失败'],
+    ['支付宝' as const, 'the server refuses without a reason', { succeed: false }, '支付失败'],
+    ['微信支付' as const, 'the reply has no data', { succeed: true, data: null }, '网络异常，请稍后重试'],
+    ['支付宝' as const, 'the reply has no order text', { succeed: true, data: {} }, '网络异常，请稍后重试'],
   ])('%s alerts and keeps the sheet open when %s', async (text, _case, body, title) => {
     prepare.mockResolvedValue(reply(body));
     wechatPay.mockRejectedValue(new Error('cancel'));
@@ -89,13 +90,17 @@ describe('PayScreen', () => {
     expect(getDialogState().alerts.map((alert) => alert.title)).toEqual([title]);
     expect(sheetShown()).toBe(true);
     expect(navigation.goBack).not.toHaveBeenCalled();
+    if (title !== '支付失败') {
+      expect(wechatPay).not.toHaveBeenCalled();
+      expect(alipayPay).not.toHaveBeenCalled();
+    }
   });
 
-  it('shows nothing on a failed request', async () => {
+  it('tells a failed request and keeps the sheet open', async () => {
     prepare.mockRejectedValue(new Error('offline'));
     open();
     await payWith('支付宝');
-    expect(getDialogState()).toEqual({ toast: null, alerts: [] });
+    expect(getDialogState().alerts.map((alert) => alert.title)).toEqual(['网络异常，请稍后重试']);
     expect(sheetShown()).toBe(true);
   });
 });

@@ -1,26 +1,26 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { useNavigation, useRouteParams } from '../../app/navigation/context';
 import type { RootState } from '../../app/store';
+import { useUserAction } from '../../app/userAction';
 import { scaleSize, themeColor } from '../../app/theme';
 import { glyph, iconFontFamily } from '../../assets/fonts/glyphs';
 import { useBackInterceptor } from '../../bridges/backInterceptor';
-import { showAlert, showToast } from '../../bridges/dialogs';
+import { showToast } from '../../bridges/dialogs';
 import type { PaymentItem, ShopRecord } from '../../server/types';
 import {
   ALIPAY,
   ALIPAY_BLUE,
   amountText,
-  refusalText,
   treatPayParams,
   WECHAT_GREEN,
   WECHAT_PAY,
   type PayMethodCode,
 } from './PayMethod.logic';
 import { uriSource } from '../../widgets/uriSource';
-import { payThrough } from './PayMethod.pay';
+import { payAction } from './PayMethod.pay';
 
 type Opened = { shop?: ShopRecord | null; data?: PaymentItem | null };
 
@@ -35,22 +35,18 @@ export default function PayScreen() {
   const [shop] = useState(() => asRecord<ShopRecord>(params.shop));
   const [data] = useState(() => asRecord<PaymentItem>(params.data));
   const [sheetOpen, setSheetOpen] = useState(false);
-  const paying = useRef(false);
+  const { run } = useUserAction();
   useBackInterceptor(() => setSheetOpen(false), sheetOpen);
 
-  const pay = async (method: PayMethodCode) => {
-    if (paying.current) return;
-    paying.current = true;
+  const pay = (method: PayMethodCode) => {
     const request = treatPayParams(data, method, store.getState().userInfo.token);
-    const outcome = await payThrough(method, request).finally(() => {
-      paying.current = false;
-    });
-    if (outcome.kind === 'paid') {
-      if (method === WECHAT_PAY) showToast('支付成功');
-      setSheetOpen(false);
-      navigation.goBack();
-    } else if (outcome.kind === 'refused') showAlert(refusalText(outcome.msg));
-    else if (outcome.kind === 'payFailed') showAlert('支付失败');
+    run(
+      payAction(method, request, () => {
+        if (method === WECHAT_PAY) showToast('支付成功');
+        setSheetOpen(false);
+        navigation.goBack();
+      }),
+    );
   };
 
   const picture = uriSource(shop.imgUrl);
