@@ -10,10 +10,11 @@ export function pageTotal(body: unknown): PagedTotal {
   return Number.isFinite(total) ? total : '';
 }
 
-// A reply without a row list is no answer: the list keeps what it had.
+// A reply without a row list is no answer: the list keeps what it had. Rows that are not records are dropped.
 export function pageRowsOf<T>(body: unknown): T[] | null {
   const rows = (body as { rows?: unknown } | null | undefined)?.rows;
-  return Array.isArray(rows) ? (rows as T[]) : null;
+  if (!Array.isArray(rows)) return null;
+  return rows.filter((row) => row !== null && typeof row === 'object' && !Array.isArray(row)) as T[];
 }
 
 // Stop rule: once 10 × page is greater than the total, the last page has been asked for. An empty total counts as 0.

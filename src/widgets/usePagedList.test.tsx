@@ -55,15 +55,64 @@ describe('usePagedList', () => {
     expect(ids()).toEqual([50, 51]);
   });
 
-  it('skips a failed page: the list stays and the next end asks for the page after it', async () => {
-    const { calls, hook, ids } = mount();
+  it.each<[string, (call: { fail(): Promise<void>; answer(body: unknown): Promise<void> }) => Promise<void>]>(
+    [
+      ['fails', (call) => call.fail()],
+      ['answers junk', (call) => call.answer('<html>busy</html>')],
+      ['answers data null', (call) => call.answer(null)],
+    ],
+  )(
+    'asks a next page that %s again when the end is reached again, and then goes on',
+    async (_case, spoil) => {
+      const { calls, hook, ids } = mount();
+      act(() => hook.result.current.load('q'));
+      await calls[0].answer({ rows: rowsOf(1, 10), total: 30 });
+      act(() => hook.result.current.loadMore('q'));
+      await spoil(calls[1]);
+      expect(ids()).toHaveLength(10);
+      expect(hook.result.current.failed).toBe(true);
+      act(() => hook.result.current.loadMore('q'));
+      expect(calls[2].page).toBe(2);
+      await calls[2].answer({ rows: rowsOf(11, 10), total: 30 });
+      expect(hook.result.current.failed).toBe(false);
+      act(() => hook.result.current.loadMore('q'));
+      expect(calls[3].page).toBe(3);
+      expect(ids()).toEqual(rowsOf(1, 20).map((r) => r.id));
+    },
+  );
+
+  it('asks one next page at a time', async () => {
+    const { calls, hook } = mount();
     act(() => hook.result.current.load('q'));
     await calls[0].answer({ rows: rowsOf(1, 10), total: 30 });
     act(() => hook.result.current.loadMore('q'));
-    await calls[1].fail();
-    expect(ids()).toHaveLength(10);
     act(() => hook.result.current.loadMore('q'));
-    expect(calls[2].page).toBe(3);
+    expect(calls.map((c) => c.page)).toEqual([1, 2]);
+  });
+
+  it('asks a failed first page again on retry, and retries nothing once it has come', async () => {
+    const { calls, hook, ids } = mount();
+    act(() => hook.result.current.load('q'));
+    await calls[0].fail();
+    expect(hook.result.current.failed).toBe(true);
+    act(() => hook.result.current.retry());
+    expect(calls.map((c) => [c.query, c.page])).toEqual([
+      ['q', 1],
+      ['q', 1],
+    ]);
+    await calls[1].answer({ rows: [{ id: 1 }, 7, 'x', null, [2], { id: 2 }], total: 2 });
+    expect(ids()).toEqual([1, 2]);
+    expect(hook.result.current.failed).toBe(false);
+    act(() => hook.result.current.retry());
+    expect(calls).toHaveLength(2);
+  });
+
+  it('ends paging at a total that is no number', async () => {
+    const { calls, hook } = mount();
+    act(() => hook.result.current.load('q'));
+    await calls[0].answer({ rows: rowsOf(1, 10), total: 'abc' });
+    act(() => hook.result.current.loadMore('q'));
+    expect(calls).toHaveLength(1);
   });
 
   it('keeps the list when a load fails or answers without rows', async () => {

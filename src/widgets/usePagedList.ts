@@ -7,54 +7,95 @@ export type FetchPage<Q> = (query: Q, page: number) => Promise<unknown>;
 export type PagedList<T, Q> = {
   dataSource: T[];
   total: PagedTotal;
+  /** Whether the newest request (page 1 or a next page) failed or answered without rows. */
+  failed: boolean;
   /** Page 1 for the query: its rows replace the list and its total is kept. */
   load(query: Q): void;
   /** The next page for the query, unless the stop rule says the last one was asked for; its rows are appended. */
   loadMore(query: Q): void;
+  /** Asks the request that failed once more; does nothing when none did. */
+  retry(): void;
 };
 
 // One paging mechanism for every paged list. `fetchPage` resolves to the reply body; failures leave the list as it
-// was, and a failed page is skipped because the counter has already moved on. A reply that belongs to an earlier
-// load (the filter changed since) is dropped, so an old order or class never lands on the list that replaced it.
+// was. The page counter moves only when a page has come, so a failed page is asked again the next time the end is
+// reached (or on `retry`, which screens call when they are shown again), never skipped. One next page is under way
+// at a time. A reply that belongs to an earlier load (the filter changed since) is dropped, so an old order or class
+// never lands on the list that replaced it.
 export function usePagedList<T, Q>(fetchPage: FetchPage<Q>): PagedList<T, Q> {
   const [dataSource, setDataSource] = useState<T[]>([]);
   const [total, setTotal] = useState<PagedTotal>('');
+  const [failed, setFailed] = useState(false);
   const page = useRef(1);
   const latestTotal = useRef<PagedTotal>('');
   const generation = useRef(0);
+  const moreUnderWay = useRef(false);
+  // The request to ask again: page 1 or the next page, with its query.
+  const again = useRef<{ next: boolean; query: Q } | null>(null);
   const fetcher = useRef(fetchPage);
   useEffect(() => {
     fetcher.current = fetchPage;
   });
 
-  const load = useCallback((query: Q) => {
-    page.current = 1;
-    const mine = ++generation.current;
-    fetcher
-      .current(query, 1)
-      .then((body) => {
-        const rows = pageRowsOf<T>(body);
-        if (mine !== generation.current || !rows) return;
-        latestTotal.current = pageTotal(body);
-        setDataSource(rows);
-        setTotal(latestTotal.current);
-      })
-      .catch(() => {});
+  const failedWith = useCallback((mine: number, next: boolean, query: Q) => {
+    if (mine !== generation.current) return;
+    again.current = { next, query };
+    setFailed(true);
   }, []);
 
-  const loadMore = useCallback((query: Q) => {
-    if (!hasNextPage(page.current, latestTotal.current)) return;
-    page.current += 1;
-    const mine = generation.current;
-    fetcher
-      .current(query, page.current)
-      .then((body) => {
-        const rows = pageRowsOf<T>(body);
-        if (mine !== generation.current || !rows || rows.length === 0) return;
-        setDataSource((shown) => [...shown, ...rows]);
-      })
-      .catch(() => {});
-  }, []);
+  const load = useCallback(
+    (query: Q) => {
+      page.current = 1;
+      moreUnderWay.current = false;
+      again.current = null;
+      const mine = ++generation.current;
+      fetcher
+        .current(query, 1)
+        .then((body) => {
+          if (mine !== generation.current) return;
+          const rows = pageRowsOf<T>(body);
+          if (!rows) throw new Error('a page without rows');
+          latestTotal.current = pageTotal(body);
+          setDataSource(rows);
+          setTotal(latestTotal.current);
+          setFailed(false);
+        })
+        .catch(() => failedWith(mine, false, query));
+    },
+    [failedWith],
+  );
 
-  return { dataSource, total, load, loadMore };
+  const loadMore = useCallback(
+    (query: Q) => {
+      if (moreUnderWay.current || !hasNextPage(page.current, latestTotal.current)) return;
+      moreUnderWay.current = true;
+      again.current = null;
+      const mine = generation.current;
+      const next = page.current + 1;
+      fetcher
+        .current(query, next)
+        .then((body) => {
+          if (mine !== generation.current) return;
+          const rows = pageRowsOf<T>(body);
+          if (!rows) throw new Error('a page without rows');
+          page.current = next;
+          setFailed(false);
+          if (rows.length > 0) setDataSource((shown) => [...shown, ...rows]);
+        })
+        .catch(() => failedWith(mine, true, query))
+        .finally(() => {
+          if (mine === generation.current) moreUnderWay.current = false;
+        });
+    },
+    [failedWith],
+  );
+
+  const retry = useCallback(() => {
+    const request = again.current;
+    if (!request) return;
+    if (request.next) loadMore(request.query);
+    else load(request.query);
+  }, [load, loadMore]);
+
+  return { dataSource, total, failed, load, loadMore, retry };
 }

@@ -14,9 +14,3 @@ export function positionParams(positionInfo: PositionRecord): PositionParams | n
   const city = typeof positionInfo.city === 'string' ? positionInfo.city : '';
   return { pointx, pointy, areaAlllName: city };
 }
-
-// A reply without a row list is no answer: the list keeps what it had.
-export function pageRows(body: Page<ShopRow> | unknown): ShopRow[] | null {
-  const rows = (body as Page<ShopRow> | null | undefined)?.rows;
-  return Array.isArray(rows) ? rows : null;
-}

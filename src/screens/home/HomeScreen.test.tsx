@@ -126,6 +126,28 @@ describe('HomeScreen lists', () => {
     expect(screen.getByText('推荐店')).toBeTruthy();
   });
 
+  it('asks only a list that failed again when the app comes back, and again on a pull', async () => {
+    shopList.mockImplementation((params: { isPack?: string }) =>
+      params.isPack === '1' ? Promise.reject(new Error('offline')) : Promise.resolve(page([SHOP])),
+    );
+    mount({ positionInfo: POSITION });
+    await flush();
+    expect(screen.getByTestId('no-pack')).toBeTruthy();
+    shopList.mockClear();
+    shopList.mockImplementation((params: { isPack?: string }) =>
+      Promise.resolve(page(params.isPack === '1' ? [PACK] : [SHOP])),
+    );
+    await act(async () => onForeground.mock.calls.forEach(([listener]) => listener()));
+    expect(shopList.mock.calls.map(([params]) => params.isPack)).toEqual(['1']);
+    expect(screen.getByTestId('redpack-carousel')).toBeTruthy();
+
+    // Nothing failed now: coming back asks nothing; a pull asks both.
+    await act(async () => onForeground.mock.calls.forEach(([listener]) => listener()));
+    expect(shopList).toHaveBeenCalledTimes(1);
+    await act(async () => screen.getByTestId('home-shop-list').props.refreshControl?.props.onRefresh());
+    expect(shopList).toHaveBeenCalledTimes(3);
+  });
+
   it('opens the shop page with the tapped shop id', async () => {
     const { navigation } = mount({ positionInfo: POSITION });
     await flush();

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { useNavigation } from '../../app/navigation/context';
+import { useShownAgain } from '../../app/navigation/useShownAgain';
 import { loginOut, useAppDispatch, useAppSelector } from '../../app/store';
 import { deviceWidth, scaleSize } from '../../app/theme';
 import { img } from '../../assets';
@@ -15,7 +16,8 @@ import { succeeded } from '../../server/http';
 import type { ShopRow } from '../../server/types';
 import { ShopListView } from '../../widgets/ShopListView';
 import { ActivityBlock } from './ActivityBlock';
-import { HOME_SCOPE, pageRows, positionParams } from './HomeScreen.logic';
+import { pageRowsOf } from '../../widgets/usePagedList.logic';
+import { HOME_SCOPE, positionParams } from './HomeScreen.logic';
 import { CAROUSEL_HEIGHT, RedPackCarousel } from './RedPackCarousel';
 
 export default function HomeScreen() {
@@ -64,22 +66,35 @@ export default function HomeScreen() {
     JPushUtils.launchApp();
   }, []);
 
-  useEffect(() => {
-    const params = positionParams(positionInfo);
-    if (!params) return;
-    getShopList({ ...params, scope: HOME_SCOPE, isPack: '1' })
-      .then(({ data }) => {
-        const rows = pageRows(data);
-        if (rows) setShopPackList(rows);
-      })
-      .catch(() => {});
-    getShopList({ ...params, scope: HOME_SCOPE })
-      .then(({ data }) => {
-        const rows = pageRows(data);
-        if (rows) setChainListData(rows);
-      })
-      .catch(() => {});
-  }, [positionInfo, userInfo]);
+  // Each list remembers whether its last request failed, so it is asked again on a pull, when the tab is
+  // shown again and when the app comes back to the foreground.
+  const failed = useRef({ packs: false, shops: false });
+  const loadLists = useCallback(
+    (onlyFailed: boolean) => {
+      const params = positionParams(positionInfo);
+      if (!params) return;
+      const ask = (which: 'packs' | 'shops', extra: { isPack?: string }, show: (rows: ShopRow[]) => void) => {
+        if (onlyFailed && !failed.current[which]) return;
+        failed.current[which] = false;
+        getShopList({ ...params, scope: HOME_SCOPE, ...extra })
+          .then(({ data }) => {
+            const rows = pageRowsOf<ShopRow>(data);
+            if (!rows) throw new Error('a list without rows');
+            show(rows);
+          })
+          .catch(() => {
+            failed.current[which] = true;
+          });
+      };
+      ask('packs', { isPack: '1' }, setShopPackList);
+      ask('shops', {}, setChainListData);
+    },
+    [positionInfo],
+  );
+
+  useEffect(() => loadLists(false), [loadLists, userInfo]);
+  useShownAgain(() => loadLists(true));
+  const pullDown = useCallback(() => loadLists(false), [loadLists]);
 
   const header = (
     <View>
@@ -97,7 +112,13 @@ export default function HomeScreen() {
 
   return (
     <View style={styles.screen}>
-      <ShopListView dataSource={chainListData} toDetail={toDetail} header={header} testID="home-shop-list" />
+      <ShopListView
+        dataSource={chainListData}
+        toDetail={toDetail}
+        header={header}
+        _onRefresh={pullDown}
+        testID="home-shop-list"
+      />
     </View>
   );
 }

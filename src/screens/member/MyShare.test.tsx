@@ -18,6 +18,7 @@ jest.mock('../../bridges/qqShare', () => ({
   qqShare: { share: jest.fn() },
 }));
 jest.mock('../../bridges/permissions', () => ({ requestPermission: jest.fn() }));
+jest.mock('../../bridges/appState', () => ({ appState: { onForeground: () => () => {} } }));
 
 const installed = wechat.isWXAppInstalled as jest.Mock;
 const shareToSession = wechat.shareToSession as jest.Mock;
@@ -126,6 +127,16 @@ describe('QQ share and the storage permission', () => {
     await flush();
     expect(permission).not.toHaveBeenCalled();
     expect(share).toHaveBeenCalledTimes(1);
+  });
+});
+
+it('offers a retry in place of a QR picture that failed to come, and draws it anew', () => {
+  renderScreen(<MyShare />, 'MyShare', { userInfo: USER });
+  fireEvent(screen.getByTestId('invite-qrcode'), 'error');
+  expect(screen.queryByTestId('invite-qrcode')).toBeNull();
+  fireEvent.press(screen.getByText('二维码加载失败，点击重试'));
+  expect(screen.getByTestId('invite-qrcode').props.source).toEqual({
+    uri: expect.stringContaining('/tavo/nologin/qrcode?'),
   });
 });
 

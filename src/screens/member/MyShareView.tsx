@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useMemo, useState } from 'react';
 import {
   Image,
   Platform,
@@ -11,6 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useShownAgain } from '../../app/navigation/useShownAgain';
 import { useAppSelector } from '../../app/store';
 import { deviceWidth, lightBlue, scaleSize } from '../../app/theme';
 import { glyph, iconFontFamily } from '../../assets/fonts/glyphs';
@@ -74,10 +75,32 @@ export function InvitationView({ kind }: { kind: InvitationKind }) {
     qqShare.share(invitation.qqTitle, invitation.qqText, page, '', sharePlatform.QQ, () => {});
   };
 
+  // A picture that failed to come is asked again from a retry in its place, or when the screen is shown
+  // again; a new attempt draws a new picture element.
+  const [attempt, setAttempt] = useState(0);
+  const [qrFailed, setQrFailed] = useState(false);
+  const askAgain = () => {
+    if (!qrFailed) return;
+    setQrFailed(false);
+    setAttempt((n) => n + 1);
+  };
+  useShownAgain(askAgain);
+
   return (
     <View style={styles.screen}>
-      {qrUri ? (
-        <Image source={{ uri: qrUri }} style={styles.qr} resizeMode="contain" testID="invite-qrcode" />
+      {qrUri && !qrFailed ? (
+        <Image
+          key={attempt}
+          source={{ uri: qrUri }}
+          style={styles.qr}
+          resizeMode="contain"
+          onError={() => setQrFailed(true)}
+          testID="invite-qrcode"
+        />
+      ) : qrUri ? (
+        <Pressable style={[styles.qr, styles.qrRetry]} onPress={askAgain} accessibilityRole="button">
+          <Text style={styles.qrRetryText}>二维码加载失败，点击重试</Text>
+        </Pressable>
       ) : (
         <View style={styles.qr} />
       )}
@@ -108,6 +131,8 @@ export function InvitationView({ kind }: { kind: InvitationKind }) {
 const QR_SIDE = deviceWidth - scaleSize(290);
 
 const styles = StyleSheet.create({
+  qrRetry: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#f5f5f5' },
+  qrRetryText: { fontSize: scaleSize(26), color: '#999' },
   screen: { flex: 1, backgroundColor: '#fff', alignItems: 'center' },
   qr: {
     width: QR_SIDE,

@@ -66,7 +66,6 @@ export default function ShopDetail() {
     );
 
   const _initShopInfo = () => {
-    setLoadFailed(false);
     readShop()
       .then((record) => {
         if (!record) throw new Error('no shop record');
@@ -160,7 +159,14 @@ export default function ShopDetail() {
     return (
       <View style={styles.screen} testID="shop-detail-empty">
         {loadFailed ? (
-          <Pressable onPress={_initShopInfo} accessibilityRole="button" style={styles.retry}>
+          <Pressable
+            onPress={() => {
+              setLoadFailed(false);
+              _initShopInfo();
+            }}
+            accessibilityRole="button"
+            style={styles.retry}
+          >
             <Text style={styles.retryText}>加载失败，点击重试</Text>
           </Pressable>
         ) : null}

@@ -192,7 +192,7 @@ describe('ShopScreen list', () => {
     await flush();
   });
 
-  it('keeps the list and sends nothing more when a page fails; the failed page is skipped', async () => {
+  it('keeps the list when a page fails, and asks that page again at the next end', async () => {
     mount(40);
     await flush();
     shopList.mockImplementationOnce(() => Promise.reject(new Error('offline')));
@@ -200,7 +200,7 @@ describe('ShopScreen list', () => {
     await flush();
     expect(screen.getAllByTestId('shop-row')).toHaveLength(10);
     endReached();
-    expect(last().page).toBe(3);
+    expect(last().page).toBe(2);
     await flush();
   });
 
@@ -231,6 +231,12 @@ describe('ShopScreen list', () => {
     expect(screen.queryAllByTestId('classify-cell')).toHaveLength(0);
     fireEvent.press(within(screen.getByTestId('classify-panel')).getByRole('button', { name: '返回' }));
     expect(screen.queryByTestId('classify-panel')).toBeNull();
+
+    // Opening the panel again asks for the tree again.
+    classify.mockImplementation(() => ok(TREE));
+    pressHeader(view, '商家分类');
+    await flush();
+    expect(screen.queryAllByTestId('classify-cell').length).toBeGreaterThan(0);
   });
 });
 

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNo
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
+import { useShownAgain } from '../../app/navigation/useShownAgain';
 import { useNavigation, type ScreenOptions } from '../../app/navigation/context';
 import { useAppSelector, type RootState } from '../../app/store';
 import { org, scaleSize, themeColor } from '../../app/theme';
@@ -61,7 +62,7 @@ export default function ShopScreen() {
   });
 
   // Position parameters come from the store at the moment of each request.
-  const { dataSource, load, loadMore } = usePagedList<ShopRow, ShopFilter>((filter, page) =>
+  const { dataSource, load, loadMore, retry } = usePagedList<ShopRow, ShopFilter>((filter, page) =>
     getShopList(shopListQuery(store.getState().positionInfo, filter, page)).then((reply) => reply.data),
   );
 
@@ -88,18 +89,35 @@ export default function ShopScreen() {
     latest.current.navigation.navigate('ShopDetail', { id: shop.id });
   }, []);
 
+  // The class tree is asked again until it has come: on opening the class panel and when the tab is shown again.
+  const classesCame = useRef(false);
+  const loadClassify = useCallback(() => {
+    if (classesCame.current) return;
+    getClassify()
+      .then(({ data }) => {
+        if (!Array.isArray(data) || classesCame.current) return;
+        classesCame.current = true;
+        setClassifyList(data.filter((entry) => entry !== null && typeof entry === 'object'));
+      })
+      .catch(() => {});
+  }, []);
+
+  useShownAgain(() => {
+    loadClassify();
+    retry();
+  });
+
   const setPositionToggle = useCallback(() => setLocationStatus((shown) => !shown), []);
-  const classifyModalToggle = useCallback(() => setCatgoryStatus((shown) => !shown), []);
+  const classifyModalToggle = useCallback(() => {
+    loadClassify();
+    setCatgoryStatus((shown) => !shown);
+  }, [loadClassify]);
   const showModal = useCallback(() => setModalStatus(true), []);
   const hideModal = useCallback(() => setModalStatus(false), []);
 
   useLayoutEffect(() => {
     navigation.setParams({ setPositionToggle, classifyModalToggle, showModal });
-    getClassify()
-      .then(({ data }) => {
-        if (Array.isArray(data)) setClassifyList(data);
-      })
-      .catch(() => {});
+    loadClassify();
     // Made once, when the tab is first shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -163,15 +163,15 @@ describe('DinnerPartyScreen paging', () => {
     expect(dinnerList).toHaveBeenCalledTimes(requests);
   });
 
-  it('a failed next page changes nothing but the counter moves on', async () => {
+  it('a failed next page changes nothing and is asked again at the next end', async () => {
     mount();
     await flush();
     dinnerList.mockRejectedValueOnce(new Error('offline'));
     await reachEnd();
     expect(screen.getAllByTestId('party-row')).toHaveLength(10);
     await reachEnd();
-    expect(lastParams().page).toBe(3);
-    expect(listed()).toBe(15);
+    expect(lastParams().page).toBe(2);
+    expect(listed()).toBe(20);
   });
 
   it('pulling down refreshes page 1 with the keys held, replacing the rows', async () => {

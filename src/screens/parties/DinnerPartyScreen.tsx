@@ -2,6 +2,7 @@ import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
+import { useShownAgain } from '../../app/navigation/useShownAgain';
 import { useNavigation, type ScreenOptions } from '../../app/navigation/context';
 import type { Params } from '../../app/navigation/router';
 import { useAppDispatch, type RootState } from '../../app/store';
@@ -78,7 +79,7 @@ export default function DinnerPartyScreen() {
   // The keys sent to the server; the labels above show the first items while these are still empty.
   const keys = useRef<SortKeys>(noSortKeys);
 
-  const { dataSource, load, loadMore } = usePagedList<PartyRecord, PartyQuery>((query, page) => {
+  const { dataSource, load, loadMore, retry } = usePagedList<PartyRecord, PartyQuery>((query, page) => {
     const request = () =>
       getDinnerList(partyListParams(partyPosition(store.getState().positionInfo), query, page)).then(
         ({ data }) => partyPage(data),
@@ -86,6 +87,8 @@ export default function DinnerPartyScreen() {
     // Only a next page goes without the overlay.
     return page > 1 ? request() : withOverlay(dispatch, request);
   });
+
+  useShownAgain(retry);
 
   const refresh = useCallback(() => load({ keys: keys.current, sendPage: true }), [load]);
   const nextPage = useCallback(() => loadMore({ keys: keys.current, sendPage: true }), [loadMore]);

@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 import { useStore } from 'react-redux';
 
+import { useShownAgain } from '../../app/navigation/useShownAgain';
 import { useNavigation } from '../../app/navigation/context';
 import type { RootState } from '../../app/store';
 import { useUserAction } from '../../app/userAction';
@@ -151,7 +152,7 @@ export function OrderList({ tab }: { tab: OrderTab }) {
   const navigation = useNavigation();
   const store = useStore<RootState>();
 
-  const { dataSource, load, loadMore } = usePagedList<OrderRecord, number>((type, page) =>
+  const { dataSource, load, loadMore, retry } = usePagedList<OrderRecord, number>((type, page) =>
     getOrder(orderListParams(type, page, store.getState().userInfo.token)).then(({ data }) =>
       succeeded(data) ? data.data : null,
     ),
@@ -159,6 +160,7 @@ export function OrderList({ tab }: { tab: OrderTab }) {
   const refresh = useCallback(() => load(tab.type), [load, tab.type]);
   const nextPage = useCallback(() => loadMore(tab.type), [loadMore, tab.type]);
   useEffect(refresh, [refresh]);
+  useShownAgain(retry);
 
   const { run } = useUserAction();
   const onAction = useCallback(
