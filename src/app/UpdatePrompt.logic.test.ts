@@ -13,16 +13,25 @@ describe('shouldPrompt', () => {
     ['2.0', '2.0.0', false],
     ['1.9.9', '2.0.0', false],
   ])('offered %p, installed %p → %p', (offered, installed, prompts) => {
-    expect(shouldPrompt({ versionCode: offered }, installed)).toBe(prompts);
+    expect(shouldPrompt({ versionCode: offered, downloadUrl: 'http://x/app.apk' }, installed)).toBe(prompts);
   });
 
   it.each([
     ['no record', null],
     ['no versionCode', { versionName: '9.9.9' }],
     ['an empty versionCode', { versionCode: '' }],
-    ['a blank versionCode', { versionCode: '  ' }],
+    ['a blank versionCode', { versionCode: '  ', downloadUrl: 'http://x/app.apk' }],
+    ['a versionCode that is a number', { versionCode: 123, downloadUrl: 'http://x/app.apk' }],
+    [
+      'a versionName that is a record',
+      { versionCode: '9.9.9', versionName: {}, downloadUrl: 'http://x/a.apk' },
+    ],
+    ['content that is a list', { versionCode: '9.9.9', content: ['a'], downloadUrl: 'http://x/a.apk' }],
+    ['no package address', { versionCode: '9.9.9' }],
+    ['a package address that is a number', { versionCode: '9.9.9', downloadUrl: 7 }],
+    ['a record that is a list', ['9.9.9']],
   ])('never prompts for %s', (_, record) => {
-    expect(shouldPrompt(record, '2.0.0')).toBe(false);
+    expect(shouldPrompt(record as never, '2.0.0')).toBe(false);
   });
 
   it('orders versions both ways', () => {

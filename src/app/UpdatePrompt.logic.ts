@@ -20,11 +20,24 @@ export function compareVersions(a: string, b: string): number {
   return 0;
 }
 
+const FIELDS = ['versionCode', 'versionName', 'content', 'downloadUrl'] as const;
+
+// The prompt cannot be closed, so it comes only for a record it can work with: every field given is text,
+// and there is a version to compare and a package to fetch. Anything else raises nothing.
 export function shouldPrompt(record: VersionRecord | null | undefined, installedVersion: string): boolean {
-  const offered = record?.versionCode;
-  if (typeof offered !== 'string' && typeof offered !== 'number') return false;
-  if (String(offered).trim() === '') return false;
-  return compareVersions(String(offered), installedVersion) > 0;
+  if (!record || typeof record !== 'object') return false;
+  const fields = record as Record<(typeof FIELDS)[number], unknown>;
+  if (
+    FIELDS.some(
+      (name) => fields[name] !== undefined && fields[name] !== null && typeof fields[name] !== 'string',
+    )
+  ) {
+    return false;
+  }
+  const offered = record.versionCode;
+  if (!offered || offered.trim() === '' || !record.downloadUrl || record.downloadUrl.trim() === '')
+    return false;
+  return compareVersions(offered, installedVersion) > 0;
 }
 
 // Event payloads may come as numbers or texts; anything else keeps the last value.

@@ -42,7 +42,7 @@ describe('UpdatePrompt', () => {
   });
 
   it('falls back to the default name and notes', () => {
-    render(<UpdatePrompt versionData={{ versionCode: '3.0' }} />);
+    render(<UpdatePrompt versionData={{ versionCode: '3.0', downloadUrl: 'http://x/app.apk' }} />);
     expect(screen.getByText('【 2.0.1 】')).toBeTruthy();
     expect(screen.getByText('\n优化系统性能\n针对用户使用习惯做出一些调整')).toBeTruthy();
   });
@@ -50,6 +50,7 @@ describe('UpdatePrompt', () => {
   it.each([
     ['the installed version', { versionCode: '2.0.9' }],
     ['no versionCode', { versionName: '9.9.9' }],
+    ['a versionCode that is a number', { versionCode: 123, downloadUrl: 'http://x/app.apk' } as never],
   ])('stays hidden for %s', (_, record) => {
     render(<UpdatePrompt versionData={record} />);
     expect(screen.queryByText('立即升级')).toBeNull();
