@@ -38,4 +38,57 @@ describe('diagnostic log', () => {
     expect(lines[0]).toContain('"after"');
     expect(lines.join('\n')).not.toContain('secret-token-1');
   });
+
+  describe('personal data', () => {
+    const user = { id: 7, name: '布丁', mobile: '13800138000', cash: 52000, birthday: '1995-06-18', sex: 0 };
+    const card = { bankName: '招商银行', payName: '王小明', payCardNo: '6225880112345678' };
+    const cases: [string, unknown, unknown][] = [
+      [
+        'a user record',
+        { data: user },
+        { data: { id: 7, name: '***', mobile: '***', cash: '***', birthday: '***', sex: 0 } },
+      ],
+      ['a bank card', card, { bankName: '招商银行', payName: '***', payCardNo: '***' }],
+      [
+        'an address',
+        'http://x/tavo/client/bankinfo/bindBankInfo?payName=%E7%8E%8B&payCardNo=6225&mobile=138&page=1',
+        'http://x/tavo/client/bankinfo/bindBankInfo?payName=***&payCardNo=***&mobile=***&page=1',
+      ],
+      [
+        'a JSON text',
+        '{"extras":{"mobile":"13800138000","cash":520.5,"title":"饭局"},"name":"a \\"b\\""}',
+        '{"extras":{"mobile":"***","cash":"***","title":"饭局"},"name":"***"}',
+      ],
+    ];
+
+    function inRelease<T>(run: () => T): T {
+      const was = process.env.NODE_ENV;
+      process.env.NODE_ENV = 'production';
+      try {
+        return run();
+      } finally {
+        process.env.NODE_ENV = was;
+      }
+    }
+
+    it.each(cases)('a release build masks %s; development keeps it', (_, value, masked) => {
+      expect(inRelease(() => redact(value))).toEqual(masked);
+      expect(redact(value)).toEqual(value);
+    });
+
+    it('a release store logs the action type only', () => {
+      const lines: string[] = [];
+      setLogSink((line, ...rest) => lines.push(line + JSON.stringify(rest)));
+      inRelease(() => {
+        const store = createAppStore();
+        store.dispatch(setUser({ token: 'T', ...user, ...card }));
+        expect(store.getState().userInfo.mobile).toBe('13800138000');
+      });
+      expect(lines).toEqual(['[brindo] action Login[]']);
+
+      lines.length = 0;
+      createAppStore().dispatch(setUser(user));
+      expect(lines.join()).toContain('13800138000');
+    });
+  });
 });

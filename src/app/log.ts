@@ -1,5 +1,6 @@
 // Diagnostic log. Secrets never reach it: any field with a secret name is masked wherever it sits,
-// and secret query parameters inside texts (addresses) are masked too.
+// and secret query parameters inside texts (addresses) are masked too. A release build masks personal data
+// the same way (numbers, balances, names, birthday, bank card); development keeps it for debugging.
 const SECRET_KEYS = new Set([
   'token',
   'password',
@@ -10,22 +11,63 @@ const SECRET_KEYS = new Set([
   'smscode',
 ]);
 const SECRET_IN_TEXT = /([?&](?:token|password|verCode|imgVerCode)=)[^&#\s]*/gi;
+const PERSONAL_NAMES = [
+  'mobile',
+  'phone',
+  'cash',
+  'balance',
+  'money',
+  'name',
+  'userName',
+  'nickName',
+  'realName',
+  'payName',
+  'birthday',
+  'payCardNo',
+  'cardNo',
+  'bankNumber',
+];
+const PERSONAL_KEYS = new Set(PERSONAL_NAMES.map((key) => key.toLowerCase()));
+const PERSONAL = PERSONAL_NAMES.join('|');
+// In addresses (?mobile=…) and in JSON texts ("mobile":"…" or "cash":520).
+const PERSONAL_IN_TEXT = new RegExp(
+  `([?&](?:${PERSONAL})=)[^&#\\s]*|("(?:${PERSONAL})"\\s*:\\s*)(?:"(?:[^"\\\\]|\\\\.)*"|-?[\\d.]+)`,
+  'gi',
+);
+
+// Read at each call: a release bundle has it inlined, tests can switch it.
+export function isReleaseLog(): boolean {
+  return process.env.NODE_ENV === 'production';
+}
 
 export function isSecretKey(key: string): boolean {
   return SECRET_KEYS.has(key.toLowerCase());
 }
 
-export function redact(value: unknown, depth = 0): unknown {
-  if (typeof value === 'string') return value.replace(SECRET_IN_TEXT, '$1***');
+function isMaskedKey(key: string, release: boolean): boolean {
+  return isSecretKey(key) || (release && PERSONAL_KEYS.has(key.toLowerCase()));
+}
+
+function maskText(text: string, release: boolean): string {
+  const masked = text.replace(SECRET_IN_TEXT, '$1***');
+  if (!release) return masked;
+  return masked.replace(PERSONAL_IN_TEXT, (_, query?: string, json?: string) =>
+    query ? `${query}***` : `${json}"***"`,
+  );
+}
+
+export function redact(value: unknown, release = isReleaseLog(), depth = 0): unknown {
+  if (typeof value === 'string') return maskText(value, release);
   if (value === null || typeof value !== 'object' || depth > 8) return value;
   // An Error's name and message are not own enumerable fields; keep them.
   if (value instanceof Error) {
-    return redact({ ...value, name: value.name, message: value.message }, depth);
+    return redact({ ...value, name: value.name, message: value.message }, release, depth);
   }
-  if (Array.isArray(value)) return value.map((item) => redact(item, depth + 1));
+  if (Array.isArray(value)) return value.map((item) => redact(item, release, depth + 1));
   const out: Record<string, unknown> = {};
   for (const [key, item] of Object.entries(value)) {
-    out[key] = isSecretKey(key) && item != null && item !== '' ? '***' : redact(item, depth + 1);
+    out[key] =
+      isMaskedKey(key, release) && item != null && item !== '' ? '***' : redact(item, release, depth + 1);
   }
   return out;
 }
@@ -40,5 +82,6 @@ export function setLogSink(next: Sink): void {
 }
 
 export function log(tag: string, ...details: unknown[]): void {
-  sink(`[brindo] ${tag}`, ...details.map((detail) => redact(detail)));
+  const release = isReleaseLog();
+  sink(`[brindo] ${maskText(tag, release)}`, ...details.map((detail) => redact(detail, release)));
 }

@@ -1,7 +1,7 @@
 import { useDispatch, useSelector, type TypedUseSelectorHook } from 'react-redux';
 import { applyMiddleware, combineReducers, legacy_createStore, type Dispatch, type Middleware } from 'redux';
 
-import { log } from '../log';
+import { isReleaseLog, log } from '../log';
 import type { AppAction } from './actions';
 import { loadingInfo, nav, positionInfo, userInfo } from './reducers';
 
@@ -14,10 +14,18 @@ export type RootState = ReturnType<typeof rootReducer>;
 export type AppDispatch = Dispatch<AppAction>;
 
 // Every action goes to the diagnostic log with the state before and after it; log() masks secrets.
+// A release build logs the action's type only: the state and the payloads hold the user's record, position
+// and the records of other people.
 const actionLog: Middleware<object, RootState> = (api) => (next) => (action) => {
+  const { type } = action as AppAction;
+  if (isReleaseLog()) {
+    const result = next(action);
+    log(`action ${type}`);
+    return result;
+  }
   const before = api.getState();
   const result = next(action);
-  log(`action ${(action as AppAction).type}`, { action, before, after: api.getState() });
+  log(`action ${type}`, { action, before, after: api.getState() });
   return result;
 };
 
