@@ -1,6 +1,8 @@
 // Diagnostic log. Secrets never reach it: any field with a secret name is masked wherever it sits,
 // and secret query parameters inside texts (addresses) are masked too. A release build masks personal data
 // the same way (numbers, balances, names, birthday, bank card); development keeps it for debugging.
+import { isReleaseBuild } from './release';
+
 const SECRET_KEYS = new Set([
   'token',
   'password',
@@ -35,11 +37,6 @@ const PERSONAL_IN_TEXT = new RegExp(
   'gi',
 );
 
-// Read at each call: a release bundle has it inlined, tests can switch it.
-export function isReleaseLog(): boolean {
-  return process.env.NODE_ENV === 'production';
-}
-
 export function isSecretKey(key: string): boolean {
   return SECRET_KEYS.has(key.toLowerCase());
 }
@@ -56,7 +53,7 @@ function maskText(text: string, release: boolean): string {
   );
 }
 
-export function redact(value: unknown, release = isReleaseLog(), depth = 0): unknown {
+export function redact(value: unknown, release = isReleaseBuild(), depth = 0): unknown {
   if (typeof value === 'string') return maskText(value, release);
   if (value === null || typeof value !== 'object' || depth > 8) return value;
   // An Error's name and message are not own enumerable fields; keep them.
@@ -82,6 +79,6 @@ export function setLogSink(next: Sink): void {
 }
 
 export function log(tag: string, ...details: unknown[]): void {
-  const release = isReleaseLog();
+  const release = isReleaseBuild();
   sink(`[brindo] ${maskText(tag, release)}`, ...details.map((detail) => redact(detail, release)));
 }

@@ -1,7 +1,8 @@
 import { useDispatch, useSelector, type TypedUseSelectorHook } from 'react-redux';
 import { applyMiddleware, combineReducers, legacy_createStore, type Dispatch, type Middleware } from 'redux';
 
-import { isReleaseLog, log } from '../log';
+import { log } from '../log';
+import { isReleaseBuild } from '../release';
 import type { AppAction } from './actions';
 import { loadingInfo, nav, positionInfo, userInfo } from './reducers';
 
@@ -18,7 +19,7 @@ export type AppDispatch = Dispatch<AppAction>;
 // and the records of other people.
 const actionLog: Middleware<object, RootState> = (api) => (next) => (action) => {
   const { type } = action as AppAction;
-  if (isReleaseLog()) {
+  if (isReleaseBuild()) {
     const result = next(action);
     log(`action ${type}`);
     return result;
