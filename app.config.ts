@@ -44,6 +44,9 @@ const config: ExpoConfig = {
     shareThumbUrl: env.EXPO_PUBLIC_SHARE_THUMB_URL ?? '',
     wechatAppId: env.EXPO_PUBLIC_WECHAT_APP_ID ?? 'wx5bd0c2a1e6f38d74',
     wechatInstalled: env.EXPO_PUBLIC_WECHAT_INSTALLED ?? 'true',
+    // The app has no file router; naming the folder Expo would guess for one (the same folder) keeps the
+    // export from announcing it on every build.
+    router: { root: 'src/app' },
   },
 };
 

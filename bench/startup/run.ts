@@ -27,6 +27,13 @@ function blankApp(): string {
     path.join(dir, 'app.json'),
     JSON.stringify({ expo: { name: 'blank', slug: 'blank', web: { bundler: 'metro', output: 'single' } } }),
   );
+  // Keyed on its settings like the app's own builds, so the shared Metro cache never serves it stale values.
+  writeFileSync(
+    path.join(dir, 'metro.config.js'),
+    "const { getDefaultConfig } = require('expo/metro-config');\n" +
+      `const { withSettingsKey } = require(${JSON.stringify(path.join(ROOT, 'tools', 'metro-settings.js'))});\n` +
+      'module.exports = withSettingsKey(getDefaultConfig(__dirname), __dirname);\n',
+  );
   writeFileSync(
     path.join(dir, 'index.js'),
     "import { registerRootComponent } from 'expo';\nimport { Text, View } from 'react-native';\n" +

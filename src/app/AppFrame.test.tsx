@@ -10,6 +10,14 @@ import { createAppStore, showLoading } from './store';
 
 jest.mock('../server/account', () => ({ getUserAccount: jest.fn() }));
 jest.mock('../server/api/users', () => ({ getVersions: jest.fn() }));
+// The party tab loads its list when it opens.
+jest.mock('../server/api/parties', () => ({
+  getDinnerList: jest.fn(async () => ({
+    status: 200,
+    headers: {},
+    data: { succeed: true, data: { list: [] } },
+  })),
+}));
 // The fixer raises the overlay at start; its own tests cover it.
 jest.mock('./PositionFixer', () => ({ PositionFixer: () => null }));
 
@@ -95,7 +103,8 @@ describe('AppFrame hardware back', () => {
     mockedAccount.mockResolvedValue(false);
     const store = await mountFrame();
     expect(backHandler?.()).toBe(false);
-    act(() => {
+    // Async, so the party tab's list load and its overlay dispatches finish inside act.
+    await act(async () => {
       store.dispatch(navigateAction({ routeName: 'DinnerPartyScreen' }));
       store.dispatch(navigateAction({ routeName: 'ShopDetail', params: { id: 1 } }));
     });

@@ -1,4 +1,4 @@
-import { fireEvent, render as renderBare, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render as renderBare, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 
@@ -35,13 +35,15 @@ describe('AppNavigator', () => {
     expect(screen.getByText('店铺详情', { includeHiddenElements: true })).toBeTruthy();
   });
 
-  it('creates a tab only when first shown', () => {
+  it('creates a tab only when first shown', async () => {
     const dispatch = jest.fn();
     const { rerender } = render(<AppNavigator nav={initialNavState} dispatch={dispatch} />);
     expect(screen.getByText('Brindo')).toBeTruthy();
     fireEvent.press(screen.getByRole('tab', { name: '扫码支付' }));
     expect(dispatch).toHaveBeenCalledWith(navigateAction({ routeName: 'QRcodeScreen' }));
     rerender(<AppNavigator nav={open('QRcodeScreen')} dispatch={dispatch} />);
+    // The scan tab's camera reads its permission asynchronously; let that land inside act.
+    await act(async () => {});
     expect(screen.getByText('扫码支付', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByText('Brindo')).toBeNull();
   });

@@ -115,6 +115,9 @@ describe('RregistScreen submit', () => {
     fillForm(complete);
     submit();
     expect(register).toHaveBeenCalledTimes(1);
+    // The registration runs to its end inside act.
+    await flush();
+    expect(toast).toHaveBeenLastCalledWith('注册成功');
   });
 
   it('registers under the overlay, says so and goes back', async () => {
