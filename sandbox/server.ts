@@ -14,6 +14,7 @@ import { registerGeo } from './routes/geo';
 import { registerMoney } from './routes/money';
 import { registerPages } from './routes/pages';
 import { registerParties } from './routes/parties';
+import { registerPayments } from './routes/payments';
 import { registerSandbox } from './routes/sandbox';
 import { registerShops } from './routes/shops';
 import { registerUploads, sweepUploads } from './routes/uploads';
@@ -170,6 +171,7 @@ export async function buildApp(opts: SandboxOptions = {}): Promise<SandboxApp> {
   registerShops(app, ctx);
   registerUsers(app, ctx);
   registerParties(app, ctx);
+  registerPayments(app, ctx);
   registerMoney(app, ctx);
   registerUploads(app, ctx);
   registerGeo(app, ctx);

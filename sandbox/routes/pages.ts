@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import QRCode from 'qrcode';
 
 import { route, type Ctx } from '../context';
-import { picturePng, type PictureKind } from '../images';
+import { knownStyle, picturePng, type PictureKind } from '../images';
 import { partyRecord, type PartyDbRow } from '../records';
 import { esc, fail, html, originOf, q } from '../util';
 
@@ -53,17 +53,22 @@ export function registerPages(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.get<{ Params: { kind: string; n: string } }>('/sandbox/img/:kind/:n', async (req, reply) => {
-    const m = /^(\d{1,7})\.png$/.exec(req.params.n);
-    if (!KINDS.has(req.params.kind as PictureKind) || !m)
+    // N.png, or STYLE-N.png where the style names what is drawn (a shop class, or f / m for avatars).
+    const m = /^(?:([a-z]{1,12})-)?(\d{1,7})\.png$/.exec(req.params.n);
+    const kind = req.params.kind as PictureKind;
+    if (!KINDS.has(kind) || !m || (m[1] && !knownStyle(kind, m[1])))
       return reply.code(404).send(fail('图片不存在', 404));
     return reply
       .type('image/png')
       .header('Cache-Control', 'public, max-age=86400')
-      .send(picturePng(req.params.kind as PictureKind, Number(m[1])));
+      .send(await picturePng(kind, Number(m[2]), m[1]));
   });
 
   app.get('/static/share-thumb.png', async (_req, reply) =>
-    reply.type('image/png').header('Cache-Control', 'public, max-age=86400').send(picturePng('thumb', 0)),
+    reply
+      .type('image/png')
+      .header('Cache-Control', 'public, max-age=86400')
+      .send(await picturePng('thumb', 0)),
   );
 
   app.get<{ Params: { name: string } }>('/uploads/:name', async (req, reply) => {

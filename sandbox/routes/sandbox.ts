@@ -4,7 +4,7 @@ import type { Ctx } from '../context';
 import { getKv, setKv } from '../db';
 import { esc, fail, fmtTime, html, isLocalOrigin, ok, q } from '../util';
 import { SMS_TRIES } from './auth';
-import { settlePayment } from './parties';
+import { settlePayment } from './payments';
 
 export type ResetFn = (seedText: string) => { seed: string } | undefined;
 

@@ -14,22 +14,10 @@ import path from 'node:path';
 import { format, resolveConfig } from 'prettier';
 
 import { type Picture, pictures } from './pictures';
+import { expandTabler } from './tabler';
 
 const root = path.resolve(__dirname, '../..');
 const assets = path.join(root, 'src/assets');
-const tablerDir = path.join(root, 'node_modules/@tabler/icons/icons/outline');
-
-export function expandTabler(svg: string): string {
-  return svg.replace(/<g data-tabler="([a-z0-9-]+)"([^>]*)\/>/g, (_m, name: string, attrs: string) => {
-    const icon = readFileSync(path.join(tablerDir, `${name}.svg`), 'utf8');
-    const body = icon
-      .replace(/^[\s\S]*?<svg[^>]*>/, '')
-      .replace(/<\/svg>\s*$/, '')
-      .replace(/<path[^>]*stroke="none"[^>]*\/>/g, '');
-    return `<g fill="none" stroke-linecap="round" stroke-linejoin="round"${attrs}>${body}</g>`;
-  });
-}
-
 function spin(svg: string, degrees: number): string {
   return svg.replace(
     /data-spin="([\d.]+) ([\d.]+)"/g,
