@@ -27,7 +27,7 @@ export function seedClasses(db: DB): void {
 // Shops stand every 75 m along each street, alternating sides, so every numbered point has several
 // within 300 m; no class repeats within four neighbours.
 const SHOP_SPACING_M = 75;
-const CENTRE_CLUSTER = 24;
+const CENTRE_CLUSTER = CLASSES.length;
 
 function weightedClass(r: Rng, recent: ShopClass[]): ShopClass {
   const choices = CLASSES.filter((c) => !recent.includes(c));
@@ -152,7 +152,7 @@ export function seedShops(db: DB, r: Rng, addUser: AddUser, shopCount: number | 
     return true;
   };
 
-  // Around the fallback point every class is present; shop 1 stands at the point itself.
+  // Around the fallback point one shop of every class; shop 1 stands at the point itself.
   for (let i = 0; i < CENTRE_CLUSTER; i++) {
     const p = i === 0 ? offset(CENTRE, 8, 12) : offset(CENTRE, r.int(-200, 200), r.int(-200, 200));
     addShop(CLASSES[i % CLASSES.length], p);
@@ -194,8 +194,9 @@ export function seedShops(db: DB, r: Rng, addUser: AddUser, shopCount: number | 
 
 export function seedComments(db: DB, r: Rng, clock: SeedClock, shops: SeededShop[], people: Person[]): void {
   const ins = db.prepare('INSERT INTO comments (shopId, userId, comment, commentTime) VALUES (?,?,?,?)');
-  shops.slice(0, 200).forEach((shop, i) => {
-    const n = i === 0 ? 20 : r.int(0, 8);
+  // Every shop has been reviewed (the bulk seed's extra thousands aside); shop 1 most of all.
+  shops.slice(0, 1000).forEach((shop, i) => {
+    const n = i === 0 ? 20 : r.int(1, 8);
     const words = [...COMMENTS, ...shop.cls.comments, ...shop.cls.comments];
     for (let k = 0; k < n; k++)
       ins.run(
