@@ -1,6 +1,7 @@
 import { renderAsync } from '@resvg/resvg-js';
 
 import { expandTabler } from '../tools/art/tabler';
+import { rng } from './seeding/basics';
 
 // Our own flat pictures, drawn as SVG and rendered to PNG on first request. Shops and dishes are drawn by
 // theme (the shop class), so a hot-pot shop shows a pot of broth and a tea house a tea set.
@@ -60,22 +61,8 @@ const LOOK: Record<Theme, { wall: string[]; sign: string; icon: string; table: s
   massage: { wall: ['#00695C', '#004D40', '#5D4037'], sign: '#E0F2F1', icon: 'massage', table: '#A1887F' },
 };
 
-// A small repeatable random stream per picture, so picture N always looks the same.
-function stream(n: number, salt: number) {
-  let a = (n * 2654435761 + salt * 40503) >>> 0;
-  const next = () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-  return {
-    next,
-    range: (lo: number, hi: number) => lo + next() * (hi - lo),
-    pick: <T>(list: readonly T[]): T => list[Math.floor(next() * list.length)],
-  };
-}
+// A repeatable random stream per picture, so picture N always looks the same.
+const stream = (n: number, salt: number) => rng(n * 2654435761 + salt * 40503);
 
 const svgOpen = (w: number, h: number) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">`;
@@ -314,19 +301,29 @@ function food(theme: Theme, r: ReturnType<typeof stream>, cx: number, cy: number
   }
 }
 
+// Side dishes that may stand beside the main one: dipping sauce, greens, a drink.
+const SIDES = ['#C62828', '#7CB342', '#F9A825', '#6D4C41', '#FFFFFF'];
+
 function dish(theme: Theme, n: number, w: number, h: number): string {
   const r = stream(n, 23);
   const look = LOOK[theme];
-  const s = Math.min(w, h) * r.range(0.3, 0.36);
-  const cx = w * r.range(0.44, 0.56);
-  const cy = h * r.range(0.46, 0.54);
+  const s = Math.min(w, h) * r.range(0.28, 0.36);
+  const cx = w * r.range(0.4, 0.6);
+  const cy = h * r.range(0.45, 0.55);
+  const turn = r.range(-35, 35);
+  const tone = r.range(0, 0.12);
   const grain = Array.from(
     { length: 6 },
     (_, i) => `<rect y="${(i * h) / 6}" width="${w}" height="${h / 12}" fill="#000" opacity="0.05"/>`,
   ).join('');
-  return `${svgOpen(w, h)}<rect width="${w}" height="${h}" fill="${look.table}"/>${grain}
+  const sides = Array.from({ length: r.int(0, 2) }, (_, i) => {
+    const x = i === 0 ? w * r.range(0.08, 0.16) : w * r.range(0.84, 0.92);
+    const y = h * r.range(0.2, 0.8);
+    return `<circle cx="${x}" cy="${y}" r="${s * 0.3}" fill="#FAFAFA"/><circle cx="${x}" cy="${y}" r="${s * 0.2}" fill="${r.pick(SIDES)}"/>`;
+  }).join('');
+  return `${svgOpen(w, h)}<rect width="${w}" height="${h}" fill="${look.table}"/><rect width="${w}" height="${h}" fill="#000" opacity="${tone}"/>${grain}${sides}
 <ellipse cx="${cx + s * 0.08}" cy="${cy + s * 0.1}" rx="${s * 1.1}" ry="${s * 1.05}" fill="#000" opacity="0.12"/>
-${food(theme, r, cx, cy, s)}</svg>`;
+<g transform="rotate(${turn} ${cx} ${cy})">${food(theme, r, cx, cy, s)}</g></svg>`;
 }
 
 // Sex 1 draws long hair and a hair clip; sex 0 short hair.

@@ -11,6 +11,7 @@ export function rng(seed: number) {
   return {
     next,
     int: (lo: number, hi: number) => lo + Math.floor(next() * (hi - lo + 1)),
+    range: (lo: number, hi: number) => lo + next() * (hi - lo),
     pick: <T>(list: readonly T[]): T => list[Math.floor(next() * list.length)],
   };
 }
