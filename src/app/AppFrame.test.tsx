@@ -109,7 +109,8 @@ describe('AppFrame hardware back', () => {
       store.dispatch(navigateAction({ routeName: 'ShopDetail', params: { id: 1 } }));
     });
     let handled = false;
-    act(() => {
+    // The party tab, shown again, asks for its list once more; that load ends inside act too.
+    await act(async () => {
       handled = backHandler!();
     });
     expect(handled).toBe(true);

@@ -18,9 +18,11 @@ const open = (routeName: string, state: NavState = initialNavState) =>
 describe('AppNavigator', () => {
   it.each(stackRoutes.map((route) => [route.name, route.title] as const))(
     '%s opens under the header "%s" with a back button',
-    (name, title) => {
+    async (name, title) => {
       const dispatch = jest.fn();
       render(<AppNavigator nav={open(name)} dispatch={dispatch} />);
+      // A screen's first load (which fails here, with no server) settles inside act.
+      await act(async () => {});
       const header = within(screen.getByTestId('header'));
       expect(header.getByText(title)).toBeTruthy();
       fireEvent.press(header.getByLabelText('返回'));
@@ -28,9 +30,10 @@ describe('AppNavigator', () => {
     },
   );
 
-  it('keeps the screens below the top one mounted', () => {
+  it('keeps the screens below the top one mounted', async () => {
     const state = open('Login', open('ShopDetail'));
     render(<AppNavigator nav={state} dispatch={jest.fn()} />);
+    await act(async () => {});
     expect(screen.getByText('用户登录', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByText('店铺详情', { includeHiddenElements: true })).toBeTruthy();
   });

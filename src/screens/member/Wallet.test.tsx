@@ -349,5 +349,7 @@ describe('MyWithdraw', () => {
     await act(async () => reread());
     press('提现');
     expect(withdrawCall).toHaveBeenCalledTimes(2);
+    // The second withdrawal runs to its end inside act.
+    await flush();
   });
 });

@@ -148,6 +148,8 @@ describe('ChangePWD', () => {
     fillForm({ imgVerCode: 'ab12' });
     fireEvent.press(button());
     expect(sendCode).toHaveBeenCalledWith({ mobile: '13800000000', imgVerCode: 'ab12' }, 'IMG-1');
+    // The sent code's follow-up (a fresh picture) lands inside act.
+    await flush();
   });
 });
 

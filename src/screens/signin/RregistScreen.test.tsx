@@ -185,6 +185,7 @@ describe('RregistScreen picture code', () => {
     type('请输入验证码', 'ab12');
     fireEvent.press(codeButton());
     expect(sendCode).toHaveBeenCalledWith({ mobile: '13800000000', imgVerCode: 'ab12' }, 'IMG-2');
+    await flush();
   });
 
   it.each([
@@ -263,6 +264,7 @@ describe('RregistScreen code button', () => {
     expect(codeButton()).toHaveTextContent('获取验证码');
     fireEvent.press(codeButton());
     expect(sendCode).toHaveBeenCalledTimes(2);
+    await flush();
   });
 
   it('a refused SMS still counts 30 s down', async () => {
@@ -275,6 +277,7 @@ describe('RregistScreen code button', () => {
     expect(codeButton()).toHaveTextContent('获取验证码');
     fireEvent.press(codeButton());
     expect(sendCode).toHaveBeenCalledTimes(2);
+    await flush();
   });
 
   it('ignores a second tap while the request is still out', async () => {
