@@ -1,6 +1,6 @@
 // How fast an unrelated request answers while sign-ins and picture codes are hammered (loopback HTTP).
 import { startSandbox } from '../sandbox/server';
-import { DEMO } from '../sandbox/seed';
+import { BARE_ACCOUNT, CARD_ACCOUNT, DEMO } from '../sandbox/seed';
 
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS) || 16;
 const SECONDS = Number(process.env.BENCH_SECONDS) || 4;
@@ -62,6 +62,13 @@ async function main() {
       ['wrong passwords on one number', () => signIn(DEMO.phone, 'guess123')],
       ['wrong passwords on fresh numbers', (n) => signIn(`135${String(n).padStart(8, '0')}`, 'guess123')],
       ['right password (every try hashes)', () => signIn(DEMO.phone, DEMO.password)],
+      [
+        'right passwords on three accounts',
+        (n) => {
+          const who = [DEMO, CARD_ACCOUNT, BARE_ACCOUNT][n % 3];
+          return signIn(who.phone, who.password);
+        },
+      ],
       [
         'picture codes',
         async () => {
