@@ -97,6 +97,30 @@ const journeys: Journey[] = [
     },
   },
   {
+    name: 'sees the whole 立即参与 pill of the activity block on a phone and on a desktop, and is told it is coming',
+    options: { geolocation: KUNMING },
+    async run({ page, sandbox, shot }) {
+      for (const [label, size] of [
+        ['phone', { width: 375, height: 667 }],
+        ['desktop', { width: 1280, height: 720 }],
+      ] as const) {
+        await page.setViewportSize(size);
+        await openApp(page, sandbox.url);
+        const card = page.getByTestId('activity-card');
+        await card.scrollIntoViewIfNeeded();
+        const pill = (await page.getByTestId('activity-join').boundingBox())!;
+        const box = (await card.boundingBox())!;
+        assert.ok(
+          pill.y >= box.y && pill.y + pill.height <= box.y + box.height,
+          `${label}: pill ${pill.y}+${pill.height} inside card ${box.y}+${box.height}`,
+        );
+        await shot(`activity-${label}`);
+      }
+      await page.getByTestId('activity-join').click();
+      await page.getByTestId('toast').filter({ hasText: '敬请期待' }).waitFor();
+    },
+  },
+  {
     name: 'refuses the position and gets shops sorted from the fallback point',
     seed: 'empty-redpacks',
     options: { geolocation: null, permissions: [], noGoto: true },

@@ -2,21 +2,33 @@ import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react
 
 import { scaleSize, themeColor } from '../../app/theme';
 import { img } from '../../assets';
+import { comingSoon } from '../../bridges/dialogs';
 
-// The activity teaser; "立即参与" has no action yet.
+// The activity teaser; the activities themselves are not open yet.
 export function ActivityBlock() {
   return (
     <View style={styles.block}>
       <Text style={styles.title}>精彩.活动</Text>
       <ImageBackground source={img.discoveryBg} style={styles.background}>
-        <View style={styles.card}>
+        <View style={styles.card} testID="activity-card">
           <Image source={img.honngPaWrap} style={styles.cardPicture} />
+          {/* The pill keeps to the card's bottom edge, however tall the browser draws the texts above it
+              (Chinese browsers draw no text under 12 px). */}
           <View style={styles.texts}>
-            <Text style={styles.name}>轰趴馆</Text>
-            <Text style={styles.line} numberOfLines={1}>
-              大学生和年轻人都来玩的活动
-            </Text>
-            <Pressable style={styles.join} accessibilityRole="button">
+            <View>
+              <Text style={styles.name} numberOfLines={1}>
+                轰趴馆
+              </Text>
+              <Text style={styles.line} numberOfLines={1}>
+                大学生和年轻人都来玩的活动
+              </Text>
+            </View>
+            <Pressable
+              style={styles.join}
+              onPress={comingSoon}
+              accessibilityRole="button"
+              testID="activity-join"
+            >
               <Text style={styles.joinText}>立即参与</Text>
             </Pressable>
           </View>
@@ -32,11 +44,17 @@ const styles = StyleSheet.create({
   background: { width: scaleSize(705), height: scaleSize(240), justifyContent: 'center' },
   card: { marginLeft: scaleSize(20), width: scaleSize(420), height: scaleSize(200), overflow: 'hidden' },
   cardPicture: { position: 'absolute', left: 0, top: 0, width: scaleSize(420), height: scaleSize(200) },
-  texts: { paddingLeft: scaleSize(36), paddingTop: scaleSize(32), paddingRight: scaleSize(20) },
+  texts: {
+    flex: 1,
+    justifyContent: 'space-between',
+    paddingLeft: scaleSize(36),
+    paddingTop: scaleSize(26),
+    paddingBottom: scaleSize(22),
+    paddingRight: scaleSize(20),
+  },
   name: { fontSize: scaleSize(32), fontWeight: 'bold', color: '#333' },
   line: { marginTop: scaleSize(8), fontSize: scaleSize(20), color: '#999' },
   join: {
-    marginTop: scaleSize(16),
     alignSelf: 'flex-start',
     backgroundColor: themeColor,
     borderRadius: scaleSize(24),

@@ -55,6 +55,11 @@ export function billMoney(row: BillRow): string {
   return text(row.amount);
 }
 
+// From the first of the month to today.
+export function thisMonthText(now: Date): string {
+  return `${dayjs(now).startOf('month').format('YYYY-MM-DD')}~${dayjs(now).format('YYYY-MM-DD')}`;
+}
+
 // The calendar's answer as the request's `time`. A missing end makes a one-day range; no day at all
 // gives "" (every date).
 export function rangeText(start: Date | undefined, end: Date | undefined): string {

@@ -81,12 +81,19 @@ describe('Bill on opening', () => {
     expect(second).toHaveTextContent(/红包5\.2$/);
   });
 
-  it('has "本月" in the header, with no action', () => {
-    const { headerRight } = navigationOptions({ params: {}, navigation: {} as never });
-    render(<>{headerRight}</>);
-    expect(screen.getByText('本月')).toBeTruthy();
-    expect(screen.getByText(glyph.caretDown)).toBeTruthy();
-    expect(screen.queryByRole('button')).toBeNull();
+  it('"本月" in the header asks for this month of the chosen category and shows the range', async () => {
+    const view = await openBill();
+    await pickCategory(1);
+    const calls = (view.navigation.setParams as jest.Mock).mock.calls;
+    const params = Object.assign({}, ...calls.map(([p]) => p));
+    const { headerRight } = navigationOptions({ params, navigation: view.navigation });
+    const header = render(<>{headerRight}</>);
+    expect(header.getByText(glyph.caretDown)).toBeTruthy();
+    fireEvent.press(header.getByRole('button', { name: /本月/ }));
+    await flush();
+    const month = `${dayjs().startOf('month').format('YYYY-MM-DD')}~${dayjs().format('YYYY-MM-DD')}`;
+    expect(lastQuery()).toEqual({ time: month, type: 1, token: 'tok-1' });
+    expect(view.getByText(month)).toBeTruthy();
   });
 });
 

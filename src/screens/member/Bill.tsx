@@ -1,8 +1,8 @@
 import dayjs from 'dayjs';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { ScreenOptions } from '../../app/navigation/context';
+import { useNavigation, type ScreenOptions } from '../../app/navigation/context';
 import { useAppSelector } from '../../app/store';
 import { scaleSize, themeColor } from '../../app/theme';
 import { glyph, iconFontFamily } from '../../assets/fonts/glyphs';
@@ -24,23 +24,33 @@ import {
   calendarMax,
   OPENING_TIME,
   rangeText,
+  thisMonthText,
   type BillQuery,
 } from './Bill.logic';
 
-// "本月" is a label only.
-export const navigationOptions: ScreenOptions = () => ({
-  headerRight: (
-    <View style={styles.month}>
-      <Text style={styles.monthText}>本月</Text>
-      <Text style={styles.monthGlyph}>{glyph.caretDown}</Text>
-    </View>
-  ),
-});
+// "本月": this month's bills of the chosen category. The header calls the screen through its route parameters.
+export const navigationOptions: ScreenOptions = ({ params }) => {
+  const { showThisMonth } = params as { showThisMonth?: () => void };
+  return {
+    headerRight: (
+      <Pressable
+        onPress={() => showThisMonth?.()}
+        style={styles.month}
+        accessibilityRole="button"
+        testID="bill-this-month"
+      >
+        <Text style={styles.monthText}>本月</Text>
+        <Text style={styles.monthGlyph}>{glyph.caretDown}</Text>
+      </Pressable>
+    ),
+  };
+};
 
 // A caption rides along with a category's request, to be shown once its reply has come.
 type Query = BillQuery & { caption?: string };
 
 export default function Bill() {
+  const navigation = useNavigation();
   const token = useAppSelector((state) => state.userInfo.token);
   const [catgoryStatus, setCatgoryStatus] = useState(0);
   const [catgoryText, setCatgoryText] = useState('分类');
@@ -90,6 +100,18 @@ export default function Bill() {
     },
     [ask],
   );
+
+  const showThisMonth = useCallback(() => {
+    const time = thisMonthText(new Date());
+    setTimeText(time);
+    ask({ time, type: query.current.type });
+  }, [ask]);
+
+  useLayoutEffect(() => {
+    navigation.setParams({ showThisMonth });
+    // Once, when the screen is first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   const chooseCategory = () => {
     showActionSheet(BILL_SHEET_TITLE, BILL_OPTIONS, BILL_CANCEL_INDEX)

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
 import type { UserInfo } from '../../app/store';
@@ -10,7 +10,7 @@ import { renderScreen, reply } from '../../test/renderRoute';
 import Bank from './Bank';
 import BindBank from './BindBank';
 import MyWithdraw from './MyWithdraw';
-import Wallet from './Wallet';
+import Wallet, { navigationOptions as walletOptions } from './Wallet';
 
 jest.mock('../../bridges/dialogs', () => ({ showToast: jest.fn(), showAlert: jest.fn() }));
 jest.mock('../../server/api/bank', () => ({
@@ -68,6 +68,14 @@ describe('Wallet', () => {
     expect(screen.getByTestId('wallet-cash')).toHaveTextContent(shown);
     press('提现');
     expect(navigation.navigate).toHaveBeenCalledWith('MyWithdraw');
+  });
+
+  it('opens the bills from "明细" in the header', () => {
+    const { navigation } = renderScreen(<Wallet />, 'Wallet', { userInfo: USER });
+    const { headerRight } = walletOptions({ params: {}, navigation });
+    render(<>{headerRight}</>);
+    fireEvent.press(screen.getByRole('button', { name: '明细' }));
+    expect(navigation.navigate).toHaveBeenCalledWith('Bill');
   });
 });
 

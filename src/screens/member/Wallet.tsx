@@ -6,12 +6,17 @@ import { scaleSize, themeColor } from '../../app/theme';
 import { member } from '../../assets';
 import { fieldText } from './Wallet.logic';
 
-// "明细" is a label only.
-export const navigationOptions: ScreenOptions = () => ({
+// "明细": the bills of the account.
+export const navigationOptions: ScreenOptions = ({ navigation }) => ({
   headerRight: (
-    <View style={styles.detail}>
+    <Pressable
+      onPress={() => navigation.navigate('Bill')}
+      style={styles.detail}
+      accessibilityRole="button"
+      testID="wallet-bills"
+    >
       <Text style={styles.detailText}>明细</Text>
-    </View>
+    </Pressable>
   ),
 });
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { RootState } from '../../app/store';
-import { showAlert, showToast } from '../../bridges/dialogs';
+import { comingSoon, showAlert, showToast } from '../../bridges/dialogs';
 import { callPhone } from '../../bridges/phoneCall';
 import { shareToWeChat } from '../../bridges/wechatShare';
 import { chainShops, collectShop, getAllEvaluate, getRedPack, getShopInfo } from '../../server/api/shops';
@@ -109,6 +109,12 @@ describe('ShopDetail loading', () => {
     expect(screen.getByText('营业时间:周一至周五')).toBeTruthy();
     expect(screen.getByText('09:00——22:00')).toBeTruthy();
     expect(screen.getByText('更多评论')).toBeTruthy();
+  });
+
+  it.each(['shop-address', 'more-comments'])('answers a tap on %s with the coming-soon toast', async (id) => {
+    await mountLoaded();
+    fireEvent.press(screen.getByTestId(id));
+    expect(comingSoon).toHaveBeenCalledTimes(1);
   });
 
   it('sends no token while signed out', async () => {

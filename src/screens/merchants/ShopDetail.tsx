@@ -6,7 +6,7 @@ import { loginOut, useAppDispatch, useAppSelector } from '../../app/store';
 import { useUserAction } from '../../app/userAction';
 import { lightBlue, scaleSize, themeColor } from '../../app/theme';
 import { glyph, iconFontFamily } from '../../assets/fonts/glyphs';
-import { showAlert, showToast } from '../../bridges/dialogs';
+import { comingSoon, showAlert, showToast } from '../../bridges/dialogs';
 import { callPhone } from '../../bridges/phoneCall';
 import { chainShops, collectShop, getAllEvaluate, getRedPack, getShopInfo } from '../../server/api/shops';
 import { replyMsg, succeeded } from '../../server/http';
@@ -200,13 +200,14 @@ export default function ShopDetail() {
         </Text>
         {shopInfo.shopSummary ? <Text style={styles.summary}>{shopInfo.shopSummary}</Text> : null}
       </View>
-      <View style={styles.address}>
+      {/* No map here yet: the row answers its arrow with a coming-soon toast. */}
+      <Pressable style={styles.address} onPress={comingSoon} accessibilityRole="button" testID="shop-address">
         <Text style={[styles.glyph, styles.addressGlyph]}>{glyph.location}</Text>
         <Text style={styles.addressText} numberOfLines={1}>
           {text(shopInfo.detailAddress)}
         </Text>
         <Text style={[styles.glyph, styles.arrow]}>{glyph.arrowRight}</Text>
-      </View>
+      </Pressable>
       {redpack ? (
         <>
           <View style={styles.gap} />

@@ -1,7 +1,8 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { scaleSize } from '../../app/theme';
 import { glyph, iconFontFamily } from '../../assets/fonts/glyphs';
+import { comingSoon } from '../../bridges/dialogs';
 import type { ShopComment } from '../../server/types';
 import { commentTimeText, text } from './ShopDetail.logic';
 
@@ -25,10 +26,10 @@ export function ShopCommentList({ dataSource }: { dataSource: readonly ShopComme
           </View>
         </View>
       ))}
-      <View style={styles.more}>
+      <Pressable style={styles.more} onPress={comingSoon} accessibilityRole="button" testID="more-comments">
         <Text style={styles.moreGlyph}>{glyph.moreComments}</Text>
         <Text style={styles.moreText}>更多评论</Text>
-      </View>
+      </Pressable>
     </View>
   );
 }
