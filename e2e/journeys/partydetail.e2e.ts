@@ -11,6 +11,7 @@ import {
   logIn,
   openPartyAt,
   openPartyTab,
+  press,
   scrollBy,
   serverSignIn,
   shown,
@@ -21,13 +22,18 @@ import {
 type Party = {
   id: number;
   theme?: string;
+  partySex?: number;
   snum?: number;
   fileList?: { fileUrl?: string }[];
   orderUserList?: { userId?: number }[];
 };
 
 // Opens the party tab and picks, among the listed parties, one with photos that the demo could still join.
-async function openJoinableParty(page: Page, sandbox: SandboxHandle): Promise<Party> {
+async function openJoinableParty(
+  page: Page,
+  sandbox: SandboxHandle,
+  wanted: (party: Party) => boolean = (party) => (party.fileList ?? []).length > 0,
+): Promise<Party> {
   const demo = Number((await serverSignIn(sandbox)).user.id);
   const rows = await openPartyTab(page);
   for (const [index, row] of rows.entries()) {
@@ -35,11 +41,11 @@ async function openJoinableParty(page: Page, sandbox: SandboxHandle): Promise<Pa
     const party = reply.data as Party;
     const members = party.orderUserList ?? [];
     const joinable = members.length < Number(party.snum) && !members.some((m) => m.userId === demo);
-    if (!joinable || (party.fileList ?? []).length === 0) continue;
+    if (!joinable || !wanted(party)) continue;
     await openPartyAt(page, index, party.theme ?? '');
     return party;
   }
-  throw new Error('no joinable party with photos on the first page');
+  throw new Error('no joinable party of the kind asked for on the first page');
 }
 
 const journeys: Journey[] = [
@@ -120,7 +126,37 @@ const journeys: Journey[] = [
 
       await shown(page, '立即报名').click();
       await expectTitle(page, '选择支付方式');
+      // The amount on show is the one the server then prepares, and the pay sheet shows it too.
+      const shownAmount = await testId(page, 'pay-method-amount').innerText();
       await shot('3-pay-method');
+      const prepared = page.waitForResponse((r) => r.url().includes('order/pay'));
+      await page.getByRole('radio', { name: '微信支付' }).click();
+      await shown(page, '确定').click();
+      const reply = await (await prepared).json();
+      const amount = `¥${Number(reply.data.amount).toFixed(2)}`;
+      assert.equal(shownAmount, amount);
+      const sheet = testId(page, 'standin-sheet');
+      await sheet.getByText(`金额：${amount}`).waitFor();
+      await shot('4-pay-sheet');
+      await sheet.getByRole('button', { name: '取消' }).click();
+      await press(page, '确定');
+      await expectTitle(page, '选择支付方式');
+    },
+  },
+  {
+    name: 'a man sees on a women-only party page that only women may join, and cannot start paying',
+    async run({ page, sandbox, shot }) {
+      await signIn(page);
+      await openJoinableParty(page, sandbox, (party) => party.partySex === 1);
+      await testId(page, 'party-sex').filter({ hasText: '仅限女士' }).waitFor();
+      const join = testId(page, 'join-button');
+      await join.getByText('该饭局仅限女士参加').waitFor();
+      await scrollBy(page, 2000);
+      await page.waitForTimeout(400);
+      await shot('1-women-only');
+      await join.click({ force: true });
+      await page.waitForTimeout(400);
+      await expectTitle(page, '饭局详情');
     },
   },
 ];

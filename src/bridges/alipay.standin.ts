@@ -1,11 +1,13 @@
 import { showSheet } from './dialogs';
+import { yuanText } from './payAmount';
 import { settleSandboxPayment } from './sandboxPay';
 import { orderField, type AlipayBridge } from './alipay.types';
 
 function amountLine(orderStr: string): string {
   try {
     const biz = JSON.parse(orderField(orderStr, 'biz_content')) as { total_amount?: unknown };
-    if (biz.total_amount != null) return `金额：¥${String(biz.total_amount)}`;
+    const amount = yuanText(biz.total_amount);
+    if (amount) return `金额：${amount}`;
   } catch {
     // An order text without readable business content still gets a sheet.
   }

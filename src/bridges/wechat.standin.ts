@@ -1,5 +1,6 @@
 import { settings } from '../app/settings';
 import { showSheet } from './dialogs';
+import { yuanText } from './payAmount';
 import { settleSandboxPayment } from './sandboxPay';
 import type { PayData, ShareMessage, WeChatBridge } from './wechat.types';
 
@@ -23,9 +24,11 @@ export const wechatStandIn: WeChatBridge = {
     if (answer !== 'send') throw new Error('分享已取消');
   },
   async pay(data: PayData) {
+    // The own server's pay reply carries the amount in yuan beside the WeChat fields.
+    const amount = yuanText(data.amount);
     const answer = await showSheet({
       title: '微信支付',
-      lines: [data.totalFee != null ? `金额：¥${String(data.totalFee)}` : '确认付款'],
+      lines: [amount ? `金额：${amount}` : '确认付款'],
       actions: [
         { id: 'confirm', text: '确认支付', primary: true },
         { id: 'cancel', text: '取消' },

@@ -78,13 +78,40 @@ describe('WeChat stand-in pay', () => {
     global.fetch = fetchMock as unknown as typeof fetch;
   });
 
-  it('settles the payment with the sandbox when confirmed', async () => {
-    answerNextSheet('confirm');
-    await expect(wechatStandIn.pay({ orderNo: 'A1', totalFee: 88 })).resolves.toBeUndefined();
-    expect(fetchMock).toHaveBeenCalledWith(expect.stringContaining('/sandbox/pay/confirm?orderNo=A1'), {
-      method: 'POST',
-    });
+  // The own server's reply: the WeChat fields, the order number and the amount in yuan.
+  const payReply = (amount: unknown) => ({
+    appid: 'wx0',
+    partnerid: '1900000109',
+    prepayid: 'wxA1',
+    package: 'Sign=WXPay',
+    noncestr: 'n',
+    timestamp: '1',
+    sign: 'S',
+    orderNo: 'A1',
+    amount,
   });
+
+  it.each([
+    [88, '金额：¥88.00'],
+    ['0.5', '金额：¥0.50'],
+    [undefined, '确认付款'],
+    ['abc', '确认付款'],
+  ])(
+    'shows the amount %p of the pay reply as "%s" and settles the order when confirmed',
+    async (amount, line) => {
+      let lines: string[] = [];
+      const unsubscribe = subscribeSheet((sheet) => {
+        if (sheet) lines = sheet.lines;
+      });
+      answerNextSheet('confirm');
+      await expect(wechatStandIn.pay(payReply(amount))).resolves.toBeUndefined();
+      unsubscribe();
+      expect(lines).toEqual([line]);
+      expect(fetchMock).toHaveBeenCalledWith(expect.stringContaining('/sandbox/pay/confirm?orderNo=A1'), {
+        method: 'POST',
+      });
+    },
+  );
 
   it.each([
     ['cancelled', 'cancel', paid],

@@ -106,6 +106,8 @@ export type PartyRecord = {
   bnum?: number | string;
   gnum?: number | string;
   consumptionModel?: number | string;
+  /** Who may join: 0 men, 1 women, 2 anyone. */
+  partySex?: number | string;
   createUserId?: number | string;
   name?: string;
   imgUrl?: string;

@@ -1,6 +1,7 @@
 import type { UserInfo } from '../../app/store';
 import {
   joinButton,
+  partySexText,
   partyInvitation,
   partyOf,
   partyParams,
@@ -29,6 +30,35 @@ describe('joinButton', () => {
     ['odd entries in the list', 7, { id: 9, snum: 6, orderUserList: [null, {}, { userId: 1 }] }, 'join'],
   ])('%s → %s', (_case, userId, party, expected) => {
     expect(joinButton(userId as UserInfo['id'], party as never)).toBe(expected);
+  });
+
+  it.each([
+    ['a man at a women-only party', 1, 0, 'womenOnly'],
+    ['a woman at a women-only party', 1, 1, 'join'],
+    ['a woman at a men-only party, sexes as text', '0', '1', 'menOnly'],
+    ['a man at a men-only party', 0, 0, 'join'],
+    ['anyone at a party for all', 2, 0, 'join'],
+    ['a user whose sex is not known yet', 1, undefined, 'join'],
+    ['a user with an odd sex code', 1, 5, 'join'],
+    ['an odd party sex', 7, 0, 'join'],
+  ])('%s → %s', (_case, partySex, userSex, expected) => {
+    expect(joinButton(7, { id: 9, snum: 6, orderUserList: four, partySex }, userSex)).toBe(expected);
+  });
+
+  it('a full party stays without a button whoever may join', () => {
+    expect(joinButton(7, { id: 9, snum: 4, orderUserList: four, partySex: 1 }, 0)).toBe('none');
+  });
+});
+
+describe('partySexText', () => {
+  it.each([
+    [0, '仅限男士'],
+    ['1', '仅限女士'],
+    [2, '不限'],
+    [3, ''],
+    [undefined, ''],
+  ])('%p → "%s"', (partySex, text) => {
+    expect(partySexText(partySex)).toBe(text);
   });
 });
 

@@ -57,13 +57,44 @@ function placeLimit(snum: unknown): number | null {
   return Number.isFinite(limit) ? limit : null;
 }
 
-export type JoinButton = 'login' | 'join' | 'none';
+export type JoinButton = 'login' | 'join' | 'none' | 'menOnly' | 'womenOnly';
+
+// Who may join (`partySex`): 0 men, 1 women, 2 anyone; any other value says nothing.
+const PARTY_SEX: Record<string, { row: string; only?: 'menOnly' | 'womenOnly' }> = {
+  '0': { row: '仅限男士', only: 'menOnly' },
+  '1': { row: '仅限女士', only: 'womenOnly' },
+  '2': { row: '不限' },
+};
+
+const partySexOf = (partySex: unknown) =>
+  typeof partySex === 'number' || typeof partySex === 'string'
+    ? PARTY_SEX[String(partySex).trim()]
+    : undefined;
+
+export function partySexText(partySex: unknown): string {
+  return partySexOf(partySex)?.row ?? '';
+}
+
+export const JOIN_TEXT: Record<JoinButton, string> = {
+  login: '登录去报名',
+  join: '立即报名',
+  none: '',
+  menOnly: '该饭局仅限男士参加',
+  womenOnly: '该饭局仅限女士参加',
+};
+
+// A user's sex code: 1 female, 0 male; anything else is not known yet, and the server decides.
+function sexOf(sex: unknown): 0 | 1 | null {
+  const code = typeof sex === 'string' && sex.trim() !== '' ? Number(sex) : sex;
+  return code === 0 || code === 1 ? code : null;
+}
 
 const sameId = (a: unknown, b: unknown) =>
   a !== undefined && a !== null && a !== '' && String(a) === String(b);
 
-// Signed out first; then no "立即报名" for a full party or for someone already in it.
-export function joinButton(userId: UserInfo['id'], party: PartyRecord): JoinButton {
+// Signed out first; then no "立即报名" for a full party or for someone already in it; a party for the other
+// sex says so instead of letting the user go as far as the payment.
+export function joinButton(userId: UserInfo['id'], party: PartyRecord, userSex?: unknown): JoinButton {
   if (userId === undefined || userId === null || userId === '') return 'login';
   // Before the record arrives there is no party to pay for.
   if (party.id === undefined || party.id === null || party.id === '') return 'none';
@@ -75,6 +106,10 @@ export function joinButton(userId: UserInfo['id'], party: PartyRecord): JoinButt
       return 'none';
     }
   }
+  const only = partySexOf(party.partySex)?.only;
+  const sex = sexOf(userSex);
+  if (only === 'menOnly' && sex === 1) return only;
+  if (only === 'womenOnly' && sex === 0) return only;
   return 'join';
 }
 

@@ -200,6 +200,15 @@ describe('join button', () => {
     expect(screen.queryByTestId('join-button')).toBeNull();
   });
 
+  it('says who may join, and a man sees a closed button on a women-only party', async () => {
+    byId.mockResolvedValue(reply({ succeed: true, data: { ...PARTY, partySex: 1 } }));
+    const { navigation } = mount({ ...SIGNED_IN, sex: 0 });
+    await flush();
+    expect(screen.getByTestId('party-sex')).toHaveTextContent('仅限女士');
+    fireEvent.press(screen.getByText('该饭局仅限女士参加'));
+    expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+
   it('offers 立即报名 for a party without orderUserList', async () => {
     byId.mockResolvedValue(reply({ succeed: true, data: { ...PARTY, orderUserList: undefined } }));
     mount(SIGNED_IN);

@@ -17,7 +17,9 @@ import { showsBadge } from '../../widgets/GenderAgeBadge.logic';
 import { uriSource } from '../../widgets/uriSource';
 import { createTimeText, feeModeText, shownText } from './DinnerPartyScreen.logic';
 import {
+  JOIN_TEXT,
   joinButton,
+  partySexText,
   partyInvitation,
   partyOf,
   partyParams,
@@ -26,6 +28,7 @@ import {
   photoAddresses,
   photoEntry,
   shareStep,
+  type JoinButton,
   type PhotoEntry,
 } from './ParyDetail.logic';
 
@@ -53,6 +56,7 @@ export default function ParyDetail() {
   const navigation = useNavigation();
   const store = useStore<RootState>();
   const userId = useAppSelector((state) => state.userInfo.id);
+  const userSex = useAppSelector((state) => state.userInfo.sex);
   // The parameters this page was opened with; the header's operation is left out of them.
   const [routeParams] = useState(() => partyParams(navigation.state.params));
   const [party, setParty] = useState<PartyRecord>({});
@@ -104,7 +108,8 @@ export default function ParyDetail() {
 
   const avatar = uriSource(party.imgUrl);
   const people = peopleRow(party);
-  const join = joinButton(userId, party);
+  const join = joinButton(userId, party, userSex);
+  const allowed = partySexText(party.partySex);
 
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="party-detail">
@@ -164,6 +169,13 @@ export default function ParyDetail() {
         <InfoRow icon={glyph.feeMode} title="消费模式">
           <Text style={styles.value}>{feeModeText(party.consumptionModel)}</Text>
         </InfoRow>
+        {allowed ? (
+          <InfoRow icon={glyph.sexAny} title="参与对象">
+            <Text style={styles.value} testID="party-sex">
+              {allowed}
+            </Text>
+          </InfoRow>
+        ) : null}
         <InfoRow icon={glyph.perCapitaFee} title="人均费用">
           <Text style={styles.value} numberOfLines={1}>
             {perHeadText(party.samount)}
@@ -188,21 +200,27 @@ export default function ParyDetail() {
 
       {join === 'none' ? null : (
         <Pressable
-          style={styles.join}
-          onPress={() =>
+          style={[styles.join, !canPress(join) && styles.joinClosed]}
+          onPress={
             join === 'login'
-              ? navigation.navigate('Login')
-              : navigation.navigate('PayMethod', { id: party.id, type: 4 })
+              ? () => navigation.navigate('Login')
+              : join === 'join'
+                ? () => navigation.navigate('PayMethod', { id: party.id, type: 4 })
+                : undefined
           }
+          disabled={!canPress(join)}
           accessibilityRole="button"
+          accessibilityState={{ disabled: !canPress(join) }}
           testID="join-button"
         >
-          <Text style={styles.joinText}>{join === 'login' ? '登录去报名' : '立即报名'}</Text>
+          <Text style={[styles.joinText, !canPress(join) && styles.joinClosedText]}>{JOIN_TEXT[join]}</Text>
         </Pressable>
       )}
     </ScrollView>
   );
 }
+
+const canPress = (join: JoinButton) => join === 'login' || join === 'join';
 
 // A row of the information block; a row that opens something ends with the arrow.
 function InfoRow({
@@ -311,4 +329,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   joinText: { fontSize: scaleSize(32), fontWeight: 'bold', color: '#333' },
+  joinClosed: { backgroundColor: '#e5e5e5' },
+  joinClosedText: { color: '#999' },
 });

@@ -4,16 +4,17 @@ import { log } from '../../app/log';
 import { alipay } from '../../bridges/alipay';
 import { getDialogState, resetDialogs } from '../../bridges/dialogs';
 import { wechat } from '../../bridges/wechat';
-import { payPary } from '../../server/api/parties';
+import { eatPartyById, payPary } from '../../server/api/parties';
 import { renderRoute, reply, SIGNED_IN } from '../../test/renderRoute';
 import PayMethod from './PayMethod';
 
-jest.mock('../../server/api/parties', () => ({ payPary: jest.fn() }));
+jest.mock('../../server/api/parties', () => ({ payPary: jest.fn(), eatPartyById: jest.fn() }));
 jest.mock('../../bridges/wechat', () => ({ wechat: { pay: jest.fn() } }));
 jest.mock('../../bridges/alipay', () => ({ alipay: { pay: jest.fn() } }));
 jest.mock('../../app/log', () => ({ log: jest.fn() }));
 
 const prepare = payPary as jest.Mock;
+const partyById = eatPartyById as jest.Mock;
 const wechatPay = wechat.pay as jest.Mock;
 const alipayPay = alipay.pay as jest.Mock;
 const WX_DATA = { appid: 'wx', prepayid: 'wxBR1', orderNo: 'BR1', sign: 'S' };
@@ -39,6 +40,7 @@ async function confirmWith(code: 0 | 1) {
 beforeEach(() => {
   resetDialogs();
   jest.clearAllMocks();
+  partyById.mockResolvedValue(reply({ succeed: true, data: { id: 31, samount: 88 } }));
   wechatPay.mockResolvedValue(undefined);
   alipayPay.mockResolvedValue(undefined);
 });
@@ -64,6 +66,22 @@ describe('PayMethod choice', () => {
     });
     expect(prepare).not.toHaveBeenCalled();
     expect(getDialogState().toast?.text).toBe('请选择支付方式');
+  });
+});
+
+describe('PayMethod amount', () => {
+  it.each([
+    ['a number', { succeed: true, data: { id: 31, samount: 88 } }, '¥88.00'],
+    ['a text', { succeed: true, data: { id: 31, samount: '12.5' } }, '¥12.50'],
+    ['a refusal', { succeed: false, msg: '饭局不存在' }, null],
+    ['no amount', { succeed: true, data: { id: 31 } }, null],
+  ])("shows the party's fee from the server given as %s", async (_case, body, shown) => {
+    partyById.mockResolvedValue(reply(body));
+    open();
+    await act(async () => {});
+    expect(partyById).toHaveBeenCalledWith({ id: 31 });
+    if (shown) expect(screen.getByTestId('pay-method-amount')).toHaveTextContent(shown);
+    else expect(screen.queryByTestId('pay-method-amount')).toBeNull();
   });
 });
 

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
@@ -8,6 +8,8 @@ import { useUserAction } from '../../app/userAction';
 import { scaleSize, themeColor } from '../../app/theme';
 import { glyph, iconFontFamily } from '../../assets/fonts/glyphs';
 import { showToast } from '../../bridges/dialogs';
+import { yuanText } from '../../bridges/payAmount';
+import { eatPartyById } from '../../server/api/parties';
 import {
   ALIPAY,
   ALIPAY_BLUE,
@@ -19,6 +21,7 @@ import {
   type PayMethodCode,
 } from './PayMethod.logic';
 import { payAction } from './PayMethod.pay';
+import { partyOf } from './ParyDetail.logic';
 
 const methods: readonly { code: PayMethodCode; glyph: string; tint: string; text: string }[] = [
   { code: WECHAT_PAY, glyph: glyph.wechat, tint: WECHAT_GREEN, text: '微信支付' },
@@ -32,6 +35,13 @@ export default function PayMethod() {
   const [payType, setPayType] = useState<PayCode>(NO_METHOD);
   // One payment at a time: a second tap while the pay app is open would prepare a second order.
   const { run } = useUserAction();
+  // What the user is about to pay: the party's fee as the server holds it.
+  const [amount, setAmount] = useState<string | null>(null);
+  useEffect(() => {
+    eatPartyById({ id: typeof id === 'number' || typeof id === 'string' ? id : undefined })
+      .then(({ data }) => setAmount(yuanText(partyOf(data)?.samount)))
+      .catch(() => {});
+  }, [id]);
 
   const confirm = () => {
     if (payType === NO_METHOD) {
@@ -50,6 +60,14 @@ export default function PayMethod() {
 
   return (
     <View style={styles.screen}>
+      {amount ? (
+        <View style={styles.amountBand}>
+          <Text style={styles.amountCaption}>支付金额</Text>
+          <Text style={styles.amount} testID="pay-method-amount">
+            {amount}
+          </Text>
+        </View>
+      ) : null}
       <View style={styles.rows}>
         {methods.map((method) => {
           const chosen = payType === method.code;
@@ -89,6 +107,9 @@ export default function PayMethod() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f5f5f5' },
+  amountBand: { alignItems: 'center', paddingVertical: scaleSize(40), backgroundColor: '#fff' },
+  amountCaption: { fontSize: scaleSize(28), color: '#666' },
+  amount: { marginTop: scaleSize(12), fontSize: scaleSize(64), fontWeight: 'bold', color: themeColor },
   rows: { marginTop: scaleSize(20), backgroundColor: '#fff' },
   row: {
     flexDirection: 'row',
