@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { DEMO } from '../../sandbox/seed';
+import { CARD_ACCOUNT, DEMO } from '../../sandbox/seed';
 import type { Journey, SandboxHandle } from '../harness';
 import {
   back,
@@ -11,18 +11,19 @@ import {
   logIn,
   openPartyAt,
   openPartyTab,
-  press,
   scrollBy,
   serverSignIn,
   shown,
   signIn,
   testId,
+  type Account,
 } from '../steps';
 
 type Party = {
   id: number;
   theme?: string;
   partySex?: number;
+  samount?: number;
   snum?: number;
   fileList?: { fileUrl?: string }[];
   orderUserList?: { userId?: number }[];
@@ -33,8 +34,9 @@ async function openJoinableParty(
   page: Page,
   sandbox: SandboxHandle,
   wanted: (party: Party) => boolean = (party) => (party.fileList ?? []).length > 0,
+  account: Account = DEMO,
 ): Promise<Party> {
-  const demo = Number((await serverSignIn(sandbox)).user.id);
+  const demo = Number((await serverSignIn(sandbox, account)).user.id);
   const rows = await openPartyTab(page);
   for (const [index, row] of rows.entries()) {
     const reply = await (await fetch(`${sandbox.url}/tavo/nologin/eatparty/getById?id=${row.id}`)).json();
@@ -126,9 +128,23 @@ const journeys: Journey[] = [
 
       await shown(page, '立即报名').click();
       await expectTitle(page, '选择支付方式');
-      // The amount on show is the one the server then prepares, and the pay sheet shows it too.
-      const shownAmount = await testId(page, 'pay-method-amount').innerText();
       await shot('3-pay-method');
+    },
+  },
+  {
+    name: 'sees on the pay-method screen and in the WeChat pay sheet the amount the server prepares',
+    async run({ page, sandbox, shot }) {
+      await signIn(page, CARD_ACCOUNT);
+      await openJoinableParty(
+        page,
+        sandbox,
+        (party) => Number(party.samount) > 0 && party.partySex !== 0,
+        CARD_ACCOUNT,
+      );
+      await shown(page, '立即报名').click();
+      await expectTitle(page, '选择支付方式');
+      const shownAmount = await testId(page, 'pay-method-amount').innerText();
+      await shot('1-pay-method');
       const prepared = page.waitForResponse((r) => r.url().includes('order/pay'));
       await page.getByRole('radio', { name: '微信支付' }).click();
       await shown(page, '确定').click();
@@ -137,9 +153,13 @@ const journeys: Journey[] = [
       assert.equal(shownAmount, amount);
       const sheet = testId(page, 'standin-sheet');
       await sheet.getByText(`金额：${amount}`).waitFor();
-      await shot('4-pay-sheet');
+      await shot('2-pay-sheet');
       await sheet.getByRole('button', { name: '取消' }).click();
-      await press(page, '确定');
+      await page
+        .getByRole('alert')
+        .filter({ hasText: '支付失败' })
+        .getByRole('button', { name: '确定' })
+        .click();
       await expectTitle(page, '选择支付方式');
     },
   },
