@@ -46,8 +46,9 @@ beforeEach(() => {
 });
 
 describe('PayMethod choice', () => {
-  it('starts with neither method marked and moves the mark only through the marks', () => {
+  it('starts with neither method marked and moves the mark only through the marks', async () => {
     open();
+    await act(async () => {});
     expect([checked(0), checked(1)]).toEqual([false, false]);
     fireEvent.press(mark(1));
     expect([checked(0), checked(1)]).toEqual([false, true]);
