@@ -13,6 +13,7 @@ import {
   shown,
   signIn,
   toast,
+  watchRequests,
 } from '../steps';
 
 type Party = {
@@ -70,6 +71,10 @@ function orderCard(page: Page, listKey: string, party: { name?: string; shopName
     .filter({ hasText: party.name ?? '' })
     .filter({ hasText: party.shopName ?? '' });
 }
+
+// The scroll offset of an order list, read from the page.
+const listScroll = (page: Page, listKey: string) =>
+  page.getByTestId(`order-list-${listKey}`).evaluate((list) => list.scrollTop);
 
 const journeys: Journey[] = [
   {
@@ -222,6 +227,73 @@ const journeys: Journey[] = [
       await settled.getByText(/实付：￥/).waitFor();
       await page.waitForTimeout(300);
       await shot('4-orders-settled');
+    },
+  },
+  {
+    name: 'keeps the order lists while a shop is open above them, and a paid excess no longer offers to pay',
+    async run({ page, sandbox, shot }) {
+      const { token } = await serverSignIn(sandbox);
+      const eating = ((await sandbox.post(`/tavo/client/eatparty/findAll?type=3&page=1&token=${token}`)).data
+        ?.rows ?? []) as { userAO?: { name?: string }; shopAO?: { name?: string } }[];
+      assert.ok(eating.length >= 1, 'the seed has a party that is eating');
+      const excess = { name: eating[0].userAO?.name, shopName: eating[0].shopAO?.name };
+      await signIn(page);
+
+      await openOrders(page, '已完成');
+      const settledRows = page.getByTestId('order-list-settled').getByTestId('order-row');
+      await settledRows.first().waitFor();
+      await page.mouse.move(187, 450);
+      await page.mouse.wheel(0, 240);
+      await page.waitForFunction(
+        () => (document.querySelector('[data-testid="order-list-settled"]')?.scrollTop ?? 0) > 0,
+      );
+      await page.waitForTimeout(300);
+      const scrolled = await listScroll(page, 'settled');
+      const eatingRows = await page.getByTestId('order-list-eating').getByTestId('order-row').count();
+      await shot('1-settled-scrolled');
+
+      // A shop above the orders, then back: nothing is asked again, the lists are as they were.
+      const asked = watchRequests(page, 'eatparty/findAll');
+      await settledRows
+        .filter({ visible: true })
+        .first()
+        .getByRole('button', { name: /商家详情/ })
+        .click();
+      await expectTitle(page, '店铺详情');
+      await page.waitForLoadState('networkidle');
+      await back(page);
+      await expectTitle(page, '约饭订单');
+      await page.waitForTimeout(500);
+      assert.equal(asked.length, 0, 'no list is read again after a visit above');
+      assert.equal(await listScroll(page, 'settled'), scrolled, 'the third list keeps its scroll');
+      assert.equal(
+        await page.getByTestId('order-list-eating').getByTestId('order-row').count(),
+        eatingRows,
+        'the list of another tab is still there',
+      );
+      await shot('2-back-same-scroll');
+
+      // Paying the excess settles the table: its row leaves the eating list and shows under 已结账.
+      await page.getByRole('tab', { name: '用餐中' }).click();
+      // The pages slide; a press during the slide would scroll the hidden overflow.
+      await page.waitForTimeout(500);
+      const card = orderCard(page, 'eating', excess);
+      await card.getByRole('button', { name: '超出部分我请' }).click();
+      await expectTitle(page, 'Brindo支付');
+      await shown(page, '立即支付').click();
+      await page.getByTestId('pay-method-sheet').getByText('支付宝').click();
+      await page.getByTestId('standin-sheet').getByRole('button', { name: '确认付款' }).click();
+      await expectTitle(page, '约饭订单');
+      await card.waitFor({ state: 'detached' });
+      for (const action of ['我请客', '超出部分我请']) {
+        assert.equal(await card.getByRole('button', { name: action }).count(), 0, `no ${action} left`);
+      }
+      await page.waitForTimeout(300);
+      await shot('3-eating-after-excess');
+      await page.getByRole('tab', { name: '已结账' }).click();
+      await orderCard(page, 'settled', excess).first().waitFor();
+      await page.waitForTimeout(600);
+      await shot('4-settled-after-excess');
     },
   },
 ];

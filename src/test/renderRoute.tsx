@@ -3,7 +3,8 @@ import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 
 import { NavigationContext, type Navigation } from '../app/navigation/context';
-import type { Params } from '../app/navigation/router';
+import { isStackRoute } from '../app/navigation/routeTable';
+import { initialNavState, type NavState, type Params } from '../app/navigation/router';
 import { createAppStore, type AppStore, type RootState, type UserInfo } from '../app/store';
 
 export const SIGNED_IN: UserInfo = { isLoggedIn: true, id: 1, token: 'T', name: '布丁' };
@@ -24,11 +25,23 @@ type RouteOptions = {
   key?: string;
 };
 
+// The store's navigation with this stack route on top, so the screen counts as the one on show.
+function onTop(key: string, routeName: string, params: Params): NavState {
+  if (!isStackRoute(routeName)) return initialNavState;
+  const [main] = initialNavState.routes;
+  return { index: 1, routes: [main, { key, routeName, params }] };
+}
+
 // Renders a screen as the top stack route with its parameters, a real store and a recording navigation.
 export function renderRoute(
   screen: ReactElement,
   routeName: string,
-  { params = {}, preloaded, store = createAppStore(preloaded), key = `${routeName}-1` }: RouteOptions = {},
+  {
+    params = {},
+    preloaded,
+    key = `${routeName}-1`,
+    store = createAppStore({ nav: onTop(key, routeName, params), ...preloaded }),
+  }: RouteOptions = {},
 ) {
   const navigation = {
     state: { key, routeName, params },

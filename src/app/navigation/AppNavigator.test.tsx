@@ -1,5 +1,6 @@
 import { act, fireEvent, render as renderBare, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { createAppStore } from '../store';
@@ -49,5 +50,30 @@ describe('AppNavigator', () => {
     await act(async () => {});
     expect(screen.getByText('扫码支付', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByText('Brindo')).toBeNull();
+  });
+
+  // display:none would measure a covered screen at width 0, and a tab view there would drop its pages.
+  it('lays covered screens and tabs out at full size, only not drawn and not touchable', () => {
+    const memberTab = open('MemeberIndexScreen', open('ShopScreen'));
+    const withShop = open('ShopDetail', memberTab);
+    const state = open('Login', withShop);
+    const { rerender } = render(<AppNavigator nav={open('ShopScreen')} dispatch={jest.fn()} />);
+    rerender(<AppNavigator nav={memberTab} dispatch={jest.fn()} />);
+    rerender(<AppNavigator nav={state} dispatch={jest.fn()} />);
+    const route = (key: string) => screen.getByTestId(`route-${key}`, { includeHiddenElements: true });
+    // The shop page under Login, and a tab that is not the active one.
+    const covered = [withShop.routes[1].key, 'ShopScreen'];
+    for (const key of covered) {
+      const style = StyleSheet.flatten(route(key).props.style);
+      expect(style.display).not.toBe('none');
+      expect(style).toMatchObject({ position: 'absolute', top: 0, bottom: 0, left: 0, right: 0 });
+      expect(route(key).props.pointerEvents).toBe('none');
+    }
+    expect(route(state.routes[2].key).props.pointerEvents).toBeUndefined();
+
+    rerender(<AppNavigator nav={memberTab} dispatch={jest.fn()} />);
+    expect(route('MemeberIndexScreen').props.pointerEvents).toBeUndefined();
+    expect(route('ShopScreen').props.pointerEvents).toBe('none');
+    expect(StyleSheet.flatten(route('ShopScreen').props.style).display).not.toBe('none');
   });
 });

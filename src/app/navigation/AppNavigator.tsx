@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { AppDispatch } from '../store';
 import { NavigationContext } from './context';
+import { coveredProps } from './covered';
 import { BackButton, Header } from './Header';
 import { makeNavigation } from './makeNavigation';
 import type { NavState, Route } from './router';
@@ -26,10 +27,12 @@ function StackScreen({
   const { component: Screen, options } = screenFor(route.routeName);
   const kind = entry?.header ?? 'white';
   const headerOptions = options?.({ params: route.params, navigation }) ?? {};
+  const { style: coveredStyle, ...covered } = coveredProps(!visible);
   return (
     <View
-      style={[StyleSheet.absoluteFill, styles.screen, !visible && styles.hidden]}
-      accessibilityElementsHidden={!visible}
+      style={[StyleSheet.absoluteFill, styles.screen, coveredStyle]}
+      {...covered}
+      testID={`route-${route.key}`}
     >
       <Header
         kind={kind}
@@ -63,5 +66,4 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   screen: { backgroundColor: '#fff' },
   body: { flex: 1 },
-  hidden: { display: 'none' },
 });

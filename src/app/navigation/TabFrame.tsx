@@ -5,6 +5,7 @@ import { iconFontFamily } from '../../assets/fonts/glyphs';
 import type { AppDispatch } from '../store';
 import { scaleSize, themeColor } from '../theme';
 import { NavigationContext } from './context';
+import { coveredProps } from './covered';
 import { Header } from './Header';
 import { makeNavigation } from './makeNavigation';
 import { navigateAction, type MainRoute, type Route } from './router';
@@ -22,8 +23,10 @@ function TabHeader({ tab, route, dispatch }: { tab: TabSpec; route: Route; dispa
 function TabBody({ route, dispatch, active }: { route: Route; dispatch: AppDispatch; active: boolean }) {
   const navigation = useMemo(() => makeNavigation(route, dispatch, false), [route, dispatch]);
   const Screen = screenFor(route.routeName).component;
+  const { style: coveredStyle, ...covered } = coveredProps(!active);
+  // Tabs lie on top of each other, each with the whole body's size.
   return (
-    <View style={[styles.fill, !active && styles.hidden]} accessibilityElementsHidden={!active}>
+    <View style={[StyleSheet.absoluteFill, coveredStyle]} {...covered} testID={`route-${route.key}`}>
       <NavigationContext.Provider value={navigation}>
         <Screen />
       </NavigationContext.Provider>
@@ -54,8 +57,9 @@ export function TabFrame({ main, dispatch, visible }: Props) {
   const [opened, setOpened] = useState<ReadonlySet<number>>(() => new Set([main.index]));
   if (!opened.has(main.index)) setOpened(new Set(opened).add(main.index));
   const activeTab = tabs[main.index];
+  const { style: coveredStyle, ...covered } = coveredProps(!visible);
   return (
-    <View style={[styles.fill, !visible && styles.hidden]}>
+    <View style={[styles.fill, coveredStyle]} {...covered}>
       <TabHeader tab={activeTab} route={main.routes[main.index]} dispatch={dispatch} />
       <View style={styles.fill}>
         {main.routes.map((route, i) =>
@@ -80,7 +84,6 @@ export function TabFrame({ main, dispatch, visible }: Props) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  hidden: { display: 'none' },
   bar: {
     height: scaleSize(98),
     flexDirection: 'row',

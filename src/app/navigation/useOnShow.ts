@@ -22,3 +22,19 @@ export function useOnShow(onShow: () => void): void {
     if (onTop) latest.current();
   }, [onTop]);
 }
+
+// Calls `reload` when this screen comes into view after `version` changed while it was covered, or at once
+// when it changes while the screen is on show. Not on the first showing: the screen loads itself then.
+export function useReloadOnShow(version: unknown, reload: () => void): void {
+  const onTop = useIsOnShow();
+  const loadedFor = useRef(version);
+  const latest = useRef(reload);
+  useEffect(() => {
+    latest.current = reload;
+  });
+  useEffect(() => {
+    if (!onTop || Object.is(loadedFor.current, version)) return;
+    loadedFor.current = version;
+    latest.current();
+  }, [onTop, version]);
+}

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { RootState } from '../../app/store';
+import { backAction, navigateAction } from '../../app/navigation/router';
+import { setUser, type RootState } from '../../app/store';
 import { comingSoon, showAlert, showToast } from '../../bridges/dialogs';
 import { callPhone } from '../../bridges/phoneCall';
 import { shareToWeChat } from '../../bridges/wechatShare';
@@ -242,6 +243,24 @@ describe('ShopDetail bottom bar', () => {
     await flush();
     expect((showToast as jest.Mock).mock.calls.map((c) => c[0])).toEqual(toasts);
     expect(screen.getByText('\ue634')).toBeTruthy();
+  });
+
+  it('shows the star of the new sign-in when Login closes above it', async () => {
+    const { store } = await mountLoaded();
+    expect(screen.getByText('\ue634')).toBeTruthy();
+    shopInfo.mockImplementation(() => reply({ succeed: true, data: { ...SHOP, isCollect: 1 } }));
+    await act(async () => {
+      store.dispatch(navigateAction({ routeName: 'Login' }));
+      store.dispatch(setUser(SIGNED_IN));
+    });
+    // Covered by Login: nothing is asked yet.
+    expect(shopInfo).toHaveBeenCalledTimes(1);
+    await act(async () => void store.dispatch(backAction()));
+    expect(shopInfo).toHaveBeenCalledTimes(2);
+    expect(shopInfo.mock.calls[1][0].token).toBe('tk-1');
+    expect(screen.getByText('\ue635')).toBeTruthy();
+    expect(chain).toHaveBeenCalledTimes(1);
+    expect(evaluate).toHaveBeenCalledTimes(1);
   });
 
   it('dials the shop', async () => {

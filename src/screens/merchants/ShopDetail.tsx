@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useNavigation, useRouteParams } from '../../app/navigation/context';
+import { useReloadOnShow } from '../../app/navigation/useOnShow';
 import { loginOut, useAppDispatch, useAppSelector } from '../../app/store';
 import { useUserAction } from '../../app/userAction';
 import { lightBlue, scaleSize, themeColor } from '../../app/theme';
@@ -90,9 +91,23 @@ export default function ShopDetail() {
         if (rows) setEvaluateList(rows);
       })
       .catch(() => {});
-    // Loaded once per visit, with the sign-in of the moment the page opened.
+    // Loaded once per visit; a sign-in or sign-out later reads the record again (below).
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  // Signed in from 我要约饭 (or signed out above): the star and the packet follow the new sign-in.
+  useReloadOnShow(token ?? '', () => {
+    if (!isLoading) {
+      setLoadFailed(false);
+      return _initShopInfo();
+    }
+    readShop()
+      .then((record) => {
+        if (!record) return;
+        setShopInfo(record);
+        setIsCollect(record.isCollect);
+      })
+      .catch(() => {});
+  });
 
   const { run } = useUserAction();
 

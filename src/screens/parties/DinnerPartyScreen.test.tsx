@@ -2,11 +2,12 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
-import type { Params } from '../../app/navigation/router';
+import { backAction, navigateAction, type Params } from '../../app/navigation/router';
 import { createAppStore, type UserInfo } from '../../app/store';
 import { getDinnerList } from '../../server/api/parties';
 import { renderRoute } from '../../test/renderRoute';
 import DinnerPartyScreen, { navigationOptions } from './DinnerPartyScreen';
+import { partyChanged } from './partyChanges';
 
 jest.mock('../../server/api/parties', () => ({ getDinnerList: jest.fn() }));
 
@@ -331,5 +332,29 @@ describe('DinnerPartyScreen navigation', () => {
     });
     pressHeader(view, '约饭订单');
     expect(view.navigation.navigate).toHaveBeenCalledWith('Order', { id: 0 });
+  });
+});
+
+describe('DinnerPartyScreen after a step on a party elsewhere', () => {
+  it('reads page 1 again when next shown, and not for a mere visit to a party', async () => {
+    const { store } = mount();
+    await act(async () => void store.dispatch(navigateAction({ routeName: 'DinnerPartyScreen' })));
+    await reachEnd();
+    dinnerList.mockClear();
+    const openParty = () =>
+      store.dispatch(navigateAction({ routeName: 'ParyDetail', params: { id: 1 }, key: 'PartyHome' }));
+
+    await act(async () => void openParty());
+    await act(async () => void store.dispatch(backAction()));
+    expect(dinnerList).not.toHaveBeenCalled();
+    expect(listed()).toBe(20);
+
+    await act(async () => void openParty());
+    await act(async () => partyChanged());
+    expect(dinnerList).not.toHaveBeenCalled();
+    await act(async () => void store.dispatch(backAction()));
+    expect(dinnerList).toHaveBeenCalledTimes(1);
+    expect(lastParams()).toMatchObject({ page: 1 });
+    expect(listed()).toBe(10);
   });
 });

@@ -7,6 +7,7 @@ import { useNavigation, type ScreenOptions } from '../../app/navigation/context'
 import type { Params } from '../../app/navigation/router';
 import { useAppDispatch, type RootState } from '../../app/store';
 import { withOverlay } from '../../app/userAction';
+import { useReloadOnShow } from '../../app/navigation/useOnShow';
 import { headerIcon, org, scaleSize, themeColor } from '../../app/theme';
 import { glyph, iconFontFamily } from '../../assets/fonts/glyphs';
 import { getDinnerList } from '../../server/api/parties';
@@ -26,6 +27,7 @@ import {
   type PartyQuery,
   type SortKeys,
 } from './DinnerPartyScreen.logic';
+import { usePartyChanges } from './partyChanges';
 import { PartyRowList } from './PartyRowList';
 
 type HeaderOperations = {
@@ -91,6 +93,8 @@ export default function DinnerPartyScreen() {
   useShownAgain(retry);
 
   const refresh = useCallback(() => load({ keys: keys.current, sendPage: true }), [load]);
+  // Places and states change with a payment or a cancellation elsewhere.
+  useReloadOnShow(usePartyChanges(), refresh);
   const nextPage = useCallback(() => loadMore({ keys: keys.current, sendPage: true }), [loadMore]);
   const pickSorted = useCallback(
     (next: SortKeys) => {

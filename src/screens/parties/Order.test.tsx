@@ -1,9 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { backAction, navigateAction } from '../../app/navigation/router';
 import { getDialogState, pressAlertButton, resetDialogs } from '../../bridges/dialogs';
 import { cancelOrder, confirmOrder, getOrder, overstepTreat, treat } from '../../server/api/orders';
 import { renderRoute, reply, SIGNED_IN } from '../../test/renderRoute';
 import Order from './Order';
+import { partyChanged } from './partyChanges';
 
 jest.mock('../../server/api/orders', () => ({
   getOrder: jest.fn(),
@@ -138,7 +140,7 @@ describe('Order actions', () => {
   it.each([
     ['取消订单', cancelOrder as jest.Mock, '您确定要取消这个订单吗？', '订单取消成功'],
     ['确认用餐', confirmOrder as jest.Mock, '确认人员已经到齐？开始用用餐', '确认订单成功'],
-  ])('%s asks first, then reloads only this list and toasts', async (text, action, message, toast) => {
+  ])('%s asks first, then reloads the four lists and toasts', async (text, action, message, toast) => {
     action.mockResolvedValue(reply({ succeed: true }));
     await open();
     fireEvent.press(listOf('arranged').getByText(text));
@@ -147,8 +149,28 @@ describe('Order actions', () => {
     list.mockClear();
     await answerAlert('确认');
     expect(action).toHaveBeenCalledWith({ token: 'T', eatId: 21 });
-    expect(list.mock.calls.map(([params]) => params)).toEqual([{ type: 2, page: 1, token: 'T' }]);
+    // The party moves to another list: every list reads its page 1 again.
+    expect(list.mock.calls.map(([params]) => params)).toEqual(
+      [2, 3, 1, 0].map((type) => ({ type, page: 1, token: 'T' })),
+    );
     expect(getDialogState().toast?.text).toBe(toast);
+  });
+
+  it('reads the four lists again when shown after a payment above, and not for a mere visit', async () => {
+    const { store } = await open(1);
+    list.mockClear();
+    await act(
+      async () => void store.dispatch(navigateAction({ routeName: 'ShopDetail', params: { id: 9 } })),
+    );
+    await act(async () => void store.dispatch(backAction()));
+    expect(list).not.toHaveBeenCalled();
+
+    await act(async () => void store.dispatch(navigateAction({ routeName: 'PayScreen' })));
+    await act(async () => partyChanged());
+    expect(list).not.toHaveBeenCalled();
+    await act(async () => void store.dispatch(backAction()));
+    expect(typesAsked()).toEqual([2, 3, 1, 0]);
+    expect(selected('用餐中')).toBe(true);
   });
 
   it('does nothing when the question is answered "取消"', async () => {

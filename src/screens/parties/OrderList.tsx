@@ -14,6 +14,7 @@ import { useStore } from 'react-redux';
 
 import { useShownAgain } from '../../app/navigation/useShownAgain';
 import { useNavigation } from '../../app/navigation/context';
+import { useReloadOnShow } from '../../app/navigation/useOnShow';
 import type { RootState } from '../../app/store';
 import { useUserAction } from '../../app/userAction';
 import { scaleSize, themeColor } from '../../app/theme';
@@ -36,6 +37,7 @@ import {
   type OrderAction,
   type OrderTab,
 } from './Order.logic';
+import { partyChanged, usePartyChanges } from './partyChanges';
 
 type RowHandlers = {
   onAction: (action: OrderAction, row: OrderRecord) => void;
@@ -147,7 +149,7 @@ function ask(title: string, message: string, run: () => void): void {
   ]);
 }
 
-// One state's list: page 1 when built, on a pull and after a cancel or confirm in it; more at the end.
+// One state's list: page 1 when built, on a pull and after a step on a party; more at the end.
 export function OrderList({ tab }: { tab: OrderTab }) {
   const navigation = useNavigation();
   const store = useStore<RootState>();
@@ -161,6 +163,8 @@ export function OrderList({ tab }: { tab: OrderTab }) {
   const nextPage = useCallback(() => loadMore(tab.type), [loadMore, tab.type]);
   useEffect(refresh, [refresh]);
   useShownAgain(retry);
+  // A step taken here or on a screen above moves parties between the four lists: each reads page 1 again.
+  useReloadOnShow(usePartyChanges(), refresh);
 
   const { run } = useUserAction();
   const onAction = useCallback(
@@ -174,7 +178,7 @@ export function OrderList({ tab }: { tab: OrderTab }) {
         accept?: (body: B) => boolean,
       ) => run({ send, onSuccess, accept, say: showAlert, reread: async () => refresh() });
       const reloadWith = (toast: string) => () => {
-        refresh();
+        partyChanged();
         showToast(toast);
       };
       if (action === 'cancel') {

@@ -177,17 +177,29 @@ describe('join button', () => {
     fireEvent.press(screen.getByText('登录去报名'));
     expect(navigation.navigate).toHaveBeenCalledWith('Login');
 
-    act(() => {
+    await act(async () => {
       store.dispatch(setUser({ id: 99, name: '布丁', token: 't' }));
     });
     fireEvent.press(screen.getByText('立即报名'));
     expect(navigation.navigate).toHaveBeenLastCalledWith('PayMethod', { id: 31, type: 4 });
-    expect(byId).toHaveBeenCalledTimes(1);
+    // The page is read again for the new sign-in.
+    expect(byId.mock.calls).toEqual([[{ id: 31 }], [{ id: 31 }]]);
 
     act(() => {
       store.dispatch(loginOut());
     });
     expect(screen.getByText('登录去报名')).toBeTruthy();
+  });
+
+  it('follows what the server says once signed in: a party filled meanwhile offers no button', async () => {
+    const { store } = mount();
+    await flush();
+    expect(screen.getByText('登录去报名')).toBeTruthy();
+    byId.mockResolvedValue(reply({ succeed: true, data: { ...PARTY, snum: 3 } }));
+    await act(async () => {
+      store.dispatch(setUser({ id: 99, name: '布丁', token: 't' }));
+    });
+    expect(screen.queryByTestId('join-button')).toBeNull();
   });
 
   it.each([

@@ -3,6 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { useStore } from 'react-redux';
 
 import { useNavigation, type ScreenOptions } from '../../app/navigation/context';
+import { useReloadOnShow } from '../../app/navigation/useOnShow';
 import { settings } from '../../app/settings';
 import { useAppSelector, type RootState } from '../../app/store';
 import { deviceWidth, headerIcon, scaleSize, themeColor } from '../../app/theme';
@@ -31,6 +32,7 @@ import {
   type JoinButton,
   type PhotoEntry,
 } from './ParyDetail.logic';
+import { usePartyChanges } from './partyChanges';
 
 const JOIN_YELLOW = '#f8d73d';
 const GUTTER = scaleSize(20);
@@ -57,6 +59,7 @@ export default function ParyDetail() {
   const store = useStore<RootState>();
   const userId = useAppSelector((state) => state.userInfo.id);
   const userSex = useAppSelector((state) => state.userInfo.sex);
+  const token = useAppSelector((state) => state.userInfo.token);
   // The parameters this page was opened with; the header's operation is left out of them.
   const [routeParams] = useState(() => partyParams(navigation.state.params));
   const [party, setParty] = useState<PartyRecord>({});
@@ -64,6 +67,35 @@ export default function ParyDetail() {
   const [photos, setPhotos] = useState<(PhotoEntry | null)[]>([]);
   // The header's share reads the party at the tap, long after this render.
   const partyRef = useRef<PartyRecord>({});
+
+  const sizePhotos = (addresses: (string | null)[]) => {
+    addresses.forEach((uri, index) => {
+      if (uri === null) return;
+      getImageSize(uri)
+        .then(({ width, height }) => {
+          const entry = photoEntry(uri, width, height, deviceWidth, GUTTER);
+          if (!entry) return;
+          setPhotos((shown) => {
+            const next = shown.slice();
+            next[index] = entry;
+            return next;
+          });
+        })
+        .catch(() => {});
+    });
+  };
+  const loadParty = () =>
+    eatPartyById(routeParams)
+      .then(({ data }) => {
+        const record = partyOf(data);
+        if (!record) return;
+        partyRef.current = record;
+        setParty(record);
+        const addresses = photoAddresses(record.fileList);
+        setPhotos((shown) => shown.slice(0, addresses.length));
+        sizePhotos(addresses);
+      })
+      .catch(() => {});
 
   useLayoutEffect(() => {
     const share = () => {
@@ -77,34 +109,12 @@ export default function ParyDetail() {
     };
     navigation.setParams({ share });
 
-    const sizePhotos = (addresses: (string | null)[]) => {
-      addresses.forEach((uri, index) => {
-        if (uri === null) return;
-        getImageSize(uri)
-          .then(({ width, height }) => {
-            const entry = photoEntry(uri, width, height, deviceWidth, GUTTER);
-            if (!entry) return;
-            setPhotos((shown) => {
-              const next = shown.slice();
-              next[index] = entry;
-              return next;
-            });
-          })
-          .catch(() => {});
-      });
-    };
-    eatPartyById(routeParams)
-      .then(({ data }) => {
-        const record = partyOf(data);
-        if (!record) return;
-        partyRef.current = record;
-        setParty(record);
-        sizePhotos(photoAddresses(record.fileList));
-      })
-      .catch(() => {});
-    // Loaded once; coming back to this page shows it unchanged.
+    loadParty();
+    // Loaded once; coming back to this page shows it unchanged, unless the sign-in or the party changed.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  // Signed in from the join button, or joined and paid above: the join button follows.
+  useReloadOnShow(`${String(token ?? '')}|${usePartyChanges()}`, () => loadParty());
 
   const avatar = uriSource(party.imgUrl);
   const people = peopleRow(party);

@@ -14,6 +14,7 @@ import {
   WECHAT_PAY,
   type PayMethodCode,
 } from './PayMethod.logic';
+import { partyChanged } from './partyChanges';
 
 // A prepared payment the pay app can take: WeChat needs the request record, Alipay its order text.
 function payable(method: PayMethodCode, body: unknown): boolean {
@@ -44,6 +45,8 @@ export function payAction(
         showAlert('支付失败');
         return;
       }
+      // Joined, treated or paid the excess: the orders, the party list and the party page show it when next shown.
+      partyChanged();
       onPaid();
     },
     refusalText: (body) => refusalText(body?.msg),

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
 
 import { log } from '../../app/log';
 import { alipay } from '../../bridges/alipay';
@@ -105,6 +106,21 @@ describe('PayMethod payment', () => {
     expect(alipayPay).toHaveBeenCalledWith('out_trade_no=BR2&sign=x');
     expect(getDialogState().toast).toBeNull();
     expect(navigation.navigate).toHaveBeenCalledWith('PaySuccess', { partyId: 31 });
+  });
+
+  it('tells the screens that show parties, only once the payment went through', async () => {
+    const told = jest.fn();
+    const subscription = DeviceEventEmitter.addListener('partyChanged', told);
+    prepare.mockResolvedValue(reply({ succeed: true, data: WX_DATA }));
+    wechatPay.mockRejectedValueOnce(new Error('用户取消支付'));
+    open();
+    await confirmWith(0);
+    expect(told).not.toHaveBeenCalled();
+    await act(async () => {
+      fireEvent.press(screen.getByText('确定'));
+    });
+    subscription.remove();
+    expect(told).toHaveBeenCalledTimes(1);
   });
 
   it.each([
