@@ -2,13 +2,13 @@ import { useEffect, useRef } from 'react';
 
 import { useAppSelector } from '../store';
 import { useNavigation } from './context';
-import { activeRoute } from './router';
+import { isShown } from './useShownAgain';
 
 // True while this screen's route is the one on show: the top stack screen, or the active tab with no stack
 // screen above it.
 export function useIsOnShow(): boolean {
   const key = useNavigation().state.key;
-  return useAppSelector((state) => activeRoute(state.nav).key === key);
+  return useAppSelector((state) => isShown(state.nav, key));
 }
 
 // Calls `onShow` each time this screen comes into view, the first time included.
