@@ -185,7 +185,7 @@ describe('join button', () => {
     // The page is read again for the new sign-in.
     expect(byId.mock.calls).toEqual([[{ id: 31 }], [{ id: 31 }]]);
 
-    act(() => {
+    await act(async () => {
       store.dispatch(loginOut());
     });
     expect(screen.getByText('登录去报名')).toBeTruthy();
