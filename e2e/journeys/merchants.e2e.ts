@@ -112,7 +112,8 @@ const journeys: Journey[] = [
       assert.equal(seen.length, count, 'no page after the last one');
       await shot('2-all-pages');
 
-      // Flipping the order starts again at page 1, farthest first.
+      // Flipping the order starts again at page 1, farthest first, shown from the top.
+      assert.ok((await list.evaluate((node) => node.scrollTop)) > 0, 'scrolled to the end');
       await page.getByTestId('sort-distance').click();
       await waitForRequests(seen, count + 1);
       count += 1;
@@ -126,6 +127,7 @@ const journeys: Journey[] = [
         shown.km.every((d, i) => i === 0 || d <= shown.km[i - 1]),
         `farthest first: ${shown.km}`,
       );
+      assert.equal(await list.evaluate((node) => node.scrollTop), 0, 'page 1 from the top');
       await shot('3-farthest-first');
 
       // A class keeps the order.

@@ -130,6 +130,22 @@ const journeys: Journey[] = [
       await expectTitle(page, '饭局详情');
       await back(page);
       await expectTitle(page, 'vu');
+
+      // Scrolled down, a new menu choice shows its page 1 from the top.
+      const list = page.getByTestId('party-list');
+      await page.mouse.move(187, 450);
+      for (let i = 0; i < 3; i += 1) {
+        await page.mouse.wheel(0, 600);
+        await page.waitForTimeout(200);
+      }
+      assert.ok((await list.evaluate((node) => node.scrollTop)) > 0, 'scrolled down');
+      await page.getByTestId('sort-kind').click();
+      await page.getByTestId('menu-kind').getByText('最新发布', { exact: true }).click();
+      await page.getByTestId('menu-kind').waitFor({ state: 'hidden' });
+      await page.getByTestId('loading-overlay').waitFor({ state: 'hidden' });
+      await page.waitForTimeout(300);
+      assert.equal(await list.evaluate((node) => node.scrollTop), 0, 'page 1 from the top');
+      await shot('7-new-choice-from-the-top');
     },
   },
   {

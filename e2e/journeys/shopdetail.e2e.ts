@@ -11,6 +11,7 @@ import {
   expectTitle,
   logIn,
   scrollBy,
+  serverSignIn,
   shopRows,
   shown,
   testId,
@@ -163,6 +164,42 @@ const journeys: Journey[] = [
         await fetch(`${sandbox.url}/tavo/nologin/shop/getById?shopId=${shop.id}&id=${shop.id}`)
       ).json();
       assert.equal(tel[0], `tel:${record.data.phone}`);
+    },
+  },
+  {
+    name: 'opens a shop it has collected while signed out, signs in from it and sees the star filled',
+    async run({ page, sandbox, shot }) {
+      const shop = await nearestPacketShop(sandbox.url);
+      const { token } = await serverSignIn(sandbox);
+      const collected = await sandbox.post(
+        `/tavo/client/shopCollection/collectShop?shopId=${shop.id}&token=${token}`,
+      );
+      assert.equal(collected.succeed, true, 'the demo has collected the shop');
+
+      const row = shopRows(page).filter({ hasText: shop.name }).first();
+      await row.waitFor({ timeout: 15000 });
+      await row.scrollIntoViewIfNeeded();
+      await row.click();
+      await expectTitle(page, '店铺详情');
+      await expectText(page, shop.name);
+      await expectText(page, '\ue634');
+      await shot('1-signed-out-hollow-star');
+
+      const infos: URL[] = [];
+      page.on('request', (request) => {
+        if (request.url().includes('shop/getById')) infos.push(new URL(request.url()));
+      });
+      await button(page, '我要约饭').click();
+      await logIn(page, DEMO);
+      await expectTitle(page, '店铺详情');
+      await expectText(page, '\ue635');
+      assert.equal(infos.length, 1, 'the shop is read once more, for the new sign-in');
+      assert.ok(infos[0].searchParams.get('token'), 'with the token');
+      await toast(page, '登录成功');
+      await page.waitForTimeout(300);
+      await shot('2-signed-in-filled-star');
+      await testId(page, 'collect').click();
+      await toast(page, '不能取消收藏');
     },
   },
 ];

@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, type ReactElement } from 'react';
+import { memo, useCallback, useMemo, type ReactElement, type Ref } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -26,6 +26,8 @@ export type ShopListViewProps = {
   /** Drawn above the rows inside the same scroll (the home tab puts its carousel and titles there). */
   header?: ReactElement | null;
   testID?: string;
+  /** For the screen to bring the list back to its top (a new filter shows its page 1 from the top). */
+  listRef?: Ref<FlatList<ShopRow>>;
 };
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
@@ -80,6 +82,7 @@ export function ShopListView({
   _onEndReached,
   header,
   testID,
+  listRef,
 }: ShopListViewProps) {
   const rows = useMemo(() => uniqueById(dataSource ?? []), [dataSource]);
   const web = Platform.OS === 'web';
@@ -97,6 +100,7 @@ export function ShopListView({
         </View>
       ) : null}
       <FlatList
+        ref={listRef}
         testID={testID}
         data={rows}
         keyExtractor={rowKey}

@@ -112,7 +112,8 @@ describe('ShopScreen list', () => {
     await flush();
   });
 
-  it('after page 3, flipping the order shows page 1 farthest first and then asks for page 2', async () => {
+  it('after page 3, flipping the order shows page 1 farthest first, from the top, and then asks for page 2', async () => {
+    const toTop = jest.spyOn(FlatList.prototype, 'scrollToOffset');
     mount(30);
     await flush();
     endReached();
@@ -120,7 +121,10 @@ describe('ShopScreen list', () => {
     endReached();
     await flush();
     expect(shownRows()).toBe(30);
+    expect(toTop).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('sort-distance'));
+    expect(toTop).toHaveBeenCalledWith({ offset: 0, animated: false });
+    toTop.mockRestore();
     await flush();
     expect(last()).toMatchObject({ sortOrder: 'desc', page: 1 });
     expect(screen.getByTestId('sort-desc')).toBeTruthy();

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { useShownAgain } from '../../app/navigation/useShownAgain';
@@ -66,10 +66,13 @@ export default function ShopScreen() {
     getShopList(shopListQuery(store.getState().positionInfo, filter, page)).then((reply) => reply.data),
   );
 
+  // A new filter, class or order shows its page 1 from the top, not from where the old list was scrolled to.
+  const listRef = useRef<FlatList<ShopRow>>(null);
   const applyFilter = useCallback(
     (next: ShopFilter) => {
       latest.current.formParams = next;
       setFormParams(next);
+      listRef.current?.scrollToOffset({ offset: 0, animated: false });
       load(next);
     },
     [load],
@@ -183,6 +186,7 @@ export default function ShopScreen() {
         _onRefresh={_onRefresh}
         _onEndReached={_onEndReached}
         testID="merchant-shop-list"
+        listRef={listRef}
       />
       <Panel visible={modalStatus} onBack={hideModal}>
         <ShopSearchPanel callback={toDetail} positionInfo={positionInfo} onCancel={hideModal} />

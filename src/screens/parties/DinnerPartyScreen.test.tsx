@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { StyleSheet } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 
 import { backAction, navigateAction, type Params } from '../../app/navigation/router';
 import { createAppStore, type UserInfo } from '../../app/store';
@@ -224,14 +224,18 @@ describe('DinnerPartyScreen sort menus', () => {
     expect(dinnerList).toHaveBeenCalledTimes(1);
   });
 
-  it('after page 3, "距离较近" shows the first page of that order and the next end asks page 2', async () => {
+  it('after page 3, "距离较近" shows the first page of that order from the top and the next end asks page 2', async () => {
+    const toTop = jest.spyOn(FlatList.prototype, 'scrollToOffset');
     const { loading } = mount();
     await flush();
     await reachEnd();
     await reachEnd();
     serve(25, 200);
     fireEvent.press(screen.getByTestId('sort-ordering'));
+    expect(toTop).not.toHaveBeenCalled();
     fireEvent.press(within(screen.getByTestId('menu-ordering')).getByText('距离较近'));
+    expect(toTop).toHaveBeenCalledWith({ offset: 0, animated: false });
+    toTop.mockRestore();
     expect(lastParams()).toEqual({ ...AT, hot: '', sortName: 'distance' });
     await flush();
     expect(screen.queryByTestId('menu-ordering')).toBeNull();

@@ -1,5 +1,5 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { useShownAgain } from '../../app/navigation/useShownAgain';
@@ -96,13 +96,17 @@ export default function DinnerPartyScreen() {
   // Places and states change with a payment or a cancellation elsewhere.
   useReloadOnShow(usePartyChanges(), refresh);
   const nextPage = useCallback(() => loadMore({ keys: keys.current, sendPage: true }), [loadMore]);
+  // A new menu choice shows its page 1 from the top, not from where the old list was scrolled to.
+  const listRef = useRef<FlatList<PartyRecord>>(null);
+  const toTop = useCallback(() => listRef.current?.scrollToOffset({ offset: 0, animated: false }), []);
   const pickSorted = useCallback(
     (next: SortKeys) => {
       keys.current = next;
       setOpenMenu('none');
+      toTop();
       load({ keys: next, sendPage: false });
     },
-    [load],
+    [load, toTop],
   );
 
   const checkedKind = (item: MenuItem<number>) => {
@@ -117,6 +121,7 @@ export default function DinnerPartyScreen() {
     keys.current = noSortKeys;
     setKind(partyKindMenu[0]);
     setOrdering(orderingMenu[0]);
+    toTop();
     refresh();
     setOpenMenu('none');
   };
@@ -197,7 +202,13 @@ export default function DinnerPartyScreen() {
           onClose={closeMenu}
           testID="menu-ordering"
         />
-        <PartyRowList rows={dataSource} onOpen={toDetail} onRefresh={refresh} onEndReached={nextPage} />
+        <PartyRowList
+          rows={dataSource}
+          onOpen={toDetail}
+          onRefresh={refresh}
+          onEndReached={nextPage}
+          listRef={listRef}
+        />
       </View>
     </View>
   );

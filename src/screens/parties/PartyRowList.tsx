@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo } from 'react';
+import { memo, useCallback, useMemo, type Ref } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -25,6 +25,8 @@ type Props = {
   onOpen: (id: PartyRecord['id']) => void;
   onRefresh: () => void;
   onEndReached: () => void;
+  /** For the screen to bring the list back to its top (a new menu choice shows its page 1 from the top). */
+  listRef?: Ref<FlatList<PartyRecord>>;
 };
 
 export const PartyRow = memo(function PartyRow({
@@ -74,7 +76,7 @@ export const PartyRow = memo(function PartyRow({
 });
 
 // Pull down to refresh (the list never shows a spinner of its own) and the next page within a tenth of the end.
-export function PartyRowList({ rows, onOpen, onRefresh, onEndReached }: Props) {
+export function PartyRowList({ rows, onOpen, onRefresh, onEndReached, listRef }: Props) {
   const data = useMemo(() => uniqueById(rows), [rows]);
   const web = Platform.OS === 'web';
   const { pull, handlers, onScroll } = useWebPull(onRefresh);
@@ -90,6 +92,7 @@ export function PartyRowList({ rows, onOpen, onRefresh, onEndReached }: Props) {
         </View>
       ) : null}
       <FlatList
+        ref={listRef}
         testID="party-list"
         data={data}
         keyExtractor={partyKey}
