@@ -5,19 +5,22 @@ module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'e2e/artifacts/*', 'sandbox/data/*', 'bench/out/*', '.expo/*', '**/*.json'] },
   {
-    // Screens and widgets reach the platform only through src/bridges.
-    files: ['src/screens/**', 'src/widgets/**'],
+    // The app frame, screens and widgets reach the platform only through src/bridges.
+    files: ['src/app/**', 'src/screens/**', 'src/widgets/**'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
           patterns: [
-            { group: ['expo-*', '@react-native-async-storage/*'], message: 'Go through src/bridges.' },
+            {
+              group: ['expo-*', '@react-native-async-storage/*', '@react-native-community/datetimepicker'],
+              message: 'Go through src/bridges.',
+            },
           ],
           paths: [
             {
               name: 'react-native',
-              importNames: ['Alert', 'Linking', 'NativeModules', 'BackHandler'],
+              importNames: ['Alert', 'Linking', 'NativeModules', 'BackHandler', 'Platform'],
               message: 'Go through src/bridges.',
             },
           ],

@@ -1,11 +1,11 @@
-import { useFonts } from 'expo-font';
-import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { iconFont } from '../assets';
 import { iconFontFamily } from '../assets/fonts/glyphs';
+import { hideSplash, holdSplash, useFontsReady } from '../bridges/launch';
+import { isWeb } from '../bridges/platform';
 import { wechat } from '../bridges/wechat';
 import { AppFrame } from './AppFrame';
 import { log } from './log';
@@ -13,17 +13,16 @@ import { settings } from './settings';
 import { createAppStore } from './store';
 import { deviceHeight, deviceWidth } from './theme';
 
-SplashScreen.preventAutoHideAsync().catch(() => {});
+holdSplash();
 
 export default function AppRoot() {
   const [store] = useState(createAppStore);
   // The icon font is local; the first frame waits for it so header buttons never show as boxes.
-  const [fontsLoaded, fontError] = useFonts({ [iconFontFamily]: iconFont });
-  const ready = fontsLoaded || fontError != null;
+  const ready = useFontsReady({ [iconFontFamily]: iconFont });
 
   useEffect(() => {
     if (!ready) return;
-    SplashScreen.hideAsync().catch(() => {});
+    hideSplash();
     wechat.registerApp(settings.wechatAppId).catch((error) => log('wechat register failed', error));
   }, [ready]);
 
@@ -31,7 +30,7 @@ export default function AppRoot() {
   return (
     <Provider store={store}>
       <View style={styles.page}>
-        <View style={[styles.window, Platform.OS === 'web' && { width: deviceWidth, height: deviceHeight }]}>
+        <View style={[styles.window, isWeb && { width: deviceWidth, height: deviceHeight }]}>
           <AppFrame store={store} />
         </View>
       </View>

@@ -1,11 +1,10 @@
-import { Platform } from 'react-native';
-
+import { isWeb } from '../bridges/platform';
 // Build-time settings. Expo inlines EXPO_PUBLIC_* when each is read by its full name, so every read stays literal.
 // When an origin is not set, the web build talks to the server it was served from (the sandbox serves both),
 // and a phone build to the sandbox on this machine.
 function origin(value: string | undefined): string {
   if (value) return value.replace(/\/+$/, '');
-  if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location?.origin?.startsWith('http')) {
+  if (isWeb && typeof window !== 'undefined' && window.location?.origin?.startsWith('http')) {
     return window.location.origin;
   }
   return 'http://localhost:8787';

@@ -1,12 +1,14 @@
 import { iconFontFamily } from '../assets/fonts/glyphs';
-import { Dimensions, Platform, StatusBar, type TextStyle, type ViewStyle } from 'react-native';
+import { Dimensions, StatusBar, type TextStyle, type ViewStyle } from 'react-native';
+
+import { isWeb } from '../bridges/platform';
 
 // Widest column the web build uses on a desktop browser; that column is the application window.
 export const WEB_COLUMN_MAX_WIDTH = 414;
 
 function readWindow(): { width: number; height: number } {
   const { width, height } = Dimensions.get('window');
-  if (Platform.OS === 'web') return { width: Math.min(width, WEB_COLUMN_MAX_WIDTH), height };
+  if (isWeb) return { width: Math.min(width, WEB_COLUMN_MAX_WIDTH), height };
   return { width, height };
 }
 
@@ -24,7 +26,6 @@ export const scaleSize = makeScaleSize(deviceWidth, deviceHeight);
 export const themeColor = '#FE496D';
 export const org = '#FF9A41';
 export const lightBlue = '#4E92DF';
-export const phoneDevice: string = Platform.OS === 'ios' ? 'ios' : 'android';
 
 const statusBarHeight = StatusBar.currentHeight && StatusBar.currentHeight > 0 ? StatusBar.currentHeight : 0;
 

@@ -1,3 +1,5 @@
+import type { BackButtonBridge } from './backButton.types';
+
 // The browser's back button acts as the hardware back. Every open stack route above the tab frame and every
 // open layer (panel, sheet, dialog) owns one history entry, so "back" in the browser closes what is on top,
 // and on the bare tab frame it leaves the app.
@@ -36,16 +38,16 @@ function onPopState(): void {
   handler?.();
 }
 
-export function subscribeBackButton(next: () => boolean): () => void {
+export const subscribeBackButton: BackButtonBridge['subscribeBackButton'] = (next) => {
   handler = next;
   window.addEventListener('popstate', onPopState);
   return () => {
     window.removeEventListener('popstate', onPopState);
     if (handler === next) handler = null;
   };
-}
+};
 
-export function syncBackDepth(target: number): void {
+export const syncBackDepth: BackButtonBridge['syncBackDepth'] = (target) => {
   wanted = Math.max(0, target);
   apply();
-}
+};

@@ -2,8 +2,8 @@ import * as Updates from 'expo-updates';
 
 import { log } from '../app/log';
 import { settings } from '../app/settings';
-import { phoneDevice } from '../app/theme';
 import { showAlert } from './dialogs';
+import { isIOS } from './platform';
 import { UPDATE_DIALOG, type UpdatesBridge } from './updates.types';
 
 export type { UpdatesBridge } from './updates.types';
@@ -17,7 +17,7 @@ function metadataOf(manifest: unknown): UpdateMetadata {
 }
 
 function deploymentKey(): string {
-  return phoneDevice === 'ios' ? settings.otaKeyIos : settings.otaKeyAndroid;
+  return isIOS ? settings.otaKeyIos : settings.otaKeyAndroid;
 }
 
 let running = false;

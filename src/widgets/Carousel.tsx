@@ -1,7 +1,8 @@
 import { useEffect, useState, type ReactElement } from 'react';
-import { Animated, PanResponder, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 
 import { scaleSize } from '../app/theme';
+import { isWeb } from '../bridges/platform';
 import { neighbours, settleIndex } from './Carousel.logic';
 
 export type CarouselProps<T> = {
@@ -18,7 +19,7 @@ export type CarouselProps<T> = {
   testID?: string;
 };
 
-const useNativeDriver = Platform.OS !== 'web';
+const useNativeDriver = !isWeb;
 
 // A looping pager that moves only when swiped: after the last slide comes the first. It draws the slide in view
 // and its two neighbours, so any number of slides costs three.

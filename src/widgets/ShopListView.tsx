@@ -3,7 +3,6 @@ import {
   ActivityIndicator,
   FlatList,
   Image,
-  Platform,
   Pressable,
   RefreshControl,
   StyleSheet,
@@ -13,6 +12,7 @@ import {
 
 import { glyph, iconFontFamily } from '../assets/fonts/glyphs';
 import { org, scaleSize, themeColor } from '../app/theme';
+import { isWeb } from '../bridges/platform';
 import type { ShopRow } from '../server/types';
 import { distanceText, rowKey } from './ShopListView.logic';
 import { uniqueById } from './usePagedList.logic';
@@ -85,7 +85,7 @@ export function ShopListView({
   listRef,
 }: ShopListViewProps) {
   const rows = useMemo(() => uniqueById(dataSource ?? []), [dataSource]);
-  const web = Platform.OS === 'web';
+  const web = isWeb;
   const { pull, handlers, onScroll } = useWebPull(_onRefresh);
   const renderItem = useCallback(
     ({ item }: { item: ShopRow }) => <ShopRowView row={item} toDetail={toDetail} />,

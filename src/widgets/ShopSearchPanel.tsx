@@ -1,9 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { PositionRecord } from '../app/store';
 import { scaleSize, themeColor } from '../app/theme';
 import { glyph, iconFontFamily } from '../assets/fonts/glyphs';
+import { isIOS } from '../bridges/platform';
 import { getShopList } from '../server/api/shops';
 import type { ShopRow } from '../server/types';
 import { noFocusRing } from './noFocusRing';
@@ -100,7 +101,7 @@ const styles = StyleSheet.create({
   panel: {
     flex: 1,
     backgroundColor: '#f5f5f5',
-    paddingTop: Platform.OS === 'ios' ? scaleSize(40) : 0,
+    paddingTop: isIOS ? scaleSize(40) : 0,
   },
   header: {
     height: scaleSize(100),

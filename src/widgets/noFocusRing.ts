@@ -1,5 +1,7 @@
-import { Platform, type TextStyle } from 'react-native';
+import type { TextStyle } from 'react-native';
+
+import { isWeb } from '../bridges/platform';
 
 // Browsers draw a focus ring round inputs; our rows and boxes already show where typing goes.
 // "none" is a web-only outline style, hence the cast.
-export const noFocusRing = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as TextStyle;
+export const noFocusRing = (isWeb ? { outlineStyle: 'none' } : {}) as TextStyle;

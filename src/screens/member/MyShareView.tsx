@@ -1,7 +1,6 @@
 import { useMemo, useState } from 'react';
 import {
   Image,
-  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -17,6 +16,7 @@ import { deviceWidth, lightBlue, scaleSize } from '../../app/theme';
 import { glyph, iconFontFamily } from '../../assets/fonts/glyphs';
 import { showAlert } from '../../bridges/dialogs';
 import { requestPermission } from '../../bridges/permissions';
+import { platformName } from '../../bridges/platform';
 import { qqShare, sharePlatform } from '../../bridges/qqShare';
 import type { ShareMessage } from '../../bridges/wechat';
 import { shareToWeChat } from '../../bridges/wechatShare';
@@ -106,7 +106,7 @@ export function InvitationView({ kind }: { kind: InvitationKind }) {
       )}
       <Text style={styles.caption}>{invitation.caption}</Text>
       <View style={styles.buttons}>
-        {showsQQButton(Platform.OS) ? (
+        {showsQQButton(platformName) ? (
           <Pressable
             onPress={shareToQQ}
             style={styles.button}

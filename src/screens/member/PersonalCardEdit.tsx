@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { FlatList, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { useNavigation, type ScreenOptions } from '../../app/navigation/context';
@@ -9,6 +9,7 @@ import { scaleSize, themeColor } from '../../app/theme';
 import { glyph, iconFontFamily } from '../../assets/fonts/glyphs';
 import { showAlert, showToast } from '../../bridges/dialogs';
 import { pickCroppedImage } from '../../bridges/imagePicker';
+import { isIOS } from '../../bridges/platform';
 import { refreshUser as refreshSignedInUser } from '../../server/account';
 import { editUsrInfo } from '../../server/api/orders';
 import {
@@ -342,7 +343,7 @@ export default function PersonalCardEdit() {
               onChangeText={setLabelText}
               maxLength={6}
               placeholder="在这添加你的兴趣标签（最多3个）"
-              onFocus={Platform.OS === 'ios' ? () => setLabelText('') : undefined}
+              onFocus={isIOS ? () => setLabelText('') : undefined}
               style={styles.labelInput}
             />
             <Pressable style={styles.addButton} onPress={addLabel} accessibilityRole="button">

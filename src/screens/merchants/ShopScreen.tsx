@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { useShownAgain } from '../../app/navigation/useShownAgain';
@@ -8,6 +8,7 @@ import { useAppSelector, type RootState } from '../../app/store';
 import { org, scaleSize, themeColor } from '../../app/theme';
 import { glyph, iconFontFamily } from '../../assets/fonts/glyphs';
 import { comingSoon } from '../../bridges/dialogs';
+import { isIOS } from '../../bridges/platform';
 import { getClassify, getShopList } from '../../server/api/shops';
 import type { Category, ShopRow } from '../../server/types';
 import { LayerModal } from '../../widgets/LayerModal';
@@ -211,7 +212,7 @@ const styles = StyleSheet.create({
   panel: {
     flex: 1,
     backgroundColor: '#fff',
-    paddingTop: Platform.OS === 'ios' ? scaleSize(30) : 0,
+    paddingTop: isIOS ? scaleSize(30) : 0,
   },
   filterBar: {
     flexDirection: 'row',

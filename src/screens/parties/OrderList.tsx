@@ -3,7 +3,6 @@ import {
   ActivityIndicator,
   FlatList,
   Image,
-  Platform,
   Pressable,
   RefreshControl,
   StyleSheet,
@@ -20,6 +19,7 @@ import { useUserAction } from '../../app/userAction';
 import { scaleSize, themeColor } from '../../app/theme';
 import { glyph, iconFontFamily } from '../../assets/fonts/glyphs';
 import { showAlert, showToast } from '../../bridges/dialogs';
+import { isWeb } from '../../bridges/platform';
 import { cancelOrder, confirmOrder, getOrder, overstepTreat, treat } from '../../server/api/orders';
 import { succeeded, type HttpReply } from '../../server/http';
 import type { OrderRow as OrderRecord } from '../../server/types';
@@ -213,7 +213,7 @@ export function OrderList({ tab }: { tab: OrderTab }) {
     [tab, onAction, onOpen],
   );
 
-  const web = Platform.OS === 'web';
+  const web = isWeb;
   const pull = useWebPull(refresh);
   return (
     <View style={styles.frame} {...(web ? pull.handlers : {})}>

@@ -3,7 +3,6 @@ import {
   ActivityIndicator,
   FlatList,
   Image,
-  Platform,
   Pressable,
   RefreshControl,
   StyleSheet,
@@ -13,6 +12,7 @@ import {
 
 import { scaleSize, themeColor } from '../../app/theme';
 import { glyph, iconFontFamily } from '../../assets/fonts/glyphs';
+import { isWeb } from '../../bridges/platform';
 import type { PartyRecord } from '../../server/types';
 import { GenderAgeBadge } from '../../widgets/GenderAgeBadge';
 import { uniqueById } from '../../widgets/usePagedList.logic';
@@ -78,7 +78,7 @@ export const PartyRow = memo(function PartyRow({
 // Pull down to refresh (the list never shows a spinner of its own) and the next page within a tenth of the end.
 export function PartyRowList({ rows, onOpen, onRefresh, onEndReached, listRef }: Props) {
   const data = useMemo(() => uniqueById(rows), [rows]);
-  const web = Platform.OS === 'web';
+  const web = isWeb;
   const { pull, handlers, onScroll } = useWebPull(onRefresh);
   const renderItem = useCallback(
     ({ item }: { item: PartyRecord }) => <PartyRow row={item} onOpen={onOpen} />,
