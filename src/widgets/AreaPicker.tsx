@@ -2,7 +2,6 @@ import { useImperativeHandle, useState, type Ref } from 'react';
 import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { scaleSize } from '../app/theme';
-import { WheelColumn, WheelSheet } from './AreaPicker.wheel';
 import {
   areas,
   columnsAt,
@@ -12,6 +11,7 @@ import {
   type AreaIndex,
   type AreaNames,
 } from './AreaPicker.logic';
+import { WheelColumn, WheelSheet } from './Wheel';
 
 export type AreaPickerHandle = { close: () => void };
 

@@ -2,16 +2,9 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { scaleSize } from '../app/theme';
-import { WheelColumn, WheelSheet } from './AreaPicker.wheel';
-import {
-  daysInMonth,
-  formatDay,
-  parseDay,
-  shownDay,
-  withPart,
-  yearsUpTo,
-  type DayParts,
-} from './DateDialog.logic';
+import { formatDay, parseDay, shownDay, yearsUpTo } from './DateDialog.logic';
+import { daysInMonth, setPart, type DayParts } from './dateParts';
+import { WheelColumn, WheelSheet } from './Wheel';
 
 const months = Array.from({ length: 12 }, (_, i) => i + 1);
 
@@ -46,19 +39,19 @@ export function DateDialog({ visible, date, onConfirm, onCancel }: DialogProps) 
       <WheelColumn
         items={years.map((y) => `${y}年`)}
         index={years.indexOf(parts.year)}
-        onChange={(i) => setParts((p) => withPart(p, 'year', years[i]))}
+        onChange={(i) => setParts((p) => setPart(p, 'year', years[i]))}
         testID="date-wheel-year"
       />
       <WheelColumn
         items={months.map((m) => `${m}月`)}
         index={parts.month - 1}
-        onChange={(i) => setParts((p) => withPart(p, 'month', months[i]))}
+        onChange={(i) => setParts((p) => setPart(p, 'month', months[i]))}
         testID="date-wheel-month"
       />
       <WheelColumn
         items={days.map((d) => `${d}日`)}
         index={parts.day - 1}
-        onChange={(i) => setParts((p) => withPart(p, 'day', i + 1))}
+        onChange={(i) => setParts((p) => setPart(p, 'day', i + 1))}
         testID="date-wheel-day"
       />
     </WheelSheet>

@@ -1,12 +1,4 @@
-import {
-  daysInMonth,
-  formatParts,
-  restingIndex,
-  setPart,
-  startParts,
-  wheelValues,
-  type WheelParts,
-} from './DateTimeField.logic';
+import { formatParts, startParts, wheelValues, type WheelParts } from './DateTimeField.logic';
 
 const at = (year: number, month: number, day: number, hour = 0, minute = 0): WheelParts => ({
   year,
@@ -21,22 +13,9 @@ describe('DateTimeField wheels', () => {
   it.each([
     [2024, 2, 29],
     [2025, 2, 28],
-    [1900, 2, 28],
-    [2000, 2, 29],
-    [2026, 4, 30],
     [2026, 12, 31],
-  ])('%i-%i has %i days', (year, month, days) => {
-    expect(daysInMonth(year, month)).toBe(days);
+  ])('%i-%i offers %i days', (year, month, days) => {
     expect(wheelValues(at(year, month, 1), 'day')).toHaveLength(days);
-  });
-
-  it.each([
-    ['month', at(2026, 3, 31), 2, at(2026, 2, 28)],
-    ['year', at(2024, 2, 29), 2025, at(2025, 2, 28)],
-    ['month', at(2026, 1, 15), 2, at(2026, 2, 15)],
-    ['hour', at(2026, 1, 31, 8), 23, at(2026, 1, 31, 23)],
-  ] as const)('changing the %s keeps the day inside the month', (key, parts, value, expected) => {
-    expect(setPart(parts, key, value)).toEqual(expected);
   });
 
   it.each([
@@ -48,18 +27,6 @@ describe('DateTimeField wheels', () => {
     ['now for text', '下周五', at(2026, 5, 20, 9, 5)],
   ])('opens at %s', (_case, value, expected) => {
     expect(startParts(value, NOW)).toEqual(expected);
-  });
-
-  it.each([
-    [0, 0],
-    [35, 0],
-    [37, 1],
-    [720, 10],
-    [-50, 0],
-    [99999, 59],
-    [Number.NaN, 0],
-  ])('a column resting at %d px shows row %i', (offset, index) => {
-    expect(restingIndex(offset, 72, 60)).toBe(index);
   });
 
   it('reports the choice with the given pattern, padded, on a 24-hour clock', () => {

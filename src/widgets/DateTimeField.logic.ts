@@ -1,13 +1,13 @@
 import dayjs from 'dayjs';
 
-import type { DateTimeFieldProps } from './DateTimeField.types';
+import type { DateTimeFieldProps } from './DateTimeField';
+import { daysInMonth, FIRST_YEAR } from './dateParts';
 
 // The five wheels of the in-app picker.
 export type WheelParts = { year: number; month: number; day: number; hour: number; minute: number };
 export type WheelKey = keyof WheelParts;
 
 // Wide enough that nobody meets an edge: the field sets no earliest or latest date.
-export const FIRST_YEAR = 1900;
 export const LAST_YEAR = 2100;
 
 export const DEFAULT_FORMAT = 'YYYY-MM-DD HH:mm';
@@ -26,10 +26,6 @@ export function withFieldDefaults(
     testID = 'date-time-field',
   } = props;
   return { ...props, placeholder, format, confirmBtnText, cancelBtnText, testID };
-}
-
-export function daysInMonth(year: number, month: number): number {
-  return new Date(year, month, 0).getDate();
 }
 
 export function partsOf(date: Date): WheelParts {
@@ -67,12 +63,6 @@ function parseShown(value: string): Date | null {
   return loose.isValid() ? loose.toDate() : null;
 }
 
-// Changing the month or year keeps the day inside the new month (31 March → February gives the 28th or 29th).
-export function setPart(parts: WheelParts, key: WheelKey, value: number): WheelParts {
-  const next = { ...parts, [key]: value };
-  return { ...next, day: Math.min(next.day, daysInMonth(next.year, next.month)) };
-}
-
 export function wheelValues(parts: WheelParts, key: WheelKey): number[] {
   switch (key) {
     case 'year':
@@ -102,13 +92,6 @@ export const wheelLabels: Record<WheelKey, string> = {
 
 export function wheelText(key: WheelKey, value: number): string {
   return key === 'year' ? String(value) : String(value).padStart(2, '0');
-}
-
-// The row under the band once a column has come to rest.
-export function restingIndex(offsetY: number, rowHeight: number, count: number): number {
-  if (!(rowHeight > 0) || count <= 0) return 0;
-  const index = Math.round(offsetY / rowHeight);
-  return Math.max(0, Math.min(count - 1, Number.isFinite(index) ? index : 0));
 }
 
 export function formatParts(parts: WheelParts, format = DEFAULT_FORMAT): string {

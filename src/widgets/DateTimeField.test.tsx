@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { InAppDateTimeField } from './DateTimeField.inApp';
+import { DateTimeField } from './DateTimeField';
 
-describe('InAppDateTimeField', () => {
+describe('DateTimeField', () => {
   beforeEach(() => {
     jest.useFakeTimers();
     jest.setSystemTime(new Date(2026, 4, 20, 9, 5));
@@ -12,7 +12,7 @@ describe('InAppDateTimeField', () => {
   function mount(date = '') {
     const onDateChange = jest.fn();
     const view = render(
-      <InAppDateTimeField date={date} onDateChange={onDateChange} placeholder="请选择日期" testID="t" />,
+      <DateTimeField date={date} onDateChange={onDateChange} placeholder="请选择日期" testID="t" />,
     );
     return { onDateChange, ...view };
   }

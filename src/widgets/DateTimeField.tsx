@@ -1,38 +1,130 @@
-import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import dayjs from 'dayjs';
-import { Platform } from 'react-native';
 
-import { dateOf, startParts, withFieldDefaults } from './DateTimeField.logic';
-import { DateTimeFace } from './DateTimeField.face';
-import { InAppDateTimeField } from './DateTimeField.inApp';
-import type { DateTimeFieldProps } from './DateTimeField.types';
+import { scaleSize } from '../app/theme';
+import { dateTimeDialog } from '../bridges/dateTimeDialog';
+import {
+  dateOf,
+  formatParts,
+  startParts,
+  wheelLabels,
+  wheelText,
+  wheelValues,
+  withFieldDefaults,
+  type WheelKey,
+  type WheelParts,
+} from './DateTimeField.logic';
+import { setPart } from './dateParts';
+import { WheelColumn, WheelSheet } from './Wheel';
 
-export type { DateTimeFieldProps } from './DateTimeField.types';
+export type DateTimeFieldProps = {
+  /** The text shown in the field; empty shows the placeholder. */
+  date: string;
+  onDateChange: (text: string) => void;
+  placeholder?: string;
+  /** dayjs pattern of the reported text. */
+  format?: string;
+  confirmBtnText?: string;
+  cancelBtnText?: string;
+  style?: StyleProp<ViewStyle>;
+  textStyle?: StyleProp<TextStyle>;
+  placeholderStyle?: StyleProp<TextStyle>;
+  testID?: string;
+};
 
-// Android has proper date and time dialogs (24-hour clock, our button texts); elsewhere our own wheels.
+// A date and time: the system's dialogs where the platform has fit ones, elsewhere our own wheels.
 export function DateTimeField(props: DateTimeFieldProps) {
-  if (Platform.OS !== 'android') return <InAppDateTimeField {...props} />;
-  return <AndroidDateTimeField {...props} />;
-}
-
-function AndroidDateTimeField(props: DateTimeFieldProps) {
   const field = withFieldDefaults(props);
-  const { date, onDateChange, format, confirmBtnText, cancelBtnText } = field;
+  const { date, onDateChange, format, confirmBtnText, cancelBtnText, testID } = field;
+  const [parts, setParts] = useState<WheelParts | null>(null);
+
   const open = () => {
-    const buttons = { positiveButton: { label: confirmBtnText }, negativeButton: { label: cancelBtnText } };
-    DateTimePickerAndroid.open({
-      ...buttons,
-      value: dateOf(startParts(date, new Date())),
-      mode: 'date',
-      onValueChange: (_event, day) =>
-        DateTimePickerAndroid.open({
-          ...buttons,
-          value: day,
-          mode: 'time',
-          is24Hour: true,
-          onValueChange: (_timeEvent, time) => onDateChange(dayjs(time).format(format)),
-        }),
+    const start = startParts(date, new Date());
+    if (!dateTimeDialog) return setParts(start);
+    dateTimeDialog.open({
+      value: dateOf(start),
+      confirmText: confirmBtnText,
+      cancelText: cancelBtnText,
+      onChoose: (chosen) => onDateChange(dayjs(chosen).format(format)),
     });
   };
-  return <DateTimeFace {...field} onPress={open} />;
+  const cancel = () => setParts(null);
+  const confirm = () => {
+    if (parts) onDateChange(formatParts(parts, format));
+    setParts(null);
+  };
+
+  const empty = !date;
+  return (
+    <>
+      <Pressable
+        onPress={open}
+        hitSlop={8}
+        style={[styles.face, field.style]}
+        accessibilityRole="button"
+        accessibilityLabel={empty ? field.placeholder : date}
+        testID={testID}
+      >
+        <Text
+          style={empty ? [styles.placeholder, field.placeholderStyle] : [styles.text, field.textStyle]}
+          numberOfLines={1}
+        >
+          {empty ? field.placeholder : date}
+        </Text>
+      </Pressable>
+      <WheelSheet
+        visible={parts !== null}
+        confirmText={confirmBtnText}
+        cancelText={cancelBtnText}
+        onConfirm={confirm}
+        onCancel={cancel}
+        testID={`${testID}-sheet`}
+      >
+        {parts ? <DateTimeWheels parts={parts} onChange={setParts} testID={`${testID}-wheel`} /> : null}
+      </WheelSheet>
+    </>
+  );
 }
+
+const KEYS: readonly WheelKey[] = ['year', 'month', 'day', 'hour', 'minute'];
+
+type WheelsProps = { parts: WheelParts; onChange: (parts: WheelParts) => void; testID: string };
+
+// Year, month, day, hour (24-hour clock) and minute wheels; the row under the band is the choice.
+function DateTimeWheels({ parts, onChange, testID }: WheelsProps) {
+  // Columns settle one after another; each change builds on the newest parts, not those of its render.
+  const latest = useRef(parts);
+  useEffect(() => {
+    latest.current = parts;
+  }, [parts]);
+  const pick = (key: WheelKey, value: number) => {
+    if (latest.current[key] === value) return;
+    latest.current = setPart(latest.current, key, value);
+    onChange(latest.current);
+  };
+  return (
+    <>
+      {KEYS.map((key) => {
+        const values = wheelValues(parts, key);
+        return (
+          <WheelColumn
+            key={key}
+            items={values.map((value) => wheelText(key, value))}
+            rowKeys={values}
+            index={Math.max(0, values.indexOf(parts[key]))}
+            onChange={(i) => pick(key, values[i])}
+            unit={wheelLabels[key]}
+            testID={`${testID}-${key}`}
+          />
+        );
+      })}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  face: { justifyContent: 'center' },
+  text: { fontSize: scaleSize(28), color: '#333' },
+  placeholder: { fontSize: scaleSize(28), color: '#999' },
+});

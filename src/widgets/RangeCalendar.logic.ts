@@ -1,6 +1,8 @@
 import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 
+import { daysInMonth } from './dateParts';
+
 dayjs.extend(customParseFormat);
 
 // A day as the number yyyymmdd: ordered like the days themselves, cheap to compare and to key rows by.
@@ -33,10 +35,6 @@ export function parseDay(text: string | undefined, format: string): DayKey | und
   return day.isValid() ? keyOfDate(day.toDate()) : undefined;
 }
 
-export function daysInMonth({ year, month }: Month): number {
-  return new Date(year, month, 0).getDate();
-}
-
 // Every month from the one holding `min` to the one holding `max`, in order.
 export function monthsBetween(min: DayKey, max: DayKey): Month[] {
   const months: Month[] = [];
@@ -58,7 +56,7 @@ export function monthsBetween(min: DayKey, max: DayKey): Month[] {
 // The month's grid, Sunday first: blanks before the 1st and after the last day fill whole weeks.
 export function monthCells(month: Month): (number | null)[] {
   const lead = new Date(month.year, month.month - 1, 1).getDay();
-  const days = daysInMonth(month);
+  const days = daysInMonth(month.year, month.month);
   const cells: (number | null)[] = Array.from({ length: lead }, () => null);
   for (let day = 1; day <= days; day++) cells.push(day);
   while (cells.length % 7 !== 0) cells.push(null);

@@ -11,6 +11,7 @@ import {
 
 import { scaleSize, themeColor } from '../app/theme';
 import { LayerModal } from './LayerModal';
+import { restingIndex } from './Wheel.logic';
 
 export const WHEEL_ROW = scaleSize(68);
 const VISIBLE_ROWS = 5;
@@ -22,11 +23,16 @@ type WheelProps = {
   items: readonly string[];
   index: number;
   onChange: (index: number) => void;
+  /** Shown at the column's right, and read out after each row: "年", "时". */
+  unit?: string;
+  /** Gives every row the id `testID-key` for callers that address rows by value; without them the chosen row
+   * answers to `testID-chosen`. */
+  rowKeys?: readonly (string | number)[];
   testID?: string;
 };
 
 // One wheel: a column of rows that settles with one row in the middle band. A tap on a row turns the wheel to it.
-export function WheelColumn({ items, index, onChange, testID }: WheelProps) {
+export function WheelColumn({ items, index, onChange, unit, rowKeys, testID }: WheelProps) {
   const scroll = useRef<ScrollView>(null);
   const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
   const latest = useRef({ index, count: items.length, onChange });
@@ -52,17 +58,24 @@ export function WheelColumn({ items, index, onChange, testID }: WheelProps) {
     if (settle.current) clearTimeout(settle.current);
     settle.current = setTimeout(() => {
       const { index: shown, count, onChange: report } = latest.current;
-      const at = Math.min(Math.max(0, Math.round(y / WHEEL_ROW)), Math.max(0, count - 1));
+      const at = restingIndex(y, WHEEL_ROW, count);
       if (at !== shown) report(at);
       else if (Math.abs(y - at * WHEEL_ROW) > 1) centre(at, true);
     }, SETTLE_MS);
   };
 
+  const rowID = (i: number) => {
+    if (!testID) return undefined;
+    if (rowKeys) return `${testID}-${rowKeys[i]}`;
+    return i === index ? `${testID}-chosen` : undefined;
+  };
+
   return (
-    <View style={styles.wheel} testID={testID}>
+    <View style={styles.wheel}>
       <View style={styles.band} pointerEvents="none" />
       <ScrollView
         ref={scroll}
+        testID={testID}
         showsVerticalScrollIndicator={false}
         onScroll={onScroll}
         scrollEventThrottle={32}
@@ -77,8 +90,9 @@ export function WheelColumn({ items, index, onChange, testID }: WheelProps) {
             style={styles.row}
             onPress={() => (i === index ? undefined : onChange(i))}
             accessibilityRole="button"
+            accessibilityLabel={unit ? `${item}${unit}` : undefined}
             accessibilityState={{ selected: i === index }}
-            testID={i === index && testID ? `${testID}-chosen` : undefined}
+            testID={rowID(i)}
           >
             <Text style={[styles.rowText, i === index && styles.chosen]} numberOfLines={1}>
               {item}
@@ -86,35 +100,57 @@ export function WheelColumn({ items, index, onChange, testID }: WheelProps) {
           </Pressable>
         ))}
       </ScrollView>
+      {unit ? (
+        <Text style={styles.unit} pointerEvents="none">
+          {unit}
+        </Text>
+      ) : null}
     </View>
   );
 }
 
 type SheetProps = {
   visible: boolean;
-  title: string;
+  title?: string;
+  cancelText?: string;
+  confirmText?: string;
   onCancel: () => void;
   onConfirm: () => void;
   children: ReactNode;
   testID?: string;
 };
 
-// The bottom sheet that holds the wheels: "取消" at the left, the title, "确定" at the right.
-export function WheelSheet({ visible, title, onCancel, onConfirm, children, testID }: SheetProps) {
+// The bottom sheet that holds the wheels: "取消" at the left, the title, "确定" at the right. A tap on the dimmed
+// screen above cancels like the cancel button.
+export function WheelSheet({
+  visible,
+  title = '',
+  cancelText = '取消',
+  confirmText = '确定',
+  onCancel,
+  onConfirm,
+  children,
+  testID,
+}: SheetProps) {
   return (
     <LayerModal visible={visible} transparent animationType="slide" onBack={onCancel}>
       <View style={styles.mask}>
-        <Pressable style={styles.outside} onPress={onCancel} accessibilityElementsHidden />
+        <Pressable
+          style={styles.outside}
+          onPress={onCancel}
+          accessibilityLabel={cancelText}
+          accessibilityElementsHidden
+        />
         <View style={styles.sheet} testID={testID}>
           <View style={styles.bar}>
             <Pressable onPress={onCancel} hitSlop={8} style={styles.barButton} accessibilityRole="button">
-              <Text style={styles.cancel}>取消</Text>
+              <Text style={styles.cancel}>{cancelText}</Text>
             </Pressable>
             <Text style={styles.title} numberOfLines={1}>
               {title}
             </Text>
             <Pressable onPress={onConfirm} hitSlop={8} style={styles.barButton} accessibilityRole="button">
-              <Text style={styles.confirm}>确定</Text>
+              <Text style={styles.confirm}>{confirmText}</Text>
             </Pressable>
           </View>
           <View style={styles.wheels}>{visible ? children : null}</View>
@@ -141,7 +177,7 @@ const styles = StyleSheet.create({
   confirm: { fontSize: scaleSize(30), color: themeColor, fontWeight: 'bold' },
   title: { flex: 1, textAlign: 'center', fontSize: scaleSize(30), color: '#333' },
   wheels: { flexDirection: 'row', height: WHEEL_ROW * VISIBLE_ROWS, paddingHorizontal: scaleSize(10) },
-  wheel: { flex: 1, height: WHEEL_ROW * VISIBLE_ROWS },
+  wheel: { flex: 1, height: WHEEL_ROW * VISIBLE_ROWS, justifyContent: 'center' },
   band: {
     position: 'absolute',
     left: 0,
@@ -157,4 +193,5 @@ const styles = StyleSheet.create({
   row: { height: WHEEL_ROW, justifyContent: 'center', alignItems: 'center', paddingHorizontal: scaleSize(6) },
   rowText: { fontSize: scaleSize(28), color: '#999' },
   chosen: { color: '#333', fontSize: scaleSize(30), fontWeight: 'bold' },
+  unit: { position: 'absolute', right: scaleSize(4), fontSize: scaleSize(24), color: '#666' },
 });
