@@ -90,9 +90,8 @@ const journeys: Journey[] = [
 
       // A wheel comes to rest on the row under the band: spun to its end, the minute wheel gives 59.
       await firstTestId(page, 'party-time').click();
-      const minutes = await firstTestId(page, 'party-time-wheel-minute').boundingBox();
-      assert.ok(minutes);
-      await page.mouse.move(minutes.x + minutes.width / 2, minutes.y + minutes.height / 2);
+      // hover() waits until the sheet has slid in and stands still.
+      await firstTestId(page, 'party-time-wheel-minute').hover();
       await page.mouse.wheel(0, 4000);
       await page.waitForTimeout(800);
       await confirmTime(page);
