@@ -13,6 +13,7 @@ import {
 import { glyph, iconFontFamily } from '../assets/fonts/glyphs';
 import { org, scaleSize, themeColor } from '../app/theme';
 import { isWeb } from '../bridges/platform';
+import { fieldText } from '../server/fieldText';
 import type { ShopRow } from '../server/types';
 import { distanceText, rowKey } from './ShopListView.logic';
 import { uniqueById } from './usePagedList.logic';
@@ -29,8 +30,6 @@ export type ShopListViewProps = {
   /** For the screen to bring the list back to its top (a new filter shows its page 1 from the top). */
   listRef?: Ref<FlatList<ShopRow>>;
 };
-
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
 export const ShopRowView = memo(function ShopRowView({
   row,
@@ -49,16 +48,16 @@ export const ShopRowView = memo(function ShopRowView({
       <View style={styles.lines}>
         <View style={styles.nameLine}>
           <Text style={styles.name} numberOfLines={1}>
-            {text(row.name)}
+            {fieldText(row.name)}
           </Text>
           <Text style={styles.distance}>{distanceText(row.distance)}</Text>
         </View>
         <Text style={styles.price} numberOfLines={1}>
           <Text style={styles.priceGlyph}>{glyph.price}</Text>
-          人均消费：{text(row.consumption)}元
+          人均消费：{fieldText(row.consumption)}元
         </Text>
         <Text style={styles.address} numberOfLines={1}>
-          {text(row.detailAddress)}
+          {fieldText(row.detailAddress)}
         </Text>
         <View style={styles.typeLine}>
           {row.oneShopType ? (
@@ -67,7 +66,7 @@ export const ShopRowView = memo(function ShopRowView({
             </View>
           ) : null}
           <Text style={styles.summary} numberOfLines={1}>
-            {text(row.shopSummary)}
+            {fieldText(row.shopSummary)}
           </Text>
         </View>
       </View>

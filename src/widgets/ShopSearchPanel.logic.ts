@@ -1,5 +1,5 @@
 import type { PositionRecord } from '../app/store';
-import { positionParams, type PositionParams } from '../screens/home/HomeScreen.logic';
+import { requestPosition } from '../server/position';
 
 // The filter every shop-list request carries, in the order the server is sent it.
 export type ShopFilter = {
@@ -20,18 +20,9 @@ export const searchFilter = (): ShopFilter => ({
   scope: SEARCH_SCOPE,
 });
 
-// Computed afresh for each request from the stored position; before a position is stored the halves are empty.
-export function getLoactions(positionInfo: PositionRecord): PositionParams {
-  return positionParams(positionInfo) ?? { pointx: '', pointy: '', areaAlllName: '' };
-}
-
-export function hasPosition(positionInfo: PositionRecord): boolean {
-  return positionParams(positionInfo) !== null;
-}
-
-// Position parameters first, then the five filter fields, then the page.
+// Position parameters first (computed afresh for each request from the stored position), then the five filter fields, then the page.
 export function shopListQuery(positionInfo: PositionRecord, filter: ShopFilter, page: number) {
-  const { pointx, pointy, areaAlllName } = getLoactions(positionInfo);
+  const { pointx, pointy, areaAlllName } = requestPosition(positionInfo);
   const { sortOrder, name, shopType, sortName, scope } = filter;
   return { pointx, pointy, areaAlllName, sortOrder, name, shopType, sortName, scope, page };
 }

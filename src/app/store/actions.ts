@@ -1,11 +1,11 @@
+import type { AddressComponent } from '../../server/types';
+
 // Store actions: plain records of `type` and optional `data`.
 export type AppAction<T = unknown> = { type: string; data?: T };
 
 export type UserRecord = Record<string, unknown> & { token?: string; id?: string | number; name?: string };
-export type PositionRecord = Record<string, unknown> & {
-  city?: string;
-  streetNumber?: { location?: string } & Record<string, unknown>;
-};
+// The stored position is the geocoder's address component.
+export type PositionRecord = AddressComponent;
 
 export const LOGIN = 'Login';
 export const LOGOUT = 'Logout';

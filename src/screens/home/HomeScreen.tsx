@@ -13,12 +13,14 @@ import { clearUsr } from '../../server/account';
 import { getShopList } from '../../server/api/shops';
 import { checkToken } from '../../server/api/users';
 import { succeeded } from '../../server/http';
+import { positionParams } from '../../server/position';
 import type { ShopRow } from '../../server/types';
 import { ShopListView } from '../../widgets/ShopListView';
-import { ActivityBlock } from './ActivityBlock';
 import { pageRowsOf } from '../../widgets/usePagedList.logic';
-import { HOME_SCOPE, positionParams } from './HomeScreen.logic';
+import { ActivityBlock } from './ActivityBlock';
 import { CAROUSEL_HEIGHT, RedPackCarousel } from './RedPackCarousel';
+
+const HOME_SCOPE = 40000;
 
 export default function HomeScreen() {
   const navigation = useNavigation();

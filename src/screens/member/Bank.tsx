@@ -7,9 +7,10 @@ import type { RootState } from '../../app/store';
 import { scaleSize, themeColor } from '../../app/theme';
 import { glyph, iconFontFamily } from '../../assets/fonts/glyphs';
 import { getBankCard } from '../../server/api/bank';
+import { fieldText } from '../../server/fieldText';
 import { succeeded } from '../../server/http';
 import type { BankCard } from '../../server/types';
-import { fieldText, maskCardNo, REFRESH_BANK } from './Wallet.logic';
+import { maskCardNo, REFRESH_BANK } from './Wallet.logic';
 
 // Empty until a reply says a card is bound; a refusal or a failed request leaves it empty.
 export default function Bank() {

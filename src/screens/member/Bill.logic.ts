@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 
 import { glyph } from '../../assets/fonts/glyphs';
+import { fieldText } from '../../server/fieldText';
 import type { BillRow } from '../../server/types';
 
 export const BILL_SHEET_TITLE = '请选择账单分类';
@@ -30,19 +31,12 @@ export function billIcon(category: number): { glyph: string; large: boolean } {
   return { glyph: glyph.wallet, large: true };
 }
 
-const text = (value: unknown): string =>
-  typeof value === 'string'
-    ? value
-    : typeof value === 'number' && Number.isFinite(value)
-      ? String(value)
-      : '';
-
 export function billTypeText(row: BillRow): string {
-  return text(row.typeStr) || '红包';
+  return fieldText(row.typeStr) || '红包';
 }
 
 export function billDay(row: BillRow): string {
-  const raw = text(row.creatTime);
+  const raw = fieldText(row.creatTime);
   if (!raw) return '';
   const day = dayjs(raw);
   return day.isValid() ? day.format('YYYY.MM.DD') : '';
@@ -50,9 +44,9 @@ export function billDay(row: BillRow): string {
 
 // Spending rows carry `consumeAmount`; the others leave it empty or 0 and carry `amount`.
 export function billMoney(row: BillRow): string {
-  const consume = text(row.consumeAmount);
+  const consume = fieldText(row.consumeAmount);
   if (consume !== '' && Number(consume) !== 0) return consume;
-  return text(row.amount);
+  return fieldText(row.amount);
 }
 
 // From the first of the month to today.

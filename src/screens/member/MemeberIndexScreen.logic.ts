@@ -1,9 +1,9 @@
+import { fieldText } from '../../server/fieldText';
+
 // Balance and points are shown as the server sends them, but a missing value or a numeric zero shows nothing;
 // anything that is neither a text nor a finite number is left out too rather than drawn as "[object Object]".
 export function shownValue(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value) && value !== 0) return String(value);
-  return '';
+  return value === 0 ? '' : fieldText(value);
 }
 
 export function shownName(name: unknown): string {

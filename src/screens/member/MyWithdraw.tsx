@@ -9,8 +9,8 @@ import { member } from '../../assets';
 import { showAlert } from '../../bridges/dialogs';
 import { refreshUser } from '../../server/account';
 import { doWithdraw } from '../../server/api/bank';
+import { fieldText } from '../../server/fieldText';
 import { noFocusRing } from '../../widgets/noFocusRing';
-import { fieldText } from './Wallet.logic';
 
 // The amount goes out as typed: the server judges it against the balance. Whatever it answers, the user
 // record is read again, so the balance shown here, on the wallet and on the member tab is the server's; after

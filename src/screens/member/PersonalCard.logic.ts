@@ -32,12 +32,6 @@ export function birthdayText(birthday: unknown): string {
   return day.isValid() ? day.format('YYYY-MM-DD') : '';
 }
 
-export function fieldText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
 export function avatarPhotos(usr: UserRecord): FileRecord[] {
   return typeof usr.imgUrl === 'string' && usr.imgUrl !== '' ? [{ fileUrl: usr.imgUrl }] : [];
 }

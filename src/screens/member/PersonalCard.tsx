@@ -5,17 +5,11 @@ import { useRouteParams } from '../../app/navigation/context';
 import { useAppSelector } from '../../app/store';
 import { scaleSize } from '../../app/theme';
 import { getAthorUsr, getPhotoWall } from '../../server/api/users';
+import { fieldText } from '../../server/fieldText';
 import { succeeded } from '../../server/http';
 import type { FileRecord, UserRecord } from '../../server/types';
 import { PhotoCarousel } from '../../widgets/PhotoCarousel';
-import {
-  avatarPhotos,
-  birthdayText,
-  fieldText,
-  isOwnCard,
-  labelPills,
-  photoEntries,
-} from './PersonalCard.logic';
+import { avatarPhotos, birthdayText, isOwnCard, labelPills, photoEntries } from './PersonalCard.logic';
 import { CardIntro, CardSection } from './PersonalCard.parts';
 
 export default function PersonalCard() {

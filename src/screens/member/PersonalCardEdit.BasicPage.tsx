@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { scaleSize } from '../../app/theme';
 import { glyph, iconFontFamily } from '../../assets/fonts/glyphs';
 import { showActionSheet } from '../../bridges/actionSheet';
+import { fieldText } from '../../server/fieldText';
 import { PlainTextInput } from '../../widgets/PlainTextInput';
 import { ModalPage } from '../../widgets/TextPage';
 import { sexText } from './PersonalCardEdit.logic';
@@ -16,13 +17,11 @@ type Props = {
   onSubmit: (name: string, sex: unknown, autograph: string) => void;
 };
 
-const startText = (value: unknown) => (typeof value === 'string' ? value : '');
-
 // Sex, nickname and signature, started from the stored record; "完成" hands all three on unchecked.
 export function BasicPage({ name, sex, autograph, onBack, onSubmit }: Props) {
   const [chosenSex, setChosenSex] = useState<unknown>(sex);
-  const [nickname, setNickname] = useState(() => startText(name));
-  const [signature, setSignature] = useState(() => startText(autograph));
+  const [nickname, setNickname] = useState(() => fieldText(name));
+  const [signature, setSignature] = useState(() => fieldText(autograph));
 
   const chooseSex = () => {
     showActionSheet('请选择性别', ['男', '女', '取消'], 2)

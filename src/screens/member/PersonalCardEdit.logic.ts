@@ -1,3 +1,4 @@
+import { fieldText } from '../../server/fieldText';
 import { replyMsg, type Params } from '../../server/http';
 import type { FileRecord } from '../../server/types';
 
@@ -22,12 +23,9 @@ export function sexCode(sex: unknown): 0 | 1 {
 
 export const sexText = (sex: unknown) => (sexCode(sex) === 0 ? '男' : '女');
 
-const textOf = (value: unknown) =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-
 // "name|sex|autograph": a record without a signature sends an empty one; the sex goes as it is shown.
 export function basicValues(name: string, sex: unknown, autograph: unknown): string {
-  return [name, String(sexCode(sex)), textOf(autograph)].join('|');
+  return [name, String(sexCode(sex)), fieldText(autograph)].join('|');
 }
 
 // The labels as shown: pieces of `label` between commas, blanks left out.

@@ -19,6 +19,7 @@ import {
   rmPhotoWallById,
   uploadUserAvatar,
 } from '../../server/api/users';
+import { fieldText } from '../../server/fieldText';
 import { succeeded } from '../../server/http';
 import type { FileRecord } from '../../server/types';
 import { AreaPicker, type AreaPickerHandle } from '../../widgets/AreaPicker';
@@ -27,7 +28,7 @@ import { DateDialogField } from '../../widgets/DateDialog';
 import { KeyboardAwareScroll } from '../../widgets/KeyboardAwareScroll';
 import { PlainTextInput } from '../../widgets/PlainTextInput';
 import { TextPage } from '../../widgets/TextPage';
-import { fieldText, labelPills } from './PersonalCard.logic';
+import { labelPills } from './PersonalCard.logic';
 import { CardIntro, CardSection } from './PersonalCard.parts';
 import { BasicPage } from './PersonalCardEdit.BasicPage';
 import {

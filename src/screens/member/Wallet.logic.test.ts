@@ -1,4 +1,4 @@
-import { fieldText, maskCardNo } from './Wallet.logic';
+import { maskCardNo } from './Wallet.logic';
 
 describe('maskCardNo', () => {
   it.each([
@@ -15,18 +15,5 @@ describe('maskCardNo', () => {
     ['an object', { no: 1 }, ''],
   ])('%s', (_case, input, shown) => {
     expect(maskCardNo(input)).toBe(shown);
-  });
-});
-
-describe('fieldText', () => {
-  it.each([
-    ['520', '520'],
-    [1288.5, '1288.5'],
-    [0, '0'],
-    [Number.NaN, ''],
-    [null, ''],
-    [['5'], ''],
-  ])('%p shows as %p', (value, shown) => {
-    expect(fieldText(value)).toBe(shown);
   });
 });

@@ -1,12 +1,7 @@
+import { fieldText } from '../../server/fieldText';
+
 // Sent by the binding form once a card is bound; the bank card screen loads the card again on it.
 export const REFRESH_BANK = 'refreshBank';
-
-// Money and card fields as the server sent them; anything that is neither a text nor a finite number shows nothing.
-export function fieldText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
 
 // The first run of 15 digits keeps its first 3 and last 4; whatever comes before or after the run stays.
 export function maskCardNo(payCardNo: unknown): string {

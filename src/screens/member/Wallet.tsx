@@ -4,7 +4,7 @@ import { useNavigation, type ScreenOptions } from '../../app/navigation/context'
 import { useAppSelector } from '../../app/store';
 import { scaleSize, themeColor } from '../../app/theme';
 import { member } from '../../assets';
-import { fieldText } from './Wallet.logic';
+import { fieldText } from '../../server/fieldText';
 
 // "明细": the bills of the account.
 export const navigationOptions: ScreenOptions = ({ navigation }) => ({

@@ -2,7 +2,6 @@ import {
   chainRows,
   collectStep,
   commentTimeText,
-  detailPosition,
   distanceLabel,
   grabOutcome,
   redPackOf,
@@ -90,7 +89,7 @@ describe('grabOutcome', () => {
 
 describe('shop request parameters', () => {
   it('sends the id twice and the position, and no token when signed out', () => {
-    const position = detailPosition({ city: '昆明市', streetNumber: { location: '102.71,25.04' } });
+    const position = { pointx: '102.71', pointy: '25.04', areaAlllName: '昆明市' };
     expect(shopInfoParams(12, '', position)).toEqual({
       shopId: 12,
       id: 12,
@@ -100,10 +99,6 @@ describe('shop request parameters', () => {
       areaAlllName: '昆明市',
     });
     expect(shopInfoParams(12, 'tk', position).token).toBe('tk');
-  });
-
-  it('has empty position halves before a position is stored', () => {
-    expect(detailPosition({})).toEqual({ pointx: '', pointy: '', areaAlllName: '' });
   });
 });
 

@@ -1,9 +1,8 @@
 import dayjs from 'dayjs';
 
-import type { PositionRecord } from '../../app/store';
 import { replyMsg } from '../../server/http';
+import type { PositionParams } from '../../server/position';
 import type { Envelope, Page, RedPack, ShopComment, ShopRecord, ShopRow } from '../../server/types';
-import { positionParams, type PositionParams } from '../home/HomeScreen.logic';
 
 export const COMMENT_PAGE_SIZE = 5;
 
@@ -14,11 +13,6 @@ const asNumber = (value: unknown): number => {
   if (typeof value === 'string' && value.trim() !== '') return Number(value);
   return NaN;
 };
-
-// Before a position is stored the halves are empty, and the chain shops come from the plain list.
-export function detailPosition(positionInfo: PositionRecord): PositionParams {
-  return positionParams(positionInfo) ?? { pointx: '', pointy: '', areaAlllName: '' };
-}
 
 // A signed-out page sends no token at all, so the endpoint picks its signed-out path.
 export function shopInfoParams(id: Id, token: unknown, position: PositionParams) {
@@ -92,5 +86,3 @@ export function chainRows(body: Page<ShopRow> | unknown, shownId: ShopRow['id'])
   if (!rows || shownId === undefined || shownId === null) return rows;
   return rows.filter((row) => String(row?.id) !== String(shownId));
 }
-
-export const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));

@@ -10,23 +10,22 @@ import { glyph, iconFontFamily } from '../../assets/fonts/glyphs';
 import { comingSoon, showAlert, showToast } from '../../bridges/dialogs';
 import { callPhone } from '../../bridges/phoneCall';
 import { chainShops, collectShop, getAllEvaluate, getRedPack, getShopInfo } from '../../server/api/shops';
+import { fieldText } from '../../server/fieldText';
 import { replyMsg, succeeded } from '../../server/http';
+import { requestPosition, type PositionParams } from '../../server/position';
 import type { ShopComment, ShopRecord, ShopRow } from '../../server/types';
 import { ShopListView } from '../../widgets/ShopListView';
-import type { PositionParams } from '../home/HomeScreen.logic';
 import {
   COMMENT_PAGE_SIZE,
   chainRows,
   collectStep,
   commentRows,
-  detailPosition,
   distanceLabel,
   grabOutcome,
   hasToken,
   isSet,
   redPackOf,
   shopInfoParams,
-  text,
 } from './ShopDetail.logic';
 import { ShopCommentList } from './ShopDetailComments';
 import { ShopDetailLayer } from './ShopDetailLayer';
@@ -44,7 +43,7 @@ export default function ShopDetail() {
   const userInfo = useAppSelector((state) => state.userInfo);
   const positionInfo = useAppSelector((state) => state.positionInfo);
   // The position as it was when the page opened; a later fix does not reload the page.
-  const [position] = useState<PositionParams>(() => detailPosition(positionInfo));
+  const [position] = useState<PositionParams>(() => requestPosition(positionInfo));
 
   const [shopInfo, setShopInfo] = useState<ShopRecord>({});
   const [isLoading, setIsLoading] = useState(false);
@@ -206,12 +205,12 @@ export default function ShopDetail() {
             </View>
           ) : null}
           <Text style={styles.name} numberOfLines={1}>
-            {text(shopInfo.name)}
+            {fieldText(shopInfo.name)}
           </Text>
           {distance ? <Text style={styles.distance}>{distance}</Text> : null}
         </View>
         <Text style={styles.price}>
-          <Text style={styles.glyph}>{glyph.price}</Text> 人均消费：{text(shopInfo.consumption)}元
+          <Text style={styles.glyph}>{glyph.price}</Text> 人均消费：{fieldText(shopInfo.consumption)}元
         </Text>
         {shopInfo.shopSummary ? <Text style={styles.summary}>{shopInfo.shopSummary}</Text> : null}
       </View>
@@ -219,7 +218,7 @@ export default function ShopDetail() {
       <Pressable style={styles.address} onPress={comingSoon} accessibilityRole="button" testID="shop-address">
         <Text style={[styles.glyph, styles.addressGlyph]}>{glyph.location}</Text>
         <Text style={styles.addressText} numberOfLines={1}>
-          {text(shopInfo.detailAddress)}
+          {fieldText(shopInfo.detailAddress)}
         </Text>
         <Text style={[styles.glyph, styles.arrow]}>{glyph.arrowRight}</Text>
       </Pressable>

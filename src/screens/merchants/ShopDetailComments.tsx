@@ -3,8 +3,9 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { scaleSize } from '../../app/theme';
 import { glyph, iconFontFamily } from '../../assets/fonts/glyphs';
 import { comingSoon } from '../../bridges/dialogs';
+import { fieldText } from '../../server/fieldText';
 import type { ShopComment } from '../../server/types';
-import { commentTimeText, text } from './ShopDetail.logic';
+import { commentTimeText } from './ShopDetail.logic';
 
 // At most five rows (one page), so a plain column rather than a list of its own inside the page's list.
 export function ShopCommentList({ dataSource }: { dataSource: readonly ShopComment[] }) {
@@ -19,9 +20,9 @@ export function ShopCommentList({ dataSource }: { dataSource: readonly ShopComme
           />
           <View style={styles.lines}>
             <Text style={styles.name} numberOfLines={1}>
-              {text(row?.userName)}
+              {fieldText(row?.userName)}
             </Text>
-            <Text style={styles.comment}>{text(row?.comment)}</Text>
+            <Text style={styles.comment}>{fieldText(row?.comment)}</Text>
             <Text style={styles.time}>{commentTimeText(row?.commentTime)}</Text>
           </View>
         </View>

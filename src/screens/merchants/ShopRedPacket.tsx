@@ -6,9 +6,9 @@ import { hdStyle, scaleSize, themeColor } from '../../app/theme';
 import { img } from '../../assets';
 import { useBackInterceptor } from '../../bridges/backInterceptor';
 import { shareToWeChat } from '../../bridges/wechatShare';
+import { fieldText } from '../../server/fieldText';
 import { baseURL } from '../../server/http';
 import type { RedPack } from '../../server/types';
-import { text } from './ShopDetail.logic';
 import { ShopDetailLayer } from './ShopDetailLayer';
 import { SectionTitle } from './ShopDetailTitle';
 import { inviteMessage, joinedCount, packetState } from './ShopRedPacket.logic';
@@ -51,7 +51,7 @@ export function ShopRedPacket({ shopId, redpack, packAmount, handleRedEnvelope }
           已经参与 <Text style={styles.brand}>{joinedCount(redpack.lsrNum)}</Text> 人
         </Text>
         <Text style={[styles.line, styles.brand]} numberOfLines={1}>
-          剩余<Text style={styles.bold}>{text(redpack.amount)}</Text>元
+          剩余<Text style={styles.bold}>{fieldText(redpack.amount)}</Text>元
         </Text>
         <Pressable
           onPress={() => setShowModal(true)}
@@ -120,7 +120,7 @@ function RedPackModal({
                 resizeMode="cover"
               />
               <Text style={styles.shopName} numberOfLines={1}>
-                {text(redpack.shopName)}
+                {fieldText(redpack.shopName)}
               </Text>
               <Text style={styles.offer}>活动期间，凡到店消费，凭红包即可享受8折优惠</Text>
             </View>

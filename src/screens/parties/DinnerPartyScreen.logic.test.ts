@@ -4,7 +4,6 @@ import {
   noSortKeys,
   partyListParams,
   partyPage,
-  partyPosition,
   toggleMenu,
   type OpenMenu,
 } from './DinnerPartyScreen.logic';
@@ -36,24 +35,6 @@ describe('partyListParams', () => {
     const params = partyListParams(POSITION, query, page);
     expect(params).toEqual(expected);
     expect(Object.keys(params)).toEqual(Object.keys(expected));
-  });
-});
-
-describe('partyPosition', () => {
-  it.each([
-    [
-      'a fixed position',
-      { city: '昆明市', streetNumber: { location: '102.712401,25.040222' } },
-      { pointx: '102.712401', pointy: '25.040222', areaAlllName: '昆明市' },
-    ],
-    ['none yet', {}, { pointx: '', pointy: '', areaAlllName: '' }],
-    [
-      'a geocoder empty list for the location',
-      { city: '昆明市', streetNumber: { location: [] as unknown as string } },
-      { pointx: '', pointy: '', areaAlllName: '昆明市' },
-    ],
-  ])('%s', (_, positionInfo, expected) => {
-    expect(partyPosition(positionInfo)).toEqual(expected);
   });
 });
 

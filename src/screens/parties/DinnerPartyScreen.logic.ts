@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 
-import type { PositionRecord } from '../../app/store';
 import type { Params } from '../../server/http';
+import type { PositionParams } from '../../server/position';
 import type { Envelope, Page, PartyRecord } from '../../server/types';
 
 export type MenuItem<K extends string | number = string | number> = { name: string; key: K };
@@ -32,22 +32,8 @@ export const noSortKeys: SortKeys = { hot: '', sortName: '' };
 // What one list request carries beyond the position: nothing (first load), the keys, or the keys and a page.
 export type PartyQuery = { keys: SortKeys | null; sendPage: boolean };
 
-export type PartyPosition = { pointx: string; pointy: string; areaAlllName: string };
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
-// pointx and pointy are the halves of the street number's "lng,lat"; a position not yet fixed sends empty texts.
-export function partyPosition(positionInfo: PositionRecord): PartyPosition {
-  const streetNumber = positionInfo?.streetNumber;
-  const location = streetNumber && typeof streetNumber === 'object' ? text(streetNumber.location) : '';
-  const [pointx = '', pointy = ''] = location.split(',');
-  return { pointx, pointy, areaAlllName: text(positionInfo?.city) };
-}
-
 // Parameters in the order the server is sent them: position, hot, sortName, page.
-export function partyListParams(position: PartyPosition, query: PartyQuery, page: number): Params {
+export function partyListParams(position: PositionParams, query: PartyQuery, page: number): Params {
   const params: Record<string, string | number> = { ...position };
   if (query.keys) {
     params.hot = query.keys.hot;
@@ -77,12 +63,6 @@ export function createTimeText(createTime: unknown): string {
   if (createTime === '') return '';
   const time = dayjs(createTime);
   return time.isValid() ? time.format('YYYY-MM-DD HH:mm') : '';
-}
-
-export function shownText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
 }
 
 export function partyKey(row: PartyRecord, index: number): string {

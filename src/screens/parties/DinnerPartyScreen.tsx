@@ -11,6 +11,7 @@ import { useReloadOnShow } from '../../app/navigation/useOnShow';
 import { headerIcon, org, scaleSize, themeColor } from '../../app/theme';
 import { glyph, iconFontFamily } from '../../assets/fonts/glyphs';
 import { getDinnerList } from '../../server/api/parties';
+import { requestPosition } from '../../server/position';
 import type { PartyRecord } from '../../server/types';
 import { usePagedList } from '../../widgets/usePagedList';
 import { ChoiceDropdown } from './ChoiceDropdown';
@@ -20,7 +21,6 @@ import {
   partyKindMenu,
   partyListParams,
   partyPage,
-  partyPosition,
   toggleMenu,
   type MenuItem,
   type OpenMenu,
@@ -83,7 +83,7 @@ export default function DinnerPartyScreen() {
 
   const { dataSource, load, loadMore, retry } = usePagedList<PartyRecord, PartyQuery>((query, page) => {
     const request = () =>
-      getDinnerList(partyListParams(partyPosition(store.getState().positionInfo), query, page)).then(
+      getDinnerList(partyListParams(requestPosition(store.getState().positionInfo), query, page)).then(
         ({ data }) => partyPage(data),
       );
     // Only a next page goes without the overlay.

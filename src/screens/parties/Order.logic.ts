@@ -1,8 +1,8 @@
 import dayjs from 'dayjs';
 
+import { fieldText } from '../../server/fieldText';
 import type { Params } from '../../server/http';
 import type { OrderRow } from '../../server/types';
-import { shownText } from './DinnerPartyScreen.logic';
 
 export type OrderAction = 'cancel' | 'confirm' | 'treat' | 'overstep';
 
@@ -52,7 +52,7 @@ export function participantAvatars(list: unknown): string[] {
   return list
     .slice(0, MAX_AVATARS)
     .map((user) =>
-      user && typeof user === 'object' ? shownText((user as { imgUrl?: unknown }).imgUrl) : '',
+      user && typeof user === 'object' ? fieldText((user as { imgUrl?: unknown }).imgUrl) : '',
     );
 }
 
@@ -61,8 +61,8 @@ export function amountTexts(row: OrderRow): { agreed: string; paid: string | nul
   const paid = row.consumption;
   const hasPaid = paid !== undefined && paid !== null && paid !== '' && Number(paid) !== 0;
   return {
-    agreed: `￥${shownText(row.samount)} `,
-    paid: hasPaid ? ` (实付：￥${shownText(paid)})` : null,
+    agreed: `￥${fieldText(row.samount)} `,
+    paid: hasPaid ? ` (实付：￥${fieldText(paid)})` : null,
   };
 }
 

@@ -21,12 +21,12 @@ import { glyph, iconFontFamily } from '../../assets/fonts/glyphs';
 import { showAlert, showToast } from '../../bridges/dialogs';
 import { isWeb } from '../../bridges/platform';
 import { cancelOrder, confirmOrder, getOrder, overstepTreat, treat } from '../../server/api/orders';
+import { fieldText } from '../../server/fieldText';
 import { succeeded, type HttpReply } from '../../server/http';
 import type { OrderRow as OrderRecord } from '../../server/types';
 import { usePagedList } from '../../widgets/usePagedList';
 import { uniqueById } from '../../widgets/usePagedList.logic';
 import { useWebPull } from '../../widgets/useWebPull';
-import { shownText } from './DinnerPartyScreen.logic';
 import {
   actionTexts,
   amountTexts,
@@ -71,10 +71,10 @@ export const OrderCard = memo(function OrderCard({
         </Pressable>
         <View style={styles.initiatorLines}>
           <Text style={styles.initiatorName} numberOfLines={1}>
-            发起者：<Text style={styles.bold}>{shownText(initiator.name)}</Text>
+            发起者：<Text style={styles.bold}>{fieldText(initiator.name)}</Text>
           </Text>
           <Text style={styles.mobile} numberOfLines={1}>
-            {shownText(initiator.mobile)}
+            {fieldText(initiator.mobile)}
           </Text>
         </View>
       </View>
@@ -86,7 +86,7 @@ export const OrderCard = memo(function OrderCard({
       >
         <Text style={styles.lineLabel}>商家详情</Text>
         <Text style={styles.shopName} numberOfLines={1}>
-          {shownText(row.shopAO?.name)}
+          {fieldText(row.shopAO?.name)}
         </Text>
         <Text style={styles.arrow}>{glyph.rowArrow}</Text>
       </Pressable>

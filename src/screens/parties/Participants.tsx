@@ -5,10 +5,10 @@ import { useNavigation, useRouteParams } from '../../app/navigation/context';
 import { scaleSize } from '../../app/theme';
 import { glyph, iconFontFamily } from '../../assets/fonts/glyphs';
 import { getEatpartyUsers } from '../../server/api/orders';
+import { fieldText } from '../../server/fieldText';
 import type { Participant } from '../../server/types';
 import { GenderAgeBadge } from '../../widgets/GenderAgeBadge';
 import { uriSource } from '../../widgets/uriSource';
-import { shownText } from './DinnerPartyScreen.logic';
 import { participantKey, participantsOf } from './Participants.logic';
 
 const ParticipantRow = memo(function ParticipantRow({
@@ -29,7 +29,7 @@ const ParticipantRow = memo(function ParticipantRow({
       <Image source={avatar} style={styles.avatar} resizeMode="cover" />
       <View style={styles.who}>
         <Text style={styles.name} numberOfLines={1}>
-          {shownText(row.name)}
+          {fieldText(row.name)}
         </Text>
         <GenderAgeBadge sex={row.sex} age={row.age} style={styles.badge} />
       </View>

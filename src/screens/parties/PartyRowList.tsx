@@ -13,10 +13,11 @@ import {
 import { scaleSize, themeColor } from '../../app/theme';
 import { glyph, iconFontFamily } from '../../assets/fonts/glyphs';
 import { isWeb } from '../../bridges/platform';
+import { fieldText } from '../../server/fieldText';
 import type { PartyRecord } from '../../server/types';
 import { GenderAgeBadge } from '../../widgets/GenderAgeBadge';
 import { uniqueById } from '../../widgets/usePagedList.logic';
-import { createTimeText, feeModeText, partyKey, shownText } from './DinnerPartyScreen.logic';
+import { createTimeText, feeModeText, partyKey } from './DinnerPartyScreen.logic';
 import { useWebPull } from '../../widgets/useWebPull';
 import { uriSource } from '../../widgets/uriSource';
 
@@ -47,13 +48,13 @@ export const PartyRow = memo(function PartyRow({
       <View style={styles.initiator}>
         <Image source={avatar} style={styles.avatar} resizeMode="cover" />
         <Text style={styles.name} numberOfLines={1}>
-          {` ${shownText(row.name)}`}
+          {` ${fieldText(row.name)}`}
         </Text>
         <GenderAgeBadge sex={row.sex} age={row.age} style={styles.badge} />
       </View>
       <View style={styles.lines}>
         <Text style={styles.theme} numberOfLines={1}>
-          {shownText(row.theme)}
+          {fieldText(row.theme)}
         </Text>
         <View style={styles.timeLine}>
           <Text style={styles.time}>{createTimeText(row.createTime)}</Text>
@@ -62,12 +63,12 @@ export const PartyRow = memo(function PartyRow({
           </Text>
         </View>
         <Text style={styles.shop} numberOfLines={1}>
-          <Text style={styles.shopGlyph}>{glyph.location}</Text> {shownText(row.shopName)}
+          <Text style={styles.shopGlyph}>{glyph.location}</Text> {fieldText(row.shopName)}
         </Text>
         <View style={styles.terms}>
-          <Text style={styles.term}>{`上限人数: ${shownText(row.snum)}人`}</Text>
+          <Text style={styles.term}>{`上限人数: ${fieldText(row.snum)}人`}</Text>
           <Text style={[styles.term, styles.fee]}>
-            费用：<Text style={styles.amount}>{`${shownText(row.samount)}￥`}</Text>
+            费用：<Text style={styles.amount}>{`${fieldText(row.samount)}￥`}</Text>
           </Text>
         </View>
       </View>

@@ -1,9 +1,9 @@
 import type { Params as RouteParams } from '../../app/navigation/router';
 import type { UserInfo } from '../../app/store';
 import type { ShareMessage } from '../../bridges/wechat';
+import { fieldText } from '../../server/fieldText';
 import type { Params, ParamValue } from '../../server/http';
 import type { Envelope, FileRecord, PartyRecord } from '../../server/types';
-import { shownText } from './DinnerPartyScreen.logic';
 
 // The route also holds the header's share operation; only plain values go to the server and on to the next route.
 export function partyParams(params: RouteParams): Params {
@@ -139,15 +139,15 @@ export function partyInvitation(
 // "最多6人(男: 2人  女: 1人)", with the two counts drawn in the brand colour.
 export function peopleRow(party: PartyRecord) {
   return {
-    limit: `最多${shownText(party.snum)}人(男: `,
-    men: `${shownText(party.bnum)}人 `,
+    limit: `最多${fieldText(party.snum)}人(男: `,
+    men: `${fieldText(party.bnum)}人 `,
     between: ' 女: ',
-    women: `${shownText(party.gnum)}人`,
+    women: `${fieldText(party.gnum)}人`,
     end: ')',
   };
 }
 
 // The narrow yen sign here, unlike the party list's wide one.
 export function perHeadText(samount: unknown): string {
-  return `${shownText(samount)} ¥ (超出部分由发起者承担)`;
+  return `${fieldText(samount)} ¥ (超出部分由发起者承担)`;
 }

@@ -11,12 +11,13 @@ import { glyph, iconFontFamily } from '../../assets/fonts/glyphs';
 import { getImageSize } from '../../bridges/imageSize';
 import { shareToWeChat } from '../../bridges/wechatShare';
 import { eatPartyById } from '../../server/api/parties';
+import { fieldText } from '../../server/fieldText';
 import { baseURL } from '../../server/http';
 import type { PartyRecord } from '../../server/types';
 import { GenderAgeBadge } from '../../widgets/GenderAgeBadge';
 import { showsBadge } from '../../widgets/GenderAgeBadge.logic';
 import { uriSource } from '../../widgets/uriSource';
-import { createTimeText, feeModeText, shownText } from './DinnerPartyScreen.logic';
+import { createTimeText, feeModeText } from './DinnerPartyScreen.logic';
 import {
   JOIN_TEXT,
   joinButton,
@@ -134,12 +135,12 @@ export default function ParyDetail() {
           <View style={styles.initiatorText}>
             <View style={styles.nameLine}>
               <Text style={styles.name} numberOfLines={1}>
-                {shownText(party.name)}
+                {fieldText(party.name)}
               </Text>
               {showsBadge(party.sex, party.age) ? <GenderAgeBadge sex={party.sex} age={party.age} /> : null}
             </View>
             <Text style={styles.luck}>
-              人品值：<Text style={styles.brand}>{shownText(party.luckNum)}</Text>
+              人品值：<Text style={styles.brand}>{fieldText(party.luckNum)}</Text>
             </Text>
           </View>
           <Text style={styles.arrow}>{glyph.rowArrow}</Text>
@@ -147,8 +148,8 @@ export default function ParyDetail() {
       </View>
 
       <View style={styles.block}>
-        <Text style={styles.theme}>{shownText(party.theme)}</Text>
-        <Text style={styles.description}>{shownText(party.title)}</Text>
+        <Text style={styles.theme}>{fieldText(party.theme)}</Text>
+        <Text style={styles.description}>{fieldText(party.title)}</Text>
         {photos.map((photo, index) =>
           photo ? (
             <Image
@@ -170,7 +171,7 @@ export default function ParyDetail() {
           testID="row-shop"
         >
           <Text style={styles.value} numberOfLines={1}>
-            {shownText(party.shopDetailAddress)}
+            {fieldText(party.shopDetailAddress)}
           </Text>
         </InfoRow>
         <InfoRow icon={glyph.partyTime} title="饭局时间">
