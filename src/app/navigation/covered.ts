@@ -1,10 +1,11 @@
-import { Platform, type ViewProps, type ViewStyle } from 'react-native';
+import type { ViewProps, ViewStyle } from 'react-native';
+
+import { isWeb } from '../../bridges/platform';
 
 // A covered screen (a stack screen under the top one, a tab not on show) keeps its layout, so tab views keep
 // their width and lists their scroll and windows; it is only not drawn and takes no touch. With display:none it
 // would be measured at width 0, and a tab view would then drop all its pages but the shown one.
-const hiddenStyle: ViewStyle =
-  Platform.OS === 'web' ? ({ visibility: 'hidden' } as unknown as ViewStyle) : { opacity: 0 };
+const hiddenStyle: ViewStyle = isWeb ? ({ visibility: 'hidden' } as unknown as ViewStyle) : { opacity: 0 };
 
 export function coveredProps(
   covered: boolean,

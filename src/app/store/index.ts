@@ -1,4 +1,4 @@
-import { useDispatch, useSelector, type TypedUseSelectorHook } from 'react-redux';
+import { useDispatch, useSelector, useStore, type TypedUseSelectorHook } from 'react-redux';
 import { applyMiddleware, combineReducers, legacy_createStore, type Dispatch, type Middleware } from 'redux';
 
 import { log } from '../log';
@@ -38,3 +38,12 @@ export type AppStore = ReturnType<typeof createAppStore>;
 
 export const useAppSelector: TypedUseSelectorHook<RootState> = useSelector;
 export const useAppDispatch = (): AppDispatch => useDispatch<AppDispatch>();
+
+// The newest state, read when a callback made once (a header button, a list loader) runs; what a screen draws
+// comes from useAppSelector.
+export function useStateReader(): () => RootState {
+  return useStore<RootState>().getState;
+}
+
+// The store itself, for operations that read and dispatch on their own (refreshUser).
+export const useAppStore = () => useStore<RootState, AppAction>();

@@ -1,9 +1,8 @@
 import { useCallback, useEffect, useState } from 'react';
 import { DeviceEventEmitter, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useStore } from 'react-redux';
 
 import { useNavigation } from '../../app/navigation/context';
-import type { RootState } from '../../app/store';
+import { useStateReader } from '../../app/store';
 import { scaleSize, themeColor } from '../../app/theme';
 import { glyph, iconFontFamily } from '../../assets/fonts/glyphs';
 import { getBankCard } from '../../server/api/bank';
@@ -15,18 +14,18 @@ import { maskCardNo, REFRESH_BANK } from './Wallet.logic';
 // Empty until a reply says a card is bound; a refusal or a failed request leaves it empty.
 export default function Bank() {
   const navigation = useNavigation();
-  const store = useStore<RootState>();
+  const readState = useStateReader();
   const [bankInfo, setBankInfo] = useState<BankCard | null>(null);
 
   const loadCard = useCallback(() => {
-    getBankCard({ token: store.getState().userInfo.token })
+    getBankCard({ token: readState().userInfo.token })
       .then(({ data }) => {
         if (!succeeded(data)) return;
         const card = data.data;
         setBankInfo(card !== null && typeof card === 'object' ? card : {});
       })
       .catch(() => {});
-  }, [store]);
+  }, [readState]);
 
   // Listens while the screen is open, also under the binding form, so a new card shows on the way back.
   useEffect(() => {

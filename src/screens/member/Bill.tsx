@@ -1,10 +1,11 @@
 import dayjs from 'dayjs';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useNavigation, type ScreenOptions } from '../../app/navigation/context';
 import { useAppSelector } from '../../app/store';
 import { scaleSize, themeColor } from '../../app/theme';
+import { useOnce } from '../../app/useOnce';
 import { glyph, iconFontFamily } from '../../assets/fonts/glyphs';
 import { showActionSheet } from '../../bridges/actionSheet';
 import { getUserBill } from '../../server/api/orders';
@@ -107,11 +108,10 @@ export default function Bill() {
     ask({ time, type: query.current.type });
   }, [ask]);
 
-  useLayoutEffect(() => {
+  useOnce(() => {
     navigation.setParams({ showThisMonth });
     // Once, when the screen is first shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const chooseCategory = () => {
     showActionSheet(BILL_SHEET_TITLE, BILL_OPTIONS, BILL_CANCEL_INDEX)

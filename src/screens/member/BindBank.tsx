@@ -1,9 +1,8 @@
 import { useState } from 'react';
 import { DeviceEventEmitter, StyleSheet, Text } from 'react-native';
-import { useStore } from 'react-redux';
 
 import { useNavigation } from '../../app/navigation/context';
-import { useAppSelector, type RootState } from '../../app/store';
+import { useAppSelector, useAppStore } from '../../app/store';
 import { useUserAction } from '../../app/userAction';
 import { scaleSize } from '../../app/theme';
 import { showToast } from '../../bridges/dialogs';
@@ -26,7 +25,7 @@ function Tip({ text }: { text: string }) {
 // The server checks every field; the form sends what was typed and keeps it when the binding is refused.
 export default function BindBank() {
   const navigation = useNavigation();
-  const store = useStore<RootState>();
+  const store = useAppStore();
   const token = useAppSelector((state) => state.userInfo.token);
   const [payName, setPayName] = useState('');
   const [bankName, setBankName] = useState('');

@@ -1,12 +1,12 @@
-import { Fragment, useLayoutEffect } from 'react';
+import { Fragment } from 'react';
 import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useStore } from 'react-redux';
 
 import { useNavigation, type ScreenOptions } from '../../app/navigation/context';
 import type { Params } from '../../app/navigation/router';
 import { useOnShow } from '../../app/navigation/useOnShow';
-import { useAppSelector, type RootState } from '../../app/store';
+import { useAppSelector, useAppStore, useStateReader } from '../../app/store';
 import { deviceWidth, headerIcon, lightBlue, org, scaleSize, themeColor } from '../../app/theme';
+import { useOnce } from '../../app/useOnce';
 import { member, orderState } from '../../assets';
 import { glyph, iconFontFamily } from '../../assets/fonts/glyphs';
 import { refreshUser } from '../../server/account';
@@ -68,7 +68,8 @@ export const navigationOptions: ScreenOptions = ({ params }) => {
 
 export default function MemeberIndexScreen() {
   const navigation = useNavigation();
-  const store = useStore<RootState>();
+  const store = useAppStore();
+  const readState = useStateReader();
   const userInfo = useAppSelector((state) => state.userInfo);
   const { isLoggedIn } = userInfo;
 
@@ -78,11 +79,10 @@ export default function MemeberIndexScreen() {
   };
 
   // Set once, before the first paint; the header may call it any time later, so it reads the store at the tap.
-  useLayoutEffect(() => {
-    const goSystem = () => navigation.navigate(store.getState().userInfo.isLoggedIn ? 'MyProfile' : 'Login');
+  useOnce(() => {
+    const goSystem = () => navigation.navigate(readState().userInfo.isLoggedIn ? 'MyProfile' : 'Login');
     navigation.setParams({ goSystem });
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   // Balance, points and name change on the server (withdrawals, grabs, payments): re-read them on each showing.
   useOnShow(() => void refreshUser(store));

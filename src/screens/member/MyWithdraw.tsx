@@ -1,8 +1,7 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { useStore } from 'react-redux';
 
-import { useAppSelector, type RootState } from '../../app/store';
+import { useAppSelector, useAppStore } from '../../app/store';
 import { useUserAction } from '../../app/userAction';
 import { scaleSize, themeColor } from '../../app/theme';
 import { member } from '../../assets';
@@ -16,7 +15,7 @@ import { noFocusRing } from '../../widgets/noFocusRing';
 // record is read again, so the balance shown here, on the wallet and on the member tab is the server's; after
 // a time-out that happens before 提现 may be tapped again.
 export default function MyWithdraw() {
-  const store = useStore<RootState>();
+  const store = useAppStore();
   const userInfo = useAppSelector((state) => state.userInfo);
   const [amount, setAmount] = useState('');
   const { run, busy } = useUserAction();

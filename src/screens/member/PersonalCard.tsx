@@ -1,9 +1,10 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useRouteParams } from '../../app/navigation/context';
 import { useAppSelector } from '../../app/store';
 import { scaleSize } from '../../app/theme';
+import { useOnce } from '../../app/useOnce';
 import { getAthorUsr, getPhotoWall } from '../../server/api/users';
 import { fieldText } from '../../server/fieldText';
 import { succeeded } from '../../server/http';
@@ -20,7 +21,7 @@ export default function PersonalCard() {
   // Once the photo wall has shown pictures, the avatar alone (a slower reply) must not replace them.
   const wallShown = useRef(false);
 
-  useLayoutEffect(() => {
+  useOnce(() => {
     getAthorUsr({ userId: id })
       .then(({ data }) => {
         if (!succeeded(data) || !data.data || typeof data.data !== 'object') return;
@@ -40,8 +41,7 @@ export default function PersonalCard() {
       })
       .catch(() => {});
     // Loaded once, for the card this route opened.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const name = fieldText(usr.name);
   const autograph = fieldText(usr.autograph);

@@ -1,9 +1,9 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useStore } from 'react-redux';
 
 import { useNavigation, type ScreenOptions } from '../../app/navigation/context';
-import { useAppSelector, type RootState } from '../../app/store';
+import { useAppSelector, useStateReader, useAppStore } from '../../app/store';
+import { useOnce } from '../../app/useOnce';
 import { asReply, useUserAction } from '../../app/userAction';
 import { scaleSize, themeColor } from '../../app/theme';
 import { glyph, iconFontFamily } from '../../assets/fonts/glyphs';
@@ -52,7 +52,8 @@ const TILE = scaleSize(375);
 
 export default function PersonalCardEdit() {
   const navigation = useNavigation();
-  const store = useStore<RootState>();
+  const store = useAppStore();
+  const readState = useStateReader();
   const userInfo = useAppSelector((state) => state.userInfo);
   const { token, id } = userInfo;
   const [photoList, setPhotoList] = useState<FileRecord[]>([]);
@@ -67,7 +68,7 @@ export default function PersonalCardEdit() {
   const refreshUser = () => refreshSignedInUser(store);
 
   const loadWall = () =>
-    getPhotoWall({ token: store.getState().userInfo.token })
+    getPhotoWall({ token: readState().userInfo.token })
       .then(({ data }) => {
         if (!succeeded(data)) return;
         const photos = wallEntries(data.data);
@@ -75,14 +76,13 @@ export default function PersonalCardEdit() {
       })
       .catch(() => {});
 
-  useLayoutEffect(() => {
+  useOnce(() => {
     refreshUser();
     loadWall();
     const picker = areaPicker;
     return () => picker.current?.close();
     // Once, for this opening of the editor.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const pageOpen = vocationModal || industryModal || basicModal;
   const headerHidden = useRef(false);

@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useNavigation } from '../../app/navigation/context';
 import { useAppSelector } from '../../app/store';
+import { useOnce } from '../../app/useOnce';
 import type { HttpReply, Params } from '../../server/http';
 import type { ShopRow } from '../../server/types';
 import { ShopListView, type ShopListViewProps } from '../../widgets/ShopListView';
@@ -26,14 +27,13 @@ export function OwnShopList({
   const token = useAppSelector((state) => state.userInfo.token);
   const [dataSource, setDataSource] = useState<ShopRow[]>([]);
 
-  useEffect(() => {
+  useOnce(() => {
     load({ token }).then(
       (reply) => setDataSource(plainRows(reply.data)),
       () => {},
     );
     // Loaded once; a shop collected meanwhile shows up when the screen is opened again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const toDetail = useCallback(
     (shop: ShopRow) => navigation.navigate('ShopDetail', { id: shop.id }),

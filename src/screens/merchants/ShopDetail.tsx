@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useState, type ReactElement } from 'react';
+import { useCallback, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useNavigation, useRouteParams } from '../../app/navigation/context';
 import { useReloadOnShow } from '../../app/navigation/useOnShow';
 import { loginOut, useAppDispatch, useAppSelector } from '../../app/store';
+import { useOnce } from '../../app/useOnce';
 import { useUserAction } from '../../app/userAction';
 import { lightBlue, scaleSize, themeColor } from '../../app/theme';
 import { glyph, iconFontFamily } from '../../assets/fonts/glyphs';
@@ -82,7 +83,7 @@ export default function ShopDetail() {
       .catch(() => setLoadFailed(true));
   };
 
-  useEffect(() => {
+  useOnce(() => {
     _initShopInfo();
     getAllEvaluate({ shopId: id, pageSize: COMMENT_PAGE_SIZE })
       .then(({ data }) => {
@@ -91,8 +92,7 @@ export default function ShopDetail() {
       })
       .catch(() => {});
     // Loaded once per visit; a sign-in or sign-out later reads the record again (below).
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
   // Signed in from 我要约饭 (or signed out above): the star and the packet follow the new sign-in.
   useReloadOnShow(token ?? '', () => {
     if (!isLoading) {

@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useStore } from 'react-redux';
 
 import { useShownAgain } from '../../app/navigation/useShownAgain';
 import { useNavigation, type ScreenOptions } from '../../app/navigation/context';
-import { useAppSelector, type RootState } from '../../app/store';
+import { useAppSelector, useStateReader } from '../../app/store';
 import { org, scaleSize, themeColor } from '../../app/theme';
+import { useOnce } from '../../app/useOnce';
 import { glyph, iconFontFamily } from '../../assets/fonts/glyphs';
 import { comingSoon } from '../../bridges/dialogs';
 import { isIOS } from '../../bridges/platform';
@@ -49,7 +49,7 @@ function Panel({ visible, onBack, children }: { visible: boolean; onBack: () => 
 
 export default function ShopScreen() {
   const navigation = useNavigation();
-  const store = useStore<RootState>();
+  const readState = useStateReader();
   const positionInfo = useAppSelector((state) => state.positionInfo);
   const [formParams, setFormParams] = useState<ShopFilter>(revertClassify);
   const [classifyList, setClassifyList] = useState<Category[]>([]);
@@ -65,7 +65,7 @@ export default function ShopScreen() {
 
   // Position parameters come from the store at the moment of each request.
   const { dataSource, load, loadMore, retry } = usePagedList<ShopRow, ShopFilter>((filter, page) =>
-    getShopList(shopListQuery(store.getState().positionInfo, filter, page)).then((reply) => reply.data),
+    getShopList(shopListQuery(readState().positionInfo, filter, page)).then((reply) => reply.data),
   );
 
   // A new filter, class or order shows its page 1 from the top, not from where the old list was scrolled to.
@@ -120,12 +120,11 @@ export default function ShopScreen() {
   const showModal = useCallback(() => setModalStatus(true), []);
   const hideModal = useCallback(() => setModalStatus(false), []);
 
-  useLayoutEffect(() => {
+  useOnce(() => {
     navigation.setParams({ setPositionToggle, classifyModalToggle, showModal });
     loadClassify();
     // Made once, when the tab is first shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   // The first page goes out as soon as a position is known: at once, or when the position fixer stores one.
   const started = useRef(false);

@@ -1,11 +1,11 @@
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useStore } from 'react-redux';
 
 import { useShownAgain } from '../../app/navigation/useShownAgain';
 import { useNavigation, type ScreenOptions } from '../../app/navigation/context';
 import type { Params } from '../../app/navigation/router';
-import { useAppDispatch, type RootState } from '../../app/store';
+import { useAppDispatch, useStateReader } from '../../app/store';
+import { useOnce } from '../../app/useOnce';
 import { withOverlay } from '../../app/userAction';
 import { useReloadOnShow } from '../../app/navigation/useOnShow';
 import { headerIcon, org, scaleSize, themeColor } from '../../app/theme';
@@ -73,7 +73,7 @@ const firstLoad: PartyQuery = { keys: null, sendPage: false };
 export default function DinnerPartyScreen() {
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
-  const store = useStore<RootState>();
+  const readState = useStateReader();
   const [kind, setKind] = useState<MenuItem<number>>(partyKindMenu[0]);
   const [ordering, setOrdering] = useState<MenuItem<string>>(orderingMenu[0]);
   const [openMenu, setOpenMenu] = useState<OpenMenu>('none');
@@ -83,7 +83,7 @@ export default function DinnerPartyScreen() {
 
   const { dataSource, load, loadMore, retry } = usePagedList<PartyRecord, PartyQuery>((query, page) => {
     const request = () =>
-      getDinnerList(partyListParams(requestPosition(store.getState().positionInfo), query, page)).then(
+      getDinnerList(partyListParams(requestPosition(readState().positionInfo), query, page)).then(
         ({ data }) => partyPage(data),
       );
     // Only a next page goes without the overlay.
@@ -132,10 +132,10 @@ export default function DinnerPartyScreen() {
     [navigation],
   );
 
-  useLayoutEffect(() => {
+  useOnce(() => {
     load(firstLoad);
     // The header calls these at any later time, so the signed-in test reads the store at the tap.
-    const signedIn = () => store.getState().userInfo.isLoggedIn;
+    const signedIn = () => readState().userInfo.isLoggedIn;
     const toPublish = () => {
       if (signedIn()) navigation.navigate({ routeName: 'PartySend', params: {}, key: 'PartyHome' });
       else navigation.navigate('Login');
@@ -145,8 +145,7 @@ export default function DinnerPartyScreen() {
       else navigation.navigate('Login');
     };
     navigation.setParams({ toPublish, goIfSignedIn });
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   return (
     <View style={styles.screen}>

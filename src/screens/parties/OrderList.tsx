@@ -9,12 +9,11 @@ import {
   Text,
   View,
 } from 'react-native';
-import { useStore } from 'react-redux';
 
 import { useShownAgain } from '../../app/navigation/useShownAgain';
 import { useNavigation } from '../../app/navigation/context';
 import { useReloadOnShow } from '../../app/navigation/useOnShow';
-import type { RootState } from '../../app/store';
+import { useStateReader } from '../../app/store';
 import { useUserAction } from '../../app/userAction';
 import { scaleSize, themeColor } from '../../app/theme';
 import { glyph, iconFontFamily } from '../../assets/fonts/glyphs';
@@ -152,10 +151,10 @@ function ask(title: string, message: string, run: () => void): void {
 // One state's list: page 1 when built, on a pull and after a step on a party; more at the end.
 export function OrderList({ tab }: { tab: OrderTab }) {
   const navigation = useNavigation();
-  const store = useStore<RootState>();
+  const readState = useStateReader();
 
   const { dataSource, load, loadMore, retry } = usePagedList<OrderRecord, number>((type, page) =>
-    getOrder(orderListParams(type, page, store.getState().userInfo.token)).then(({ data }) =>
+    getOrder(orderListParams(type, page, readState().userInfo.token)).then(({ data }) =>
       succeeded(data) ? data.data : null,
     ),
   );
@@ -169,7 +168,7 @@ export function OrderList({ tab }: { tab: OrderTab }) {
   const { run } = useUserAction();
   const onAction = useCallback(
     (action: OrderAction, row: OrderRecord) => {
-      const params = { token: store.getState().userInfo.token, eatId: row.id };
+      const params = { token: readState().userInfo.token, eatId: row.id };
       // Refusals come in an alert; after a time-out the list is read again, so an order that did change
       // is shown as it now is.
       const settle = <B,>(
@@ -198,7 +197,7 @@ export function OrderList({ tab }: { tab: OrderTab }) {
         );
       }
     },
-    [navigation, refresh, run, store],
+    [navigation, refresh, run, readState],
   );
   const onOpen = useCallback(
     (routeName: string, id: unknown) => navigation.navigate(routeName, { id }),

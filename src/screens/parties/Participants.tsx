@@ -1,8 +1,9 @@
-import { memo, useCallback, useLayoutEffect, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useNavigation, useRouteParams } from '../../app/navigation/context';
 import { scaleSize } from '../../app/theme';
+import { useOnce } from '../../app/useOnce';
 import { glyph, iconFontFamily } from '../../assets/fonts/glyphs';
 import { getEatpartyUsers } from '../../server/api/orders';
 import { fieldText } from '../../server/fieldText';
@@ -43,7 +44,7 @@ export default function Participants() {
   const { id } = useRouteParams<{ id?: string | number }>();
   const [rows, setRows] = useState<Participant[]>([]);
 
-  useLayoutEffect(() => {
+  useOnce(() => {
     getEatpartyUsers({ eatId: id })
       .then(({ data }) => {
         const list = participantsOf(data);
@@ -51,8 +52,7 @@ export default function Participants() {
       })
       .catch(() => {});
     // Asked once, for the party this route opened.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const toCard = useCallback(
     (userId: Participant['id']) => navigation.navigate('PersonalCard', { id: userId }),

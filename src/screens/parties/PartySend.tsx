@@ -1,9 +1,9 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { useStore } from 'react-redux';
 
 import { useNavigation, useRouteParams, type ScreenOptions } from '../../app/navigation/context';
-import { useAppSelector, type RootState } from '../../app/store';
+import { useAppSelector, useStateReader } from '../../app/store';
+import { useOnce } from '../../app/useOnce';
 import { useUserAction } from '../../app/userAction';
 import { scaleSize, themeColor } from '../../app/theme';
 import { glyph, iconFontFamily } from '../../assets/fonts/glyphs';
@@ -57,7 +57,7 @@ const SLOGANS = [
 
 export default function PartySend() {
   const navigation = useNavigation();
-  const store = useStore<RootState>();
+  const readState = useStateReader();
   const { run } = useUserAction();
   const positionInfo = useAppSelector((state) => state.positionInfo);
   const { shopInfo } = useRouteParams<{ shopInfo?: ShopRow }>();
@@ -72,10 +72,9 @@ export default function PartySend() {
     setFormParams(latest.current);
   };
 
-  useLayoutEffect(() => {
+  useOnce(() => {
     navigation.setParams({ showTips: () => setTipsStatus(true) });
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const pickShop = (shop: ShopRow) => {
     change({ shopInfo: shop });
@@ -89,7 +88,7 @@ export default function PartySend() {
       showToast(problem);
       return;
     }
-    const { token, id: userId } = store.getState().userInfo;
+    const { token, id: userId } = readState().userInfo;
     const toStepTwo = (partyId: number | string) =>
       navigation.navigate('PartySendSecond', {
         partyId,

@@ -1,9 +1,9 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { useStore } from 'react-redux';
 
 import { useNavigation, useRouteParams, type ScreenOptions } from '../../app/navigation/context';
-import { type RootState } from '../../app/store';
+import { useStateReader } from '../../app/store';
+import { useOnce } from '../../app/useOnce';
 import { useUserAction } from '../../app/userAction';
 import { scaleSize, themeColor } from '../../app/theme';
 import { glyph, iconFontFamily } from '../../assets/fonts/glyphs';
@@ -42,7 +42,7 @@ type RouteParams = { partyId?: number | string; shopId?: number | string; type?:
 
 export default function PartySendSecond() {
   const navigation = useNavigation();
-  const store = useStore<RootState>();
+  const readState = useStateReader();
   const { run } = useUserAction();
   const { partyId, shopId, type } = useRouteParams<RouteParams>();
   const [theme, setTheme] = useState('');
@@ -56,7 +56,7 @@ export default function PartySendSecond() {
 
   const publish = () => {
     Keyboard.dismiss();
-    const form = { partyId, shopId, ...latest.current, token: store.getState().userInfo.token };
+    const form = { partyId, shopId, ...latest.current, token: readState().userInfo.token };
     const problem = publishProblem(form);
     if (problem) {
       showToast(problem);
@@ -76,10 +76,9 @@ export default function PartySendSecond() {
     });
   };
 
-  useLayoutEffect(() => {
+  useOnce(() => {
     navigation.setParams({ publish });
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const addPhoto = () => {
     pickCroppedImage(400, 300)

@@ -1,12 +1,12 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useStore } from 'react-redux';
 
 import { useNavigation, type ScreenOptions } from '../../app/navigation/context';
 import { useReloadOnShow } from '../../app/navigation/useOnShow';
 import { settings } from '../../app/settings';
-import { useAppSelector, type RootState } from '../../app/store';
+import { useAppSelector, useStateReader } from '../../app/store';
 import { deviceWidth, headerIcon, scaleSize, themeColor } from '../../app/theme';
+import { useOnce } from '../../app/useOnce';
 import { glyph, iconFontFamily } from '../../assets/fonts/glyphs';
 import { getImageSize } from '../../bridges/imageSize';
 import { shareToWeChat } from '../../bridges/wechatShare';
@@ -57,7 +57,7 @@ export const navigationOptions: ScreenOptions = ({ params }) => {
 
 export default function ParyDetail() {
   const navigation = useNavigation();
-  const store = useStore<RootState>();
+  const readState = useStateReader();
   const userId = useAppSelector((state) => state.userInfo.id);
   const userSex = useAppSelector((state) => state.userInfo.sex);
   const token = useAppSelector((state) => state.userInfo.token);
@@ -98,9 +98,9 @@ export default function ParyDetail() {
       })
       .catch(() => {});
 
-  useLayoutEffect(() => {
+  useOnce(() => {
     const share = () => {
-      const userInfo = store.getState().userInfo;
+      const userInfo = readState().userInfo;
       if (shareStep(userInfo) === 'signIn') {
         navigation.navigate('Login');
         return;
@@ -112,8 +112,7 @@ export default function ParyDetail() {
 
     loadParty();
     // Loaded once; coming back to this page shows it unchanged, unless the sign-in or the party changed.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
   // Signed in from the join button, or joined and paid above: the join button follows.
   useReloadOnShow(`${String(token ?? '')}|${usePartyChanges()}`, () => loadParty());
 

@@ -1,9 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useStore } from 'react-redux';
 
 import { useNavigation, useRouteParams } from '../../app/navigation/context';
-import type { RootState } from '../../app/store';
+import { useStateReader } from '../../app/store';
 import { useUserAction } from '../../app/userAction';
 import { scaleSize, themeColor } from '../../app/theme';
 import { glyph, iconFontFamily } from '../../assets/fonts/glyphs';
@@ -30,7 +29,7 @@ const methods: readonly { code: PayMethodCode; glyph: string; tint: string; text
 
 export default function PayMethod() {
   const navigation = useNavigation();
-  const store = useStore<RootState>();
+  const readState = useStateReader();
   const { id, type } = useRouteParams<{ id?: unknown; type?: unknown }>();
   const [payType, setPayType] = useState<PayCode>(NO_METHOD);
   // One payment at a time: a second tap while the pay app is open would prepare a second order.
@@ -49,7 +48,7 @@ export default function PayMethod() {
       return;
     }
     const method = payType;
-    const params = partyPayParams(id, type, method, store.getState().userInfo.token);
+    const params = partyPayParams(id, type, method, readState().userInfo.token);
     run(
       payAction(method, params, () => {
         if (method === WECHAT_PAY) showToast('支付成功');

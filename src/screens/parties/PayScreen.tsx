@@ -1,9 +1,8 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useStore } from 'react-redux';
 
 import { useNavigation, useRouteParams } from '../../app/navigation/context';
-import type { RootState } from '../../app/store';
+import { useStateReader } from '../../app/store';
 import { useUserAction } from '../../app/userAction';
 import { scaleSize, themeColor } from '../../app/theme';
 import { glyph, iconFontFamily } from '../../assets/fonts/glyphs';
@@ -29,7 +28,7 @@ const asRecord = <T extends object>(value: unknown): T =>
 
 export default function PayScreen() {
   const navigation = useNavigation();
-  const store = useStore<RootState>();
+  const readState = useStateReader();
   const params = useRouteParams<Opened>();
   // Copied once: the page pays for what it was opened with.
   const [shop] = useState(() => asRecord<ShopRecord>(params.shop));
@@ -39,7 +38,7 @@ export default function PayScreen() {
   useBackInterceptor(() => setSheetOpen(false), sheetOpen);
 
   const pay = (method: PayMethodCode) => {
-    const request = treatPayParams(data, method, store.getState().userInfo.token);
+    const request = treatPayParams(data, method, readState().userInfo.token);
     run(
       payAction(method, request, () => {
         if (method === WECHAT_PAY) showToast('支付成功');

@@ -1,8 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useStore } from 'react-redux';
 
 import { useNavigation, useRouteParams } from '../../app/navigation/context';
-import type { RootState } from '../../app/store';
+import { useStateReader } from '../../app/store';
 import { scaleSize } from '../../app/theme';
 import { glyph, iconFontFamily } from '../../assets/fonts/glyphs';
 
@@ -10,12 +9,12 @@ const PARTY_HOME = 'PartyHome';
 
 export default function PaySuccess() {
   const navigation = useNavigation();
-  const store = useStore<RootState>();
+  const readState = useStateReader();
   const { partyId } = useRouteParams<{ partyId?: unknown }>();
 
   // Back from the party's keyed route; should it be gone already, this page alone closes.
   const backToList = () => {
-    const keyed = store.getState().nav.routes.some((route) => route.key === PARTY_HOME);
+    const keyed = readState().nav.routes.some((route) => route.key === PARTY_HOME);
     navigation.goBack(keyed ? PARTY_HOME : undefined);
   };
   const toParty = () => {

@@ -1,9 +1,8 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { useStore } from 'react-redux';
 
 import { useNavigation } from '../../app/navigation/context';
-import type { RootState } from '../../app/store';
+import { useAppStore } from '../../app/store';
 import { useUserAction } from '../../app/userAction';
 import { showToast } from '../../bridges/dialogs';
 import { changePassword } from '../../server/api/signup';
@@ -18,7 +17,7 @@ import { passwordFormProblem } from './PasswordForm.logic';
 // screen signs in again with it, behind the overlay, before going back.
 export default function ChangePWD() {
   const navigation = useNavigation();
-  const store = useStore<RootState>();
+  const store = useAppStore();
   const { run } = useUserAction();
   const [mobile, setMobile] = useState('');
   const [password, setPassword] = useState('');
