@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
-import { createAppStore, setUser } from '../app/store';
+import { createAppStore, loginOut, setUser } from '../app/store';
 import { ACCOUNT_KEY, clearUsr, getUserAccount, laidOver, onSignIn, refreshUser, TOKEN_KEY } from './account';
 import { getUsrInfo } from './api/users';
 
@@ -170,7 +170,7 @@ describe('refreshUser', () => {
   });
 
   it('drops a reply that comes after the user signed out or signed in as someone else', async () => {
-    for (const change of [{ type: 'Logout' }, setUser({ id: 8, account: '139', token: 'tok-2' })]) {
+    for (const change of [loginOut(), setUser({ id: 8, account: '139', token: 'tok-2' })]) {
       const store = signedInStore();
       let answer: (value: unknown) => void = () => {};
       getUsrInfoMock.mockReturnValue(new Promise((resolve) => (answer = resolve)));

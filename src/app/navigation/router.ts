@@ -1,4 +1,3 @@
-import type { AppAction } from '../store/actions';
 import { isStackRoute, isTabRoute, tabs } from './routeTable';
 
 export type Params = Record<string, unknown>;
@@ -12,13 +11,15 @@ export const SET_PARAMS = 'Navigation/SET_PARAMS';
 
 export type NavigatePayload = { routeName: string; params?: Params; key?: string };
 
-export const navigateAction = (data: NavigatePayload): AppAction<NavigatePayload> => ({
-  type: NAVIGATE,
-  data,
-});
+export type NavAction =
+  | { type: typeof NAVIGATE; data: NavigatePayload }
+  | { type: typeof BACK; data: { key?: string } }
+  | { type: typeof SET_PARAMS; data: { key: string; params: Params } };
+
+export const navigateAction = (data: NavigatePayload): NavAction => ({ type: NAVIGATE, data });
 // With a key: close the route that bears it and every route above it.
-export const backAction = (key?: string): AppAction<{ key?: string }> => ({ type: BACK, data: { key } });
-export const setParamsAction = (key: string, params: Params): AppAction<{ key: string; params: Params }> => ({
+export const backAction = (key?: string): NavAction => ({ type: BACK, data: { key } });
+export const setParamsAction = (key: string, params: Params): NavAction => ({
   type: SET_PARAMS,
   data: { key, params },
 });
@@ -93,19 +94,16 @@ function setParams(state: NavState, key: string, params: Params): NavState | nul
   return { ...state, routes: routes as NavState['routes'] };
 }
 
-// Returns the next navigation state, or null for actions the router does not handle.
-export function getStateForAction(action: AppAction, state: NavState): NavState | null {
+// Returns the next navigation state, or null when the action changes nothing (an unknown route, back on the
+// tab frame, a key no route bears).
+export function getStateForAction(action: NavAction, state: NavState): NavState | null {
   switch (action.type) {
     case NAVIGATE:
-      return navigate(state, action.data as NavigatePayload);
+      return navigate(state, action.data);
     case BACK:
-      return back(state, (action.data as { key?: string } | undefined)?.key);
-    case SET_PARAMS: {
-      const { key, params } = action.data as { key: string; params: Params };
-      return setParams(state, key, params);
-    }
-    default:
-      return null;
+      return back(state, action.data.key);
+    case SET_PARAMS:
+      return setParams(state, action.data.key, action.data.params);
   }
 }
 

@@ -1,10 +1,7 @@
-import type { AddressComponent } from '../../server/types';
+import type { AddressComponent, SignInRecord } from '../../server/types';
+import type { NavAction } from '../navigation/router';
 
-// Store actions: plain records of `type` and optional `data`.
-export type AppAction<T = unknown> = { type: string; data?: T };
-
-export type UserRecord = Record<string, unknown> & { token?: string; id?: string | number; name?: string };
-// The stored position is the geocoder's address component.
+// The stored position is the geocoder's address component; the signed-in user is the stored sign-in record.
 export type PositionRecord = AddressComponent;
 
 export const LOGIN = 'Login';
@@ -13,11 +10,17 @@ export const SET_POSITIONS = 'SET_POSITIONS';
 export const SHOW = 'SHOW';
 export const HIDE = 'HIDE';
 
-export const setUser = (data: UserRecord): AppAction<UserRecord> => ({ type: LOGIN, data });
+// Every action the store knows: reducers switch on `type` and read `data` as its own record.
+export type AppAction =
+  | { type: typeof LOGIN; data: SignInRecord }
+  | { type: typeof LOGOUT }
+  | { type: typeof SET_POSITIONS; data: PositionRecord }
+  | { type: typeof SHOW }
+  | { type: typeof HIDE }
+  | NavAction;
+
+export const setUser = (data: SignInRecord): AppAction => ({ type: LOGIN, data });
 export const loginOut = (): AppAction => ({ type: LOGOUT });
-export const setPositions = (data: PositionRecord): AppAction<PositionRecord> => ({
-  type: SET_POSITIONS,
-  data,
-});
+export const setPositions = (data: PositionRecord): AppAction => ({ type: SET_POSITIONS, data });
 export const showLoading = (): AppAction => ({ type: SHOW });
 export const hideLoading = (): AppAction => ({ type: HIDE });

@@ -30,8 +30,12 @@ const actionLog: Middleware<object, RootState> = (api) => (next) => (action) => 
   return result;
 };
 
+// Redux types a combined reducer's preloaded state against actions of any type; the slices take only the app's
+// own, so the store gets the reducer as one of RootState and AppAction.
+const appReducer = (state: RootState | undefined, action: AppAction): RootState => rootReducer(state, action);
+
 export function createAppStore(preloaded?: Partial<RootState>) {
-  return legacy_createStore(rootReducer, preloaded as RootState | undefined, applyMiddleware(actionLog));
+  return legacy_createStore(appReducer, preloaded as RootState | undefined, applyMiddleware(actionLog));
 }
 
 export type AppStore = ReturnType<typeof createAppStore>;

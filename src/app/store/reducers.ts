@@ -1,28 +1,34 @@
-import { getStateForAction, initialNavState, type NavState } from '../navigation/router';
+import type { SignInRecord } from '../../server/types';
 import {
-  HIDE,
-  LOGIN,
-  LOGOUT,
-  SET_POSITIONS,
-  SHOW,
-  type AppAction,
-  type PositionRecord,
-  type UserRecord,
-} from './actions';
+  BACK,
+  getStateForAction,
+  initialNavState,
+  NAVIGATE,
+  SET_PARAMS,
+  type NavState,
+} from '../navigation/router';
+import { HIDE, LOGIN, LOGOUT, SET_POSITIONS, SHOW, type AppAction, type PositionRecord } from './actions';
 
-export type UserInfo = UserRecord & { isLoggedIn: boolean };
+export type UserInfo = SignInRecord & { isLoggedIn: boolean };
 export type LoadingInfo = { showLoading: boolean };
 
 const signedOut: UserInfo = { isLoggedIn: false };
 
 export function nav(state: NavState = initialNavState, action: AppAction): NavState {
-  return getStateForAction(action, state) ?? state;
+  switch (action.type) {
+    case NAVIGATE:
+    case BACK:
+    case SET_PARAMS:
+      return getStateForAction(action, state) ?? state;
+    default:
+      return state;
+  }
 }
 
 export function userInfo(state: UserInfo = signedOut, action: AppAction): UserInfo {
   switch (action.type) {
     case LOGIN:
-      return { ...state, ...(action.data as UserRecord), isLoggedIn: true };
+      return { ...state, ...action.data, isLoggedIn: true };
     case LOGOUT:
       return signedOut;
     default:
@@ -31,7 +37,7 @@ export function userInfo(state: UserInfo = signedOut, action: AppAction): UserIn
 }
 
 export function positionInfo(state: PositionRecord = {}, action: AppAction): PositionRecord {
-  return action.type === SET_POSITIONS ? { ...state, ...(action.data as PositionRecord) } : state;
+  return action.type === SET_POSITIONS ? { ...state, ...action.data } : state;
 }
 
 export function loadingInfo(state: LoadingInfo = { showLoading: false }, action: AppAction): LoadingInfo {

@@ -123,7 +123,8 @@ describe('MemeberIndexScreen balance and points', () => {
     ['missing', {}, '', ''],
     ['numeric zero', { cash: 0, luckNum: 0 }, '', ''],
     ['texts, as they come', { cash: '0.50', luckNum: '0' }, '0.50', '0'],
-    ['not a number or text', { cash: { yuan: 5 }, luckNum: null }, '', ''],
+    // What a server may send whatever the record type says.
+    ['not a number or text', { cash: { yuan: 5 }, luckNum: null } as unknown as Partial<UserInfo>, '', ''],
   ])('%s', (_label, values, cash, luck) => {
     const { cash: _c, luckNum: _l, ...rest } = USER;
     renderTab({ ...rest, ...values });
