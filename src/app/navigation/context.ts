@@ -1,12 +1,18 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
 import type { Params, Route } from './router';
+import type { ParamsArg, RouteName, RouteParams } from './routeTable';
 
-export type NavigateOptions = { routeName: string; params?: Params; key?: string };
+/** With a key: reuse the route that bears it (its parameters merged), closing every route above it. */
+export type NavigateOptions<R extends RouteName = RouteName> = {
+  routeName: R;
+  key?: string;
+} & (ParamsArg<R> extends [params: infer P] ? { params: P } : { params?: RouteParams[R] });
 
 export type Navigation = {
-  navigate(routeName: string, params?: Params): void;
-  navigate(options: NavigateOptions): void;
+  /** Route names and their parameters are checked against the route table at compile time. */
+  navigate<R extends RouteName>(routeName: R, ...params: ParamsArg<R>): void;
+  navigate<R extends RouteName>(options: NavigateOptions<R>): void;
   /** Without a key: close this screen's route. With a key: close the keyed route and all above it. */
   goBack(key?: string): void;
   /** Merge into this screen's route parameters (read by the screen and its header). */

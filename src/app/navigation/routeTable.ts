@@ -1,4 +1,5 @@
 import { glyph } from '../../assets/fonts/glyphs';
+import type { ShopRow } from '../../server/types';
 
 // Route names, titles and header kinds. Names are used exactly as the server links and screens spell them.
 export type HeaderKind = 'brand' | 'white' | 'black';
@@ -22,7 +23,7 @@ export const tabs: readonly TabSpec[] = [
   { name: 'MemeberIndexScreen', title: '会员中心', header: 'white', glyph: glyph.member, label: '我的' },
 ];
 
-export type StackSpec = { name: string; title: string; header: HeaderKind };
+export type StackSpec = { name: Exclude<RouteName, TabRouteName>; title: string; header: HeaderKind };
 
 export const stackRoutes: readonly StackSpec[] = [
   { name: 'Login', title: '用户登录', header: 'white' },
@@ -53,6 +54,54 @@ export const stackRoutes: readonly StackSpec[] = [
   { name: 'MyPrivilege', title: '享受特权', header: 'white' },
   { name: 'PayScreen', title: 'Brindo支付', header: 'white' },
 ];
+
+type NoParams = Record<string, never>;
+
+// What each route is opened with: `navigate` is checked against it. Values stay unknown where they come straight
+// from server records; screens still read their parameters as untrusted (an older state or a link may carry
+// anything).
+export type RouteParams = {
+  HomeScreen: NoParams;
+  ShopScreen: NoParams;
+  QRcodeScreen: NoParams;
+  DinnerPartyScreen: NoParams;
+  MemeberIndexScreen: NoParams;
+  Login: NoParams;
+  /** The party's route values as they came (its id among them). */
+  Participants: { id?: unknown; [name: string]: unknown };
+  ParyDetail: { id: unknown };
+  ShopDetail: { id: unknown };
+  PersonalCard: { id: unknown };
+  MyProfile: NoParams;
+  Bill: NoParams;
+  /** The orders tab to open: 0 to 3. */
+  Order: { id?: number };
+  Wallet: NoParams;
+  Bank: NoParams;
+  BindBank: NoParams;
+  MerchantsIn: NoParams;
+  ChangePWD: NoParams;
+  AboutUs: NoParams;
+  PartySend: { shopInfo?: ShopRow };
+  PartySendSecond: { partyId: unknown; shopId: unknown; type: unknown };
+  PayMethod: { id: unknown; type: number };
+  PaySuccess: { partyId: unknown; type?: number };
+  RregistScreen: NoParams;
+  PersonalCardEdit: { id?: unknown };
+  MyShare: NoParams;
+  MyInvitation: NoParams;
+  MyWithdraw: NoParams;
+  MyShopCollection: NoParams;
+  MyShopPrivilege: NoParams;
+  MyPrivilege: NoParams;
+  PayScreen: { shop: unknown; data: unknown };
+};
+
+export type RouteName = keyof RouteParams;
+
+// navigate's parameter argument for a route: left out, or required when the route needs some.
+export type ParamsArg<R extends RouteName> =
+  Record<string, never> extends RouteParams[R] ? [params?: RouteParams[R]] : [params: RouteParams[R]];
 
 export const headerColors: Record<HeaderKind, { background: string; tint: string }> = {
   brand: { background: '#FE496D', tint: '#fff' },

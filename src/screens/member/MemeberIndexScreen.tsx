@@ -2,7 +2,7 @@ import { Fragment } from 'react';
 import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useNavigation, type ScreenOptions } from '../../app/navigation/context';
-import type { Params } from '../../app/navigation/router';
+import type { ParamsArg, RouteName } from '../../app/navigation/routeTable';
 import { useOnShow } from '../../app/navigation/useOnShow';
 import { useAppSelector, useAppStore, useStateReader } from '../../app/store';
 import { deviceWidth, headerIcon, lightBlue, org, scaleSize, themeColor } from '../../app/theme';
@@ -13,7 +13,7 @@ import { refreshUser } from '../../server/account';
 import { avatarUri, shownName, shownValue } from './MemeberIndexScreen.logic';
 
 type Note = { kind: 'cash' } | { kind: 'text'; text: string; inTheme?: boolean };
-type MenuRow = { glyph: string; tint: string; text: string; route: string; note?: Note };
+type MenuRow = { glyph: string; tint: string; text: string; route: RouteName; note?: Note };
 
 const menuGroups: readonly (readonly MenuRow[])[] = [
   [
@@ -73,8 +73,8 @@ export default function MemeberIndexScreen() {
   const userInfo = useAppSelector((state) => state.userInfo);
   const { isLoggedIn } = userInfo;
 
-  const jump = (route: string, params?: Params) => {
-    if (isLoggedIn) navigation.navigate(route, params);
+  const jump = <R extends RouteName>(route: R, ...params: ParamsArg<R>) => {
+    if (isLoggedIn) navigation.navigate(route, ...params);
     else navigation.navigate('Login');
   };
 

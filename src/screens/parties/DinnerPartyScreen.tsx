@@ -3,7 +3,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useShownAgain } from '../../app/navigation/useShownAgain';
 import { useNavigation, type ScreenOptions } from '../../app/navigation/context';
-import type { Params } from '../../app/navigation/router';
+import type { ParamsArg, RouteName } from '../../app/navigation/routeTable';
 import { useAppDispatch, useStateReader } from '../../app/store';
 import { useOnce } from '../../app/useOnce';
 import { withOverlay } from '../../app/userAction';
@@ -32,7 +32,7 @@ import { PartyRowList } from './PartyRowList';
 
 type HeaderOperations = {
   toPublish?: () => void;
-  goIfSignedIn?: (route: string, params?: Params) => void;
+  goIfSignedIn?: <R extends RouteName>(route: R, ...params: ParamsArg<R>) => void;
 };
 
 export const navigationOptions: ScreenOptions = ({ params }) => {
@@ -140,8 +140,8 @@ export default function DinnerPartyScreen() {
       if (signedIn()) navigation.navigate({ routeName: 'PartySend', params: {}, key: 'PartyHome' });
       else navigation.navigate('Login');
     };
-    const goIfSignedIn = (route: string, params?: Params) => {
-      if (signedIn()) navigation.navigate(route, params);
+    const goIfSignedIn = <R extends RouteName>(route: R, ...params: ParamsArg<R>) => {
+      if (signedIn()) navigation.navigate(route, ...params);
       else navigation.navigate('Login');
     };
     navigation.setParams({ toPublish, goIfSignedIn });

@@ -40,7 +40,7 @@ import { partyChanged, usePartyChanges } from './partyChanges';
 
 type RowHandlers = {
   onAction: (action: OrderAction, row: OrderRecord) => void;
-  onOpen: (routeName: string, id: unknown) => void;
+  onOpen: (routeName: 'PersonalCard' | 'ShopDetail' | 'Participants', id: unknown) => void;
 };
 
 const picture = (uri: unknown) => (typeof uri === 'string' && uri !== '' ? { uri } : undefined);
@@ -200,7 +200,8 @@ export function OrderList({ tab }: { tab: OrderTab }) {
     [navigation, refresh, run, readState],
   );
   const onOpen = useCallback(
-    (routeName: string, id: unknown) => navigation.navigate(routeName, { id }),
+    (routeName: 'PersonalCard' | 'ShopDetail' | 'Participants', id: unknown) =>
+      navigation.navigate(routeName, { id }),
     [navigation],
   );
 

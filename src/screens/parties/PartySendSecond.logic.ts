@@ -1,3 +1,4 @@
+import type { RouteParams } from '../../app/navigation/routeTable';
 import type { Params } from '../../server/http';
 import { replyMsg, succeeded } from '../../server/http';
 
@@ -36,7 +37,8 @@ export function publishParams(form: PublishForm, photos: readonly string[]): Par
 }
 
 export type PublishOutcome =
-  | { kind: 'navigate'; routeName: 'PayMethod' | 'PaySuccess'; params: Params }
+  | { kind: 'navigate'; routeName: 'PayMethod'; params: RouteParams['PayMethod'] }
+  | { kind: 'navigate'; routeName: 'PaySuccess'; params: RouteParams['PaySuccess'] }
   | { kind: 'refused'; toast: string };
 
 // A booking (fee mode 2) needs no payment.
