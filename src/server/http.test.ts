@@ -153,7 +153,7 @@ describe('request line', () => {
 
   it('writes the key "label&values" unencoded and "|" as %7C', async () => {
     const request = await requestOf(() =>
-      api.orders.editUsrInfo({ keys: 'name|sex|autograph', 'label&values': '小明|1|hi there', token: 'T' }),
+      api.users.editUsrInfo({ keys: 'name|sex|autograph', 'label&values': '小明|1|hi there', token: 'T' }),
     );
     expect(request.method).toBe('PUT');
     expect(request.url).toBe(

@@ -3,7 +3,6 @@ import {
   Pressable,
   StyleSheet,
   Text,
-  TextInput,
   View,
   type StyleProp,
   type TextInputProps,
@@ -11,7 +10,7 @@ import {
 } from 'react-native';
 
 import { scaleSize, themeColor } from '../app/theme';
-import { noFocusRing } from './noFocusRing';
+import { TextField } from './TextField';
 
 // A white form row: the title in a fixed column on the left, the input (and its picture or button) on the right.
 export function FormRow({ title, children }: { title: string; children: ReactNode }) {
@@ -30,20 +29,9 @@ type FieldProps = Pick<TextInputProps, 'placeholder' | 'value' | 'onChangeText' 
   secret?: boolean;
 };
 
-export function FormField({ secret, onChangeText, ...props }: FieldProps) {
-  return (
-    <TextInput
-      {...props}
-      onChangeText={onChangeText}
-      onFocus={secret ? () => onChangeText?.('') : undefined}
-      secureTextEntry={secret}
-      autoCorrect={false}
-      autoCapitalize="none"
-      placeholderTextColor="#999"
-      underlineColorAndroid="transparent"
-      style={[styles.field, noFocusRing]}
-    />
-  );
+// The input of a form row.
+export function FormField(props: FieldProps) {
+  return <TextField {...props} placeholderTextColor="#999" style={styles.field} />;
 }
 
 type SubmitProps = {

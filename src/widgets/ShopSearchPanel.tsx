@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PositionRecord } from '../app/store';
 import { scaleSize, themeColor } from '../app/theme';
@@ -7,9 +7,9 @@ import { glyph, iconFontFamily } from '../assets/fonts/glyphs';
 import { isIOS } from '../bridges/platform';
 import { getShopList } from '../server/api/shops';
 import type { ShopRow } from '../server/types';
-import { noFocusRing } from './noFocusRing';
 import { ShopListView } from './ShopListView';
 import { canSubmit, searchFilter, shopListQuery, type ShopFilter } from './ShopSearchPanel.logic';
+import { TextField } from './TextField';
 import { usePagedList } from './usePagedList';
 
 export type ShopSearchPanelProps = {
@@ -62,16 +62,13 @@ export function ShopSearchPanel({ callback, positionInfo, onCancel }: ShopSearch
         </View>
         <View style={styles.searchBox}>
           <Text style={styles.searchGlyph}>{glyph.search}</Text>
-          <TextInput
+          <TextField
             style={styles.input}
             value={formParams.name}
             onChangeText={setKeyWords}
             onSubmitEditing={subMit}
             placeholder="请输入搜索关键字"
             placeholderTextColor="#aaa"
-            autoCorrect={false}
-            autoCapitalize="none"
-            underlineColorAndroid="transparent"
             returnKeyType="search"
             numberOfLines={1}
             testID="shop-search-input"
@@ -133,7 +130,6 @@ const styles = StyleSheet.create({
     padding: 0,
     fontSize: scaleSize(26),
     color: '#333',
-    ...noFocusRing,
   },
   submit: { marginLeft: scaleSize(20), paddingVertical: scaleSize(10) },
   submitText: { fontSize: scaleSize(30), color: themeColor, fontWeight: 'bold' },

@@ -12,7 +12,7 @@ import { replyMsg } from '../../server/http';
 import { CodeRows } from '../../widgets/CodeRows';
 import { FormField, FormRow, FormSubmit } from '../../widgets/FormRow';
 import { KeyboardAwareScroll } from '../../widgets/KeyboardAwareScroll';
-import { PlainTextInput } from '../../widgets/PlainTextInput';
+import { TextField } from '../../widgets/TextField';
 import { useVerifyCode } from '../../widgets/VerifyCode';
 import { REFRESH_BANK } from './Wallet.logic';
 
@@ -60,7 +60,7 @@ export default function BindBank() {
     <KeyboardAwareScroll keyboardOffset={scaleSize(300)} style={styles.body}>
       <Tip text="请输入您的身份证信息" />
       <FormRow title="真实姓名">
-        <PlainTextInput
+        <TextField
           placeholder="请输入您的真实姓名"
           placeholderTextColor="#999"
           value={payName}
@@ -70,7 +70,7 @@ export default function BindBank() {
       </FormRow>
       <Tip text="请输入您的银行卡信息" />
       <FormRow title="银行名称">
-        <PlainTextInput
+        <TextField
           placeholder="请输入银行名称"
           placeholderTextColor="#999"
           value={bankName}

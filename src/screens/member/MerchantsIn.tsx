@@ -1,13 +1,14 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useUserAction } from '../../app/userAction';
-import { scaleSize, themeColor } from '../../app/theme';
+import { scaleSize } from '../../app/theme';
 import { showAlert, showToast } from '../../bridges/dialogs';
 import { merRegister } from '../../server/api/signup';
 import { replyMsg } from '../../server/http';
 import { AreaPicker, type AreaPickerHandle } from '../../widgets/AreaPicker';
-import { PlainTextInput } from '../../widgets/PlainTextInput';
+import { FormRow, FormSubmit } from '../../widgets/FormRow';
+import { TextField } from '../../widgets/TextField';
 import {
   applicationParams,
   areaText,
@@ -15,15 +16,6 @@ import {
   refusal,
   type MerchantForm,
 } from './MerchantsIn.logic';
-
-function Row({ caption, children }: { caption: string; children: ReactNode }) {
-  return (
-    <View style={styles.row}>
-      <Text style={styles.caption}>{caption}</Text>
-      {children}
-    </View>
-  );
-}
 
 export default function MerchantsIn() {
   const { run } = useUserAction();
@@ -61,32 +53,32 @@ export default function MerchantsIn() {
   return (
     <ScrollView style={styles.screen} keyboardShouldPersistTaps="handled">
       <View style={styles.block}>
-        <Row caption="商家名">
-          <PlainTextInput
+        <FormRow title="商家名">
+          <TextField
             placeholder="请输入商家名"
             style={styles.input}
             value={formParams.shopName}
             onChangeText={field('shopName')}
           />
-        </Row>
-        <Row caption="联系人名">
-          <PlainTextInput
+        </FormRow>
+        <FormRow title="联系人名">
+          <TextField
             placeholder="请输入联系人姓名"
             style={styles.input}
             value={formParams.name}
             onChangeText={field('name')}
           />
-        </Row>
-        <Row caption="联系电话">
-          <PlainTextInput
+        </FormRow>
+        <FormRow title="联系电话">
+          <TextField
             placeholder="请输入联系人电话"
             style={styles.input}
             value={formParams.mobile}
             onChangeText={field('mobile')}
             keyboardType="phone-pad"
           />
-        </Row>
-        <Row caption="地址">
+        </FormRow>
+        <FormRow title="地址">
           <AreaPicker
             ref={areaPicker}
             value={formParams.areaAllText}
@@ -94,19 +86,17 @@ export default function MerchantsIn() {
             style={styles.area}
             testID="merchant-area"
           />
-        </Row>
-        <Row caption="详细地址">
-          <PlainTextInput
+        </FormRow>
+        <FormRow title="详细地址">
+          <TextField
             placeholder="请选择地区"
             style={styles.input}
             value={formParams.detailAddress}
             onChangeText={field('detailAddress')}
           />
-        </Row>
+        </FormRow>
       </View>
-      <Pressable onPress={submit} style={styles.submit} accessibilityRole="button">
-        <Text style={styles.submitText}>提交确认</Text>
-      </Pressable>
+      <FormSubmit title="提交确认" onPress={submit} />
     </ScrollView>
   );
 }
@@ -114,23 +104,6 @@ export default function MerchantsIn() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f5f5f7' },
   block: { backgroundColor: '#fff', marginTop: scaleSize(20) },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: scaleSize(100),
-    paddingHorizontal: scaleSize(30),
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e5e5e5',
-  },
-  caption: { width: scaleSize(170), fontSize: scaleSize(28), color: '#333' },
   input: { flex: 1, minWidth: 0, height: scaleSize(90), padding: 0, textAlign: 'right' },
   area: { flex: 1, minWidth: 0, height: scaleSize(90), justifyContent: 'center' },
-  submit: {
-    marginTop: scaleSize(60),
-    height: scaleSize(90),
-    backgroundColor: themeColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  submitText: { color: '#fff', fontSize: scaleSize(32) },
 });

@@ -1,4 +1,4 @@
-import { InvitationView } from './MyShareView';
+import { InvitationView } from './InvitationView';
 
 export default function MyInvitation() {
   return <InvitationView kind="merchant" />;

@@ -1,4 +1,4 @@
-import { InvitationView } from './MyShareView';
+import { InvitationView } from './InvitationView';
 
 export default function MyShare() {
   return <InvitationView kind="friend" />;

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppSelector, useAppStore } from '../../app/store';
 import { useUserAction } from '../../app/userAction';
@@ -9,7 +9,7 @@ import { showAlert } from '../../bridges/dialogs';
 import { refreshUser } from '../../server/account';
 import { doWithdraw } from '../../server/api/bank';
 import { fieldText } from '../../server/fieldText';
-import { noFocusRing } from '../../widgets/noFocusRing';
+import { TextField } from '../../widgets/TextField';
 
 // The amount goes out as typed: the server judges it against the balance. Whatever it answers, the user
 // record is read again, so the balance shown here, on the wallet and on the member tab is the server's; after
@@ -53,14 +53,13 @@ export default function MyWithdraw() {
         <Text style={styles.caption}>提现金额</Text>
         <View style={styles.amountRow}>
           <Text style={styles.yuan}>￥</Text>
-          <TextInput
+          <TextField
             testID="withdraw-amount"
             accessibilityLabel="提现金额"
             value={amount}
             onChangeText={setAmount}
             keyboardType="decimal-pad"
-            underlineColorAndroid="transparent"
-            style={[styles.amount, noFocusRing]}
+            style={styles.amount}
           />
         </View>
         <View style={styles.line} />

@@ -5,8 +5,8 @@ import { scaleSize } from '../../app/theme';
 import { glyph, iconFontFamily } from '../../assets/fonts/glyphs';
 import { showActionSheet } from '../../bridges/actionSheet';
 import { fieldText } from '../../server/fieldText';
-import { PlainTextInput } from '../../widgets/PlainTextInput';
-import { ModalPage } from '../../widgets/TextPage';
+import { TextField } from '../../widgets/TextField';
+import { ModalPage } from '../../widgets/ModalPage';
 import { sexText } from './PersonalCardEdit.logic';
 
 type Props = {
@@ -47,7 +47,7 @@ export function BasicPage({ name, sex, autograph, onBack, onSubmit }: Props) {
         </Pressable>
         <View style={styles.row}>
           <Text style={styles.label}>昵称</Text>
-          <PlainTextInput
+          <TextField
             value={nickname}
             onChangeText={setNickname}
             maxLength={20}
@@ -57,7 +57,7 @@ export function BasicPage({ name, sex, autograph, onBack, onSubmit }: Props) {
         </View>
         <View style={[styles.row, styles.lastRow]}>
           <Text style={styles.label}>个性签名</Text>
-          <PlainTextInput
+          <TextField
             value={signature}
             onChangeText={setSignature}
             maxLength={20}

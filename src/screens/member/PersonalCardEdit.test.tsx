@@ -4,19 +4,24 @@ import type { UserInfo } from '../../app/store';
 import { showActionSheet } from '../../bridges/actionSheet';
 import { getDialogState, pressAlertButton, resetDialogs } from '../../bridges/dialogs';
 import { pickCroppedImage } from '../../bridges/imagePicker';
-import { editUsrInfo } from '../../server/api/orders';
-import { getPhotoWall, getUsrInfo, rmPhotoWallById, uploadUserAvatar } from '../../server/api/users';
+import {
+  editUsrInfo,
+  getPhotoWall,
+  getUsrInfo,
+  rmPhotoWallById,
+  uploadUserAvatar,
+} from '../../server/api/users';
 import { renderScreen, reply } from '../../test/renderRoute';
 import PersonalCardEdit, { navigationOptions } from './PersonalCardEdit';
 
 jest.mock('../../server/api/users', () => ({
   ...jest.requireActual('../../server/api/users'),
   getUsrInfo: jest.fn(),
+  editUsrInfo: jest.fn(),
   getPhotoWall: jest.fn(),
   uploadUserAvatar: jest.fn(),
   rmPhotoWallById: jest.fn(),
 }));
-jest.mock('../../server/api/orders', () => ({ editUsrInfo: jest.fn() }));
 jest.mock('../../bridges/imagePicker', () => ({ pickCroppedImage: jest.fn() }));
 jest.mock('../../bridges/actionSheet', () => ({ showActionSheet: jest.fn() }));
 

@@ -11,8 +11,8 @@ import { showAlert, showToast } from '../../bridges/dialogs';
 import { pickCroppedImage } from '../../bridges/imagePicker';
 import { isIOS } from '../../bridges/platform';
 import { refreshUser as refreshSignedInUser } from '../../server/account';
-import { editUsrInfo } from '../../server/api/orders';
 import {
+  editUsrInfo,
   getPhotoWall,
   getUsrInfo,
   photoPart,
@@ -26,7 +26,7 @@ import { AreaPicker, type AreaPickerHandle } from '../../widgets/AreaPicker';
 import type { AreaNames } from '../../widgets/AreaPicker.logic';
 import { DateDialogField } from '../../widgets/DateDialog';
 import { KeyboardAwareScroll } from '../../widgets/KeyboardAwareScroll';
-import { PlainTextInput } from '../../widgets/PlainTextInput';
+import { TextField } from '../../widgets/TextField';
 import { TextPage } from '../../widgets/TextPage';
 import { labelPills } from './PersonalCard.logic';
 import { CardIntro, CardSection } from './PersonalCard.parts';
@@ -339,7 +339,7 @@ export default function PersonalCardEdit() {
             ))}
           </View>
           <View style={styles.addLine}>
-            <PlainTextInput
+            <TextField
               value={labelText}
               onChangeText={setLabelText}
               maxLength={6}

@@ -1,5 +1,5 @@
 import { getShopCollection } from '../../server/api/users';
-import { OwnShopList } from './MyShopCollectionList';
+import { OwnShopList } from './OwnShopList';
 
 export default function MyShopCollection() {
   return <OwnShopList load={getShopCollection} testID="collected-shops" />;

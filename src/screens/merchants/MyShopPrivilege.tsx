@@ -1,5 +1,5 @@
 import { getPrivilegeShop } from '../../server/api/users';
-import { OwnShopList } from './MyShopCollectionList';
+import { OwnShopList } from './OwnShopList';
 
 export default function MyShopPrivilege() {
   return <OwnShopList load={getPrivilegeShop} testID="privilege-shops" />;

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useNavigation, useRouteParams, type ScreenOptions } from '../../app/navigation/context';
 import { useAppSelector, useStateReader } from '../../app/store';
@@ -13,8 +13,8 @@ import { createDinner } from '../../server/api/parties';
 import type { ShopRow } from '../../server/types';
 import { DateTimeField } from '../../widgets/DateTimeField';
 import { LayerModal } from '../../widgets/LayerModal';
-import { noFocusRing } from '../../widgets/noFocusRing';
 import { ShopSearchPanel } from '../../widgets/ShopSearchPanel';
+import { TextField } from '../../widgets/TextField';
 import {
   amountLabel,
   createDinnerParams,
@@ -180,15 +180,13 @@ export default function PartySend() {
             <View style={[styles.row, styles.divided]}>
               <Text style={styles.rowGlyph}>{glyph.amount}</Text>
               <Text style={styles.rowTitle}>{label}</Text>
-              <TextInput
+              <TextField
                 style={[styles.input, styles.amountInput]}
                 value={String(formParams.samount === 0 ? '' : formParams.samount)}
                 onChangeText={(samount) => change({ samount })}
                 placeholder="请输入金额"
-                placeholderTextColor="#bbb"
                 keyboardType="numeric"
                 numberOfLines={1}
-                underlineColorAndroid="transparent"
                 testID="party-amount"
               />
               <Text style={styles.unit}>￥</Text>
@@ -197,15 +195,13 @@ export default function PartySend() {
           <View style={[styles.row, styles.divided]}>
             <Text style={styles.rowGlyph}>{glyph.peopleMax}</Text>
             <Text style={styles.rowTitle}>人数上限</Text>
-            <TextInput
+            <TextField
               style={styles.input}
               value={String(formParams.snum)}
               onChangeText={(snum) => change({ snum })}
               placeholder="请输入参与人数"
-              placeholderTextColor="#bbb"
               keyboardType="numeric"
               numberOfLines={1}
-              underlineColorAndroid="transparent"
               testID="party-limit"
             />
             <Text style={styles.unit}>人</Text>
@@ -278,7 +274,6 @@ const styles = StyleSheet.create({
     padding: 0,
     marginLeft: scaleSize(20),
     height: scaleSize(80),
-    ...noFocusRing,
   },
   amountInput: { color: themeColor },
   unit: { fontSize: scaleSize(28), color: '#333', marginLeft: scaleSize(10) },

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useNavigation, useRouteParams, type ScreenOptions } from '../../app/navigation/context';
 import { useStateReader } from '../../app/store';
@@ -11,7 +11,7 @@ import { showAlert, showToast } from '../../bridges/dialogs';
 import { pickCroppedImage } from '../../bridges/imagePicker';
 import { createDinnerPerfect } from '../../server/api/parties';
 import { photoPart, uploadPhoto } from '../../server/api/users';
-import { noFocusRing } from '../../widgets/noFocusRing';
+import { TextField } from '../../widgets/TextField';
 import {
   publishOutcome,
   publishParams,
@@ -100,31 +100,27 @@ export default function PartySendSecond() {
     <ScrollView style={styles.screen} keyboardShouldPersistTaps="handled">
       <View style={[styles.card, styles.titleRow]}>
         <Text style={styles.label}>填写标题</Text>
-        <TextInput
-          style={[styles.titleInput, noFocusRing]}
+        <TextField
+          style={styles.titleInput}
           value={theme}
           onChangeText={setTheme}
           placeholder="请填写标题"
-          placeholderTextColor="#bbb"
           maxLength={THEME_MAX}
           numberOfLines={1}
-          underlineColorAndroid="transparent"
           testID="party-theme"
         />
       </View>
 
       <View style={[styles.card, styles.describe]}>
         <Text style={styles.label}>介绍饭局</Text>
-        <TextInput
-          style={[styles.describeInput, noFocusRing]}
+        <TextField
+          style={styles.describeInput}
           value={title}
           onChangeText={setTitle}
           placeholder="简单描述一下你选的餐厅，能增加成功率哦"
-          placeholderTextColor="#bbb"
           maxLength={TITLE_MAX}
           multiline
           textAlignVertical="top"
-          underlineColorAndroid="transparent"
           testID="party-title"
         />
         <View style={styles.photos}>

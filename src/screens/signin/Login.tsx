@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useNavigation } from '../../app/navigation/context';
 import { setUser, useAppDispatch } from '../../app/store';
@@ -14,7 +14,7 @@ import { getUsrInfo } from '../../server/api/users';
 import { replyMsg, succeeded } from '../../server/http';
 import type { Envelope, UserRecord } from '../../server/types';
 import { KeyboardAwareScroll } from '../../widgets/KeyboardAwareScroll';
-import { noFocusRing } from '../../widgets/noFocusRing';
+import { TextField } from '../../widgets/TextField';
 import { signInRecord, withUserInfo } from './Login.logic';
 
 export default function Login() {
@@ -53,30 +53,23 @@ export default function Login() {
       <Image source={img.loginTop} style={styles.top} resizeMode="cover" />
       <View style={styles.field}>
         <Text style={styles.icon}>{glyph.mobile}</Text>
-        <TextInput
-          style={[styles.input, noFocusRing]}
+        <TextField
+          style={styles.input}
           placeholder="请输入手机号码"
           placeholderTextColor="#999"
           value={account}
           onChangeText={setAccount}
-          autoCorrect={false}
-          autoCapitalize="none"
-          underlineColorAndroid="transparent"
         />
       </View>
       <View style={styles.field}>
         <Text style={styles.icon}>{glyph.password}</Text>
-        <TextInput
-          style={[styles.input, noFocusRing]}
+        <TextField
+          style={styles.input}
           placeholder="请输入密码"
           placeholderTextColor="#999"
           value={password}
           onChangeText={setPassword}
-          onFocus={() => setPassword('')}
-          secureTextEntry
-          autoCorrect={false}
-          autoCapitalize="none"
-          underlineColorAndroid="transparent"
+          secret
         />
       </View>
       <Pressable onPress={signIn} accessibilityRole="button" style={styles.button}>

@@ -1,4 +1,4 @@
-import { get, post, put, type HttpReply, type Params } from '../http';
+import { get, post, type HttpReply, type Params } from '../http';
 import type { BillRow, Envelope, OrderRow, Page, Participant, PaymentItem } from '../types';
 
 export function getOrder(params: Params): Promise<HttpReply<Envelope<Page<OrderRow>>>> {
@@ -7,12 +7,6 @@ export function getOrder(params: Params): Promise<HttpReply<Envelope<Page<OrderR
 
 export function getEatpartyUsers(params: Params): Promise<HttpReply<Envelope<Participant[]>>> {
   return post('tavo/nologin/eatparty/users', params);
-}
-
-// Keys in order: `keys`, "label&values", `token`. The second key goes out unencoded, so the server reads
-// an empty `label` and then `values`.
-export function editUsrInfo(params: Params): Promise<HttpReply<Envelope>> {
-  return put('tavo/client/userInfo/putUserInfo', params);
 }
 
 export function getUserBill(params: Params): Promise<HttpReply<Page<BillRow>>> {

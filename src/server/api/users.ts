@@ -1,4 +1,4 @@
-import { get, post, uploadPost, type HttpReply, type Params, type UploadPart } from '../http';
+import { get, post, put, uploadPost, type HttpReply, type Params, type UploadPart } from '../http';
 import type { Envelope, FileRecord, Page, ShopRow, UserRecord, VersionRecord } from '../types';
 
 export function getUsrInfo(params: Params): Promise<HttpReply<Envelope<UserRecord>>> {
@@ -71,4 +71,10 @@ export function photoPart(field: 'file' | 'files', image: PickedImage, now: numb
     type: 'image/jpeg',
     data: image.file ?? image.uri,
   };
+}
+
+// Keys in order: `keys`, "label&values", `token`. The second key goes out unencoded, so the server reads
+// an empty `label` and then `values`.
+export function editUsrInfo(params: Params): Promise<HttpReply<Envelope>> {
+  return put('tavo/client/userInfo/putUserInfo', params);
 }

@@ -1,12 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { PlainTextInput } from './PlainTextInput';
+import { TextField } from './TextField';
 
-describe('PlainTextInput', () => {
+describe('TextField', () => {
   it('passes its settings straight to the text input', () => {
     const onChangeText = jest.fn();
     render(
-      <PlainTextInput
+      <TextField
         maxLength={6}
         placeholder="请输入"
         keyboardType="numeric"
@@ -23,5 +23,14 @@ describe('PlainTextInput', () => {
     });
     fireEvent.changeText(input, '123');
     expect(onChangeText).toHaveBeenCalledWith('123');
+  });
+
+  it('empties a secret field when it gains focus, and hides what is typed', () => {
+    const onChangeText = jest.fn();
+    render(<TextField secret placeholder="请输入密码" value="old" onChangeText={onChangeText} />);
+    const input = screen.getByPlaceholderText('请输入密码');
+    expect(input.props.secureTextEntry).toBe(true);
+    fireEvent(input, 'focus');
+    expect(onChangeText).toHaveBeenCalledWith('');
   });
 });

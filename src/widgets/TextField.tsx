@@ -1,0 +1,37 @@
+import { StyleSheet, TextInput, type TextInputProps, type TextStyle } from 'react-native';
+
+import { scaleSize } from '../app/theme';
+import { isWeb } from '../bridges/platform';
+
+// Browsers draw a focus ring round inputs; our rows and boxes already show where typing goes. "none" is a
+// web-only outline style, hence the cast.
+const noFocusRing = (isWeb ? { outlineStyle: 'none' } : {}) as TextStyle;
+
+type TextFieldProps = TextInputProps & {
+  /** A hidden password, emptied when it gains focus. */
+  secret?: boolean;
+};
+
+// The app's one text input: every setting given to it (maximum length, placeholder, keyboard type, value,
+// change handler, several lines…) goes straight to the platform's input; the look, the plain-text habits (no
+// correction or capitals) and the missing focus ring are ours.
+export function TextField({ style, secret, onFocus, multiline = false, ...props }: TextFieldProps) {
+  const emptyOnFocus: TextInputProps['onFocus'] = secret ? () => props.onChangeText?.('') : undefined;
+  return (
+    <TextInput
+      placeholderTextColor="#bbb"
+      underlineColorAndroid="transparent"
+      autoCorrect={false}
+      autoCapitalize="none"
+      {...props}
+      onFocus={onFocus ?? emptyOnFocus}
+      secureTextEntry={secret || props.secureTextEntry}
+      multiline={multiline}
+      style={[styles.input, noFocusRing, style]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  input: { fontSize: scaleSize(28), color: '#333', paddingVertical: 0, minHeight: scaleSize(60) },
+});
