@@ -1,26 +1,14 @@
+import { answerNextSheet } from '../test/dialogs';
 import { alipay, bindAlipay } from './alipay.native';
 import { alipayStandIn } from './alipay.standin';
 import { orderField } from './alipay.types';
-import { answerSheet, getDialogState, resetDialogs, subscribeSheet } from './dialogs';
+import { getDialogState, resetDialogs } from './dialogs';
 
 const ORDER =
   'app_id=2021000000000000&biz_content=%7B%22out_trade_no%22%3A%22BR1%22%2C%22total_amount%22%3A%2288.00%22%7D' +
   '&charset=utf-8&method=alipay.trade.app.pay&out_trade_no=BR20240101123000000042&sign_type=RSA2&sign=a%2Bb%3D';
 
 // Answers the next stand-in sheet with the given action and keeps what it showed.
-function answerNextSheet(actionId: string) {
-  const seen: { title: string; lines: string[] }[] = [];
-  const unsubscribe = subscribeSheet((sheet) => {
-    if (!sheet) return;
-    seen.push({ title: sheet.title, lines: sheet.lines });
-    setTimeout(() => {
-      unsubscribe();
-      answerSheet(sheet.id, actionId);
-    });
-  });
-  return seen;
-}
-
 beforeEach(() => resetDialogs());
 
 describe('orderField', () => {

@@ -1,4 +1,5 @@
-import { answerSheet, getDialogState, resetDialogs, subscribeSheet } from './dialogs';
+import { answerNextSheet } from '../test/dialogs';
+import { getDialogState, resetDialogs } from './dialogs';
 import { wechatStandIn } from './wechat.standin';
 import type { ShareMessage, WeChatBridge } from './wechat.types';
 import { shareToWeChat } from './wechatShare';
@@ -21,16 +22,6 @@ function fakeBridge(installed: boolean, share: () => Promise<void>): WeChatBridg
 }
 
 // Answers the next stand-in sheet with the given action.
-function answerNextSheet(actionId: string) {
-  const unsubscribe = subscribeSheet((sheet) => {
-    if (!sheet) return;
-    setTimeout(() => {
-      unsubscribe();
-      answerSheet(sheet.id, actionId);
-    });
-  });
-}
-
 beforeEach(() => resetDialogs());
 
 describe('shareToWeChat', () => {

@@ -1,7 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { getShopList } from '../server/api/shops';
+import { flush } from '../test/dialogs';
 import { ShopSearchPanel } from './ShopSearchPanel';
 
 jest.mock('../server/api/shops', () => ({ getShopList: jest.fn() }));
@@ -11,7 +12,6 @@ const POSITION = { city: '昆明市', streetNumber: { location: '102.763741,24.9
 const SHOP = { id: 7, name: '石屏豆腐坊', distance: 40, consumption: 40, detailAddress: '彩云北路187号' };
 const reply = (rows: unknown[], total: unknown) =>
   Promise.resolve({ status: 200, headers: {}, data: { rows, total } });
-const flush = () => act(async () => {});
 
 function mount(callback = jest.fn()) {
   render(<ShopSearchPanel callback={callback} positionInfo={POSITION} />);

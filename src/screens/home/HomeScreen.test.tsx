@@ -7,6 +7,7 @@ import { JPushUtils } from '../../bridges/push';
 import { clearUsr } from '../../server/account';
 import { getShopList } from '../../server/api/shops';
 import { checkToken } from '../../server/api/users';
+import { flush } from '../../test/dialogs';
 import { renderRoute } from '../../test/renderRoute';
 import HomeScreen from './HomeScreen';
 
@@ -40,8 +41,6 @@ function mount(preloaded?: Parameters<typeof createAppStore>[0]) {
   const { store, navigation } = renderRoute(<HomeScreen />, 'HomeScreen', { preloaded, key: 'HomeScreen' });
   return { store, navigation };
 }
-
-const flush = () => act(async () => {});
 
 function foreground() {
   return onForeground.mock.calls[0][0] as () => void;

@@ -7,6 +7,7 @@ import { glyph } from '../../assets/fonts/glyphs';
 import { showActionSheet } from '../../bridges/actionSheet';
 import { getUserBill } from '../../server/api/orders';
 import type { BillRow } from '../../server/types';
+import { flush } from '../../test/dialogs';
 import { renderScreen, reply } from '../../test/renderRoute';
 import Bill, { navigationOptions } from './Bill';
 
@@ -25,8 +26,6 @@ const rowsOf = (from: number, count: number): BillRow[] =>
     amount: 10 + i,
     creatTime: '2018-03-15 19:20:00',
   }));
-
-const flush = () => act(async () => {});
 
 async function openBill() {
   const view = renderScreen(<Bill />, 'Bill', { userInfo: USER });

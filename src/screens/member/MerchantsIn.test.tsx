@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { getDialogState, resetDialogs } from '../../bridges/dialogs';
 import { merRegister } from '../../server/api/signup';
+import { alertTitles } from '../../test/dialogs';
 import { renderScreen, reply } from '../../test/renderRoute';
 import MerchantsIn from './MerchantsIn';
 
@@ -19,7 +20,6 @@ const type = (placeholder: string, text: string) =>
   fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
 const submit = () => fireEvent.press(screen.getByText('提交确认'));
 const toast = () => getDialogState().toast?.text;
-const alertTitles = () => getDialogState().alerts.map((alert) => alert.title);
 
 const openArea = () => fireEvent.press(screen.getByTestId('merchant-area'));
 

@@ -1,11 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { UserInfo } from '../../app/store';
-import { getDialogState, resetDialogs } from '../../bridges/dialogs';
+import { resetDialogs } from '../../bridges/dialogs';
 import { requestPermission } from '../../bridges/permissions';
 import { qqShare } from '../../bridges/qqShare';
 import { wechat } from '../../bridges/wechat';
 import { baseURL } from '../../server/http';
+import { alertTitles, flush } from '../../test/dialogs';
 import { renderScreen } from '../../test/renderRoute';
 import MyInvitation from './MyInvitation';
 import MyShare from './MyShare';
@@ -46,9 +47,6 @@ beforeEach(() => {
   shareToSession.mockResolvedValue(undefined);
   permission.mockResolvedValue(true);
 });
-
-const alertTitles = () => getDialogState().alerts.map((alert) => alert.title);
-const flush = () => act(async () => {});
 
 describe.each(screens)('%s', (route, element, qrType, pagePath, caption, [qqTitle, qqText]) => {
   const open = () => renderScreen(element(), route, { userInfo: USER });

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import type { UserInfo } from '../../app/store';
 import { getAthorUsr, getPhotoWall } from '../../server/api/users';
+import { flush } from '../../test/dialogs';
 import { renderRoute, reply } from '../../test/renderRoute';
 import PersonalCard from './PersonalCard';
 
@@ -42,7 +43,6 @@ function openCard(id: unknown, userInfo: UserInfo = ME) {
   return renderRoute(<PersonalCard />, 'PersonalCard', { params: { id }, preloaded: { userInfo } });
 }
 
-const flush = () => act(async () => {});
 const shownPictures = () =>
   screen.queryAllByTestId('photo-carousel-picture').map((p) => p.props.source.uri as string);
 const rowValue = (label: string) => screen.getByTestId(`card-${label}`).props.children;

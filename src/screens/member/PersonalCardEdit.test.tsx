@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { UserInfo } from '../../app/store';
 import { showActionSheet } from '../../bridges/actionSheet';
-import { getDialogState, pressAlertButton, resetDialogs } from '../../bridges/dialogs';
+import { getDialogState, resetDialogs } from '../../bridges/dialogs';
 import { pickCroppedImage } from '../../bridges/imagePicker';
 import {
   editUsrInfo,
@@ -11,6 +11,7 @@ import {
   rmPhotoWallById,
   uploadUserAvatar,
 } from '../../server/api/users';
+import { flush, pressAlert } from '../../test/dialogs';
 import { renderScreen, reply } from '../../test/renderRoute';
 import PersonalCardEdit, { navigationOptions } from './PersonalCardEdit';
 
@@ -50,18 +51,8 @@ const ME: UserInfo = {
 const wall = (n: number) =>
   Array.from({ length: n }, (_, i) => ({ id: i + 1, fileUrl: `http://x/p${i + 1}.png` }));
 
-const flush = () => act(async () => {});
 const toastText = () => getDialogState().toast?.text;
 const alert = () => getDialogState().alerts[0];
-function pressAlert(text: string) {
-  const open = alert();
-  act(() =>
-    pressAlertButton(
-      open.id,
-      open.buttons.find((b) => b.text === text)!,
-    ),
-  );
-}
 
 async function openEditor(userInfo: UserInfo = ME, photos = 3) {
   wallCall.mockResolvedValue(reply({ succeed: true, data: wall(photos) }));

@@ -6,6 +6,7 @@ import { showAlert, showToast } from '../../bridges/dialogs';
 import { doWithdraw, getBankCard, saveBankCard } from '../../server/api/bank';
 import { getVerCodeBase64, sendPhoneCode } from '../../server/api/signup';
 import { getUsrInfo } from '../../server/api/users';
+import { flush } from '../../test/dialogs';
 import { renderScreen, reply } from '../../test/renderRoute';
 import Bank from './Bank';
 import BindBank from './BindBank';
@@ -41,7 +42,6 @@ const USER: UserInfo = {
 const CARD = { bankName: '招商银行', payCardNo: '6225880123456789' };
 const transportError = Object.assign(new Error('Network request failed'), { kind: 'cannot-connect' });
 
-const flush = () => act(async () => {});
 const type = (placeholder: string, text: string) =>
   fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
 const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));

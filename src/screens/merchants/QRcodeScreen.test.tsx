@@ -9,6 +9,7 @@ import {
 import { getDialogState, pressAlertButton, resetDialogs } from '../../bridges/dialogs';
 import type { QrScannerProps } from '../../bridges/qrScanner';
 import { get, post, put } from '../../server/http';
+import { alertTitles } from '../../test/dialogs';
 import { renderScreen } from '../../test/renderRoute';
 import QRcodeScreen from './QRcodeScreen';
 import { LEFT_VIEW_MS } from './QRcodeScreen.logic';
@@ -37,7 +38,6 @@ function renderTab(nav: NavState = onScanTab) {
 }
 
 const scanner = () => mockScanner.props!;
-const alertTitles = () => getDialogState().alerts.map((alert) => alert.title);
 
 beforeEach(() => {
   mockScanner.mounts = 0;

@@ -6,6 +6,7 @@ import { comingSoon, showAlert, showToast } from '../../bridges/dialogs';
 import { callPhone } from '../../bridges/phoneCall';
 import { shareToWeChat } from '../../bridges/wechatShare';
 import { chainShops, collectShop, getAllEvaluate, getRedPack, getShopInfo } from '../../server/api/shops';
+import { flush } from '../../test/dialogs';
 import { renderRoute } from '../../test/renderRoute';
 import ShopDetail from './ShopDetail';
 
@@ -66,8 +67,6 @@ function mount(preloaded: Preloaded = {}) {
   });
   return { store, navigation };
 }
-
-const flush = () => act(async () => {});
 
 async function mountLoaded(preloaded?: Preloaded) {
   const view = mount(preloaded);

@@ -7,6 +7,7 @@ import { setPositions, type PositionRecord } from '../../app/store';
 import { interceptBack } from '../../bridges/backInterceptor';
 import { getDialogState, resetDialogs } from '../../bridges/dialogs';
 import { getClassify, getShopList } from '../../server/api/shops';
+import { flush } from '../../test/dialogs';
 import { renderScreen } from '../../test/renderRoute';
 import ShopScreen, { navigationOptions } from './ShopScreen';
 
@@ -23,7 +24,6 @@ const TREE = [
 const ok = (data: unknown) => Promise.resolve({ status: 200, headers: {}, data });
 const rows = (page: number, count = 10) =>
   Array.from({ length: count }, (_, i) => ({ id: page * 100 + i, name: `店${page}-${i}`, distance: i * 10 }));
-const flush = () => act(async () => {});
 
 function mount(total = 24, positionInfo: PositionRecord = POSITION) {
   shopList.mockImplementation(({ page }: { page: number }) =>

@@ -5,6 +5,7 @@ import { FlatList, StyleSheet } from 'react-native';
 import { backAction, navigateAction, type Params } from '../../app/navigation/router';
 import { createAppStore, type UserInfo } from '../../app/store';
 import { getDinnerList } from '../../server/api/parties';
+import { flush } from '../../test/dialogs';
 import { renderRoute } from '../../test/renderRoute';
 import DinnerPartyScreen, { navigationOptions } from './DinnerPartyScreen';
 import { partyChanged } from './partyChanges';
@@ -61,7 +62,6 @@ function mount(userInfo: UserInfo = { isLoggedIn: false }) {
   return { store, navigation, loading };
 }
 
-const flush = () => act(async () => {});
 const lastParams = () =>
   dinnerList.mock.calls[dinnerList.mock.calls.length - 1][0] as Record<string, unknown>;
 const reachEnd = async () => {

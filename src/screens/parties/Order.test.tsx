@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { backAction, navigateAction } from '../../app/navigation/router';
-import { getDialogState, pressAlertButton, resetDialogs } from '../../bridges/dialogs';
+import { getDialogState, resetDialogs } from '../../bridges/dialogs';
 import { cancelOrder, confirmOrder, getOrder, overstepTreat, treat } from '../../server/api/orders';
+import { flush, pressAlert } from '../../test/dialogs';
 import { renderRoute, reply, SIGNED_IN } from '../../test/renderRoute';
 import Order from './Order';
 import { partyChanged } from './partyChanges';
@@ -46,16 +47,6 @@ async function open(id?: number) {
 const tab = (name: string) => screen.getByRole('tab', { name });
 const selected = (name: string) => screen.queryByRole('tab', { name, selected: true }) !== null;
 const listOf = (key: string) => within(screen.getByTestId(`order-list-${key}`));
-
-async function answerAlert(text: string) {
-  const [alert] = getDialogState().alerts;
-  await act(async () => {
-    pressAlertButton(
-      alert.id,
-      alert.buttons.find((button) => button.text === text)!,
-    );
-  });
-}
 
 beforeEach(() => {
   resetDialogs();
@@ -147,7 +138,8 @@ describe('Order actions', () => {
     expect(getDialogState().alerts[0]).toMatchObject({ title: text, message });
     expect(getDialogState().alerts[0].buttons.map((button) => button.text)).toEqual(['取消', '确认']);
     list.mockClear();
-    await answerAlert('确认');
+    pressAlert('确认');
+    await flush();
     expect(action).toHaveBeenCalledWith({ token: 'T', eatId: 21 });
     // The party moves to another list: every list reads its page 1 again.
     expect(list.mock.calls.map(([params]) => params)).toEqual(
@@ -176,7 +168,8 @@ describe('Order actions', () => {
   it('does nothing when the question is answered "取消"', async () => {
     await open();
     fireEvent.press(listOf('arranged').getByText('取消订单'));
-    await answerAlert('取消');
+    pressAlert('取消');
+    await flush();
     expect(cancelOrder).not.toHaveBeenCalled();
   });
 
@@ -187,7 +180,8 @@ describe('Order actions', () => {
     await open();
     fireEvent.press(listOf('arranged').getByText('取消订单'));
     list.mockClear();
-    await answerAlert('确认');
+    pressAlert('确认');
+    await flush();
     expect(getDialogState().alerts.map((alert) => alert.title)).toEqual(['饭局开始前两小时内不能取消订单']);
     expect(list).not.toHaveBeenCalled();
   });
@@ -241,7 +235,8 @@ describe('Order actions', () => {
     await open();
     fireEvent.press(listOf('arranged').getByText('取消订单'));
     list.mockClear();
-    await answerAlert('确认');
+    pressAlert('确认');
+    await flush();
     expect(getDialogState().alerts.map((alert) => alert.title)).toEqual([told]);
     expect(list).toHaveBeenCalledTimes(reloads);
   });

@@ -1,13 +1,13 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { getEatpartyUsers } from '../../server/api/orders';
+import { flush } from '../../test/dialogs';
 import { renderRoute, reply } from '../../test/renderRoute';
 import Participants from './Participants';
 
 jest.mock('../../server/api/orders', () => ({ getEatpartyUsers: jest.fn() }));
 
 const users = getEatpartyUsers as jest.Mock;
-const flush = () => act(async () => {});
 
 const PEOPLE = [
   { id: 12, imgUrl: 'http://x/a.png', name: '阿杰', sex: 0, age: 28 },

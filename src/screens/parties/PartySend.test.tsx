@@ -5,6 +5,7 @@ import { createAppStore } from '../../app/store';
 import { showToast } from '../../bridges/dialogs';
 import { getOrder } from '../../server/api/orders';
 import { createDinner } from '../../server/api/parties';
+import { flush } from '../../test/dialogs';
 import { renderRoute } from '../../test/renderRoute';
 import PartySend, { navigationOptions } from './PartySend';
 
@@ -37,7 +38,6 @@ function mount(params: Params = {}) {
   return { navigation, loading };
 }
 
-const flush = () => act(async () => {});
 const next = async () => {
   fireEvent.press(screen.getByText('下一步'));
   await flush();

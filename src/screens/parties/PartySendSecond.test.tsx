@@ -6,6 +6,7 @@ import { showAlert, showToast, type AlertButton } from '../../bridges/dialogs';
 import { pickCroppedImage } from '../../bridges/imagePicker';
 import { createDinnerPerfect } from '../../server/api/parties';
 import { uploadPhoto } from '../../server/api/users';
+import { flush } from '../../test/dialogs';
 import { renderRoute } from '../../test/renderRoute';
 import PartySendSecond from './PartySendSecond';
 
@@ -32,7 +33,6 @@ function mount(params: Params = { partyId: 41, shopId: 7, type: 0 }) {
   return { navigation, loading, publish: () => act(async () => publish()) };
 }
 
-const flush = () => act(async () => {});
 const fill = (theme: string, title: string) => {
   fireEvent.changeText(screen.getByPlaceholderText('请填写标题'), theme);
   fireEvent.changeText(screen.getByPlaceholderText('简单描述一下你选的餐厅，能增加成功率哦'), title);

@@ -9,6 +9,7 @@ import { deviceWidth, scaleSize } from '../../app/theme';
 import { getImageSize } from '../../bridges/imageSize';
 import { shareToWeChat } from '../../bridges/wechatShare';
 import { eatPartyById } from '../../server/api/parties';
+import { flush } from '../../test/dialogs';
 import { renderRoute, reply } from '../../test/renderRoute';
 import ParyDetail, { navigationOptions } from './ParyDetail';
 
@@ -41,8 +42,6 @@ const PARTY = {
   orderUserList: [{ userId: 12 }, { userId: 13 }, { userId: 14 }],
 };
 const SIGNED_IN: UserInfo = { isLoggedIn: true, id: 99, name: '布丁', token: 't' };
-
-const flush = () => act(async () => {});
 
 function mount(userInfo: UserInfo = { isLoggedIn: false }, params: Params = { id: 31 }) {
   // Parties open under the key PartyHome.

@@ -1,9 +1,10 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { showToast } from '../../bridges/dialogs';
 import { getUserAccount } from '../../server/account';
 import { changePassword, getVerCodeBase64, login, sendPhoneCode } from '../../server/api/signup';
 import { checkToken, getUsrInfo } from '../../server/api/users';
+import { flush } from '../../test/dialogs';
 import ChangePWD from './ChangePWD';
 import { renderScreen, reply } from '../../test/renderRoute';
 
@@ -23,7 +24,6 @@ const check = checkToken as jest.Mock;
 const signIn = login as jest.Mock;
 const userCall = getUsrInfo as jest.Mock;
 
-const flush = () => act(async () => {});
 const SIGNED_IN = { userInfo: { isLoggedIn: true, token: 'OLD', id: 7 } };
 
 async function openScreen() {

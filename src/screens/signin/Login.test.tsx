@@ -1,9 +1,10 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { showToast } from '../../bridges/dialogs';
 import { onSignIn } from '../../server/account';
 import { login } from '../../server/api/signup';
 import { getUsrInfo } from '../../server/api/users';
+import { flush } from '../../test/dialogs';
 import Login from './Login';
 import { renderScreen, reply } from '../../test/renderRoute';
 
@@ -17,8 +18,6 @@ const toast = showToast as jest.Mock;
 const store = onSignIn as jest.Mock;
 const loginCall = login as jest.Mock;
 const userCall = getUsrInfo as jest.Mock;
-
-const flush = () => act(async () => {});
 
 const LOGIN_OK = reply({
   succeed: true,

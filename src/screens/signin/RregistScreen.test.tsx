@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { showToast } from '../../bridges/dialogs';
 import { getVerCodeBase64, regService, sendPhoneCode } from '../../server/api/signup';
+import { flush } from '../../test/dialogs';
 import RregistScreen from './RregistScreen';
 import { renderScreen, reply } from '../../test/renderRoute';
 
@@ -20,8 +21,6 @@ const register = regService as jest.Mock;
 const PNG_A = 'data:image/png;base64,AAAA';
 const PNG_B = 'data:image/png;base64,BBBB';
 const transportError = Object.assign(new Error('Network request failed'), { kind: 'cannot-connect' });
-
-const flush = () => act(async () => {});
 
 async function openScreen() {
   const view = renderScreen(<RregistScreen />, 'RregistScreen');
