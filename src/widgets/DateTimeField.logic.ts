@@ -1,7 +1,22 @@
 import dayjs from 'dayjs';
+import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 
-import type { DateTimeFieldProps } from './DateTimeField';
 import { daysInMonth, FIRST_YEAR } from './dateParts';
+
+export type DateTimeFieldProps = {
+  /** The text shown in the field; empty shows the placeholder. */
+  date: string;
+  onDateChange: (text: string) => void;
+  placeholder?: string;
+  /** dayjs pattern of the reported text. */
+  format?: string;
+  confirmBtnText?: string;
+  cancelBtnText?: string;
+  style?: StyleProp<ViewStyle>;
+  textStyle?: StyleProp<TextStyle>;
+  placeholderStyle?: StyleProp<TextStyle>;
+  testID?: string;
+};
 
 // The five wheels of the in-app picker.
 export type WheelParts = { year: number; month: number; day: number; hour: number; minute: number };

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 import dayjs from 'dayjs';
 
 import { scaleSize } from '../app/theme';
@@ -12,26 +12,14 @@ import {
   wheelText,
   wheelValues,
   withFieldDefaults,
+  type DateTimeFieldProps,
   type WheelKey,
   type WheelParts,
 } from './DateTimeField.logic';
 import { setPart } from './dateParts';
 import { WheelColumn, WheelSheet } from './Wheel';
 
-export type DateTimeFieldProps = {
-  /** The text shown in the field; empty shows the placeholder. */
-  date: string;
-  onDateChange: (text: string) => void;
-  placeholder?: string;
-  /** dayjs pattern of the reported text. */
-  format?: string;
-  confirmBtnText?: string;
-  cancelBtnText?: string;
-  style?: StyleProp<ViewStyle>;
-  textStyle?: StyleProp<TextStyle>;
-  placeholderStyle?: StyleProp<TextStyle>;
-  testID?: string;
-};
+export type { DateTimeFieldProps } from './DateTimeField.logic';
 
 // A date and time: the system's dialogs where the platform has fit ones, elsewhere our own wheels.
 export function DateTimeField(props: DateTimeFieldProps) {
