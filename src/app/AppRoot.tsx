@@ -11,7 +11,7 @@ import { AppFrame } from './AppFrame';
 import { log } from './log';
 import { settings } from './settings';
 import { createAppStore } from './store';
-import { deviceHeight, deviceWidth } from './theme';
+import { deviceHeight, deviceWidth, palette } from './theme';
 
 holdSplash();
 
@@ -40,5 +40,5 @@ export default function AppRoot() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', backgroundColor: '#e9e9ee' },
-  window: { flex: 1, width: '100%', backgroundColor: '#fff' },
+  window: { flex: 1, width: '100%', backgroundColor: palette.white },
 });

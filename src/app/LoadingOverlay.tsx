@@ -1,7 +1,7 @@
 import { Image, StyleSheet, View } from 'react-native';
 
 import { img } from '../assets';
-import { scaleSize } from './theme';
+import { palette, scaleSize } from './theme';
 
 // While shown, the mask lies above every screen and takes every touch.
 export function LoadingOverlay({ show }: { show: boolean }) {
@@ -32,7 +32,7 @@ const styles = StyleSheet.create({
     width: scaleSize(180),
     height: scaleSize(180),
     borderRadius: scaleSize(20),
-    backgroundColor: '#fff',
+    backgroundColor: palette.white,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -5,7 +5,7 @@ import { img } from '../assets';
 import { LOAD_PROGRESS, upgrade } from '../bridges/upgrade';
 import type { VersionRecord } from '../server/types';
 import { LayerModal } from '../widgets/LayerModal';
-import { scaleSize } from './theme';
+import { palette, scaleSize } from './theme';
 import { progressValue, shouldPrompt } from './UpdatePrompt.logic';
 
 const BLUE = '#53a7fd';
@@ -64,7 +64,7 @@ export function UpdatePrompt({ versionData }: { versionData: VersionRecord }) {
 }
 
 const styles = StyleSheet.create({
-  mask: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center' },
+  mask: { flex: 1, backgroundColor: palette.mask, alignItems: 'center', justifyContent: 'center' },
   picture: { width: scaleSize(509), height: scaleSize(912) },
   pictureImage: { position: 'absolute', left: 0, top: 0, width: scaleSize(509), height: scaleSize(912) },
   version: {
@@ -75,8 +75,13 @@ const styles = StyleSheet.create({
     fontSize: scaleSize(26),
   },
   body: { position: 'absolute', top: scaleSize(590), left: scaleSize(50), right: scaleSize(50) },
-  title: { color: '#333', fontSize: scaleSize(30), fontWeight: 'bold' },
-  content: { marginTop: scaleSize(10), color: '#666', fontSize: scaleSize(26), lineHeight: scaleSize(40) },
+  title: { color: palette.text, fontSize: scaleSize(30), fontWeight: 'bold' },
+  content: {
+    marginTop: scaleSize(10),
+    color: palette.textSoft,
+    fontSize: scaleSize(26),
+    lineHeight: scaleSize(40),
+  },
   bottom: { position: 'absolute', left: 0, right: 0, bottom: scaleSize(50), alignItems: 'center' },
   button: {
     width: scaleSize(200),
@@ -86,14 +91,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: '#fff', fontSize: scaleSize(28) },
+  buttonText: { color: palette.white, fontSize: scaleSize(28) },
   progressBox: { alignItems: 'center' },
   progressText: { color: BLUE, fontSize: scaleSize(26), marginBottom: scaleSize(12) },
   track: {
     width: scaleSize(300),
     height: scaleSize(20),
     borderRadius: scaleSize(10),
-    backgroundColor: '#ebebeb',
+    backgroundColor: palette.rule,
     overflow: 'hidden',
   },
   fill: { height: '100%', backgroundColor: BLUE, borderRadius: scaleSize(10) },

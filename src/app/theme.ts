@@ -24,6 +24,32 @@ export const deviceHeight = windowSize.height;
 export const scaleSize = makeScaleSize(deviceWidth, deviceHeight);
 
 export const themeColor = '#FE496D';
+
+// The greys, whites and masks every screen draws with; a one-off colour of a picture or badge stays where it is.
+export const palette = {
+  white: '#fff',
+  black: '#000',
+  /** Body text. */
+  text: '#333',
+  /** Secondary text. */
+  textSoft: '#666',
+  /** Hints, captions and idle wheel rows. */
+  muted: '#999',
+  placeholder: '#bbb',
+  /** Hairlines between rows. */
+  line: '#e5e5e5',
+  lineLight: '#eee',
+  divider: '#f0f0f0',
+  rule: '#ebebeb',
+  /** Screen backgrounds under white blocks. */
+  page: '#f5f5f5',
+  pageCool: '#f5f5f7',
+  /** Bars and bands a shade off white. */
+  band: '#f7f7f7',
+  /** Dimmed screen under a sheet or dialog. */
+  mask: 'rgba(0,0,0,0.4)',
+  maskLight: 'rgba(0,0,0,0.3)',
+} as const;
 export const org = '#FF9A41';
 export const lightBlue = '#4E92DF';
 
@@ -33,13 +59,13 @@ export const hdStyle: ViewStyle = {
   elevation: 0,
   shadowOpacity: 0,
   borderBottomWidth: 0,
-  backgroundColor: '#fff',
+  backgroundColor: palette.white,
   paddingTop: statusBarHeight,
   height: scaleSize(80) + statusBarHeight,
 };
 
 export const headerIcon: TextStyle = {
   fontFamily: iconFontFamily,
-  color: '#fff',
+  color: palette.white,
   fontSize: scaleSize(32),
 };

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { scaleSize } from '../app/theme';
+import { palette, scaleSize, themeColor } from '../app/theme';
 import { useBackInterceptor } from './backInterceptor';
 import { hideToast, pressAlertBack, pressAlertButton, subscribeDialogs, type DialogState } from './dialogs';
 
@@ -69,23 +69,28 @@ export function DialogHost() {
 const styles = StyleSheet.create({
   mask: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0,0,0,0.4)',
+    backgroundColor: palette.mask,
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 30,
   },
-  box: { width: scaleSize(540), backgroundColor: '#fff', borderRadius: scaleSize(16), overflow: 'hidden' },
+  box: {
+    width: scaleSize(540),
+    backgroundColor: palette.white,
+    borderRadius: scaleSize(16),
+    overflow: 'hidden',
+  },
   title: {
     fontSize: scaleSize(32),
     fontWeight: 'bold',
-    color: '#333',
+    color: palette.text,
     textAlign: 'center',
     paddingTop: scaleSize(40),
     paddingHorizontal: scaleSize(32),
   },
   message: {
     fontSize: scaleSize(28),
-    color: '#666',
+    color: palette.textSoft,
     textAlign: 'center',
     paddingTop: scaleSize(16),
     paddingHorizontal: scaleSize(32),
@@ -98,8 +103,8 @@ const styles = StyleSheet.create({
   },
   button: { flex: 1, height: scaleSize(90), alignItems: 'center', justifyContent: 'center' },
   buttonDivider: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: '#ddd' },
-  buttonText: { fontSize: scaleSize(30), color: '#FE496D' },
-  cancelText: { color: '#666' },
+  buttonText: { fontSize: scaleSize(30), color: themeColor },
+  cancelText: { color: palette.textSoft },
   toastLayer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', zIndex: 40 },
   toast: {
     maxWidth: '80%',
@@ -108,5 +113,5 @@ const styles = StyleSheet.create({
     paddingVertical: scaleSize(20),
     paddingHorizontal: scaleSize(32),
   },
-  toastText: { color: '#fff', fontSize: scaleSize(28), textAlign: 'center' },
+  toastText: { color: palette.white, fontSize: scaleSize(28), textAlign: 'center' },
 });

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { scaleSize, themeColor } from '../app/theme';
+import { palette, scaleSize, themeColor } from '../app/theme';
 import { useBackInterceptor } from './backInterceptor';
 import { answerSheet, subscribeSheet, type SheetRequest } from './dialogs';
 
@@ -49,12 +49,12 @@ export function SheetHost() {
 const styles = StyleSheet.create({
   mask: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0,0,0,0.4)',
+    backgroundColor: palette.mask,
     justifyContent: 'flex-end',
     zIndex: 35,
   },
   sheet: {
-    backgroundColor: '#fff',
+    backgroundColor: palette.white,
     borderTopLeftRadius: scaleSize(24),
     borderTopRightRadius: scaleSize(24),
     padding: scaleSize(32),
@@ -62,11 +62,11 @@ const styles = StyleSheet.create({
   title: {
     fontSize: scaleSize(32),
     fontWeight: 'bold',
-    color: '#333',
+    color: palette.text,
     textAlign: 'center',
     marginBottom: scaleSize(16),
   },
-  line: { fontSize: scaleSize(26), color: '#666', textAlign: 'center', marginBottom: scaleSize(8) },
+  line: { fontSize: scaleSize(26), color: palette.textSoft, textAlign: 'center', marginBottom: scaleSize(8) },
   action: {
     height: scaleSize(88),
     borderRadius: scaleSize(44),
@@ -78,6 +78,6 @@ const styles = StyleSheet.create({
   primary: { backgroundColor: themeColor },
   cancel: { marginTop: scaleSize(36) },
   outside: { flex: 1 },
-  actionText: { fontSize: scaleSize(30), color: '#333' },
-  primaryText: { color: '#fff' },
+  actionText: { fontSize: scaleSize(30), color: palette.text },
+  primaryText: { color: palette.white },
 });

@@ -2,6 +2,7 @@ import { CameraView, useCameraPermissions, type BarcodeScanningResult } from 'ex
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { palette } from '../app/theme';
 import type { QrScannerProps } from './qrScanner.types';
 
 export type { QrScannerProps, ScannerProblem } from './qrScanner.types';
@@ -42,5 +43,5 @@ export function QrScanner({ onScan, onProblem, active, paused }: QrScannerProps)
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#000' },
+  fill: { flex: 1, backgroundColor: palette.black },
 });

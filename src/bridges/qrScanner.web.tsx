@@ -2,6 +2,7 @@ import jsQR from 'jsqr';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { palette } from '../app/theme';
 import type { QrScannerProps, ScannerProblem } from './qrScanner.types';
 
 export type { QrScannerProps, ScannerProblem } from './qrScanner.types';
@@ -98,5 +99,5 @@ const videoStyle = {
 } as const;
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#000', overflow: 'hidden' },
+  fill: { flex: 1, backgroundColor: palette.black, overflow: 'hidden' },
 });

@@ -1,7 +1,7 @@
 import { useImperativeHandle, useState, type Ref } from 'react';
 import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { scaleSize } from '../app/theme';
+import { palette, scaleSize } from '../app/theme';
 import {
   areas,
   columnsAt,
@@ -69,6 +69,6 @@ export function AreaPicker({ value, onConfirm, style, textStyle, ref, testID }: 
 }
 
 const styles = StyleSheet.create({
-  text: { fontSize: scaleSize(28), color: '#333', textAlign: 'right' },
-  placeholder: { color: '#bbb' },
+  text: { fontSize: scaleSize(28), color: palette.text, textAlign: 'right' },
+  placeholder: { color: palette.placeholder },
 });

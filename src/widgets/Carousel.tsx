@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { Animated, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 
-import { scaleSize } from '../app/theme';
+import { palette, scaleSize } from '../app/theme';
 import { isWeb } from '../bridges/platform';
 import { neighbours, settleIndex } from './Carousel.logic';
 
@@ -119,5 +119,5 @@ const styles = StyleSheet.create({
     marginHorizontal: scaleSize(6),
     backgroundColor: 'rgba(255,255,255,0.45)',
   },
-  activeDot: { backgroundColor: '#fff' },
+  activeDot: { backgroundColor: palette.white },
 });

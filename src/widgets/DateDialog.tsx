@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { scaleSize } from '../app/theme';
+import { palette, scaleSize } from '../app/theme';
 import { formatDay, parseDay, shownDay, yearsUpTo } from './DateDialog.logic';
 import { daysInMonth, setPart, type DayParts } from './dateParts';
 import { WheelColumn, WheelSheet } from './Wheel';
@@ -93,6 +93,6 @@ export function DateDialogField({ date, placeholder, onDateChange, style, textSt
 }
 
 const styles = StyleSheet.create({
-  text: { fontSize: scaleSize(28), color: '#333', textAlign: 'right' },
-  placeholder: { color: '#bbb' },
+  text: { fontSize: scaleSize(28), color: palette.text, textAlign: 'right' },
+  placeholder: { color: palette.placeholder },
 });

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import dayjs from 'dayjs';
 
-import { scaleSize } from '../app/theme';
+import { palette, scaleSize } from '../app/theme';
 import { dateTimeDialog } from '../bridges/dateTimeDialog';
 import {
   dateOf,
@@ -113,6 +113,6 @@ function DateTimeWheels({ parts, onChange, testID }: WheelsProps) {
 
 const styles = StyleSheet.create({
   face: { justifyContent: 'center' },
-  text: { fontSize: scaleSize(28), color: '#333' },
-  placeholder: { fontSize: scaleSize(28), color: '#999' },
+  text: { fontSize: scaleSize(28), color: palette.text },
+  placeholder: { fontSize: scaleSize(28), color: palette.muted },
 });

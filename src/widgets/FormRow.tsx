@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { scaleSize, themeColor } from '../app/theme';
+import { palette, scaleSize, themeColor } from '../app/theme';
 import { TextField } from './TextField';
 
 // A white form row: the title in a fixed column on the left, the input (and its picture or button) on the right.
@@ -66,18 +66,18 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     minHeight: scaleSize(100),
     paddingHorizontal: scaleSize(30),
-    backgroundColor: '#fff',
+    backgroundColor: palette.white,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e5e5e5',
+    borderBottomColor: palette.line,
   },
-  title: { width: scaleSize(170), fontSize: scaleSize(28), color: '#333' },
+  title: { width: scaleSize(170), fontSize: scaleSize(28), color: palette.text },
   input: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   field: {
     flex: 1,
     minWidth: 0,
     height: scaleSize(90),
     fontSize: scaleSize(28),
-    color: '#333',
+    color: palette.text,
     padding: 0,
   },
   submit: {
@@ -89,5 +89,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.85 },
-  submitText: { color: '#fff', fontSize: scaleSize(32) },
+  submitText: { color: palette.white, fontSize: scaleSize(32) },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { scaleSize } from '../app/theme';
+import { palette, scaleSize } from '../app/theme';
 import { glyph, iconFontFamily } from '../assets/fonts/glyphs';
 import { ageText, isFemale } from './GenderAgeBadge.logic';
 
@@ -41,6 +41,6 @@ const styles = StyleSheet.create({
     borderRadius: scaleSize(15),
     justifyContent: 'center',
   },
-  glyph: { fontFamily: iconFontFamily, color: '#fff', fontSize: scaleSize(20) },
-  age: { color: '#fff', fontSize: scaleSize(20), marginLeft: scaleSize(4), lineHeight: scaleSize(28) },
+  glyph: { fontFamily: iconFontFamily, color: palette.white, fontSize: scaleSize(20) },
+  age: { color: palette.white, fontSize: scaleSize(20), marginLeft: scaleSize(4), lineHeight: scaleSize(28) },
 });

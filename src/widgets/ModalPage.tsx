@@ -2,7 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BackButton } from '../app/navigation/Header';
-import { deviceWidth, hdStyle, scaleSize, themeColor } from '../app/theme';
+import { deviceWidth, hdStyle, palette, scaleSize, themeColor } from '../app/theme';
 import { useBackInterceptor } from '../bridges/backInterceptor';
 
 type PageProps = {
@@ -44,14 +44,14 @@ export function ModalPage({ title, onBack, onDone, children, testID }: PageProps
 }
 
 const styles = StyleSheet.create({
-  page: { ...StyleSheet.absoluteFill, backgroundColor: '#f5f5f5', zIndex: 10 },
+  page: { ...StyleSheet.absoluteFill, backgroundColor: palette.page, zIndex: 10 },
   bar: {
     ...hdStyle,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e5e5e5',
+    borderBottomColor: palette.line,
   },
   title: {
     ...StyleSheet.absoluteFill,
@@ -61,7 +61,7 @@ const styles = StyleSheet.create({
     lineHeight: scaleSize(80),
     fontSize: scaleSize(34),
     fontWeight: 'bold',
-    color: '#333',
+    color: palette.text,
   },
   side: { height: '100%' },
   done: { paddingHorizontal: scaleSize(30), height: '100%', justifyContent: 'center' },

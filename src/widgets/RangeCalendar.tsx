@@ -1,7 +1,7 @@
 import { memo, useCallback, useImperativeHandle, useMemo, useState, type Ref } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { hdStyle, scaleSize, themeColor } from '../app/theme';
+import { hdStyle, palette, scaleSize, themeColor } from '../app/theme';
 import {
   clampSelection,
   dateOfKey,
@@ -253,7 +253,11 @@ function DayCell({ day, dayKey: key, state, isToday, mainColor, subColor, onTap 
         </Text>
         {note ? (
           <Text
-            style={[styles.note, { color: marked ? '#fff' : mainColor }, disabled && styles.disabledText]}
+            style={[
+              styles.note,
+              { color: marked ? palette.white : mainColor },
+              disabled && styles.disabledText,
+            ]}
           >
             {note}
           </Text>
@@ -266,7 +270,7 @@ function DayCell({ day, dayKey: key, state, isToday, mainColor, subColor, onTap 
 const MARK = scaleSize(84);
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: palette.white },
   bar: {
     ...hdStyle,
     flexDirection: 'row',
@@ -274,8 +278,8 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   barButton: { height: '100%', justifyContent: 'center', paddingHorizontal: scaleSize(30) },
-  barButtonText: { fontSize: scaleSize(28), color: '#666' },
-  barTitle: { fontSize: scaleSize(34), fontWeight: 'bold', color: '#333' },
+  barButtonText: { fontSize: scaleSize(28), color: palette.textSoft },
+  barTitle: { fontSize: scaleSize(34), fontWeight: 'bold', color: palette.text },
   summary: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -284,18 +288,23 @@ const styles = StyleSheet.create({
   },
   summaryDay: { flex: 1, alignItems: 'center' },
   summaryCaption: { fontSize: scaleSize(24), color: 'rgba(255,255,255,0.8)' },
-  summaryLabel: { fontSize: scaleSize(32), color: '#fff', fontWeight: 'bold', marginTop: scaleSize(8) },
+  summaryLabel: {
+    fontSize: scaleSize(32),
+    color: palette.white,
+    fontWeight: 'bold',
+    marginTop: scaleSize(8),
+  },
   summaryEmpty: { fontWeight: 'normal', color: 'rgba(255,255,255,0.7)' },
-  summaryDash: { color: '#fff', fontSize: scaleSize(28), marginHorizontal: scaleSize(20) },
+  summaryDash: { color: palette.white, fontSize: scaleSize(28), marginHorizontal: scaleSize(20) },
   weekdays: {
     flexDirection: 'row',
     paddingVertical: scaleSize(16),
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e5e5e5',
+    borderBottomColor: palette.line,
   },
-  weekday: { flex: 1, textAlign: 'center', fontSize: scaleSize(24), color: '#666' },
+  weekday: { flex: 1, textAlign: 'center', fontSize: scaleSize(24), color: palette.textSoft },
   monthTitle: { height: TITLE_HEIGHT, justifyContent: 'center', paddingHorizontal: scaleSize(30) },
-  monthTitleText: { fontSize: scaleSize(30), fontWeight: 'bold', color: '#333' },
+  monthTitleText: { fontSize: scaleSize(30), fontWeight: 'bold', color: palette.text },
   week: { flexDirection: 'row', height: ROW_HEIGHT },
   cell: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   band: { position: 'absolute', left: 0, right: 0, top: (ROW_HEIGHT - MARK) / 2, height: MARK },
@@ -308,10 +317,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  dayText: { fontSize: scaleSize(30), color: '#333' },
-  markedText: { color: '#fff', fontWeight: 'bold' },
+  dayText: { fontSize: scaleSize(30), color: palette.text },
+  markedText: { color: palette.white, fontWeight: 'bold' },
   disabledText: { color: '#ccc' },
   note: { fontSize: scaleSize(18), marginTop: scaleSize(2) },
   confirm: { height: scaleSize(96), alignItems: 'center', justifyContent: 'center' },
-  confirmText: { color: '#fff', fontSize: scaleSize(32) },
+  confirmText: { color: palette.white, fontSize: scaleSize(32) },
 });

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { glyph, iconFontFamily } from '../assets/fonts/glyphs';
-import { org, scaleSize, themeColor } from '../app/theme';
+import { org, palette, scaleSize, themeColor } from '../app/theme';
 import { isWeb } from '../bridges/platform';
 import { fieldText } from '../server/fieldText';
 import type { ShopRow } from '../server/types';
@@ -125,7 +125,7 @@ const styles = StyleSheet.create({
     margin: scaleSize(26),
     paddingBottom: scaleSize(26),
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ebebeb',
+    borderBottomColor: palette.rule,
   },
   picture: { width: scaleSize(219), height: scaleSize(219), backgroundColor: '#f4f4f4' },
   lines: {
@@ -136,11 +136,17 @@ const styles = StyleSheet.create({
     minWidth: 0,
   },
   nameLine: { flexDirection: 'row', alignItems: 'center' },
-  name: { flex: 1, fontWeight: 'bold', fontSize: scaleSize(30), color: '#333', marginRight: scaleSize(10) },
-  distance: { flexShrink: 0, fontSize: scaleSize(24), color: '#999' },
+  name: {
+    flex: 1,
+    fontWeight: 'bold',
+    fontSize: scaleSize(30),
+    color: palette.text,
+    marginRight: scaleSize(10),
+  },
+  distance: { flexShrink: 0, fontSize: scaleSize(24), color: palette.muted },
   price: { color: themeColor, fontSize: scaleSize(26) },
   priceGlyph: { fontFamily: iconFontFamily, fontSize: scaleSize(26) },
-  address: { color: '#666', fontSize: scaleSize(24) },
+  address: { color: palette.textSoft, fontSize: scaleSize(24) },
   typeLine: { flexDirection: 'row', alignItems: 'center' },
   typeLabel: {
     borderWidth: StyleSheet.hairlineWidth * 2,

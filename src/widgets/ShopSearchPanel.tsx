@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PositionRecord } from '../app/store';
-import { scaleSize, themeColor } from '../app/theme';
+import { palette, scaleSize, themeColor } from '../app/theme';
 import { glyph, iconFontFamily } from '../assets/fonts/glyphs';
 import { isIOS } from '../bridges/platform';
 import { getShopList } from '../server/api/shops';
@@ -97,31 +97,31 @@ export function ShopSearchPanel({ callback, positionInfo, onCancel }: ShopSearch
 const styles = StyleSheet.create({
   panel: {
     flex: 1,
-    backgroundColor: '#f5f5f5',
+    backgroundColor: palette.page,
     paddingTop: isIOS ? scaleSize(40) : 0,
   },
   header: {
     height: scaleSize(100),
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: palette.white,
     paddingHorizontal: scaleSize(24),
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ebebeb',
+    borderBottomColor: palette.rule,
   },
   city: { flexDirection: 'row', alignItems: 'center', marginRight: scaleSize(20) },
   cityGlyph: { fontFamily: iconFontFamily, fontSize: scaleSize(32), color: themeColor },
-  cityText: { fontSize: scaleSize(28), color: '#333', marginLeft: scaleSize(6) },
+  cityText: { fontSize: scaleSize(28), color: palette.text, marginLeft: scaleSize(6) },
   searchBox: {
     flex: 1,
     height: scaleSize(64),
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#f0f0f0',
+    backgroundColor: palette.divider,
     borderRadius: scaleSize(32),
     paddingHorizontal: scaleSize(20),
   },
-  searchGlyph: { fontFamily: iconFontFamily, fontSize: scaleSize(30), color: '#999' },
+  searchGlyph: { fontFamily: iconFontFamily, fontSize: scaleSize(30), color: palette.muted },
   input: {
     flex: 1,
     minWidth: 0,
@@ -129,9 +129,9 @@ const styles = StyleSheet.create({
     marginLeft: scaleSize(10),
     padding: 0,
     fontSize: scaleSize(26),
-    color: '#333',
+    color: palette.text,
   },
   submit: { marginLeft: scaleSize(20), paddingVertical: scaleSize(10) },
   submitText: { fontSize: scaleSize(30), color: themeColor, fontWeight: 'bold' },
-  cancelText: { fontSize: scaleSize(30), color: '#666' },
+  cancelText: { fontSize: scaleSize(30), color: palette.textSoft },
 });

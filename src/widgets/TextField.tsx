@@ -1,6 +1,6 @@
 import { StyleSheet, TextInput, type TextInputProps, type TextStyle } from 'react-native';
 
-import { scaleSize } from '../app/theme';
+import { palette, scaleSize } from '../app/theme';
 import { isWeb } from '../bridges/platform';
 
 // Browsers draw a focus ring round inputs; our rows and boxes already show where typing goes. "none" is a
@@ -33,5 +33,5 @@ export function TextField({ style, secret, onFocus, multiline = false, ...props 
 }
 
 const styles = StyleSheet.create({
-  input: { fontSize: scaleSize(28), color: '#333', paddingVertical: 0, minHeight: scaleSize(60) },
+  input: { fontSize: scaleSize(28), color: palette.text, paddingVertical: 0, minHeight: scaleSize(60) },
 });

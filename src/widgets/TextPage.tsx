@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { scaleSize } from '../app/theme';
+import { palette, scaleSize } from '../app/theme';
 import { showAlert } from '../bridges/dialogs';
 import { ModalPage } from './ModalPage';
 import { TextField } from './TextField';
@@ -44,7 +44,7 @@ export function TextPage({ title, field, value, onBack, onSubmit }: TextPageProp
 const styles = StyleSheet.create({
   field: {
     marginTop: scaleSize(20),
-    backgroundColor: '#fff',
+    backgroundColor: palette.white,
     paddingHorizontal: scaleSize(30),
     height: scaleSize(96),
     justifyContent: 'center',

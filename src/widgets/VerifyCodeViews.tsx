@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { scaleSize } from '../app/theme';
+import { palette, scaleSize } from '../app/theme';
 import { PICTURE_HEIGHT, PICTURE_WIDTH } from './VerifyCode';
 
 // The picture code; a tap asks for a new one. Before the first picture arrives the frame stays empty but tappable.
@@ -42,5 +42,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: '#fff', fontSize: scaleSize(26) },
+  buttonText: { color: palette.white, fontSize: scaleSize(26) },
 });

@@ -9,7 +9,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { scaleSize, themeColor } from '../app/theme';
+import { palette, scaleSize, themeColor } from '../app/theme';
 import { LayerModal } from './LayerModal';
 import { restingIndex } from './Wheel.logic';
 
@@ -161,21 +161,21 @@ export function WheelSheet({
 }
 
 const styles = StyleSheet.create({
-  mask: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', justifyContent: 'flex-end' },
+  mask: { flex: 1, backgroundColor: palette.mask, justifyContent: 'flex-end' },
   outside: { flex: 1 },
-  sheet: { backgroundColor: '#fff' },
+  sheet: { backgroundColor: palette.white },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
     height: scaleSize(88),
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e5e5e5',
+    borderBottomColor: palette.line,
     backgroundColor: '#fafafa',
   },
   barButton: { paddingHorizontal: scaleSize(30), height: '100%', justifyContent: 'center' },
-  cancel: { fontSize: scaleSize(30), color: '#999' },
+  cancel: { fontSize: scaleSize(30), color: palette.muted },
   confirm: { fontSize: scaleSize(30), color: themeColor, fontWeight: 'bold' },
-  title: { flex: 1, textAlign: 'center', fontSize: scaleSize(30), color: '#333' },
+  title: { flex: 1, textAlign: 'center', fontSize: scaleSize(30), color: palette.text },
   wheels: { flexDirection: 'row', height: WHEEL_ROW * VISIBLE_ROWS, paddingHorizontal: scaleSize(10) },
   wheel: { flex: 1, height: WHEEL_ROW * VISIBLE_ROWS, justifyContent: 'center' },
   band: {
@@ -187,11 +187,11 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderColor: '#d9d9d9',
-    backgroundColor: '#f7f7f7',
+    backgroundColor: palette.band,
   },
   rows: { paddingVertical: PAD },
   row: { height: WHEEL_ROW, justifyContent: 'center', alignItems: 'center', paddingHorizontal: scaleSize(6) },
-  rowText: { fontSize: scaleSize(28), color: '#999' },
-  chosen: { color: '#333', fontSize: scaleSize(30), fontWeight: 'bold' },
-  unit: { position: 'absolute', right: scaleSize(4), fontSize: scaleSize(24), color: '#666' },
+  rowText: { fontSize: scaleSize(28), color: palette.muted },
+  chosen: { color: palette.text, fontSize: scaleSize(30), fontWeight: 'bold' },
+  unit: { position: 'absolute', right: scaleSize(4), fontSize: scaleSize(24), color: palette.textSoft },
 });

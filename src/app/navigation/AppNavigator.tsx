@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { AppDispatch } from '../store';
+import { palette } from '../theme';
 import { NavigationContext } from './context';
 import { coveredProps } from './covered';
 import { BackButton, Header } from './Header';
@@ -64,6 +65,6 @@ export function AppNavigator({ nav, dispatch }: Props) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  screen: { backgroundColor: '#fff' },
+  screen: { backgroundColor: palette.white },
   body: { flex: 1 },
 });

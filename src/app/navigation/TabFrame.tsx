@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { iconFontFamily } from '../../assets/fonts/glyphs';
 import type { AppDispatch } from '../store';
-import { scaleSize, themeColor } from '../theme';
+import { palette, scaleSize, themeColor } from '../theme';
 import { NavigationContext } from './context';
 import { coveredProps } from './covered';
 import { Header } from './Header';
@@ -46,8 +46,8 @@ function TabButton({ tab, active, onPress }: { tab: TabSpec; active: boolean; on
   }
   return (
     <Pressable style={styles.tab} onPress={onPress} role="tab" aria-label={tab.label} aria-selected={active}>
-      <Text style={[styles.glyph, { color: active ? themeColor : '#333' }]}>{tab.glyph}</Text>
-      <Text style={[styles.label, { color: active ? themeColor : '#666' }]}>{tab.label}</Text>
+      <Text style={[styles.glyph, { color: active ? themeColor : palette.text }]}>{tab.glyph}</Text>
+      <Text style={[styles.label, { color: active ? themeColor : palette.textSoft }]}>{tab.label}</Text>
     </Pressable>
   );
 }
@@ -87,9 +87,9 @@ const styles = StyleSheet.create({
   bar: {
     height: scaleSize(98),
     flexDirection: 'row',
-    backgroundColor: '#fff',
+    backgroundColor: palette.white,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#E5E5E5',
+    borderTopColor: palette.line,
   },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   glyph: { fontFamily: iconFontFamily, fontSize: scaleSize(44) },
@@ -102,5 +102,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  scanGlyph: { fontFamily: iconFontFamily, fontSize: scaleSize(44), color: '#fff' },
+  scanGlyph: { fontFamily: iconFontFamily, fontSize: scaleSize(44), color: palette.white },
 });

@@ -1,5 +1,6 @@
 import { glyph } from '../../assets/fonts/glyphs';
 import type { ShopRow } from '../../server/types';
+import { palette, themeColor } from '../theme';
 
 // Route names, titles and header kinds. Names are used exactly as the server links and screens spell them.
 export type HeaderKind = 'brand' | 'white' | 'black';
@@ -104,9 +105,9 @@ export type ParamsArg<R extends RouteName> =
   Record<string, never> extends RouteParams[R] ? [params?: RouteParams[R]] : [params: RouteParams[R]];
 
 export const headerColors: Record<HeaderKind, { background: string; tint: string }> = {
-  brand: { background: '#FE496D', tint: '#fff' },
-  white: { background: '#fff', tint: '#333' },
-  black: { background: '#000', tint: '#fff' },
+  brand: { background: themeColor, tint: palette.white },
+  white: { background: palette.white, tint: palette.text },
+  black: { background: palette.black, tint: palette.white },
 };
 
 export function isTabRoute(name: string): name is TabRouteName {

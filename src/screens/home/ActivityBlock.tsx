@@ -1,6 +1,6 @@
 import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { scaleSize, themeColor } from '../../app/theme';
+import { palette, scaleSize, themeColor } from '../../app/theme';
 import { img } from '../../assets';
 import { comingSoon } from '../../bridges/dialogs';
 
@@ -39,8 +39,8 @@ export function ActivityBlock() {
 }
 
 const styles = StyleSheet.create({
-  block: { paddingHorizontal: scaleSize(22.5), paddingTop: scaleSize(30), backgroundColor: '#fff' },
-  title: { fontSize: scaleSize(32), fontWeight: 'bold', color: '#333', marginBottom: scaleSize(20) },
+  block: { paddingHorizontal: scaleSize(22.5), paddingTop: scaleSize(30), backgroundColor: palette.white },
+  title: { fontSize: scaleSize(32), fontWeight: 'bold', color: palette.text, marginBottom: scaleSize(20) },
   background: { width: scaleSize(705), height: scaleSize(240), justifyContent: 'center' },
   card: { marginLeft: scaleSize(20), width: scaleSize(420), height: scaleSize(200), overflow: 'hidden' },
   cardPicture: { position: 'absolute', left: 0, top: 0, width: scaleSize(420), height: scaleSize(200) },
@@ -52,8 +52,8 @@ const styles = StyleSheet.create({
     paddingBottom: scaleSize(22),
     paddingRight: scaleSize(20),
   },
-  name: { fontSize: scaleSize(32), fontWeight: 'bold', color: '#333' },
-  line: { marginTop: scaleSize(8), fontSize: scaleSize(20), color: '#999' },
+  name: { fontSize: scaleSize(32), fontWeight: 'bold', color: palette.text },
+  line: { marginTop: scaleSize(8), fontSize: scaleSize(20), color: palette.muted },
   join: {
     alignSelf: 'flex-start',
     backgroundColor: themeColor,
@@ -61,5 +61,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: scaleSize(22),
     paddingVertical: scaleSize(8),
   },
-  joinText: { color: '#fff', fontSize: scaleSize(22) },
+  joinText: { color: palette.white, fontSize: scaleSize(22) },
 });

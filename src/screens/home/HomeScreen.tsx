@@ -4,7 +4,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { useNavigation } from '../../app/navigation/context';
 import { useShownAgain } from '../../app/navigation/useShownAgain';
 import { loginOut, useAppDispatch, useAppSelector } from '../../app/store';
-import { deviceWidth, scaleSize } from '../../app/theme';
+import { deviceWidth, palette, scaleSize } from '../../app/theme';
 import { img } from '../../assets';
 import { appState } from '../../bridges/appState';
 import { showAlert } from '../../bridges/dialogs';
@@ -126,14 +126,14 @@ export default function HomeScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: palette.white },
   noPack: { width: deviceWidth, height: CAROUSEL_HEIGHT },
   recommend: {
     marginTop: scaleSize(30),
     marginHorizontal: scaleSize(26),
     paddingBottom: scaleSize(16),
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ebebeb',
+    borderBottomColor: palette.rule,
   },
-  recommendTitle: { fontSize: scaleSize(32), fontWeight: 'bold', color: '#333' },
+  recommendTitle: { fontSize: scaleSize(32), fontWeight: 'bold', color: palette.text },
 });

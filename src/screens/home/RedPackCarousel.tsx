@@ -1,6 +1,6 @@
 import { Image, ImageBackground, StyleSheet, View } from 'react-native';
 
-import { deviceWidth, scaleSize } from '../../app/theme';
+import { deviceWidth, palette, scaleSize } from '../../app/theme';
 import { img } from '../../assets';
 import type { ShopRow } from '../../server/types';
 import { Carousel } from '../../widgets/Carousel';
@@ -39,7 +39,7 @@ export function RedPackCarousel({
 }
 
 const styles = StyleSheet.create({
-  slide: { width: deviceWidth, height: CAROUSEL_HEIGHT, backgroundColor: '#eee' },
-  mask: { flex: 1, backgroundColor: 'rgba(0,0,0,0.3)', alignItems: 'center', justifyContent: 'center' },
+  slide: { width: deviceWidth, height: CAROUSEL_HEIGHT, backgroundColor: palette.lineLight },
+  mask: { flex: 1, backgroundColor: palette.maskLight, alignItems: 'center', justifyContent: 'center' },
   redpack: { width: scaleSize(240), height: scaleSize(225) },
 });

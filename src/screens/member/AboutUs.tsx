@@ -1,6 +1,6 @@
 import { Image, ScrollView, StyleSheet } from 'react-native';
 
-import { scaleSize } from '../../app/theme';
+import { palette, scaleSize } from '../../app/theme';
 import { img } from '../../assets';
 
 // The whole page is one picture of the application, taller than the design canvas, so it scrolls.
@@ -18,6 +18,6 @@ export default function AboutUs() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: palette.white },
   picture: { width: scaleSize(750), height: scaleSize(1337) },
 });

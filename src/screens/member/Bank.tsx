@@ -3,7 +3,7 @@ import { DeviceEventEmitter, Pressable, StyleSheet, Text, View } from 'react-nat
 
 import { useNavigation } from '../../app/navigation/context';
 import { useStateReader } from '../../app/store';
-import { scaleSize, themeColor } from '../../app/theme';
+import { palette, scaleSize, themeColor } from '../../app/theme';
 import { glyph, iconFontFamily } from '../../assets/fonts/glyphs';
 import { getBankCard } from '../../server/api/bank';
 import { fieldText } from '../../server/fieldText';
@@ -72,7 +72,7 @@ export default function Bank() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f5f5f7', paddingTop: scaleSize(30) },
+  screen: { flex: 1, backgroundColor: palette.pageCool, paddingTop: scaleSize(30) },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -83,10 +83,10 @@ const styles = StyleSheet.create({
   },
   empty: { backgroundColor: '#c8c8cc' },
   bound: { backgroundColor: '#2fb380' },
-  cardGlyph: { fontFamily: iconFontFamily, fontSize: scaleSize(72), color: '#fff' },
+  cardGlyph: { fontFamily: iconFontFamily, fontSize: scaleSize(72), color: palette.white },
   cardText: { flex: 1, marginLeft: scaleSize(30) },
-  bankName: { fontSize: scaleSize(36), fontWeight: 'bold', color: '#fff' },
-  cardNo: { marginTop: scaleSize(18), fontSize: scaleSize(32), color: '#fff', letterSpacing: 1 },
+  bankName: { fontSize: scaleSize(36), fontWeight: 'bold', color: palette.white },
+  cardNo: { marginTop: scaleSize(18), fontSize: scaleSize(32), color: palette.white, letterSpacing: 1 },
   button: {
     height: scaleSize(90),
     marginHorizontal: scaleSize(30),
@@ -97,5 +97,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.85 },
-  buttonText: { color: '#fff', fontSize: scaleSize(32) },
+  buttonText: { color: palette.white, fontSize: scaleSize(32) },
 });

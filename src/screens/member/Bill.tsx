@@ -4,7 +4,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useNavigation, type ScreenOptions } from '../../app/navigation/context';
 import { useAppSelector } from '../../app/store';
-import { scaleSize, themeColor } from '../../app/theme';
+import { palette, scaleSize, themeColor } from '../../app/theme';
 import { useOnce } from '../../app/useOnce';
 import { glyph, iconFontFamily } from '../../assets/fonts/glyphs';
 import { showActionSheet } from '../../bridges/actionSheet';
@@ -176,7 +176,7 @@ export default function Bill() {
       <RangeCalendar
         ref={calendar}
         i18n="zh"
-        color={{ subColor: '#f0f0f0' }}
+        color={{ subColor: palette.divider }}
         format={CALENDAR_FORMAT}
         minDate={CALENDAR_MIN}
         maxDate={calendarMax(now)}
@@ -188,43 +188,43 @@ export default function Bill() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f5f5f7' },
+  screen: { flex: 1, backgroundColor: palette.pageCool },
   month: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: scaleSize(24), height: '100%' },
-  monthText: { fontSize: scaleSize(28), color: '#333' },
+  monthText: { fontSize: scaleSize(28), color: palette.text },
   monthGlyph: {
     fontFamily: iconFontFamily,
     fontSize: scaleSize(24),
-    color: '#333',
+    color: palette.text,
     marginLeft: scaleSize(6),
   },
   filter: {
     flexDirection: 'row',
     alignItems: 'center',
     height: scaleSize(88),
-    backgroundColor: '#fff',
+    backgroundColor: palette.white,
     marginBottom: scaleSize(16),
   },
   range: { flex: 1, height: '100%', justifyContent: 'center', paddingHorizontal: scaleSize(30) },
-  rangeText: { fontSize: scaleSize(28), color: '#333' },
-  rangeEmpty: { color: '#999' },
+  rangeText: { fontSize: scaleSize(28), color: palette.text },
+  rangeEmpty: { color: palette.muted },
   category: {
     flexDirection: 'row',
     alignItems: 'center',
     height: '100%',
     paddingHorizontal: scaleSize(30),
     borderLeftWidth: StyleSheet.hairlineWidth,
-    borderLeftColor: '#e5e5e5',
+    borderLeftColor: palette.line,
   },
   categoryGlyph: { fontFamily: iconFontFamily, fontSize: scaleSize(32), color: themeColor },
-  categoryText: { fontSize: scaleSize(28), color: '#333', marginLeft: scaleSize(10) },
+  categoryText: { fontSize: scaleSize(28), color: palette.text, marginLeft: scaleSize(10) },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     height: scaleSize(130),
     paddingHorizontal: scaleSize(30),
-    backgroundColor: '#fff',
+    backgroundColor: palette.white,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#eee',
+    borderBottomColor: palette.lineLight,
   },
   rowStart: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   icon: {
@@ -235,7 +235,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   iconLarge: { fontSize: scaleSize(46) },
-  type: { flexShrink: 1, fontSize: scaleSize(28), color: '#333', marginLeft: scaleSize(16) },
-  day: { flex: 1, textAlign: 'center', fontSize: scaleSize(26), color: '#999' },
+  type: { flexShrink: 1, fontSize: scaleSize(28), color: palette.text, marginLeft: scaleSize(16) },
+  day: { flex: 1, textAlign: 'center', fontSize: scaleSize(26), color: palette.muted },
   money: { flex: 1, textAlign: 'right', fontSize: scaleSize(30), color: themeColor, fontWeight: 'bold' },
 });

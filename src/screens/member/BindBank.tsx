@@ -4,7 +4,7 @@ import { DeviceEventEmitter, StyleSheet, Text } from 'react-native';
 import { useNavigation } from '../../app/navigation/context';
 import { useAppSelector, useAppStore } from '../../app/store';
 import { useUserAction } from '../../app/userAction';
-import { scaleSize } from '../../app/theme';
+import { palette, scaleSize } from '../../app/theme';
 import { showToast } from '../../bridges/dialogs';
 import { refreshUser } from '../../server/account';
 import { saveBankCard } from '../../server/api/bank';
@@ -104,13 +104,13 @@ export default function BindBank() {
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, backgroundColor: '#f5f5f7' },
+  body: { flex: 1, backgroundColor: palette.pageCool },
   tip: {
     paddingHorizontal: scaleSize(30),
     paddingTop: scaleSize(28),
     paddingBottom: scaleSize(14),
     fontSize: scaleSize(24),
-    color: '#999',
+    color: palette.muted,
   },
   plain: { flex: 1, minWidth: 0, height: scaleSize(90) },
 });

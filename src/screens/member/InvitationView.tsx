@@ -12,7 +12,7 @@ import {
 
 import { useShownAgain } from '../../app/navigation/useShownAgain';
 import { useAppSelector } from '../../app/store';
-import { deviceWidth, lightBlue, scaleSize } from '../../app/theme';
+import { deviceWidth, lightBlue, palette, scaleSize } from '../../app/theme';
 import { glyph, iconFontFamily } from '../../assets/fonts/glyphs';
 import { showAlert } from '../../bridges/dialogs';
 import { requestPermission } from '../../bridges/permissions';
@@ -131,16 +131,16 @@ export function InvitationView({ kind }: { kind: InvitationKind }) {
 const QR_SIDE = deviceWidth - scaleSize(290);
 
 const styles = StyleSheet.create({
-  qrRetry: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#f5f5f5' },
-  qrRetryText: { fontSize: scaleSize(26), color: '#999' },
-  screen: { flex: 1, backgroundColor: '#fff', alignItems: 'center' },
+  qrRetry: { alignItems: 'center', justifyContent: 'center', backgroundColor: palette.page },
+  qrRetryText: { fontSize: scaleSize(26), color: palette.muted },
+  screen: { flex: 1, backgroundColor: palette.white, alignItems: 'center' },
   qr: {
     width: QR_SIDE,
     height: QR_SIDE,
     marginTop: scaleSize(200),
-    backgroundColor: '#fff',
+    backgroundColor: palette.white,
   },
-  caption: { marginTop: scaleSize(30), fontSize: scaleSize(30), color: '#333', textAlign: 'center' },
+  caption: { marginTop: scaleSize(30), fontSize: scaleSize(30), color: palette.text, textAlign: 'center' },
   buttons: { flexDirection: 'row', justifyContent: 'center', marginTop: scaleSize(60) },
   button: {
     width: scaleSize(100),

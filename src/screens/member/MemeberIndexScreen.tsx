@@ -5,7 +5,7 @@ import { useNavigation, type ScreenOptions } from '../../app/navigation/context'
 import type { ParamsArg, RouteName } from '../../app/navigation/routeTable';
 import { useOnShow } from '../../app/navigation/useOnShow';
 import { useAppSelector, useAppStore, useStateReader } from '../../app/store';
-import { deviceWidth, headerIcon, lightBlue, org, scaleSize, themeColor } from '../../app/theme';
+import { deviceWidth, headerIcon, lightBlue, org, palette, scaleSize, themeColor } from '../../app/theme';
 import { useOnce } from '../../app/useOnce';
 import { member, orderState } from '../../assets';
 import { glyph, iconFontFamily } from '../../assets/fonts/glyphs';
@@ -200,7 +200,7 @@ const PILL_HEIGHT = (PILL_WIDTH * 56) / 240;
 const SHADOW_HEIGHT = (deviceWidth * 40) / 750;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f5f5f7' },
+  screen: { flex: 1, backgroundColor: palette.pageCool },
   content: { paddingBottom: scaleSize(40) },
   headerButton: { paddingHorizontal: scaleSize(28), height: '100%', justifyContent: 'center' },
   headerGlyph: { color: themeColor, fontSize: scaleSize(40) },
@@ -221,15 +221,15 @@ const styles = StyleSheet.create({
   },
   avatar: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2, backgroundColor: '#FFD3DC' },
   avatarEmpty: { alignItems: 'center', justifyContent: 'center' },
-  avatarGlyph: { fontFamily: iconFontFamily, fontSize: scaleSize(64), color: '#fff' },
+  avatarGlyph: { fontFamily: iconFontFamily, fontSize: scaleSize(64), color: palette.white },
   userText: { flex: 1, marginLeft: scaleSize(28) },
   name: {
     fontSize: scaleSize(38),
     fontWeight: 'bold',
-    color: '#fff',
+    color: palette.white,
     marginRight: scaleSize(110),
   },
-  cash: { fontSize: scaleSize(26), color: '#fff', marginTop: scaleSize(12) },
+  cash: { fontSize: scaleSize(26), color: palette.white, marginTop: scaleSize(12) },
   tip: {
     fontSize: scaleSize(22),
     lineHeight: scaleSize(32),
@@ -249,8 +249,13 @@ const styles = StyleSheet.create({
     borderBottomLeftRadius: scaleSize(30),
     backgroundColor: 'rgba(255,255,255,0.22)',
   },
-  editText: { fontSize: scaleSize(24), color: '#fff' },
-  editGlyph: { fontFamily: iconFontFamily, fontSize: scaleSize(22), color: '#fff', marginLeft: scaleSize(4) },
+  editText: { fontSize: scaleSize(24), color: palette.white },
+  editGlyph: {
+    fontFamily: iconFontFamily,
+    fontSize: scaleSize(22),
+    color: palette.white,
+    marginLeft: scaleSize(4),
+  },
   bandShadow: { width: deviceWidth, height: SHADOW_HEIGHT },
   pillPlace: {
     position: 'absolute',
@@ -274,7 +279,7 @@ const styles = StyleSheet.create({
     marginHorizontal: scaleSize(24),
     marginTop: scaleSize(20),
     borderRadius: scaleSize(18),
-    backgroundColor: '#fff',
+    backgroundColor: palette.white,
     overflow: 'hidden',
   },
   orders: {
@@ -285,21 +290,21 @@ const styles = StyleSheet.create({
   },
   order: { flex: 1, alignItems: 'center' },
   orderPicture: { width: scaleSize(88), height: scaleSize(88) },
-  orderCaption: { fontSize: scaleSize(24), color: '#333', marginTop: scaleSize(12) },
+  orderCaption: { fontSize: scaleSize(24), color: palette.text, marginTop: scaleSize(12) },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     height: scaleSize(96),
     paddingHorizontal: scaleSize(28),
   },
-  rowPressed: { backgroundColor: '#f7f7f7' },
+  rowPressed: { backgroundColor: palette.band },
   rowGlyph: { fontFamily: iconFontFamily, fontSize: scaleSize(40), width: scaleSize(56) },
-  rowText: { fontSize: scaleSize(29), color: '#333', marginLeft: scaleSize(8) },
+  rowText: { fontSize: scaleSize(29), color: palette.text, marginLeft: scaleSize(8) },
   note: {
     flex: 1,
     textAlign: 'right',
     fontSize: scaleSize(24),
-    color: '#999',
+    color: palette.muted,
     marginLeft: scaleSize(20),
   },
   noteTheme: { color: themeColor },

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useUserAction } from '../../app/userAction';
-import { scaleSize } from '../../app/theme';
+import { palette, scaleSize } from '../../app/theme';
 import { showAlert, showToast } from '../../bridges/dialogs';
 import { merRegister } from '../../server/api/signup';
 import { replyMsg } from '../../server/http';
@@ -102,8 +102,8 @@ export default function MerchantsIn() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f5f5f7' },
-  block: { backgroundColor: '#fff', marginTop: scaleSize(20) },
+  screen: { flex: 1, backgroundColor: palette.pageCool },
+  block: { backgroundColor: palette.white, marginTop: scaleSize(20) },
   input: { flex: 1, minWidth: 0, height: scaleSize(90), padding: 0, textAlign: 'right' },
   area: { flex: 1, minWidth: 0, height: scaleSize(90), justifyContent: 'center' },
 });

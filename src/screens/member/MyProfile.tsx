@@ -2,7 +2,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useNavigation } from '../../app/navigation/context';
 import { loginOut, useAppDispatch, useAppSelector } from '../../app/store';
-import { scaleSize, themeColor } from '../../app/theme';
+import { palette, scaleSize, themeColor } from '../../app/theme';
 import { glyph, iconFontFamily } from '../../assets/fonts/glyphs';
 import { clearUsr } from '../../server/account';
 
@@ -74,20 +74,26 @@ export default function MyProfile() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f5f5f7' },
+  screen: { flex: 1, backgroundColor: palette.pageCool },
   content: { paddingTop: scaleSize(20), paddingBottom: scaleSize(40) },
-  group: { backgroundColor: '#fff' },
+  group: { backgroundColor: palette.white },
   gap: { marginTop: scaleSize(20) },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     height: scaleSize(96),
     paddingHorizontal: scaleSize(30),
-    backgroundColor: '#fff',
+    backgroundColor: palette.white,
   },
-  rowPressed: { backgroundColor: '#f7f7f7' },
-  label: { fontSize: scaleSize(29), color: '#333' },
-  value: { flex: 1, marginLeft: scaleSize(30), textAlign: 'right', fontSize: scaleSize(28), color: '#999' },
+  rowPressed: { backgroundColor: palette.band },
+  label: { fontSize: scaleSize(29), color: palette.text },
+  value: {
+    flex: 1,
+    marginLeft: scaleSize(30),
+    textAlign: 'right',
+    fontSize: scaleSize(28),
+    color: palette.muted,
+  },
   arrow: {
     marginLeft: 'auto',
     fontFamily: iconFontFamily,
@@ -103,5 +109,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   signOutPressed: { opacity: 0.85 },
-  signOutText: { fontSize: scaleSize(32), color: '#fff' },
+  signOutText: { fontSize: scaleSize(32), color: palette.white },
 });

@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppSelector, useAppStore } from '../../app/store';
 import { useUserAction } from '../../app/userAction';
-import { scaleSize, themeColor } from '../../app/theme';
+import { palette, scaleSize, themeColor } from '../../app/theme';
 import { member } from '../../assets';
 import { showAlert } from '../../bridges/dialogs';
 import { refreshUser } from '../../server/account';
@@ -82,30 +82,30 @@ export default function MyWithdraw() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f5f5f7' },
+  screen: { flex: 1, backgroundColor: palette.pageCool },
   band: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: palette.white,
     paddingHorizontal: scaleSize(30),
     paddingVertical: scaleSize(30),
     marginTop: scaleSize(20),
   },
   bankPicture: { width: scaleSize(80), height: scaleSize(80) },
   bankText: { flex: 1, marginLeft: scaleSize(24) },
-  bankName: { fontSize: scaleSize(30), fontWeight: 'bold', color: '#333' },
-  bankNumber: { marginTop: scaleSize(10), fontSize: scaleSize(24), color: '#999' },
-  arrival: { fontSize: scaleSize(24), color: '#999' },
+  bankName: { fontSize: scaleSize(30), fontWeight: 'bold', color: palette.text },
+  bankNumber: { marginTop: scaleSize(10), fontSize: scaleSize(24), color: palette.muted },
+  arrival: { fontSize: scaleSize(24), color: palette.muted },
   block: {
-    backgroundColor: '#fff',
+    backgroundColor: palette.white,
     marginTop: scaleSize(20),
     paddingHorizontal: scaleSize(30),
     paddingTop: scaleSize(30),
     paddingBottom: scaleSize(40),
   },
-  caption: { fontSize: scaleSize(28), color: '#333' },
+  caption: { fontSize: scaleSize(28), color: palette.text },
   amountRow: { flexDirection: 'row', alignItems: 'center', marginTop: scaleSize(20) },
-  yuan: { fontSize: scaleSize(60), fontWeight: 'bold', color: '#333' },
+  yuan: { fontSize: scaleSize(60), fontWeight: 'bold', color: palette.text },
   amount: {
     flex: 1,
     minWidth: 0,
@@ -114,10 +114,10 @@ const styles = StyleSheet.create({
     padding: 0,
     fontSize: scaleSize(60),
     fontWeight: 'bold',
-    color: '#333',
+    color: palette.text,
   },
   line: { height: StyleSheet.hairlineWidth, backgroundColor: '#ddd', marginTop: scaleSize(10) },
-  available: { marginTop: scaleSize(24), fontSize: scaleSize(26), color: '#999' },
+  available: { marginTop: scaleSize(24), fontSize: scaleSize(26), color: palette.muted },
   button: {
     height: scaleSize(90),
     marginTop: scaleSize(50),
@@ -127,5 +127,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.85 },
-  buttonText: { color: '#fff', fontSize: scaleSize(32) },
+  buttonText: { color: palette.white, fontSize: scaleSize(32) },
 });

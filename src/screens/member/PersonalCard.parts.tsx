@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
-import { scaleSize, themeColor } from '../../app/theme';
+import { palette, scaleSize, themeColor } from '../../app/theme';
 import { GenderAgeBadge } from '../../widgets/GenderAgeBadge';
 import { showsBadge } from '../../widgets/GenderAgeBadge.logic';
 
@@ -55,20 +55,25 @@ const styles = StyleSheet.create({
   name: {
     fontSize: scaleSize(36),
     fontWeight: 'bold',
-    color: '#333',
+    color: palette.text,
     marginRight: scaleSize(14),
     flexShrink: 1,
   },
   // The pill's centre on the name's glyphs rather than on its line box.
   badge: { marginTop: scaleSize(6) },
-  autograph: { marginTop: scaleSize(12), fontSize: scaleSize(26), color: '#999', lineHeight: scaleSize(38) },
-  block: { marginTop: scaleSize(20), backgroundColor: '#fff', paddingHorizontal: scaleSize(30) },
+  autograph: {
+    marginTop: scaleSize(12),
+    fontSize: scaleSize(26),
+    color: palette.muted,
+    lineHeight: scaleSize(38),
+  },
+  block: { marginTop: scaleSize(20), backgroundColor: palette.white, paddingHorizontal: scaleSize(30) },
   heading: {
     flexDirection: 'row',
     alignItems: 'center',
     height: scaleSize(88),
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ebebeb',
+    borderBottomColor: palette.rule,
   },
   headingMark: {
     width: scaleSize(6),
@@ -77,5 +82,5 @@ const styles = StyleSheet.create({
     backgroundColor: themeColor,
     marginRight: scaleSize(14),
   },
-  headingText: { fontSize: scaleSize(30), fontWeight: 'bold', color: '#333' },
+  headingText: { fontSize: scaleSize(30), fontWeight: 'bold', color: palette.text },
 });

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useRouteParams } from '../../app/navigation/context';
 import { useAppSelector } from '../../app/store';
-import { scaleSize } from '../../app/theme';
+import { palette, scaleSize } from '../../app/theme';
 import { useOnce } from '../../app/useOnce';
 import { getAthorUsr, getPhotoWall } from '../../server/api/users';
 import { fieldText } from '../../server/fieldText';
@@ -89,19 +89,19 @@ export default function PersonalCard() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f5f5f5' },
+  screen: { flex: 1, backgroundColor: palette.page },
   content: { paddingBottom: scaleSize(40) },
-  intro: { backgroundColor: '#fff', paddingHorizontal: scaleSize(30), paddingVertical: scaleSize(28) },
+  intro: { backgroundColor: palette.white, paddingHorizontal: scaleSize(30), paddingVertical: scaleSize(28) },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: scaleSize(88),
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#f0f0f0',
+    borderBottomColor: palette.divider,
   },
   lastRow: { borderBottomWidth: 0 },
-  rowLabel: { width: scaleSize(160), fontSize: scaleSize(28), color: '#999' },
-  rowValue: { flex: 1, fontSize: scaleSize(28), color: '#333' },
+  rowLabel: { width: scaleSize(160), fontSize: scaleSize(28), color: palette.muted },
+  rowValue: { flex: 1, fontSize: scaleSize(28), color: palette.text },
   pills: {
     flexDirection: 'row',
     flexWrap: 'wrap',

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { scaleSize } from '../../app/theme';
+import { palette, scaleSize } from '../../app/theme';
 import { glyph, iconFontFamily } from '../../assets/fonts/glyphs';
 import { showActionSheet } from '../../bridges/actionSheet';
 import { fieldText } from '../../server/fieldText';
@@ -71,17 +71,22 @@ export function BasicPage({ name, sex, autograph, onBack, onSubmit }: Props) {
 }
 
 const styles = StyleSheet.create({
-  group: { marginTop: scaleSize(20), backgroundColor: '#fff', paddingHorizontal: scaleSize(30) },
+  group: { marginTop: scaleSize(20), backgroundColor: palette.white, paddingHorizontal: scaleSize(30) },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: scaleSize(96),
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ebebeb',
+    borderBottomColor: palette.rule,
   },
   lastRow: { borderBottomWidth: 0 },
-  label: { width: scaleSize(160), fontSize: scaleSize(28), color: '#666' },
-  value: { flex: 1, textAlign: 'right', fontSize: scaleSize(28), color: '#333' },
-  arrow: { fontFamily: iconFontFamily, fontSize: scaleSize(26), color: '#bbb', marginLeft: scaleSize(12) },
+  label: { width: scaleSize(160), fontSize: scaleSize(28), color: palette.textSoft },
+  value: { flex: 1, textAlign: 'right', fontSize: scaleSize(28), color: palette.text },
+  arrow: {
+    fontFamily: iconFontFamily,
+    fontSize: scaleSize(26),
+    color: palette.placeholder,
+    marginLeft: scaleSize(12),
+  },
   input: { flex: 1, textAlign: 'right' },
 });

@@ -5,7 +5,7 @@ import { useNavigation, type ScreenOptions } from '../../app/navigation/context'
 import { useAppSelector, useStateReader, useAppStore } from '../../app/store';
 import { useOnce } from '../../app/useOnce';
 import { asReply, useUserAction } from '../../app/userAction';
-import { scaleSize, themeColor } from '../../app/theme';
+import { palette, scaleSize, themeColor } from '../../app/theme';
 import { glyph, iconFontFamily } from '../../assets/fonts/glyphs';
 import { showAlert, showToast } from '../../bridges/dialogs';
 import { pickCroppedImage } from '../../bridges/imagePicker';
@@ -386,10 +386,10 @@ export default function PersonalCardEdit() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f5f5f5' },
+  screen: { flex: 1, backgroundColor: palette.page },
   content: { paddingBottom: scaleSize(60) },
-  wall: { backgroundColor: '#fff', flexGrow: 0 },
-  tile: { width: TILE, height: TILE, backgroundColor: '#eee' },
+  wall: { backgroundColor: palette.white, flexGrow: 0 },
+  tile: { width: TILE, height: TILE, backgroundColor: palette.lineLight },
   tilePicture: { width: TILE, height: TILE },
   photoRemove: {
     position: 'absolute',
@@ -402,37 +402,42 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  photoRemoveGlyph: { fontFamily: iconFontFamily, color: '#fff', fontSize: scaleSize(26) },
+  photoRemoveGlyph: { fontFamily: iconFontFamily, color: palette.white, fontSize: scaleSize(26) },
   addTile: {
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#f7f7f7',
+    backgroundColor: palette.band,
     borderLeftWidth: StyleSheet.hairlineWidth,
-    borderLeftColor: '#e5e5e5',
+    borderLeftColor: palette.line,
   },
   addGlyph: { fontFamily: iconFontFamily, color: '#c8c8c8', fontSize: scaleSize(96) },
   basic: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: palette.white,
     paddingHorizontal: scaleSize(30),
     paddingVertical: scaleSize(28),
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#ebebeb',
+    borderTopColor: palette.rule,
   },
   basicText: { flex: 1 },
-  arrow: { fontFamily: iconFontFamily, fontSize: scaleSize(26), color: '#bbb', marginLeft: scaleSize(12) },
+  arrow: {
+    fontFamily: iconFontFamily,
+    fontSize: scaleSize(26),
+    color: palette.placeholder,
+    marginLeft: scaleSize(12),
+  },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: scaleSize(92),
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#f0f0f0',
+    borderBottomColor: palette.divider,
   },
   lastRow: { borderBottomWidth: 0 },
-  rowLabel: { width: scaleSize(160), fontSize: scaleSize(28), color: '#999' },
+  rowLabel: { width: scaleSize(160), fontSize: scaleSize(28), color: palette.muted },
   control: { flex: 1, minHeight: scaleSize(92), justifyContent: 'center' },
-  controlText: { fontSize: scaleSize(28), color: '#333', textAlign: 'right' },
+  controlText: { fontSize: scaleSize(28), color: palette.text, textAlign: 'right' },
   pills: { flexDirection: 'row', flexWrap: 'wrap', paddingTop: scaleSize(30), minHeight: scaleSize(60) },
   pill: {
     paddingHorizontal: scaleSize(24),
@@ -450,23 +455,23 @@ const styles = StyleSheet.create({
     width: scaleSize(30),
     height: scaleSize(30),
     borderRadius: scaleSize(15),
-    backgroundColor: '#999',
+    backgroundColor: palette.muted,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pillRemoveGlyph: { fontFamily: iconFontFamily, color: '#fff', fontSize: scaleSize(18) },
+  pillRemoveGlyph: { fontFamily: iconFontFamily, color: palette.white, fontSize: scaleSize(18) },
   addLine: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingVertical: scaleSize(20),
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#f0f0f0',
+    borderTopColor: palette.divider,
   },
   labelInput: {
     flex: 1,
     height: scaleSize(68),
     paddingHorizontal: scaleSize(20),
-    backgroundColor: '#f7f7f7',
+    backgroundColor: palette.band,
     borderRadius: scaleSize(8),
   },
   addButton: {
@@ -477,5 +482,5 @@ const styles = StyleSheet.create({
     backgroundColor: themeColor,
     justifyContent: 'center',
   },
-  addButtonText: { fontSize: scaleSize(28), color: '#fff' },
+  addButtonText: { fontSize: scaleSize(28), color: palette.white },
 });

@@ -2,7 +2,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useNavigation, type ScreenOptions } from '../../app/navigation/context';
 import { useAppSelector } from '../../app/store';
-import { scaleSize, themeColor } from '../../app/theme';
+import { palette, scaleSize, themeColor } from '../../app/theme';
 import { member } from '../../assets';
 import { fieldText } from '../../server/fieldText';
 
@@ -43,18 +43,18 @@ export default function Wallet() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f5f5f7' },
+  screen: { flex: 1, backgroundColor: palette.pageCool },
   detail: { height: '100%', justifyContent: 'center', paddingHorizontal: scaleSize(28) },
-  detailText: { fontSize: scaleSize(28), color: '#333' },
+  detailText: { fontSize: scaleSize(28), color: palette.text },
   card: {
     alignItems: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: palette.white,
     paddingTop: scaleSize(70),
     paddingBottom: scaleSize(60),
   },
   picture: { width: scaleSize(220), height: scaleSize(220) },
-  caption: { marginTop: scaleSize(30), fontSize: scaleSize(28), color: '#666' },
-  cash: { marginTop: scaleSize(16), fontSize: scaleSize(72), fontWeight: 'bold', color: '#333' },
+  caption: { marginTop: scaleSize(30), fontSize: scaleSize(28), color: palette.textSoft },
+  cash: { marginTop: scaleSize(16), fontSize: scaleSize(72), fontWeight: 'bold', color: palette.text },
   button: {
     height: scaleSize(90),
     marginTop: scaleSize(60),
@@ -63,5 +63,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.85 },
-  buttonText: { color: '#fff', fontSize: scaleSize(32) },
+  buttonText: { color: palette.white, fontSize: scaleSize(32) },
 });

@@ -2,7 +2,7 @@ import { useCallback, useMemo, useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BackButton } from '../../app/navigation/Header';
-import { deviceHeight, deviceWidth, scaleSize } from '../../app/theme';
+import { deviceHeight, deviceWidth, palette, scaleSize } from '../../app/theme';
 import { showAlert } from '../../bridges/dialogs';
 import { allCityList, type CityRecord } from './cityList';
 import {
@@ -118,58 +118,58 @@ export function CityPicker({ toggle }: CityPickerProps) {
 }
 
 const styles = StyleSheet.create({
-  picker: { flex: 1, backgroundColor: '#fff' },
+  picker: { flex: 1, backgroundColor: palette.white },
   header: {
     height: scaleSize(80),
     justifyContent: 'center',
     alignItems: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: palette.white,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e5e5e5',
+    borderBottomColor: palette.line,
   },
   headerLeft: { position: 'absolute', left: 0, top: 0, bottom: 0 },
-  title: { fontSize: scaleSize(34), fontWeight: 'bold', color: '#333' },
+  title: { fontSize: scaleSize(34), fontWeight: 'bold', color: palette.text },
   hot: {
-    backgroundColor: '#f5f5f5',
+    backgroundColor: palette.page,
     paddingHorizontal: scaleSize(40),
     paddingTop: scaleSize(20),
     paddingBottom: scaleSize(24),
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e5e5e5',
+    borderBottomColor: palette.line,
   },
-  hotLabel: { fontSize: scaleSize(24), color: '#999', marginBottom: scaleSize(16) },
+  hotLabel: { fontSize: scaleSize(24), color: palette.muted, marginBottom: scaleSize(16) },
   hotTile: {
     alignSelf: 'flex-start',
     minWidth: scaleSize(160),
     paddingHorizontal: scaleSize(30),
     height: scaleSize(64),
     borderRadius: scaleSize(8),
-    backgroundColor: '#fff',
+    backgroundColor: palette.white,
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: '#e0e0e0',
   },
-  hotTileText: { fontSize: scaleSize(28), color: '#333' },
+  hotTileText: { fontSize: scaleSize(28), color: palette.text },
   indexList: { flex: 1 },
   band: {
     height: BAND_HEIGHT,
     width: '100%',
     justifyContent: 'center',
     paddingHorizontal: scaleSize(40),
-    backgroundColor: '#f5f5f5',
+    backgroundColor: palette.page,
   },
-  bandText: { fontSize: scaleSize(28), fontWeight: 'bold', color: '#333' },
+  bandText: { fontSize: scaleSize(28), fontWeight: 'bold', color: palette.text },
   row: {
     height: CITY_ROW_HEIGHT,
     justifyContent: 'center',
     paddingLeft: scaleSize(40),
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e5e5e5',
-    backgroundColor: '#fff',
+    borderBottomColor: palette.line,
+    backgroundColor: palette.white,
   },
-  rowPressed: { backgroundColor: '#f7f7f7' },
-  rowText: { fontSize: scaleSize(28), color: '#666' },
+  rowPressed: { backgroundColor: palette.band },
+  rowText: { fontSize: scaleSize(28), color: palette.textSoft },
   letters: {
     position: 'absolute',
     right: 10,
@@ -184,5 +184,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  letterText: { fontSize: scaleSize(30), color: '#666', fontWeight: '500' },
+  letterText: { fontSize: scaleSize(30), color: palette.textSoft, fontWeight: '500' },
 });

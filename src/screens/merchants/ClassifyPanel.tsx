@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BackButton } from '../../app/navigation/Header';
-import { org, scaleSize } from '../../app/theme';
+import { org, palette, scaleSize } from '../../app/theme';
 import type { Category } from '../../server/types';
 import { classGroups } from './ShopScreen.logic';
 
@@ -63,26 +63,31 @@ export function ClassifyPanel({ classifyList, chosen, close, setClassify }: Clas
 }
 
 const styles = StyleSheet.create({
-  panel: { flex: 1, backgroundColor: '#fff' },
+  panel: { flex: 1, backgroundColor: palette.white },
   top: {
     height: scaleSize(80),
     alignItems: 'center',
     justifyContent: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e5e5e5',
+    borderBottomColor: palette.line,
   },
   topLeft: { position: 'absolute', left: 0, top: 0, bottom: 0 },
-  title: { fontSize: scaleSize(34), fontWeight: 'bold', color: '#333' },
+  title: { fontSize: scaleSize(34), fontWeight: 'bold', color: palette.text },
   content: { paddingBottom: scaleSize(40) },
   groupTitle: {
     flexDirection: 'row',
     alignItems: 'center',
     height: scaleSize(70),
     paddingHorizontal: scaleSize(30),
-    backgroundColor: '#f5f5f5',
+    backgroundColor: palette.page,
   },
   groupMark: { width: scaleSize(6), height: scaleSize(26), borderRadius: scaleSize(3), backgroundColor: org },
-  groupText: { marginLeft: scaleSize(14), fontSize: scaleSize(28), color: '#666', fontWeight: 'bold' },
+  groupText: {
+    marginLeft: scaleSize(14),
+    fontSize: scaleSize(28),
+    color: palette.textSoft,
+    fontWeight: 'bold',
+  },
   grid: { flexDirection: 'row', flexWrap: 'wrap', paddingVertical: scaleSize(16) },
   cell: {
     width: '20%',
@@ -96,6 +101,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   cellPressed: { backgroundColor: '#fff4ec', borderColor: org },
-  cellText: { fontSize: scaleSize(26), color: '#333' },
+  cellText: { fontSize: scaleSize(26), color: palette.text },
   cellTextChosen: { color: org, fontWeight: 'bold' },
 });

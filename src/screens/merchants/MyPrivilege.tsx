@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { useNavigation } from '../../app/navigation/context';
-import { scaleSize } from '../../app/theme';
+import { palette, scaleSize } from '../../app/theme';
 import { member } from '../../assets';
 import { glyph, iconFontFamily } from '../../assets/fonts/glyphs';
 import { showAlert } from '../../bridges/dialogs';
@@ -36,8 +36,8 @@ export default function MyPrivilege() {
 const ICON = scaleSize(80);
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f5f5f7', paddingTop: scaleSize(20) },
-  block: { backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: palette.pageCool, paddingTop: scaleSize(20) },
+  block: { backgroundColor: palette.white },
   entry: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -45,7 +45,7 @@ const styles = StyleSheet.create({
     paddingVertical: scaleSize(24),
   },
   icon: { width: ICON, height: ICON, borderRadius: ICON / 2 },
-  text: { flex: 1, marginLeft: scaleSize(24), fontSize: scaleSize(30), color: '#333' },
+  text: { flex: 1, marginLeft: scaleSize(24), fontSize: scaleSize(30), color: palette.text },
   arrow: { fontFamily: iconFontFamily, fontSize: scaleSize(30), color: '#C4C4C4' },
-  line: { height: StyleSheet.hairlineWidth, backgroundColor: '#e5e5e5', marginLeft: scaleSize(134) },
+  line: { height: StyleSheet.hairlineWidth, backgroundColor: palette.line, marginLeft: scaleSize(134) },
 });

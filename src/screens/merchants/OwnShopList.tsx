@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useNavigation } from '../../app/navigation/context';
 import { useAppSelector } from '../../app/store';
+import { palette } from '../../app/theme';
 import { useOnce } from '../../app/useOnce';
 import type { HttpReply, Params } from '../../server/http';
 import type { ShopRow } from '../../server/types';
@@ -47,4 +48,4 @@ export function OwnShopList({
   );
 }
 
-const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: '#fff' } });
+const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: palette.white } });

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppSelector, type RootState } from '../../app/store';
-import { scaleSize, themeColor } from '../../app/theme';
+import { palette, scaleSize, themeColor } from '../../app/theme';
 import { showAlert } from '../../bridges/dialogs';
 import { QrScanner, type ScannerProblem } from '../../bridges/qrScanner';
 import { QRcodeFrame } from './QRcodeFrame';
@@ -89,9 +89,9 @@ export default function QRcodeScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000' },
+  screen: { flex: 1, backgroundColor: palette.black },
   problem: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: scaleSize(60) },
-  problemTitle: { fontSize: scaleSize(34), fontWeight: 'bold', color: '#fff' },
+  problemTitle: { fontSize: scaleSize(34), fontWeight: 'bold', color: palette.white },
   problemDetail: {
     marginTop: scaleSize(20),
     fontSize: scaleSize(26),
@@ -107,5 +107,5 @@ const styles = StyleSheet.create({
     backgroundColor: themeColor,
     justifyContent: 'center',
   },
-  retryText: { fontSize: scaleSize(30), color: '#fff' },
+  retryText: { fontSize: scaleSize(30), color: palette.white },
 });

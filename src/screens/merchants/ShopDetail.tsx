@@ -6,7 +6,7 @@ import { useReloadOnShow } from '../../app/navigation/useOnShow';
 import { loginOut, useAppDispatch, useAppSelector } from '../../app/store';
 import { useOnce } from '../../app/useOnce';
 import { useUserAction } from '../../app/userAction';
-import { lightBlue, scaleSize, themeColor } from '../../app/theme';
+import { lightBlue, palette, scaleSize, themeColor } from '../../app/theme';
 import { glyph, iconFontFamily } from '../../assets/fonts/glyphs';
 import { comingSoon, showAlert, showToast } from '../../bridges/dialogs';
 import { callPhone } from '../../bridges/phoneCall';
@@ -254,7 +254,7 @@ export default function ShopDetail() {
         <ShopListView dataSource={chainListData} toDetail={toDetail} header={header} testID="shop-detail" />
         <View style={styles.bar}>
           <Pressable style={styles.barItem} onPress={collection} accessibilityRole="button" testID="collect">
-            <Text style={[styles.barGlyph, { color: collected ? themeColor : '#999' }]}>
+            <Text style={[styles.barGlyph, { color: collected ? themeColor : palette.muted }]}>
               {collected ? glyph.collected : glyph.collect}
             </Text>
             <Text style={styles.barText}>收藏</Text>
@@ -275,8 +275,8 @@ export default function ShopDetail() {
 
 const styles = StyleSheet.create({
   retry: { marginTop: scaleSize(300), alignSelf: 'center', padding: scaleSize(30) },
-  retryText: { fontSize: scaleSize(28), color: '#999' },
-  screen: { flex: 1, backgroundColor: '#fff' },
+  retryText: { fontSize: scaleSize(28), color: palette.muted },
+  screen: { flex: 1, backgroundColor: palette.white },
   describe: { paddingHorizontal: scaleSize(26), paddingTop: scaleSize(26), paddingBottom: scaleSize(20) },
   titleLine: { flexDirection: 'row', alignItems: 'center' },
   typePill: {
@@ -290,22 +290,27 @@ const styles = StyleSheet.create({
   },
   typeText: { color: themeColor, fontSize: scaleSize(22) },
   name: { flex: 1, fontSize: scaleSize(34), fontWeight: 'bold', color: '#222', marginRight: scaleSize(12) },
-  distance: { flexShrink: 0, fontSize: scaleSize(24), color: '#999' },
+  distance: { flexShrink: 0, fontSize: scaleSize(24), color: palette.muted },
   price: { marginTop: scaleSize(18), color: themeColor, fontSize: scaleSize(26) },
   glyph: { fontFamily: iconFontFamily },
-  summary: { marginTop: scaleSize(14), color: '#999', fontSize: scaleSize(25), lineHeight: scaleSize(38) },
+  summary: {
+    marginTop: scaleSize(14),
+    color: palette.muted,
+    fontSize: scaleSize(25),
+    lineHeight: scaleSize(38),
+  },
   address: {
     flexDirection: 'row',
     alignItems: 'center',
     marginHorizontal: scaleSize(26),
     paddingVertical: scaleSize(22),
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#ebebeb',
+    borderTopColor: palette.rule,
   },
   addressGlyph: { fontSize: scaleSize(30), color: themeColor, marginRight: scaleSize(10) },
   addressText: { flex: 1, fontSize: scaleSize(26), color: '#555' },
-  arrow: { fontSize: scaleSize(26), color: '#bbb', marginLeft: scaleSize(10) },
-  gap: { height: scaleSize(16), backgroundColor: '#f5f5f5' },
+  arrow: { fontSize: scaleSize(26), color: palette.placeholder, marginLeft: scaleSize(10) },
+  gap: { height: scaleSize(16), backgroundColor: palette.page },
   hours: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -319,13 +324,18 @@ const styles = StyleSheet.create({
     height: scaleSize(100),
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: '#e0e0e0',
-    backgroundColor: '#fff',
+    backgroundColor: palette.white,
   },
   barItem: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  barDivider: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: '#e5e5e5' },
+  barDivider: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: palette.line },
   barGlyph: { fontFamily: iconFontFamily, fontSize: scaleSize(38) },
   phoneGlyph: { color: '#555' },
-  barText: { marginTop: scaleSize(4), fontSize: scaleSize(20), color: '#666' },
+  barText: { marginTop: scaleSize(4), fontSize: scaleSize(20), color: palette.textSoft },
   party: { flex: 2, alignItems: 'center', justifyContent: 'center', backgroundColor: themeColor },
-  partyText: { color: '#fff', fontSize: scaleSize(32), fontWeight: 'bold', letterSpacing: scaleSize(2) },
+  partyText: {
+    color: palette.white,
+    fontSize: scaleSize(32),
+    fontWeight: 'bold',
+    letterSpacing: scaleSize(2),
+  },
 });

@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { scaleSize } from '../../app/theme';
+import { palette, scaleSize } from '../../app/theme';
 import { glyph, iconFontFamily } from '../../assets/fonts/glyphs';
 import { comingSoon } from '../../bridges/dialogs';
 import { fieldText } from '../../server/fieldText';
@@ -43,11 +43,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: scaleSize(26),
     paddingVertical: scaleSize(24),
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#f0f0f0',
+    borderBottomColor: palette.divider,
   },
-  avatar: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2, backgroundColor: '#e5e5e5' },
+  avatar: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2, backgroundColor: palette.line },
   lines: { flex: 1, marginLeft: scaleSize(22), minWidth: 0 },
-  name: { fontSize: scaleSize(28), color: '#333', fontWeight: 'bold', marginTop: scaleSize(6) },
+  name: { fontSize: scaleSize(28), color: palette.text, fontWeight: 'bold', marginTop: scaleSize(6) },
   comment: {
     fontSize: scaleSize(26),
     color: '#555',
@@ -65,8 +65,8 @@ const styles = StyleSheet.create({
   moreGlyph: {
     fontFamily: iconFontFamily,
     fontSize: scaleSize(28),
-    color: '#999',
+    color: palette.muted,
     marginRight: scaleSize(8),
   },
-  moreText: { fontSize: scaleSize(26), color: '#999' },
+  moreText: { fontSize: scaleSize(26), color: palette.muted },
 });

@@ -1,6 +1,6 @@
 import { Image, StyleSheet } from 'react-native';
 
-import { deviceWidth, scaleSize } from '../../app/theme';
+import { deviceWidth, palette, scaleSize } from '../../app/theme';
 import type { FileRecord } from '../../server/types';
 import { Carousel } from '../../widgets/Carousel';
 
@@ -28,5 +28,5 @@ export function ShopSwiper({ swiperArr }: { swiperArr: readonly FileRecord[] }) 
 }
 
 const styles = StyleSheet.create({
-  picture: { width: deviceWidth, height: SWIPER_HEIGHT, backgroundColor: '#eee' },
+  picture: { width: deviceWidth, height: SWIPER_HEIGHT, backgroundColor: palette.lineLight },
 });

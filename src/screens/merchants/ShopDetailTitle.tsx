@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { scaleSize } from '../../app/theme';
+import { palette, scaleSize } from '../../app/theme';
 
 // Section title of the shop page: a coloured square with one white character, then the title.
 export function SectionTitle({ badge, color, title }: { badge: string; color: string; title: string }) {
@@ -23,7 +23,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: scaleSize(26),
     paddingVertical: scaleSize(22),
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ebebeb',
+    borderBottomColor: palette.rule,
   },
   badge: {
     width: BADGE,
@@ -33,6 +33,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginRight: scaleSize(14),
   },
-  badgeText: { color: '#fff', fontSize: scaleSize(22), fontWeight: 'bold' },
-  title: { fontSize: scaleSize(30), fontWeight: 'bold', color: '#333' },
+  badgeText: { color: palette.white, fontSize: scaleSize(22), fontWeight: 'bold' },
+  title: { fontSize: scaleSize(30), fontWeight: 'bold', color: palette.text },
 });

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { HeaderOptions } from '../../app/navigation/context';
-import { deviceWidth, scaleSize, themeColor } from '../../app/theme';
+import { deviceWidth, palette, scaleSize, themeColor } from '../../app/theme';
 import { glyph, iconFontFamily } from '../../assets/fonts/glyphs';
 
 export type ShopHeaderBarProps = {
@@ -66,17 +66,17 @@ const styles = StyleSheet.create({
     paddingLeft: scaleSize(22),
   },
   cityGlyph: { fontFamily: iconFontFamily, fontSize: scaleSize(32), color: themeColor },
-  cityText: { flexShrink: 0, fontSize: scaleSize(28), color: '#333', marginLeft: scaleSize(6) },
+  cityText: { flexShrink: 0, fontSize: scaleSize(28), color: palette.text, marginLeft: scaleSize(6) },
   search: {
     width: deviceWidth - 2 * (END_WIDTH + GAP),
     height: scaleSize(60),
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#f0f0f0',
+    backgroundColor: palette.divider,
     borderRadius: scaleSize(30),
     paddingHorizontal: scaleSize(20),
   },
-  searchGlyph: { fontFamily: iconFontFamily, fontSize: scaleSize(28), color: '#999' },
+  searchGlyph: { fontFamily: iconFontFamily, fontSize: scaleSize(28), color: palette.muted },
   hint: { flex: 1, marginLeft: scaleSize(10), fontSize: scaleSize(26), color: '#aaa' },
   classify: {
     width: END_WIDTH,
@@ -85,5 +85,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingRight: scaleSize(28),
   },
-  classifyGlyph: { fontFamily: iconFontFamily, fontSize: scaleSize(40), color: '#333' },
+  classifyGlyph: { fontFamily: iconFontFamily, fontSize: scaleSize(40), color: palette.text },
 });

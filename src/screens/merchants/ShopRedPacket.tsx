@@ -2,7 +2,7 @@ import { useContext, useEffect, useMemo, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { settings } from '../../app/settings';
-import { hdStyle, scaleSize, themeColor } from '../../app/theme';
+import { hdStyle, palette, scaleSize, themeColor } from '../../app/theme';
 import { img } from '../../assets';
 import { useBackInterceptor } from '../../bridges/backInterceptor';
 import { shareToWeChat } from '../../bridges/wechatShare';
@@ -144,7 +144,7 @@ const GOLD = '#F29A12';
 
 const styles = StyleSheet.create({
   body: { paddingHorizontal: scaleSize(26), paddingTop: scaleSize(20), paddingBottom: scaleSize(28) },
-  line: { fontSize: scaleSize(26), color: '#666', marginBottom: scaleSize(10) },
+  line: { fontSize: scaleSize(26), color: palette.textSoft, marginBottom: scaleSize(10) },
   brand: { color: themeColor },
   bold: { fontWeight: 'bold', fontSize: scaleSize(30) },
   buttonWrap: { alignSelf: 'center', marginTop: scaleSize(12) },
@@ -156,7 +156,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: 'rgba(0,0,0,0.4)',
+    backgroundColor: palette.mask,
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 10,
@@ -174,7 +174,7 @@ const styles = StyleSheet.create({
   closeImage: { width: scaleSize(45), height: CLOSE_H },
   title: {
     marginTop: scaleSize(84),
-    color: '#fff',
+    color: palette.white,
     fontWeight: 'bold',
     fontSize: scaleSize(36),
     letterSpacing: scaleSize(2),
@@ -184,7 +184,7 @@ const styles = StyleSheet.create({
     height: scaleSize(356),
     marginTop: scaleSize(24),
     borderRadius: scaleSize(18),
-    backgroundColor: '#fff',
+    backgroundColor: palette.white,
     alignItems: 'center',
     paddingTop: scaleSize(28),
     paddingHorizontal: scaleSize(28),
@@ -193,14 +193,14 @@ const styles = StyleSheet.create({
     width: PICTURE,
     height: PICTURE,
     borderRadius: PICTURE / 2,
-    backgroundColor: '#e5e5e5',
+    backgroundColor: palette.line,
     borderWidth: scaleSize(4),
     borderColor: '#ffe3a3',
   },
   shopName: { marginTop: scaleSize(16), color: themeColor, fontSize: scaleSize(30), fontWeight: 'bold' },
   offer: {
     marginTop: scaleSize(14),
-    color: '#666',
+    color: palette.textSoft,
     fontSize: scaleSize(24),
     lineHeight: scaleSize(38),
     textAlign: 'center',
@@ -220,7 +220,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  actionText: { color: '#fff', fontSize: scaleSize(32), fontWeight: 'bold', letterSpacing: scaleSize(2) },
+  actionText: {
+    color: palette.white,
+    fontSize: scaleSize(32),
+    fontWeight: 'bold',
+    letterSpacing: scaleSize(2),
+  },
   notePill: {
     position: 'absolute',
     top: scaleSize(688),

@@ -4,7 +4,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useShownAgain } from '../../app/navigation/useShownAgain';
 import { useNavigation, type ScreenOptions } from '../../app/navigation/context';
 import { useAppSelector, useStateReader } from '../../app/store';
-import { org, scaleSize, themeColor } from '../../app/theme';
+import { org, palette, scaleSize, themeColor } from '../../app/theme';
 import { useOnce } from '../../app/useOnce';
 import { glyph, iconFontFamily } from '../../assets/fonts/glyphs';
 import { comingSoon } from '../../bridges/dialogs';
@@ -208,22 +208,22 @@ export default function ShopScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: palette.white },
   panel: {
     flex: 1,
-    backgroundColor: '#fff',
+    backgroundColor: palette.white,
     paddingTop: isIOS ? scaleSize(30) : 0,
   },
   filterBar: {
     flexDirection: 'row',
     height: scaleSize(84),
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#ebebeb',
+    borderTopColor: palette.rule,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ebebeb',
+    borderBottomColor: palette.rule,
   },
   filterItem: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  filterText: { fontSize: scaleSize(28), color: '#333' },
+  filterText: { fontSize: scaleSize(28), color: palette.text },
   filterActive: { color: themeColor },
   classChip: {
     flexDirection: 'row',
@@ -250,5 +250,5 @@ const styles = StyleSheet.create({
     backgroundColor: '#fafafa',
   },
   noticeGlyph: { fontFamily: iconFontFamily, fontSize: scaleSize(28), color: org },
-  noticeText: { flex: 1, marginLeft: scaleSize(10), fontSize: scaleSize(24), color: '#999' },
+  noticeText: { flex: 1, marginLeft: scaleSize(10), fontSize: scaleSize(24), color: palette.muted },
 });

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { scaleSize, themeColor } from '../../app/theme';
+import { palette, scaleSize, themeColor } from '../../app/theme';
 import { useBackInterceptor } from '../../bridges/backInterceptor';
 import type { MenuItem } from './DinnerPartyScreen.logic';
 
@@ -48,10 +48,10 @@ export function ChoiceDropdown<K extends string | number>({
 }
 
 const styles = StyleSheet.create({
-  layer: { ...StyleSheet.absoluteFill, zIndex: 10, backgroundColor: 'rgba(0,0,0,0.3)' },
-  menu: { backgroundColor: '#fff' },
+  layer: { ...StyleSheet.absoluteFill, zIndex: 10, backgroundColor: palette.maskLight },
+  menu: { backgroundColor: palette.white },
   row: { height: scaleSize(88), justifyContent: 'center', paddingHorizontal: scaleSize(40) },
-  divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#eee' },
-  text: { fontSize: scaleSize(28), color: '#666' },
+  divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: palette.lineLight },
+  text: { fontSize: scaleSize(28), color: palette.textSoft },
   chosen: { color: themeColor },
 });

@@ -8,7 +8,7 @@ import { useAppDispatch, useStateReader } from '../../app/store';
 import { useOnce } from '../../app/useOnce';
 import { withOverlay } from '../../app/userAction';
 import { useReloadOnShow } from '../../app/navigation/useOnShow';
-import { headerIcon, org, scaleSize, themeColor } from '../../app/theme';
+import { headerIcon, org, palette, scaleSize, themeColor } from '../../app/theme';
 import { glyph, iconFontFamily } from '../../assets/fonts/glyphs';
 import { getDinnerList } from '../../server/api/parties';
 import { requestPosition } from '../../server/position';
@@ -214,12 +214,12 @@ export default function DinnerPartyScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f5f5f5' },
+  screen: { flex: 1, backgroundColor: palette.page },
   publish: { paddingHorizontal: scaleSize(26), height: '100%', justifyContent: 'center' },
   publishText: { color: themeColor, fontSize: scaleSize(28), fontWeight: 'bold' },
   headerIcons: { flexDirection: 'row', alignItems: 'center', height: '100%', paddingRight: scaleSize(14) },
   headerButton: { paddingHorizontal: scaleSize(12), height: '100%', justifyContent: 'center' },
-  headerGlyph: { color: '#333', fontSize: scaleSize(40) },
+  headerGlyph: { color: palette.text, fontSize: scaleSize(40) },
   notice: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -236,17 +236,22 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  noticeGlyph: { fontFamily: iconFontFamily, color: '#fff', fontSize: scaleSize(22) },
+  noticeGlyph: { fontFamily: iconFontFamily, color: palette.white, fontSize: scaleSize(22) },
   sortBar: {
     flexDirection: 'row',
     height: scaleSize(84),
-    backgroundColor: '#fff',
+    backgroundColor: palette.white,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e5e5e5',
+    borderBottomColor: palette.line,
   },
   sortEntry: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  sortText: { fontSize: scaleSize(28), color: '#333' },
+  sortText: { fontSize: scaleSize(28), color: palette.text },
   sortOpen: { color: themeColor },
-  caret: { fontFamily: iconFontFamily, fontSize: scaleSize(22), color: '#999', marginLeft: scaleSize(6) },
+  caret: {
+    fontFamily: iconFontFamily,
+    fontSize: scaleSize(22),
+    color: palette.muted,
+    marginLeft: scaleSize(6),
+  },
   listArea: { flex: 1 },
 });

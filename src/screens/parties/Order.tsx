@@ -3,7 +3,7 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { TabView, type NavigationState, type SceneRendererProps } from 'react-native-tab-view';
 
 import { useRouteParams } from '../../app/navigation/context';
-import { deviceWidth, scaleSize, themeColor } from '../../app/theme';
+import { deviceWidth, palette, scaleSize, themeColor } from '../../app/theme';
 import { initialTab, orderTabs, underlineGeometry, type OrderTab } from './Order.logic';
 import { OrderList } from './OrderList';
 
@@ -69,16 +69,16 @@ export default function Order() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f5f5f5' },
+  screen: { flex: 1, backgroundColor: palette.page },
   bar: {
     flexDirection: 'row',
     height: scaleSize(84),
-    backgroundColor: '#fff',
+    backgroundColor: palette.white,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e5e5e5',
+    borderBottomColor: palette.line,
   },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  label: { fontSize: scaleSize(28), color: '#666' },
+  label: { fontSize: scaleSize(28), color: palette.textSoft },
   labelShown: { color: themeColor },
   underline: {
     position: 'absolute',

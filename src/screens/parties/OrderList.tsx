@@ -15,7 +15,7 @@ import { useNavigation } from '../../app/navigation/context';
 import { useReloadOnShow } from '../../app/navigation/useOnShow';
 import { useStateReader } from '../../app/store';
 import { useUserAction } from '../../app/userAction';
-import { scaleSize, themeColor } from '../../app/theme';
+import { palette, scaleSize, themeColor } from '../../app/theme';
 import { glyph, iconFontFamily } from '../../assets/fonts/glyphs';
 import { showAlert, showToast } from '../../bridges/dialogs';
 import { isWeb } from '../../bridges/platform';
@@ -242,7 +242,7 @@ const AVATAR = scaleSize(84);
 const SMALL_AVATAR = scaleSize(52);
 
 const styles = StyleSheet.create({
-  frame: { flex: 1, backgroundColor: '#f5f5f5' },
+  frame: { flex: 1, backgroundColor: palette.page },
   pull: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   content: { paddingBottom: scaleSize(20) },
   card: {
@@ -250,7 +250,7 @@ const styles = StyleSheet.create({
     marginHorizontal: scaleSize(20),
     paddingHorizontal: scaleSize(26),
     borderRadius: scaleSize(12),
-    backgroundColor: '#fff',
+    backgroundColor: palette.white,
   },
   timeLine: {
     flexDirection: 'row',
@@ -258,43 +258,48 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     height: scaleSize(76),
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#eee',
+    borderBottomColor: palette.lineLight,
   },
-  time: { fontSize: scaleSize(24), color: '#999' },
+  time: { fontSize: scaleSize(24), color: palette.muted },
   state: { fontSize: scaleSize(26), color: themeColor },
   initiator: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingVertical: scaleSize(22),
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#eee',
+    borderBottomColor: palette.lineLight,
   },
-  avatar: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2, backgroundColor: '#f0f0f0' },
+  avatar: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2, backgroundColor: palette.divider },
   initiatorLines: { flex: 1, minWidth: 0, marginLeft: scaleSize(20) },
-  initiatorName: { fontSize: scaleSize(28), color: '#333' },
+  initiatorName: { fontSize: scaleSize(28), color: palette.text },
   bold: { fontWeight: 'bold' },
-  mobile: { marginTop: scaleSize(8), fontSize: scaleSize(24), color: '#999' },
+  mobile: { marginTop: scaleSize(8), fontSize: scaleSize(24), color: palette.muted },
   line: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: scaleSize(84),
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#eee',
+    borderBottomColor: palette.lineLight,
   },
   lastLine: { borderBottomWidth: 0 },
-  lineLabel: { fontSize: scaleSize(26), color: '#666', marginRight: scaleSize(20) },
-  shopName: { flex: 1, textAlign: 'right', fontSize: scaleSize(26), color: '#333' },
-  arrow: { fontFamily: iconFontFamily, fontSize: scaleSize(26), color: '#bbb', marginLeft: scaleSize(10) },
+  lineLabel: { fontSize: scaleSize(26), color: palette.textSoft, marginRight: scaleSize(20) },
+  shopName: { flex: 1, textAlign: 'right', fontSize: scaleSize(26), color: palette.text },
+  arrow: {
+    fontFamily: iconFontFamily,
+    fontSize: scaleSize(26),
+    color: palette.placeholder,
+    marginLeft: scaleSize(10),
+  },
   people: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
   smallAvatar: {
     width: SMALL_AVATAR,
     height: SMALL_AVATAR,
     borderRadius: SMALL_AVATAR / 2,
     marginLeft: scaleSize(8),
-    backgroundColor: '#f0f0f0',
+    backgroundColor: palette.divider,
   },
   amounts: { flex: 1, textAlign: 'right' },
-  agreed: { fontSize: scaleSize(26), color: '#999' },
+  agreed: { fontSize: scaleSize(26), color: palette.muted },
   paid: { fontSize: scaleSize(26), color: themeColor },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', paddingVertical: scaleSize(20) },
   action: {
@@ -305,8 +310,8 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     justifyContent: 'center',
   },
-  actionGrey: { borderColor: '#bbb' },
+  actionGrey: { borderColor: palette.placeholder },
   actionTheme: { borderColor: themeColor },
-  actionGreyText: { fontSize: scaleSize(26), color: '#999' },
+  actionGreyText: { fontSize: scaleSize(26), color: palette.muted },
   actionThemeText: { fontSize: scaleSize(26), color: themeColor },
 });

@@ -10,7 +10,7 @@ import {
   View,
 } from 'react-native';
 
-import { scaleSize, themeColor } from '../../app/theme';
+import { palette, scaleSize, themeColor } from '../../app/theme';
 import { glyph, iconFontFamily } from '../../assets/fonts/glyphs';
 import { isWeb } from '../../bridges/platform';
 import { fieldText } from '../../server/fieldText';
@@ -115,14 +115,14 @@ const styles = StyleSheet.create({
   pull: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   row: {
     flexDirection: 'row',
-    backgroundColor: '#fff',
+    backgroundColor: palette.white,
     paddingHorizontal: scaleSize(26),
     paddingVertical: scaleSize(26),
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ebebeb',
+    borderBottomColor: palette.rule,
   },
   initiator: { width: scaleSize(140), alignItems: 'center' },
-  avatar: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2, backgroundColor: '#f0f0f0' },
+  avatar: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2, backgroundColor: palette.divider },
   name: {
     marginTop: scaleSize(10),
     marginBottom: scaleSize(8),
@@ -132,7 +132,7 @@ const styles = StyleSheet.create({
   },
   badge: { alignSelf: 'center' },
   lines: { flex: 1, minWidth: 0, marginLeft: scaleSize(22), justifyContent: 'space-between' },
-  theme: { fontSize: scaleSize(30), fontWeight: 'bold', color: '#333' },
+  theme: { fontSize: scaleSize(30), fontWeight: 'bold', color: palette.text },
   timeLine: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -144,7 +144,7 @@ const styles = StyleSheet.create({
   shop: { marginTop: scaleSize(10), fontSize: scaleSize(26), color: themeColor },
   shopGlyph: { fontFamily: iconFontFamily, fontSize: scaleSize(26), color: themeColor },
   terms: { flexDirection: 'row', alignItems: 'center', marginTop: scaleSize(10) },
-  term: { fontSize: scaleSize(24), color: '#666' },
+  term: { fontSize: scaleSize(24), color: palette.textSoft },
   fee: { marginLeft: scaleSize(36) },
   amount: { color: themeColor },
 });

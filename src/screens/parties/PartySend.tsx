@@ -5,7 +5,7 @@ import { useNavigation, useRouteParams, type ScreenOptions } from '../../app/nav
 import { useAppSelector, useStateReader } from '../../app/store';
 import { useOnce } from '../../app/useOnce';
 import { useUserAction } from '../../app/userAction';
-import { scaleSize, themeColor } from '../../app/theme';
+import { palette, scaleSize, themeColor } from '../../app/theme';
 import { glyph, iconFontFamily } from '../../assets/fonts/glyphs';
 import { showToast } from '../../bridges/dialogs';
 import { getOrder } from '../../server/api/orders';
@@ -233,52 +233,57 @@ export default function PartySend() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f5f5f5' },
+  screen: { flex: 1, backgroundColor: palette.page },
   scroll: { flex: 1 },
   content: { paddingBottom: scaleSize(60) },
   tipsButton: { paddingHorizontal: scaleSize(24), height: '100%', justifyContent: 'center' },
-  tipsText: { color: '#fff', fontSize: scaleSize(28) },
-  card: { backgroundColor: '#fff', marginTop: scaleSize(20) },
+  tipsText: { color: palette.white, fontSize: scaleSize(28) },
+  card: { backgroundColor: palette.white, marginTop: scaleSize(20) },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: scaleSize(96),
     paddingHorizontal: scaleSize(30),
   },
-  divided: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#e5e5e5' },
+  divided: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: palette.line },
   rowGlyph: {
     fontFamily: iconFontFamily,
     fontSize: scaleSize(34),
     color: themeColor,
     marginRight: scaleSize(14),
   },
-  rowTitle: { fontSize: scaleSize(28), color: '#333' },
+  rowTitle: { fontSize: scaleSize(28), color: palette.text },
   rowValue: {
     flex: 1,
     textAlign: 'right',
     fontSize: scaleSize(28),
-    color: '#333',
+    color: palette.text,
     marginLeft: scaleSize(20),
   },
-  arrow: { fontFamily: iconFontFamily, fontSize: scaleSize(28), color: '#bbb', marginLeft: scaleSize(10) },
+  arrow: {
+    fontFamily: iconFontFamily,
+    fontSize: scaleSize(28),
+    color: palette.placeholder,
+    marginLeft: scaleSize(10),
+  },
   fill: { flex: 1 },
   timeField: { flex: 1, alignItems: 'flex-end', marginLeft: scaleSize(20) },
-  timeText: { fontSize: scaleSize(28), color: '#333' },
-  timePlaceholder: { fontSize: scaleSize(28), color: '#bbb' },
+  timeText: { fontSize: scaleSize(28), color: palette.text },
+  timePlaceholder: { fontSize: scaleSize(28), color: palette.placeholder },
   input: {
     flex: 1,
     minWidth: 0,
     textAlign: 'right',
     fontSize: scaleSize(28),
-    color: '#333',
+    color: palette.text,
     padding: 0,
     marginLeft: scaleSize(20),
     height: scaleSize(80),
   },
   amountInput: { color: themeColor },
-  unit: { fontSize: scaleSize(28), color: '#333', marginLeft: scaleSize(10) },
+  unit: { fontSize: scaleSize(28), color: palette.text, marginLeft: scaleSize(10) },
   slogans: { paddingVertical: scaleSize(36), alignItems: 'center' },
-  slogan: { fontSize: scaleSize(26), color: '#999', lineHeight: scaleSize(48) },
+  slogan: { fontSize: scaleSize(26), color: palette.muted, lineHeight: scaleSize(48) },
   sloganStrong: { color: themeColor },
   next: {
     marginTop: scaleSize(50),
@@ -289,6 +294,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  nextText: { fontSize: scaleSize(32), color: '#333', fontWeight: 'bold' },
-  panel: { flex: 1, backgroundColor: '#fff' },
+  nextText: { fontSize: scaleSize(32), color: palette.text, fontWeight: 'bold' },
+  panel: { flex: 1, backgroundColor: palette.white },
 });

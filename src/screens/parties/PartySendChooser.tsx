@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { scaleSize, themeColor } from '../../app/theme';
+import { palette, scaleSize, themeColor } from '../../app/theme';
 import { iconFontFamily } from '../../assets/fonts/glyphs';
 import type { Choice } from './PartySend.logic';
 
@@ -21,7 +21,7 @@ export function PartySendChooser({ choices, initial, onChange, mark, testID }: P
     <View style={styles.options} testID={testID}>
       {choices.map((choice) => {
         const on = choice.code === chosen;
-        const color = on ? themeColor : '#999';
+        const color = on ? themeColor : palette.muted;
         return (
           <Pressable
             key={choice.code}

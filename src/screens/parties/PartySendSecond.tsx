@@ -5,7 +5,7 @@ import { useNavigation, useRouteParams, type ScreenOptions } from '../../app/nav
 import { useStateReader } from '../../app/store';
 import { useOnce } from '../../app/useOnce';
 import { useUserAction } from '../../app/userAction';
-import { scaleSize, themeColor } from '../../app/theme';
+import { palette, scaleSize, themeColor } from '../../app/theme';
 import { glyph, iconFontFamily } from '../../assets/fonts/glyphs';
 import { showAlert, showToast } from '../../bridges/dialogs';
 import { pickCroppedImage } from '../../bridges/imagePicker';
@@ -159,17 +159,17 @@ export default function PartySendSecond() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f5f5f5' },
+  screen: { flex: 1, backgroundColor: palette.page },
   publishButton: { paddingHorizontal: scaleSize(24), height: '100%', justifyContent: 'center' },
-  publishText: { color: '#fff', fontSize: scaleSize(30), fontWeight: 'bold' },
-  card: { backgroundColor: '#fff', paddingHorizontal: scaleSize(30) },
+  publishText: { color: palette.white, fontSize: scaleSize(30), fontWeight: 'bold' },
+  card: { backgroundColor: palette.white, paddingHorizontal: scaleSize(30) },
   titleRow: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: scaleSize(96),
     marginTop: scaleSize(20),
   },
-  label: { fontSize: scaleSize(28), color: '#333' },
+  label: { fontSize: scaleSize(28), color: palette.text },
   titleInput: {
     flex: 1,
     minWidth: 0,
@@ -178,7 +178,7 @@ const styles = StyleSheet.create({
     padding: 0,
     textAlign: 'right',
     fontSize: scaleSize(28),
-    color: '#333',
+    color: palette.text,
   },
   describe: { marginTop: scaleSize(20), paddingTop: scaleSize(28), paddingBottom: scaleSize(20) },
   describeInput: {
@@ -189,7 +189,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#f8f8f8',
     fontSize: scaleSize(28),
     lineHeight: scaleSize(42),
-    color: '#333',
+    color: palette.text,
   },
   photos: { flexDirection: 'row', flexWrap: 'wrap', marginTop: scaleSize(10) },
   photo: {
@@ -198,7 +198,12 @@ const styles = StyleSheet.create({
     marginRight: scaleSize(20),
     marginTop: scaleSize(20),
   },
-  photoImage: { width: '100%', height: '100%', borderRadius: scaleSize(6), backgroundColor: '#eee' },
+  photoImage: {
+    width: '100%',
+    height: '100%',
+    borderRadius: scaleSize(6),
+    backgroundColor: palette.lineLight,
+  },
   remove: {
     position: 'absolute',
     top: 0,
@@ -210,14 +215,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  removeGlyph: { fontFamily: iconFontFamily, fontSize: scaleSize(22), color: '#fff' },
+  removeGlyph: { fontFamily: iconFontFamily, fontSize: scaleSize(22), color: palette.white },
   cameraBar: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: scaleSize(100),
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#e5e5e5',
+    borderTopColor: palette.line,
   },
   camera: { fontFamily: iconFontFamily, fontSize: scaleSize(52), color: themeColor },
-  note: { marginLeft: scaleSize(20), fontSize: scaleSize(24), color: '#999' },
+  note: { marginLeft: scaleSize(20), fontSize: scaleSize(24), color: palette.muted },
 });

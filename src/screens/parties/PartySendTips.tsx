@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { scaleSize, themeColor } from '../../app/theme';
+import { palette, scaleSize, themeColor } from '../../app/theme';
 import { LayerModal } from '../../widgets/LayerModal';
 
 const TIPS = [
@@ -36,14 +36,14 @@ export function PartySendTips({ visible, onClose }: { visible: boolean; onClose:
 const styles = StyleSheet.create({
   mask: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.3)',
+    backgroundColor: palette.maskLight,
     alignItems: 'center',
     justifyContent: 'center',
     padding: scaleSize(50),
   },
   box: {
     width: '100%',
-    backgroundColor: '#fff',
+    backgroundColor: palette.white,
     borderRadius: scaleSize(16),
     paddingTop: scaleSize(36),
     paddingHorizontal: scaleSize(36),
@@ -52,11 +52,16 @@ const styles = StyleSheet.create({
   title: {
     fontSize: scaleSize(34),
     fontWeight: 'bold',
-    color: '#333',
+    color: palette.text,
     textAlign: 'center',
     marginBottom: scaleSize(24),
   },
-  line: { fontSize: scaleSize(26), color: '#666', lineHeight: scaleSize(42), marginBottom: scaleSize(8) },
+  line: {
+    fontSize: scaleSize(26),
+    color: palette.textSoft,
+    lineHeight: scaleSize(42),
+    marginBottom: scaleSize(8),
+  },
   button: {
     marginTop: scaleSize(24),
     height: scaleSize(80),
@@ -65,5 +70,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: '#fff', fontSize: scaleSize(30), fontWeight: 'bold' },
+  buttonText: { color: palette.white, fontSize: scaleSize(30), fontWeight: 'bold' },
 });

@@ -5,7 +5,7 @@ import { useNavigation, type ScreenOptions } from '../../app/navigation/context'
 import { useReloadOnShow } from '../../app/navigation/useOnShow';
 import { settings } from '../../app/settings';
 import { useAppSelector, useStateReader } from '../../app/store';
-import { deviceWidth, headerIcon, scaleSize, themeColor } from '../../app/theme';
+import { deviceWidth, headerIcon, palette, scaleSize, themeColor } from '../../app/theme';
 import { useOnce } from '../../app/useOnce';
 import { glyph, iconFontFamily } from '../../assets/fonts/glyphs';
 import { getImageSize } from '../../bridges/imageSize';
@@ -269,17 +269,17 @@ function InfoRow({
 const AVATAR = scaleSize(110);
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f5f5f5' },
+  screen: { flex: 1, backgroundColor: palette.page },
   content: { paddingBottom: scaleSize(40) },
   shareButton: { paddingHorizontal: scaleSize(26), height: '100%', justifyContent: 'center' },
   initiator: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: palette.white,
     paddingLeft: GUTTER,
     paddingVertical: scaleSize(26),
   },
-  avatar: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2, backgroundColor: '#f0f0f0' },
+  avatar: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2, backgroundColor: palette.divider },
   initiatorInfo: {
     flex: 1,
     flexDirection: 'row',
@@ -294,41 +294,46 @@ const styles = StyleSheet.create({
     flexShrink: 1,
     fontSize: scaleSize(30),
     fontWeight: 'bold',
-    color: '#333',
+    color: palette.text,
     marginRight: scaleSize(12),
   },
-  luck: { marginTop: scaleSize(12), fontSize: scaleSize(24), color: '#999' },
+  luck: { marginTop: scaleSize(12), fontSize: scaleSize(24), color: palette.muted },
   brand: { color: themeColor },
   arrow: { fontFamily: iconFontFamily, fontSize: scaleSize(28), color: '#c7c7c7', marginLeft: scaleSize(10) },
   block: {
     marginTop: scaleSize(20),
-    backgroundColor: '#fff',
+    backgroundColor: palette.white,
     paddingHorizontal: GUTTER,
     paddingTop: scaleSize(28),
     paddingBottom: scaleSize(20),
   },
-  theme: { fontSize: scaleSize(32), fontWeight: 'bold', color: '#333' },
+  theme: { fontSize: scaleSize(32), fontWeight: 'bold', color: palette.text },
   description: {
     marginTop: scaleSize(14),
     fontSize: scaleSize(26),
     lineHeight: scaleSize(40),
-    color: '#999',
+    color: palette.muted,
   },
-  photo: { marginTop: scaleSize(20), backgroundColor: '#f0f0f0' },
-  rows: { marginTop: scaleSize(20), backgroundColor: '#fff', paddingLeft: GUTTER },
+  photo: { marginTop: scaleSize(20), backgroundColor: palette.divider },
+  rows: { marginTop: scaleSize(20), backgroundColor: palette.white, paddingLeft: GUTTER },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: scaleSize(92),
     paddingRight: GUTTER,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ebebeb',
+    borderBottomColor: palette.rule,
   },
   lastRow: { borderBottomWidth: 0 },
-  rowIcon: { fontFamily: iconFontFamily, fontSize: scaleSize(32), color: '#999', width: scaleSize(48) },
-  rowTitle: { fontSize: scaleSize(28), color: '#333' },
+  rowIcon: {
+    fontFamily: iconFontFamily,
+    fontSize: scaleSize(32),
+    color: palette.muted,
+    width: scaleSize(48),
+  },
+  rowTitle: { fontSize: scaleSize(28), color: palette.text },
   rowValue: { flex: 1, minWidth: 0, alignItems: 'flex-end', marginLeft: scaleSize(24) },
-  value: { fontSize: scaleSize(26), color: '#666', textAlign: 'right' },
+  value: { fontSize: scaleSize(26), color: palette.textSoft, textAlign: 'right' },
   join: {
     marginTop: scaleSize(50),
     marginHorizontal: scaleSize(30),
@@ -338,7 +343,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  joinText: { fontSize: scaleSize(32), fontWeight: 'bold', color: '#333' },
-  joinClosed: { backgroundColor: '#e5e5e5' },
-  joinClosedText: { color: '#999' },
+  joinText: { fontSize: scaleSize(32), fontWeight: 'bold', color: palette.text },
+  joinClosed: { backgroundColor: palette.line },
+  joinClosedText: { color: palette.muted },
 });

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useNavigation, useRouteParams } from '../../app/navigation/context';
 import { useStateReader } from '../../app/store';
 import { useUserAction } from '../../app/userAction';
-import { scaleSize, themeColor } from '../../app/theme';
+import { palette, scaleSize, themeColor } from '../../app/theme';
 import { glyph, iconFontFamily } from '../../assets/fonts/glyphs';
 import { showToast } from '../../bridges/dialogs';
 import { yuanText } from '../../bridges/payAmount';
@@ -105,25 +105,25 @@ export default function PayMethod() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f5f5f5' },
-  amountBand: { alignItems: 'center', paddingVertical: scaleSize(40), backgroundColor: '#fff' },
-  amountCaption: { fontSize: scaleSize(28), color: '#666' },
+  screen: { flex: 1, backgroundColor: palette.page },
+  amountBand: { alignItems: 'center', paddingVertical: scaleSize(40), backgroundColor: palette.white },
+  amountCaption: { fontSize: scaleSize(28), color: palette.textSoft },
   amount: { marginTop: scaleSize(12), fontSize: scaleSize(64), fontWeight: 'bold', color: themeColor },
-  rows: { marginTop: scaleSize(20), backgroundColor: '#fff' },
+  rows: { marginTop: scaleSize(20), backgroundColor: palette.white },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     height: scaleSize(110),
     paddingHorizontal: scaleSize(30),
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e5e5e5',
+    borderBottomColor: palette.line,
   },
   mark: { paddingVertical: scaleSize(10), paddingRight: scaleSize(24) },
   markGlyph: { fontFamily: iconFontFamily, fontSize: scaleSize(40) },
   markChosen: { color: themeColor },
   markIdle: { color: '#c8c8c8' },
   methodGlyph: { fontFamily: iconFontFamily, fontSize: scaleSize(52), marginRight: scaleSize(20) },
-  methodText: { fontSize: scaleSize(30), color: '#333' },
+  methodText: { fontSize: scaleSize(30), color: palette.text },
   bottom: {
     position: 'absolute',
     left: scaleSize(30),

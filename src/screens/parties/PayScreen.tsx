@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useNavigation, useRouteParams } from '../../app/navigation/context';
 import { useStateReader } from '../../app/store';
 import { useUserAction } from '../../app/userAction';
-import { scaleSize, themeColor } from '../../app/theme';
+import { palette, scaleSize, themeColor } from '../../app/theme';
 import { glyph, iconFontFamily } from '../../assets/fonts/glyphs';
 import { useBackInterceptor } from '../../bridges/backInterceptor';
 import { showToast } from '../../bridges/dialogs';
@@ -103,16 +103,16 @@ export default function PayScreen() {
 const PICTURE = scaleSize(200);
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff', alignItems: 'center', paddingTop: scaleSize(90) },
-  picture: { width: PICTURE, height: PICTURE, borderRadius: PICTURE / 2, backgroundColor: '#f0f0f0' },
+  screen: { flex: 1, backgroundColor: palette.white, alignItems: 'center', paddingTop: scaleSize(90) },
+  picture: { width: PICTURE, height: PICTURE, borderRadius: PICTURE / 2, backgroundColor: palette.divider },
   name: {
     marginTop: scaleSize(30),
     maxWidth: '80%',
     fontSize: scaleSize(34),
     fontWeight: 'bold',
-    color: '#333',
+    color: palette.text,
   },
-  label: { marginTop: scaleSize(50), fontSize: scaleSize(28), color: '#999' },
+  label: { marginTop: scaleSize(50), fontSize: scaleSize(28), color: palette.muted },
   amountLine: { marginTop: scaleSize(16) },
   amount: { fontSize: scaleSize(80), color: themeColor, fontWeight: 'bold' },
   unit: { fontSize: scaleSize(30), color: themeColor },
@@ -126,27 +126,32 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.85 },
-  buttonText: { fontSize: scaleSize(32), color: '#fff', fontWeight: 'bold' },
+  buttonText: { fontSize: scaleSize(32), color: palette.white, fontWeight: 'bold' },
   mask: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0,0,0,0.3)',
+    backgroundColor: palette.maskLight,
     alignItems: 'center',
     justifyContent: 'flex-end',
     paddingBottom: scaleSize(160),
   },
-  sheet: { width: scaleSize(560), borderRadius: scaleSize(16), backgroundColor: '#fff', overflow: 'hidden' },
+  sheet: {
+    width: scaleSize(560),
+    borderRadius: scaleSize(16),
+    backgroundColor: palette.white,
+    overflow: 'hidden',
+  },
   sheetHead: { height: scaleSize(64), alignItems: 'flex-end', justifyContent: 'center' },
   close: { paddingHorizontal: scaleSize(24), justifyContent: 'center' },
-  closeText: { fontSize: scaleSize(26), color: '#999' },
+  closeText: { fontSize: scaleSize(26), color: palette.muted },
   method: {
     flexDirection: 'row',
     alignItems: 'center',
     height: scaleSize(100),
     paddingHorizontal: scaleSize(40),
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e5e5e5',
+    borderBottomColor: palette.line,
   },
   methodLast: { borderBottomWidth: 0 },
   methodGlyph: { fontFamily: iconFontFamily, fontSize: scaleSize(48), marginRight: scaleSize(24) },
-  methodText: { fontSize: scaleSize(30), color: '#333' },
+  methodText: { fontSize: scaleSize(30), color: palette.text },
 });

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useNavigation, useRouteParams } from '../../app/navigation/context';
 import { useStateReader } from '../../app/store';
-import { scaleSize } from '../../app/theme';
+import { palette, scaleSize } from '../../app/theme';
 import { glyph, iconFontFamily } from '../../assets/fonts/glyphs';
 
 const PARTY_HOME = 'PartyHome';
@@ -39,9 +39,9 @@ export default function PaySuccess() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff', alignItems: 'center', paddingTop: scaleSize(120) },
+  screen: { flex: 1, backgroundColor: palette.white, alignItems: 'center', paddingTop: scaleSize(120) },
   tick: { fontFamily: iconFontFamily, fontSize: scaleSize(160), color: '#39F958' },
-  done: { marginTop: scaleSize(30), fontSize: scaleSize(36), color: '#333', fontWeight: 'bold' },
+  done: { marginTop: scaleSize(30), fontSize: scaleSize(36), color: palette.text, fontWeight: 'bold' },
   buttons: { flexDirection: 'row', marginTop: scaleSize(90) },
   button: {
     width: scaleSize(240),

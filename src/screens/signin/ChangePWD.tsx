@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { useNavigation } from '../../app/navigation/context';
 import { useAppStore } from '../../app/store';
+import { palette } from '../../app/theme';
 import { useUserAction } from '../../app/userAction';
 import { showToast } from '../../bridges/dialogs';
 import { changePassword } from '../../server/api/signup';
@@ -68,5 +69,5 @@ export default function ChangePWD() {
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, backgroundColor: '#f5f5f5' },
+  body: { flex: 1, backgroundColor: palette.page },
 });

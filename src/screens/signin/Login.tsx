@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useNavigation } from '../../app/navigation/context';
 import { setUser, useAppDispatch } from '../../app/store';
 import { useUserAction } from '../../app/userAction';
-import { deviceWidth, scaleSize, themeColor } from '../../app/theme';
+import { deviceWidth, palette, scaleSize, themeColor } from '../../app/theme';
 import { img } from '../../assets';
 import { glyph, iconFontFamily } from '../../assets/fonts/glyphs';
 import { showToast } from '../../bridges/dialogs';
@@ -88,7 +88,7 @@ export default function Login() {
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, backgroundColor: '#fff' },
+  body: { flex: 1, backgroundColor: palette.white },
   top: { width: deviceWidth, height: scaleSize(455.94) },
   field: {
     flexDirection: 'row',
@@ -100,13 +100,18 @@ const styles = StyleSheet.create({
     borderRadius: scaleSize(45),
     backgroundColor: '#f2f2f2',
   },
-  icon: { fontFamily: iconFontFamily, fontSize: scaleSize(36), color: '#999', marginRight: scaleSize(20) },
+  icon: {
+    fontFamily: iconFontFamily,
+    fontSize: scaleSize(36),
+    color: palette.muted,
+    marginRight: scaleSize(20),
+  },
   input: {
     flex: 1,
     minWidth: 0,
     height: scaleSize(90),
     fontSize: scaleSize(28),
-    color: '#333',
+    color: palette.text,
     padding: 0,
   },
   button: {
@@ -118,7 +123,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: '#fff', fontSize: scaleSize(32) },
+  buttonText: { color: palette.white, fontSize: scaleSize(32) },
   links: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -127,5 +132,5 @@ const styles = StyleSheet.create({
     marginBottom: scaleSize(60),
   },
   register: { color: '#3271e6', fontSize: scaleSize(26) },
-  forgot: { color: '#999', fontSize: scaleSize(26) },
+  forgot: { color: palette.muted, fontSize: scaleSize(26) },
 });

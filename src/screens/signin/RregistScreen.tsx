@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useNavigation } from '../../app/navigation/context';
 import { useUserAction } from '../../app/userAction';
-import { scaleSize, themeColor } from '../../app/theme';
+import { palette, scaleSize, themeColor } from '../../app/theme';
 import { glyph, iconFontFamily } from '../../assets/fonts/glyphs';
 import { showToast } from '../../bridges/dialogs';
 import { regService } from '../../server/api/signup';
@@ -89,7 +89,7 @@ export default function RregistScreen() {
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, backgroundColor: '#f5f5f5' },
+  body: { flex: 1, backgroundColor: palette.page },
   agreement: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -98,8 +98,8 @@ const styles = StyleSheet.create({
   },
   mark: { fontFamily: iconFontFamily, fontSize: scaleSize(32), marginRight: scaleSize(12) },
   markOn: { color: themeColor },
-  markOff: { color: '#666' },
-  agreementText: { fontSize: scaleSize(26), color: '#666' },
+  markOff: { color: palette.textSoft },
+  agreementText: { fontSize: scaleSize(26), color: palette.textSoft },
   agreementTitle: { color: themeColor },
   submitGap: { marginTop: scaleSize(50) },
 });
