@@ -1,5 +1,5 @@
 import { answerNextSheet } from '../test/dialogs';
-import { getDialogState, resetDialogs } from './dialogs';
+import { getDialogState, resetDialogs, subscribeSheet } from './dialogs';
 import { wechatStandIn } from './wechat.standin';
 import type { ShareMessage, WeChatBridge } from './wechat.types';
 import { shareToWeChat } from './wechatShare';
