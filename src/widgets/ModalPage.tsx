@@ -1,9 +1,9 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BackButton } from '../app/navigation/Header';
-import { deviceWidth, hdStyle, palette, scaleSize, themeColor } from '../app/theme';
+import { deviceWidth, palette, scaleSize, themeColor } from '../app/theme';
 import { useBackInterceptor } from '../bridges/backInterceptor';
+import { PanelBar } from './PanelBar';
 
 type PageProps = {
   title: string;
@@ -27,17 +27,16 @@ export function ModalPage({ title, onBack, onDone, children, testID }: PageProps
 
   return (
     <Animated.View style={[styles.page, { transform: [{ translateX: offset }] }]} testID={testID}>
-      <View style={styles.bar} accessibilityRole="header">
-        <Text style={styles.title} numberOfLines={1}>
-          {title}
-        </Text>
-        <View style={styles.side}>
-          <BackButton color="#333" onPress={onBack} />
-        </View>
-        <Pressable onPress={onDone} hitSlop={8} style={styles.done} accessibilityRole="button">
-          <Text style={styles.doneText}>完成</Text>
-        </Pressable>
-      </View>
+      <PanelBar
+        title={title}
+        onBack={onBack}
+        underStatusBar
+        right={
+          <Pressable onPress={onDone} hitSlop={8} style={styles.done} accessibilityRole="button">
+            <Text style={styles.doneText}>完成</Text>
+          </Pressable>
+        }
+      />
       <View style={styles.body}>{children}</View>
     </Animated.View>
   );
@@ -45,25 +44,6 @@ export function ModalPage({ title, onBack, onDone, children, testID }: PageProps
 
 const styles = StyleSheet.create({
   page: { ...StyleSheet.absoluteFill, backgroundColor: palette.page, zIndex: 10 },
-  bar: {
-    ...hdStyle,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: palette.line,
-  },
-  title: {
-    ...StyleSheet.absoluteFill,
-    top: hdStyle.paddingTop as number,
-    textAlign: 'center',
-    textAlignVertical: 'center',
-    lineHeight: scaleSize(80),
-    fontSize: scaleSize(34),
-    fontWeight: 'bold',
-    color: palette.text,
-  },
-  side: { height: '100%' },
   done: { paddingHorizontal: scaleSize(30), height: '100%', justifyContent: 'center' },
   doneText: { fontSize: scaleSize(30), color: themeColor },
   body: { flex: 1 },

@@ -1,9 +1,9 @@
 import { useCallback, useMemo, useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BackButton } from '../../app/navigation/Header';
 import { deviceHeight, deviceWidth, palette, scaleSize } from '../../app/theme';
 import { showAlert } from '../../bridges/dialogs';
+import { PanelBar } from '../../widgets/PanelBar';
 import { allCityList, type CityRecord } from './cityList';
 import {
   CITY_ALERT,
@@ -98,14 +98,7 @@ export function CityPicker({ toggle }: CityPickerProps) {
   const close = () => toggle?.();
   return (
     <View style={styles.picker} testID="city-picker">
-      <View style={styles.header}>
-        <Text style={styles.title} accessibilityRole="header">
-          选择城市
-        </Text>
-        <View style={styles.headerLeft}>
-          <BackButton color="#333" onPress={close} />
-        </View>
-      </View>
+      <PanelBar title="选择城市" onBack={close} />
       <Pressable style={styles.hot} onPress={close} accessibilityRole="button" testID="hot-city">
         <Text style={styles.hotLabel}>热门城市</Text>
         <View style={styles.hotTile}>
@@ -119,16 +112,6 @@ export function CityPicker({ toggle }: CityPickerProps) {
 
 const styles = StyleSheet.create({
   picker: { flex: 1, backgroundColor: palette.white },
-  header: {
-    height: scaleSize(80),
-    justifyContent: 'center',
-    alignItems: 'center',
-    backgroundColor: palette.white,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: palette.line,
-  },
-  headerLeft: { position: 'absolute', left: 0, top: 0, bottom: 0 },
-  title: { fontSize: scaleSize(34), fontWeight: 'bold', color: palette.text },
   hot: {
     backgroundColor: palette.page,
     paddingHorizontal: scaleSize(40),
