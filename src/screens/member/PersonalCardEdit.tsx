@@ -1,84 +1,47 @@
 import { useEffect, useRef, useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useNavigation, type ScreenOptions } from '../../app/navigation/context';
-import { useAppSelector, useStateReader, useAppStore } from '../../app/store';
+import { useAppSelector, useAppStore } from '../../app/store';
 import { useOnce } from '../../app/useOnce';
-import { asReply, useUserAction } from '../../app/userAction';
-import { palette, scaleSize, themeColor } from '../../app/theme';
+import { useUserAction } from '../../app/userAction';
+import { palette, scaleSize } from '../../app/theme';
 import { glyph, iconFontFamily } from '../../assets/fonts/glyphs';
-import { showAlert, showToast } from '../../bridges/dialogs';
-import { pickCroppedImage } from '../../bridges/imagePicker';
-import { isIOS } from '../../bridges/platform';
+import { showToast } from '../../bridges/dialogs';
 import { refreshUser as refreshSignedInUser } from '../../server/account';
-import {
-  editUsrInfo,
-  getPhotoWall,
-  getUsrInfo,
-  photoPart,
-  rmPhotoWallById,
-  uploadUserAvatar,
-} from '../../server/api/users';
+import { editUsrInfo, getUsrInfo } from '../../server/api/users';
 import { fieldText } from '../../server/fieldText';
-import { succeeded } from '../../server/http';
-import type { FileRecord } from '../../server/types';
 import { AreaPicker, type AreaPickerHandle } from '../../widgets/AreaPicker';
 import type { AreaNames } from '../../widgets/AreaPicker.logic';
 import { DateDialogField } from '../../widgets/DateDialog';
 import { KeyboardAwareScroll } from '../../widgets/KeyboardAwareScroll';
-import { TextField } from '../../widgets/TextField';
 import { TextPage } from '../../widgets/TextPage';
-import { labelPills } from './PersonalCard.logic';
 import { CardIntro, CardSection } from './PersonalCard.parts';
 import { BasicPage } from './PersonalCardEdit.BasicPage';
-import {
-  BAR_REFUSED,
-  basicValues,
-  editParams,
-  hasBar,
-  residenceValue,
-  showsAddTile,
-  uploadRefusal,
-  wallEntries,
-  withLabel,
-  withoutLabel,
-} from './PersonalCardEdit.logic';
+import { LabelEditor } from './PersonalCardEdit.Labels';
+import { BAR_REFUSED, basicValues, editParams, hasBar, residenceValue } from './PersonalCardEdit.logic';
+import { PhotoWall } from './PersonalCardEdit.PhotoWall';
 
 // The modal pages cover the whole screen, header included: the route's own header steps aside meanwhile.
 export const navigationOptions: ScreenOptions = ({ params }) =>
   params.pageOpen ? { headerShown: false } : {};
 
-const TILE = scaleSize(375);
-
 export default function PersonalCardEdit() {
   const navigation = useNavigation();
   const store = useAppStore();
-  const readState = useStateReader();
   const userInfo = useAppSelector((state) => state.userInfo);
   const { token, id } = userInfo;
-  const [photoList, setPhotoList] = useState<FileRecord[]>([]);
   const [vocationModal, setVocationModal] = useState(false);
   const [industryModal, setIndustryModal] = useState(false);
   const [basicModal, setBasicModal] = useState(false);
-  const [labelText, setLabelText] = useState('');
   const [labelsTop, setLabelsTop] = useState(0);
   const areaPicker = useRef<AreaPickerHandle>(null);
 
   // The stored record follows too, so a restart shows what was saved.
   const refreshUser = () => refreshSignedInUser(store);
 
-  const loadWall = () =>
-    getPhotoWall({ token: readState().userInfo.token })
-      .then(({ data }) => {
-        if (!succeeded(data)) return;
-        const photos = wallEntries(data.data);
-        if (photos) setPhotoList(photos);
-      })
-      .catch(() => {});
-
   useOnce(() => {
     refreshUser();
-    loadWall();
     const picker = areaPicker;
     return () => picker.current?.close();
     // Once, for this opening of the editor.
@@ -147,66 +110,6 @@ export default function PersonalCardEdit() {
     );
   };
 
-  const addLabel = () => {
-    const added = labelText.trim();
-    if (added === '') {
-      showToast('标签为空不能添加');
-      return;
-    }
-    // Kept in the input, so the label can be mended.
-    if (hasBar(added)) {
-      showToast(BAR_REFUSED);
-      return;
-    }
-    setLabelText('');
-    saveCovered('label', withLabel(userInfo.label, added), '添加标签成功');
-  };
-
-  const removeLabel = (position: number) =>
-    showAlert('删除标签', '您确定要删除这个标签吗？', [
-      { text: '取消', style: 'cancel' },
-      {
-        text: '确认',
-        onPress: () => saveCovered('label', withoutLabel(userInfo.label, position), '删除标签成功'),
-      },
-    ]);
-
-  const addPhoto = () => {
-    pickCroppedImage(400, 300)
-      .then((image) => {
-        if (!image) return;
-        return run({
-          send: () => uploadUserAvatar(photoPart('files', image), token).then(asReply),
-          overlay: true,
-          onSuccess: () => {
-            showToast('上传照片成功');
-            loadWall();
-          },
-          // A refused picture must not read as stored.
-          refusalText: uploadRefusal,
-        });
-      })
-      .catch(() => {});
-  };
-
-  const removePhoto = (photo: FileRecord) =>
-    showAlert('删除图片', '您确定要删除这张图片吗？', [
-      { text: '取消', style: 'cancel' },
-      {
-        text: '确认',
-        onPress: () =>
-          run({
-            send: () => rmPhotoWallById({ token, id: photo.id }),
-            overlay: true,
-            onSuccess: () => {
-              showToast('删除照片成功');
-              loadWall();
-            },
-          }),
-      },
-    ]);
-
-  const pills = labelPills(userInfo.label);
   const infoRows = [
     {
       label: '生日',
@@ -261,40 +164,7 @@ export default function PersonalCardEdit() {
         style={styles.screen}
         contentContainerStyle={styles.content}
       >
-        <FlatList
-          horizontal
-          data={photoList}
-          keyExtractor={(photo, index) => `${photo.id ?? 'photo'}-${index}`}
-          showsHorizontalScrollIndicator={false}
-          style={styles.wall}
-          renderItem={({ item }) => (
-            <View style={styles.tile} testID="wall-photo">
-              <Image source={{ uri: item.fileUrl }} style={styles.tilePicture} resizeMode="cover" />
-              <Pressable
-                style={styles.photoRemove}
-                onPress={() => removePhoto(item)}
-                hitSlop={6}
-                accessibilityRole="button"
-                accessibilityLabel="删除照片"
-              >
-                <Text style={styles.photoRemoveGlyph}>{glyph.remove}</Text>
-              </Pressable>
-            </View>
-          )}
-          ListFooterComponent={
-            showsAddTile(photoList) ? (
-              <Pressable
-                style={[styles.tile, styles.addTile]}
-                onPress={addPhoto}
-                accessibilityRole="button"
-                accessibilityLabel="添加照片"
-                testID="wall-add"
-              >
-                <Text style={styles.addGlyph}>{glyph.addPhoto}</Text>
-              </Pressable>
-            ) : null
-          }
-        />
+        <PhotoWall run={run} />
 
         <Pressable style={styles.basic} onPress={() => setBasicModal(true)} testID="edit-basic">
           <View style={styles.basicText}>
@@ -320,37 +190,7 @@ export default function PersonalCardEdit() {
         </CardSection>
 
         <CardSection title="兴趣爱好" onLayout={(event) => setLabelsTop(event.nativeEvent.layout.y)}>
-          <View style={styles.pills}>
-            {pills.map((pill, index) => (
-              <View key={`${index}-${pill.text}`} style={[styles.pill, { backgroundColor: pill.background }]}>
-                <Text style={[styles.pillText, { color: pill.colour }]} testID="edit-label">
-                  {pill.text}
-                </Text>
-                <Pressable
-                  style={styles.pillRemove}
-                  onPress={() => removeLabel(index)}
-                  hitSlop={6}
-                  accessibilityRole="button"
-                  accessibilityLabel={`删除标签${pill.text}`}
-                >
-                  <Text style={styles.pillRemoveGlyph}>{glyph.remove}</Text>
-                </Pressable>
-              </View>
-            ))}
-          </View>
-          <View style={styles.addLine}>
-            <TextField
-              value={labelText}
-              onChangeText={setLabelText}
-              maxLength={6}
-              placeholder="在这添加你的兴趣标签（最多3个）"
-              onFocus={isIOS ? () => setLabelText('') : undefined}
-              style={styles.labelInput}
-            />
-            <Pressable style={styles.addButton} onPress={addLabel} accessibilityRole="button">
-              <Text style={styles.addButtonText}>添加</Text>
-            </Pressable>
-          </View>
+          <LabelEditor label={userInfo.label} saveCovered={saveCovered} />
         </CardSection>
       </KeyboardAwareScroll>
 
@@ -388,29 +228,6 @@ export default function PersonalCardEdit() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.page },
   content: { paddingBottom: scaleSize(60) },
-  wall: { backgroundColor: palette.white, flexGrow: 0 },
-  tile: { width: TILE, height: TILE, backgroundColor: palette.lineLight },
-  tilePicture: { width: TILE, height: TILE },
-  photoRemove: {
-    position: 'absolute',
-    top: scaleSize(14),
-    right: scaleSize(14),
-    width: scaleSize(48),
-    height: scaleSize(48),
-    borderRadius: scaleSize(24),
-    backgroundColor: 'rgba(0,0,0,0.45)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  photoRemoveGlyph: { fontFamily: iconFontFamily, color: palette.white, fontSize: scaleSize(26) },
-  addTile: {
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: palette.band,
-    borderLeftWidth: StyleSheet.hairlineWidth,
-    borderLeftColor: palette.line,
-  },
-  addGlyph: { fontFamily: iconFontFamily, color: '#c8c8c8', fontSize: scaleSize(96) },
   basic: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -438,49 +255,4 @@ const styles = StyleSheet.create({
   rowLabel: { width: scaleSize(160), fontSize: scaleSize(28), color: palette.muted },
   control: { flex: 1, minHeight: scaleSize(92), justifyContent: 'center' },
   controlText: { fontSize: scaleSize(28), color: palette.text, textAlign: 'right' },
-  pills: { flexDirection: 'row', flexWrap: 'wrap', paddingTop: scaleSize(30), minHeight: scaleSize(60) },
-  pill: {
-    paddingHorizontal: scaleSize(24),
-    height: scaleSize(52),
-    borderRadius: scaleSize(26),
-    justifyContent: 'center',
-    marginRight: scaleSize(26),
-    marginBottom: scaleSize(26),
-  },
-  pillText: { fontSize: scaleSize(26) },
-  pillRemove: {
-    position: 'absolute',
-    top: -scaleSize(12),
-    right: -scaleSize(12),
-    width: scaleSize(30),
-    height: scaleSize(30),
-    borderRadius: scaleSize(15),
-    backgroundColor: palette.muted,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pillRemoveGlyph: { fontFamily: iconFontFamily, color: palette.white, fontSize: scaleSize(18) },
-  addLine: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: scaleSize(20),
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: palette.divider,
-  },
-  labelInput: {
-    flex: 1,
-    height: scaleSize(68),
-    paddingHorizontal: scaleSize(20),
-    backgroundColor: palette.band,
-    borderRadius: scaleSize(8),
-  },
-  addButton: {
-    marginLeft: scaleSize(20),
-    height: scaleSize(68),
-    paddingHorizontal: scaleSize(36),
-    borderRadius: scaleSize(8),
-    backgroundColor: themeColor,
-    justifyContent: 'center',
-  },
-  addButtonText: { fontSize: scaleSize(28), color: palette.white },
 });
