@@ -17,6 +17,15 @@ import {
   type MerchantForm,
 } from './MerchantsIn.logic';
 
+type TextKey = 'shopName' | 'name' | 'mobile' | 'detailAddress';
+
+const TEXT_ROWS: Record<TextKey, { title: string; placeholder: string; keyboardType?: 'phone-pad' }> = {
+  shopName: { title: '商家名', placeholder: '请输入商家名' },
+  name: { title: '联系人名', placeholder: '请输入联系人姓名' },
+  mobile: { title: '联系电话', placeholder: '请输入联系人电话', keyboardType: 'phone-pad' },
+  detailAddress: { title: '详细地址', placeholder: '请选择地区' },
+};
+
 export default function MerchantsIn() {
   const { run } = useUserAction();
   const [formParams, setFormParams] = useState<MerchantForm>(emptyMerchantForm);
@@ -30,6 +39,21 @@ export default function MerchantsIn() {
 
   const field = (key: keyof MerchantForm) => (text: string) =>
     setFormParams((form) => ({ ...form, [key]: text }));
+
+  const textRow = (key: TextKey) => {
+    const { title, placeholder, keyboardType } = TEXT_ROWS[key];
+    return (
+      <FormRow title={title}>
+        <TextField
+          placeholder={placeholder}
+          style={styles.input}
+          value={formParams[key]}
+          onChangeText={field(key)}
+          keyboardType={keyboardType}
+        />
+      </FormRow>
+    );
+  };
 
   const submit = () => {
     const refused = refusal(formParams);
@@ -53,31 +77,9 @@ export default function MerchantsIn() {
   return (
     <ScrollView style={styles.screen} keyboardShouldPersistTaps="handled">
       <View style={styles.block}>
-        <FormRow title="商家名">
-          <TextField
-            placeholder="请输入商家名"
-            style={styles.input}
-            value={formParams.shopName}
-            onChangeText={field('shopName')}
-          />
-        </FormRow>
-        <FormRow title="联系人名">
-          <TextField
-            placeholder="请输入联系人姓名"
-            style={styles.input}
-            value={formParams.name}
-            onChangeText={field('name')}
-          />
-        </FormRow>
-        <FormRow title="联系电话">
-          <TextField
-            placeholder="请输入联系人电话"
-            style={styles.input}
-            value={formParams.mobile}
-            onChangeText={field('mobile')}
-            keyboardType="phone-pad"
-          />
-        </FormRow>
+        {textRow('shopName')}
+        {textRow('name')}
+        {textRow('mobile')}
         <FormRow title="地址">
           <AreaPicker
             ref={areaPicker}
@@ -87,14 +89,7 @@ export default function MerchantsIn() {
             testID="merchant-area"
           />
         </FormRow>
-        <FormRow title="详细地址">
-          <TextField
-            placeholder="请选择地区"
-            style={styles.input}
-            value={formParams.detailAddress}
-            onChangeText={field('detailAddress')}
-          />
-        </FormRow>
+        {textRow('detailAddress')}
       </View>
       <FormSubmit title="提交确认" onPress={submit} />
     </ScrollView>
