@@ -11,18 +11,6 @@ export function useIsOnShow(): boolean {
   return useAppSelector((state) => isShown(state.nav, key));
 }
 
-// Calls `onShow` each time this screen comes into view, the first time included.
-export function useOnShow(onShow: () => void): void {
-  const onTop = useIsOnShow();
-  const latest = useRef(onShow);
-  useEffect(() => {
-    latest.current = onShow;
-  });
-  useEffect(() => {
-    if (onTop) latest.current();
-  }, [onTop]);
-}
-
 // Calls `reload` when this screen comes into view after `version` changed while it was covered, or at once
 // when it changes while the screen is on show. Not on the first showing: the screen loads itself then.
 export function useReloadOnShow(version: unknown, reload: () => void): void {

@@ -169,10 +169,22 @@ describe('MemeberIndexScreen coming into view', () => {
     expect(userCall).toHaveBeenLastCalledWith({ token: 'T' });
   });
 
-  it('sends nothing while signed out', async () => {
+  it('sends nothing while signed out, and re-reads once a sign-in arrives while on show', async () => {
     const view = renderOnShow({ isLoggedIn: false });
     await move(view, navigateAction({ routeName: 'MemeberIndexScreen' }));
     expect(userCall).not.toHaveBeenCalled();
     expect(view.store.getState().loadingInfo.showLoading).toBe(false);
+    await move(view, setUser(USER));
+    expect(userCall.mock.calls).toEqual([[{ token: 'T' }]]);
+  });
+
+  it('re-reads once when Login closes after signing in from the tab', async () => {
+    const view = renderOnShow({ isLoggedIn: false });
+    await move(view, navigateAction({ routeName: 'MemeberIndexScreen' }));
+    await move(view, navigateAction({ routeName: 'Login' }));
+    await move(view, setUser(USER));
+    expect(userCall).not.toHaveBeenCalled();
+    await move(view, backAction());
+    expect(userCall).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,9 +1,9 @@
-import { Fragment } from 'react';
+import { Fragment, useEffect } from 'react';
 import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useNavigation, type ScreenOptions } from '../../app/navigation/context';
 import type { ParamsArg, RouteName } from '../../app/navigation/routeTable';
-import { useOnShow } from '../../app/navigation/useOnShow';
+import { useIsOnShow } from '../../app/navigation/useOnShow';
 import { useAppSelector, useAppStore, useStateReader } from '../../app/store';
 import { deviceWidth, headerIcon, lightBlue, org, palette, scaleSize, themeColor } from '../../app/theme';
 import { useOnce } from '../../app/useOnce';
@@ -84,8 +84,13 @@ export default function MemeberIndexScreen() {
     navigation.setParams({ goSystem });
   });
 
-  // Balance, points and name change on the server (withdrawals, grabs, payments): re-read them on each showing.
-  useOnShow(() => void refreshUser(store));
+  // Balance, points and name change on the server (withdrawals, grabs, payments): re-read them on each showing,
+  // and when a sign-in arrives while the tab is on show (the stored one restored at start).
+  const onShow = useIsOnShow();
+  const { token } = userInfo;
+  useEffect(() => {
+    if (onShow && token) void refreshUser(store);
+  }, [onShow, token, store]);
 
   const cash = shownValue(userInfo.cash);
   const uri = avatarUri(userInfo.imgUrl);
