@@ -40,6 +40,8 @@ export function useNavigation(): Navigation {
   return navigation;
 }
 
-export function useRouteParams<T extends Params = Params>(): T {
-  return useNavigation().state.params as T;
+// What the route was opened with, as the route table types it; every value may be missing (an older state or a
+// link may carry anything), so screens still check what they read.
+export function useRouteParams<R extends RouteName>(): Partial<RouteParams[R]> {
+  return useNavigation().state.params as Partial<RouteParams[R]>;
 }

@@ -1,5 +1,5 @@
 // Checked by `npm run typecheck`, never run: each @ts-expect-error fails the check if its line compiles.
-import type { Navigation } from './context';
+import type { Navigation, useRouteParams } from './context';
 
 export function navigateChecks(navigation: Navigation): void {
   navigation.navigate('ShopDetail', { id: 12 });
@@ -23,3 +23,11 @@ export function navigateChecks(navigation: Navigation): void {
   // @ts-expect-error options form without the parameters the route needs
   navigation.navigate({ routeName: 'PersonalCard' });
 }
+
+// What a screen reads is typed by the same table.
+export type ShopDetailParams = ReturnType<typeof useRouteParams<'ShopDetail'>>;
+export const shopDetailId = (params: ShopDetailParams): number | string | undefined => params.id;
+// @ts-expect-error a misspelt route name
+export type Misspelt = ReturnType<typeof useRouteParams<'ShopDetial'>>;
+// @ts-expect-error a parameter the route does not have
+export const shopDetailName = (params: ShopDetailParams) => params.name;

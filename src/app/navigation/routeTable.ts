@@ -1,4 +1,5 @@
 import { glyph } from '../../assets/fonts/glyphs';
+import type { ParamValue } from '../../server/http';
 import type { ShopRow } from '../../server/types';
 import { palette, themeColor } from '../theme';
 
@@ -58,6 +59,9 @@ export const stackRoutes: readonly StackSpec[] = [
 
 type NoParams = Record<string, never>;
 
+// A record's id as the server sends it.
+type RecordId = number | string | undefined;
+
 // What each route is opened with: `navigate` is checked against it. Values stay unknown where they come straight
 // from server records; screens still read their parameters as untrusted (an older state or a link may carry
 // anything).
@@ -69,10 +73,10 @@ export type RouteParams = {
   MemeberIndexScreen: NoParams;
   Login: NoParams;
   /** The party's route values as they came (its id among them). */
-  Participants: { id?: unknown; [name: string]: unknown };
+  Participants: { id?: ParamValue; [name: string]: unknown };
   ParyDetail: { id: unknown };
-  ShopDetail: { id: unknown };
-  PersonalCard: { id: unknown };
+  ShopDetail: { id: RecordId };
+  PersonalCard: { id: RecordId };
   MyProfile: NoParams;
   Bill: NoParams;
   /** The orders tab to open: 0 to 3. */

@@ -14,7 +14,7 @@ import { avatarPhotos, birthdayText, isOwnCard, labelPills, photoEntries } from 
 import { CardIntro, CardSection } from './PersonalCard.parts';
 
 export default function PersonalCard() {
-  const { id } = useRouteParams<{ id?: string | number }>();
+  const { id } = useRouteParams<'PersonalCard'>();
   const userInfo = useAppSelector((state) => state.userInfo);
   const [usr, setUsr] = useState<UserRecord>({});
   const [photoList, setPhotoList] = useState<FileRecord[]>([]);

@@ -40,7 +40,7 @@ const GREEN = '#3DBB74';
 export default function ShopDetail() {
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
-  const { id } = useRouteParams<{ id?: ShopRecord['id'] }>();
+  const { id } = useRouteParams<'ShopDetail'>();
   const userInfo = useAppSelector((state) => state.userInfo);
   const positionInfo = useAppSelector((state) => state.positionInfo);
   // The position as it was when the page opened; a later fix does not reload the page.

@@ -48,7 +48,7 @@ function OrderTabBar({ navigationState, position, jumpTo }: TabBarProps) {
 }
 
 export default function Order() {
-  const { id } = useRouteParams<{ id?: unknown }>();
+  const { id } = useRouteParams<'Order'>();
   const [index, setIndex] = useState(() => initialTab(id));
   const navigationState = useMemo(() => ({ index, routes }), [index]);
   return (

@@ -40,7 +40,10 @@ import { partyChanged, usePartyChanges } from './partyChanges';
 
 type RowHandlers = {
   onAction: (action: OrderAction, row: OrderRecord) => void;
-  onOpen: (routeName: 'PersonalCard' | 'ShopDetail' | 'Participants', id: unknown) => void;
+  onOpen: (
+    routeName: 'PersonalCard' | 'ShopDetail' | 'Participants',
+    id: number | string | undefined,
+  ) => void;
 };
 
 const picture = (uri: unknown) => (typeof uri === 'string' && uri !== '' ? { uri } : undefined);
@@ -200,7 +203,7 @@ export function OrderList({ tab }: { tab: OrderTab }) {
     [navigation, refresh, run, readState],
   );
   const onOpen = useCallback(
-    (routeName: 'PersonalCard' | 'ShopDetail' | 'Participants', id: unknown) =>
+    (routeName: 'PersonalCard' | 'ShopDetail' | 'Participants', id: number | string | undefined) =>
       navigation.navigate(routeName, { id }),
     [navigation],
   );

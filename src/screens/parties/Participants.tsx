@@ -41,7 +41,7 @@ const ParticipantRow = memo(function ParticipantRow({
 
 export default function Participants() {
   const navigation = useNavigation();
-  const { id } = useRouteParams<{ id?: string | number }>();
+  const { id } = useRouteParams<'Participants'>();
   const [rows, setRows] = useState<Participant[]>([]);
 
   useOnce(() => {

@@ -60,7 +60,7 @@ export default function PartySend() {
   const readState = useStateReader();
   const { run } = useUserAction();
   const positionInfo = useAppSelector((state) => state.positionInfo);
-  const { shopInfo } = useRouteParams<{ shopInfo?: ShopRow }>();
+  const { shopInfo } = useRouteParams<'PartySend'>();
   const [formParams, setFormParams] = useState<PartyForm>(() => initialForm(shopInfo));
   const [modalStatus, setModalStatus] = useState(false);
   const closePicker = () => setModalStatus(false);

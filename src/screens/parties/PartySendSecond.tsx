@@ -38,13 +38,11 @@ export const navigationOptions: ScreenOptions = ({ params }) => {
   };
 };
 
-type RouteParams = { partyId?: number | string; shopId?: number | string; type?: number | string };
-
 export default function PartySendSecond() {
   const navigation = useNavigation();
   const readState = useStateReader();
   const { run } = useUserAction();
-  const { partyId, shopId, type } = useRouteParams<RouteParams>();
+  const { partyId, shopId, type } = useRouteParams<'PartySendSecond'>();
   const [theme, setTheme] = useState('');
   const [title, setTitle] = useState('');
   const [photos, setPhotos] = useState<string[]>([]);

@@ -30,7 +30,7 @@ const methods: readonly { code: PayMethodCode; glyph: string; tint: string; text
 export default function PayMethod() {
   const navigation = useNavigation();
   const readState = useStateReader();
-  const { id, type } = useRouteParams<{ id?: unknown; type?: unknown }>();
+  const { id, type } = useRouteParams<'PayMethod'>();
   const [payType, setPayType] = useState<PayCode>(NO_METHOD);
   // One payment at a time: a second tap while the pay app is open would prepare a second order.
   const { run } = useUserAction();

@@ -21,15 +21,13 @@ import {
 import { uriSource } from '../../widgets/uriSource';
 import { payAction } from './PayMethod.pay';
 
-type Opened = { shop?: ShopRecord | null; data?: PaymentItem | null };
-
 const asRecord = <T extends object>(value: unknown): T =>
   (value !== null && typeof value === 'object' && !Array.isArray(value) ? value : {}) as T;
 
 export default function PayScreen() {
   const navigation = useNavigation();
   const readState = useStateReader();
-  const params = useRouteParams<Opened>();
+  const params = useRouteParams<'PayScreen'>();
   // Copied once: the page pays for what it was opened with.
   const [shop] = useState(() => asRecord<ShopRecord>(params.shop));
   const [data] = useState(() => asRecord<PaymentItem>(params.data));

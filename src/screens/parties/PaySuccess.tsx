@@ -10,7 +10,7 @@ const PARTY_HOME = 'PartyHome';
 export default function PaySuccess() {
   const navigation = useNavigation();
   const readState = useStateReader();
-  const { partyId } = useRouteParams<{ partyId?: unknown }>();
+  const { partyId } = useRouteParams<'PaySuccess'>();
 
   // Back from the party's keyed route; should it be gone already, this page alone closes.
   const backToList = () => {
