@@ -143,8 +143,16 @@ const journeys: Journey[] = [
         'the application in its order',
       );
       assert.equal(query.get('areaAllText'), '云南/昆明/盘龙区');
-      await expectText(page, '申请已提交，我们会尽快与您联系');
       await page.getByRole('alert').filter({ hasText: '您的提交已经受理请等待管理员审核' }).waitFor();
+      // The toast is drawn above the alert that follows it, not hidden under its mask.
+      const toastBox = page.getByTestId('toast').filter({ hasText: '申请已提交，我们会尽快与您联系' });
+      await toastBox.waitFor();
+      const onTop = await toastBox.evaluate((el) => {
+        const { x, y, width, height } = el.getBoundingClientRect();
+        return el.contains(document.elementFromPoint(x + width / 2, y + height / 2));
+      });
+      assert.ok(onTop, 'the toast is the topmost thing where it is drawn');
+      await shot('7b-toast-over-alert');
       await page.getByText('申请已提交，我们会尽快与您联系', { exact: true }).waitFor({ state: 'hidden' });
       await shot('8-application-accepted');
       await press(page, '确定');

@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { usePagedList } from './usePagedList';
+import { usePagedList, type PagingOptions } from './usePagedList';
 
 type Row = { id: number };
 
@@ -26,9 +26,9 @@ function server() {
 
 const rowsOf = (from: number, count: number) => Array.from({ length: count }, (_, i) => ({ id: from + i }));
 
-function mount() {
+function mount(options?: PagingOptions) {
   const backend = server();
-  const hook = renderHook(() => usePagedList<Row, string>(backend.fetchPage));
+  const hook = renderHook(() => usePagedList<Row, string>(backend.fetchPage, options));
   return { ...backend, hook, ids: () => hook.result.current.dataSource.map((r) => r.id) };
 }
 
@@ -80,6 +80,21 @@ describe('usePagedList', () => {
       expect(ids()).toEqual(rowsOf(1, 20).map((r) => r.id));
     },
   );
+
+  it.each([
+    ['keeps the first page total', undefined, 20, [1, 2, 3]],
+    ['takes the total of every page when asked to', { totalFromEveryPage: true }, 12, [1, 2]],
+  ])('on a next page %s', async (_case, options, total, pages) => {
+    const { calls, hook } = mount(options);
+    act(() => hook.result.current.load('q'));
+    await calls[0].answer({ rows: rowsOf(1, 10), total: 20 });
+    act(() => hook.result.current.loadMore('q'));
+    // Orders went away meanwhile: the second page says there are 12 now.
+    await calls[1].answer({ rows: rowsOf(11, 2), total: 12 });
+    expect(hook.result.current.total).toBe(total);
+    act(() => hook.result.current.loadMore('q'));
+    expect(calls.map((c) => c.page)).toEqual(pages);
+  });
 
   it('asks one next page at a time', async () => {
     const { calls, hook } = mount();

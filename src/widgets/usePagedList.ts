@@ -4,6 +4,11 @@ import { hasNextPage, pageRowsOf, pageTotal, type PagedTotal } from './usePagedL
 
 export type FetchPage<Q> = (query: Q, page: number) => Promise<unknown>;
 
+export type PagingOptions = {
+  /** A next page's total replaces the kept one (lists whose server counts afresh with every page). */
+  totalFromEveryPage?: boolean;
+};
+
 export type PagedList<T, Q> = {
   dataSource: T[];
   total: PagedTotal;
@@ -22,7 +27,7 @@ export type PagedList<T, Q> = {
 // reached (or on `retry`, which screens call when they are shown again), never skipped. One next page is under way
 // at a time. A reply that belongs to an earlier load (the filter changed since) is dropped, so an old order or class
 // never lands on the list that replaced it.
-export function usePagedList<T, Q>(fetchPage: FetchPage<Q>): PagedList<T, Q> {
+export function usePagedList<T, Q>(fetchPage: FetchPage<Q>, options: PagingOptions = {}): PagedList<T, Q> {
   const [dataSource, setDataSource] = useState<T[]>([]);
   const [total, setTotal] = useState<PagedTotal>('');
   const [failed, setFailed] = useState(false);
@@ -33,6 +38,7 @@ export function usePagedList<T, Q>(fetchPage: FetchPage<Q>): PagedList<T, Q> {
   // The request to ask again: page 1 or the next page, with its query.
   const again = useRef<{ next: boolean; query: Q } | null>(null);
   const fetcher = useRef(fetchPage);
+  const totalFromEveryPage = options.totalFromEveryPage === true;
   useEffect(() => {
     fetcher.current = fetchPage;
   });
@@ -80,6 +86,10 @@ export function usePagedList<T, Q>(fetchPage: FetchPage<Q>): PagedList<T, Q> {
           if (!rows) throw new Error('a page without rows');
           page.current = next;
           setFailed(false);
+          if (totalFromEveryPage) {
+            latestTotal.current = pageTotal(body);
+            setTotal(latestTotal.current);
+          }
           if (rows.length > 0) setDataSource((shown) => [...shown, ...rows]);
         })
         .catch(() => failedWith(mine, true, query))
@@ -87,7 +97,7 @@ export function usePagedList<T, Q>(fetchPage: FetchPage<Q>): PagedList<T, Q> {
           if (mine === generation.current) moreUnderWay.current = false;
         });
     },
-    [failedWith],
+    [failedWith, totalFromEveryPage],
   );
 
   const retry = useCallback(() => {

@@ -1,6 +1,7 @@
+import { baseURL } from '../../server/http';
 import { invitationPage, qrCodeAddress, showsQQButton, weChatMessage } from './MyShare.logic';
 
-const BASE = 'http://own.test';
+const BASE = baseURL;
 const HOST = 'http://invite.test';
 
 describe('invitation addresses', () => {
@@ -17,12 +18,12 @@ describe('invitation addresses', () => {
     ],
     ['friend', '../x', `${BASE}/tavo/nologin/qrcode?type=0&recommendId=..%2Fx`, `${HOST}/reg/..%2Fx`],
   ] as const)('%s invitation of user %p', (kind, id, qr, page) => {
-    expect(qrCodeAddress(kind, id, BASE)).toBe(qr);
+    expect(qrCodeAddress(kind, id)).toBe(qr);
     expect(invitationPage(kind, id, HOST)).toBe(page);
   });
 
   it.each([undefined, null, '', '  ', NaN, {}])('builds no QR address without a user id (%p)', (id) => {
-    expect(qrCodeAddress('friend', id, BASE)).toBeNull();
+    expect(qrCodeAddress('friend', id)).toBeNull();
   });
 });
 

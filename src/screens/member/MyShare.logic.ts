@@ -1,6 +1,6 @@
 import { settings } from '../../app/settings';
 import type { ShareMessage } from '../../bridges/wechat';
-import { baseURL, urlParams } from '../../server/http';
+import { shareCode } from '../../server/api/signup';
 
 export type InvitationKind = 'friend' | 'merchant';
 
@@ -41,10 +41,10 @@ function idText(id: unknown): string | null {
 }
 
 // The own server draws the QR picture for this address; nothing is fetched to build it.
-export function qrCodeAddress(kind: InvitationKind, id: unknown, base: string = baseURL): string | null {
+export function qrCodeAddress(kind: InvitationKind, id: unknown): string | null {
   const recommendId = idText(id);
   if (recommendId === null) return null;
-  return `${base}/tavo/nologin/qrcode?${urlParams({ type: invitations[kind].qrType, recommendId })}`;
+  return shareCode({ type: invitations[kind].qrType, recommendId });
 }
 
 export function invitationPage(

@@ -26,9 +26,13 @@ describe('order tabs', () => {
     expect(urlParams(orderListParams(2, 3, 'T'))).toBe('type=2&page=3&token=T');
   });
 
-  it('puts the underline a quarter width less 30 units wide, 15 units into the shown tab', () => {
-    const half = (x: number) => x / 2;
-    expect(underlineGeometry(400, half)).toEqual({ width: 85, left: 7.5, steps: [0, 100, 200, 300] });
+  it('puts the underline, 2 layout units high, a quarter width less 30 wide, 15 into the shown tab', () => {
+    expect(underlineGeometry(375)).toEqual({
+      width: 63.75,
+      left: 15,
+      height: 2,
+      steps: [0, 93.75, 187.5, 281.25],
+    });
   });
 });
 

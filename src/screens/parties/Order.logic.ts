@@ -66,10 +66,37 @@ export function amountTexts(row: OrderRow): { agreed: string; paid: string | nul
   };
 }
 
-// The underline under the shown tab: a quarter of the width less 30 design units, 15 in from the tab's edge.
-export function underlineGeometry(width: number, scale: (x: number) => number) {
+// The underline under the shown tab, in layout units (not design units): 2 high, a quarter of the window
+// less 30 wide, 15 in from the tab's left edge.
+export function underlineGeometry(width: number) {
   const tabWidth = width / orderTabs.length;
-  return { width: tabWidth - scale(30), left: scale(15), steps: orderTabs.map((_, i) => i * tabWidth) };
+  return { width: tabWidth - 30, left: 15, height: 2, steps: orderTabs.map((_, i) => i * tabWidth) };
+}
+
+const sameId = (a: unknown, b: unknown) =>
+  (typeof a === 'number' || (typeof a === 'string' && a !== '')) && String(a) === String(b);
+
+export function isOrganiser(row: OrderRow, userId: unknown): boolean {
+  return sameId(row.userAO?.id, userId);
+}
+
+// Only the organiser may confirm that everybody has arrived; the server refuses anyone else.
+export function rowActions(tab: OrderTab, row: OrderRow, userId: unknown): readonly OrderAction[] {
+  return isOrganiser(row, userId) ? tab.actions : tab.actions.filter((action) => action !== 'confirm');
+}
+
+// The organiser's cancel ends the party for everybody in it.
+export function cancelMessage(row: OrderRow, userId: unknown): string {
+  return isOrganiser(row, userId)
+    ? '您是发起者，取消后这个饭局将对所有参与人取消，已付款项退回各人余额。您确定要取消吗？'
+    : '您确定要取消这个订单吗？';
+}
+
+// The party's own time, as the party page shows it.
+export function partyTimeText(saleTime: unknown): string {
+  if ((typeof saleTime !== 'string' && typeof saleTime !== 'number') || saleTime === '') return '';
+  const time = dayjs(saleTime);
+  return time.isValid() ? time.format('YYYY-MM-DD HH:mm') : '';
 }
 
 export function orderKey(row: OrderRow, index: number): string {

@@ -128,24 +128,57 @@ describe('Order paging', () => {
 });
 
 describe('Order actions', () => {
+  // The signed-in user (id 1) organised the arranged party in these cases.
+  const organised = async ({ type }: { type: number }) =>
+    page([order(type * 10 + 1, type === 2 ? { userAO: { id: 1, name: '布丁' } } : {})]);
+
   it.each([
-    ['取消订单', cancelOrder as jest.Mock, '您确定要取消这个订单吗？', '订单取消成功'],
+    [
+      '取消订单',
+      cancelOrder as jest.Mock,
+      '您是发起者，取消后这个饭局将对所有参与人取消，已付款项退回各人余额。您确定要取消吗？',
+      '订单取消成功',
+    ],
     ['确认用餐', confirmOrder as jest.Mock, '确认人员已经到齐？开始用用餐', '确认订单成功'],
-  ])('%s asks first, then reloads the four lists and toasts', async (text, action, message, toast) => {
-    action.mockResolvedValue(reply({ succeed: true }));
+  ])(
+    '%s by the organiser asks first, then reloads the four lists and toasts',
+    async (text, action, message, toast) => {
+      action.mockResolvedValue(reply({ succeed: true }));
+      list.mockImplementation(organised);
+      await open();
+      fireEvent.press(listOf('arranged').getByText(text));
+      expect(getDialogState().alerts[0]).toMatchObject({ title: text, message });
+      expect(getDialogState().alerts[0].buttons.map((button) => button.text)).toEqual(['取消', '确认']);
+      list.mockClear();
+      pressAlert('确认');
+      await flush();
+      expect(action).toHaveBeenCalledWith({ token: 'T', eatId: 21 });
+      // The party moves to another list: every list reads its page 1 again.
+      expect(list.mock.calls.map(([params]) => params)).toEqual(
+        [2, 3, 1, 0].map((type) => ({ type, page: 1, token: 'T' })),
+      );
+      expect(getDialogState().toast?.text).toBe(toast);
+    },
+  );
+
+  it('offers a joiner no 确认用餐, and tells a joiner that the cancel is their own', async () => {
     await open();
-    fireEvent.press(listOf('arranged').getByText(text));
-    expect(getDialogState().alerts[0]).toMatchObject({ title: text, message });
-    expect(getDialogState().alerts[0].buttons.map((button) => button.text)).toEqual(['取消', '确认']);
-    list.mockClear();
-    pressAlert('确认');
-    await flush();
-    expect(action).toHaveBeenCalledWith({ token: 'T', eatId: 21 });
-    // The party moves to another list: every list reads its page 1 again.
-    expect(list.mock.calls.map(([params]) => params)).toEqual(
-      [2, 3, 1, 0].map((type) => ({ type, page: 1, token: 'T' })),
+    const arranged = listOf('arranged');
+    expect(arranged.getByText('取消订单')).toBeTruthy();
+    expect(arranged.queryByText('确认用餐')).toBeNull();
+    fireEvent.press(arranged.getByText('取消订单'));
+    expect(getDialogState().alerts[0].message).toBe('您确定要取消这个订单吗？');
+  });
+
+  it("shows the party's theme and its own time beside the publication time", async () => {
+    list.mockImplementation(async ({ type }: { type: number }) =>
+      page(type === 2 ? [order(21, { theme: '周五火锅局', saleTime: '2024-05-03 19:00:00' })] : []),
     );
-    expect(getDialogState().toast?.text).toBe(toast);
+    await open();
+    const arranged = listOf('arranged');
+    expect(arranged.getByTestId('order-theme')).toHaveTextContent('周五火锅局');
+    expect(arranged.getByTestId('order-party-time')).toHaveTextContent('饭局时间：2024-05-03 19:00');
+    expect(arranged.getByText('时间：2024-05-01 18:30:05')).toBeTruthy();
   });
 
   it('reads the four lists again when shown after a payment above, and not for a mere visit', async () => {

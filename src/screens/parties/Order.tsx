@@ -12,7 +12,7 @@ type TabBarProps = SceneRendererProps & { navigationState: NavigationState<TabRo
 
 const routes: TabRoute[] = orderTabs.map(({ key, title }) => ({ key, title }));
 const tabByKey = new Map<string, OrderTab>(orderTabs.map((tab) => [tab.key, tab]));
-const underline = underlineGeometry(deviceWidth, scaleSize);
+const underline = underlineGeometry(deviceWidth);
 
 // The underline follows the pager's position, so it moves under a swipe as well as a tap.
 function OrderTabBar({ navigationState, position, jumpTo }: TabBarProps) {
@@ -85,7 +85,7 @@ const styles = StyleSheet.create({
     bottom: 0,
     left: underline.left,
     width: underline.width,
-    height: scaleSize(2),
+    height: underline.height,
     backgroundColor: themeColor,
   },
 });

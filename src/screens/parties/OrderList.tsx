@@ -13,7 +13,7 @@ import {
 import { useShownAgain } from '../../app/navigation/useShownAgain';
 import { useNavigation } from '../../app/navigation/context';
 import { useReloadOnShow } from '../../app/navigation/useOnShow';
-import { useStateReader } from '../../app/store';
+import { useAppSelector, useStateReader } from '../../app/store';
 import { useUserAction } from '../../app/userAction';
 import { palette, scaleSize, themeColor } from '../../app/theme';
 import { glyph, iconFontFamily } from '../../assets/fonts/glyphs';
@@ -29,10 +29,13 @@ import { useWebPull } from '../../widgets/useWebPull';
 import {
   actionTexts,
   amountTexts,
+  cancelMessage,
   orderKey,
   orderListParams,
   orderTimeText,
   participantAvatars,
+  partyTimeText,
+  rowActions,
   type OrderAction,
   type OrderTab,
 } from './Order.logic';
@@ -51,17 +54,31 @@ const picture = (uri: unknown) => (typeof uri === 'string' && uri !== '' ? { uri
 export const OrderCard = memo(function OrderCard({
   row,
   tab,
+  userId,
   onAction,
   onOpen,
-}: { row: OrderRecord; tab: OrderTab } & RowHandlers) {
+}: { row: OrderRecord; tab: OrderTab; userId: unknown } & RowHandlers) {
   const initiator = row.userAO ?? {};
   const amounts = amountTexts(row);
+  const actions = rowActions(tab, row, userId);
+  const partyTime = partyTimeText(row.saleTime);
   return (
     <View style={styles.card} testID="order-row">
       <View style={styles.timeLine}>
         <Text style={styles.time}>{`时间：${orderTimeText(row.createTime)}`}</Text>
         <Text style={styles.state}>{tab.stateText}</Text>
       </View>
+
+      {row.theme || partyTime ? (
+        <View style={styles.party}>
+          <Text style={styles.theme} numberOfLines={1} testID="order-theme">
+            {fieldText(row.theme)}
+          </Text>
+          {partyTime ? (
+            <Text style={styles.partyTime} testID="order-party-time">{`饭局时间：${partyTime}`}</Text>
+          ) : null}
+        </View>
+      ) : null}
 
       <View style={styles.initiator}>
         <Pressable
@@ -114,7 +131,7 @@ export const OrderCard = memo(function OrderCard({
         </Pressable>
       </View>
 
-      <View style={[styles.line, tab.actions.length === 0 && styles.lastLine]}>
+      <View style={[styles.line, actions.length === 0 && styles.lastLine]}>
         <Text style={styles.lineLabel}>拼单金额</Text>
         <Text style={styles.amounts} numberOfLines={1} testID="order-amount">
           <Text style={styles.agreed}>{amounts.agreed}</Text>
@@ -122,9 +139,9 @@ export const OrderCard = memo(function OrderCard({
         </Text>
       </View>
 
-      {tab.actions.length > 0 ? (
+      {actions.length > 0 ? (
         <View style={styles.actions}>
-          {tab.actions.map((action) => (
+          {actions.map((action) => (
             <Pressable
               key={action}
               style={[styles.action, action === 'cancel' ? styles.actionGrey : styles.actionTheme]}
@@ -155,11 +172,15 @@ function ask(title: string, message: string, run: () => void): void {
 export function OrderList({ tab }: { tab: OrderTab }) {
   const navigation = useNavigation();
   const readState = useStateReader();
+  const userId = useAppSelector((state) => state.userInfo.id);
 
-  const { dataSource, load, loadMore, retry } = usePagedList<OrderRecord, number>((type, page) =>
-    getOrder(orderListParams(type, page, readState().userInfo.token)).then(({ data }) =>
-      succeeded(data) ? data.data : null,
-    ),
+  // Each page's total counts afresh: orders come and go while the user pages.
+  const { dataSource, load, loadMore, retry } = usePagedList<OrderRecord, number>(
+    (type, page) =>
+      getOrder(orderListParams(type, page, readState().userInfo.token)).then(({ data }) =>
+        succeeded(data) ? data.data : null,
+      ),
+    { totalFromEveryPage: true },
   );
   const refresh = useCallback(() => load(tab.type), [load, tab.type]);
   const nextPage = useCallback(() => loadMore(tab.type), [loadMore, tab.type]);
@@ -184,7 +205,7 @@ export function OrderList({ tab }: { tab: OrderTab }) {
         showToast(toast);
       };
       if (action === 'cancel') {
-        ask('取消订单', '您确定要取消这个订单吗？', () =>
+        ask('取消订单', cancelMessage(row, readState().userInfo.id), () =>
           settle(() => cancelOrder(params), reloadWith('订单取消成功')),
         );
       } else if (action === 'confirm') {
@@ -211,9 +232,9 @@ export function OrderList({ tab }: { tab: OrderTab }) {
   const data = useMemo(() => uniqueById(dataSource), [dataSource]);
   const renderItem = useCallback(
     ({ item }: { item: OrderRecord }) => (
-      <OrderCard row={item} tab={tab} onAction={onAction} onOpen={onOpen} />
+      <OrderCard row={item} tab={tab} userId={userId} onAction={onAction} onOpen={onOpen} />
     ),
-    [tab, onAction, onOpen],
+    [tab, userId, onAction, onOpen],
   );
 
   const web = isWeb;
@@ -265,6 +286,13 @@ const styles = StyleSheet.create({
   },
   time: { fontSize: scaleSize(24), color: palette.muted },
   state: { fontSize: scaleSize(26), color: themeColor },
+  party: {
+    paddingVertical: scaleSize(18),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#eee',
+  },
+  theme: { fontSize: scaleSize(30), fontWeight: 'bold', color: '#333' },
+  partyTime: { marginTop: scaleSize(8), fontSize: scaleSize(26), color: themeColor },
   initiator: {
     flexDirection: 'row',
     alignItems: 'center',
