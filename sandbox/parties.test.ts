@@ -120,6 +120,32 @@ describe('joining', () => {
     partyId = (await createParty(host)).data.id;
   });
 
+  it('a party without a fee is joined by the pay request itself: no pay data, nothing to confirm', async () => {
+    const free = (await createParty(host)).data.id;
+    // A booking: no fee.
+    db().prepare('UPDATE parties SET samount = 0, consumptionModel = 2 WHERE id = ?').run(free);
+    const guest = stranger(1);
+    const pay = (
+      await call(
+        app,
+        'POST',
+        `/tavo/client/order/pay?itemId=${free}&itemType=4&payType=0&token=${guest.token}`,
+      )
+    ).body;
+    expect(pay).toMatchObject({ succeed: true, data: { amount: 0, state: 'paid' } });
+    expect(pay.data.prepayid).toBeUndefined();
+    const detail = (await call(app, 'GET', `/tavo/nologin/eatparty/getById?id=${free}`)).body.data;
+    expect(detail.orderUserList).toContainEqual({ userId: guest.id });
+    const again = (
+      await call(
+        app,
+        'POST',
+        `/tavo/client/order/pay?itemId=${free}&itemType=4&payType=0&token=${guest.token}`,
+      )
+    ).body;
+    expect(again).toMatchObject({ succeed: false, msg: '该饭局无需支付' });
+  });
+
   it('a WeChat payment returns pay data and joins the payer once it is confirmed', async () => {
     const guest = stranger(1);
     const { pay, confirm } = await payAndConfirm(guest.token, `itemId=${partyId}&itemType=4`);

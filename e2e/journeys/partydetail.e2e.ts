@@ -109,7 +109,8 @@ const journeys: Journey[] = [
   {
     name: 'a signed-out visitor is sent to login by 登录去报名 and the share glyph, then 立即报名 opens the payment',
     async run({ page, sandbox, shot }) {
-      await openJoinableParty(page, sandbox);
+      // One with a fee, open to men: the demo is a man, and a party without a fee needs no payment.
+      await openJoinableParty(page, sandbox, (party) => Number(party.samount) > 0 && party.partySex !== 1);
       await shown(page, '登录去报名').waitFor();
       await page.waitForTimeout(400);
       await shot('1-signed-out');
@@ -161,6 +162,33 @@ const journeys: Journey[] = [
         .getByRole('button', { name: '确定' })
         .click();
       await expectTitle(page, '选择支付方式');
+    },
+  },
+  {
+    name: 'joins a party without a fee from its page at once, with no pay screen and no pay app',
+    async run({ page, sandbox, shot }) {
+      await signIn(page);
+      const party = await openJoinableParty(
+        page,
+        sandbox,
+        (found) => Number(found.samount) === 0 && found.partySex !== 1,
+      );
+      const prepared = page.waitForResponse((r) => r.url().includes('order/pay'));
+      await shown(page, '立即报名').click();
+      assert.equal((await (await prepared).json()).data.amount, 0);
+      await page.getByTestId('toast').filter({ hasText: '报名成功' }).waitFor();
+      await testId(page, 'join-button').waitFor({ state: 'detached' });
+      assert.equal(await testId(page, 'standin-sheet').count(), 0, 'no pay sheet');
+      await expectTitle(page, '饭局详情');
+      await shot('1-joined-free');
+      const detail = await (
+        await fetch(`${sandbox.url}/tavo/nologin/eatparty/getById?id=${party.id}`)
+      ).json();
+      const demo = Number((await serverSignIn(sandbox)).user.id);
+      assert.ok(
+        detail.data.orderUserList.some((m: { userId: number }) => m.userId === demo),
+        'joined',
+      );
     },
   },
   {

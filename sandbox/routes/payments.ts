@@ -174,6 +174,13 @@ export function registerPayments(app: FastifyInstance, ctx: Ctx): void {
       db.prepare(
         'INSERT INTO payments (orderNo, userId, itemType, itemId, payType, amount, createTime) VALUES (?,?,?,?,?,?,?)',
       ).run(orderNo, user.id, itemType, itemId, payType, fen, fmtTime(ctx.now()));
+      // Nothing to pay (a party without a fee): the order settles at once, with no pay app in between.
+      if (fen === 0) {
+        const settled = settlePayment(ctx, orderNo);
+        const state = (settled.data as { state?: unknown } | null)?.state;
+        if (state !== 'paid') return fail(settled.msg || '报名失败');
+        return ok({ orderNo, amount: 0, state }, settled.msg);
+      }
       return payReply(ctx, orderNo, payType, fen, subject);
     }),
   );

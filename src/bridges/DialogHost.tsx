@@ -25,7 +25,8 @@ export function DialogHost() {
   useBackInterceptor(back, alertId !== undefined);
 
   const toastView = toast ? (
-    <View style={styles.toastLayer} pointerEvents="none">
+    // Over an alert it keeps clear of the box, below it.
+    <View style={[styles.toastLayer, alert ? styles.toastBelowAlert : null]} pointerEvents="none">
       <View style={styles.toast} testID="toast">
         <Text style={styles.toastText}>{toast.text}</Text>
       </View>
@@ -106,6 +107,7 @@ const styles = StyleSheet.create({
   buttonText: { fontSize: scaleSize(30), color: themeColor },
   cancelText: { color: palette.textSoft },
   toastLayer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', zIndex: 40 },
+  toastBelowAlert: { justifyContent: 'flex-end', paddingBottom: '25%' },
   toast: {
     maxWidth: '80%',
     backgroundColor: 'rgba(0,0,0,0.75)',

@@ -1,5 +1,6 @@
 import type { UserInfo } from '../../app/store';
 import {
+  isFree,
   joinButton,
   partySexText,
   partyInvitation,
@@ -47,6 +48,19 @@ describe('joinButton', () => {
 
   it('a full party stays without a button whoever may join', () => {
     expect(joinButton(7, { id: 9, snum: 4, orderUserList: four, partySex: 1 }, 0)).toBe('none');
+  });
+});
+
+describe('isFree', () => {
+  it.each([
+    [0, true],
+    ['0', true],
+    ['0.00', true],
+    [88, false],
+    ['', false],
+    [undefined, false],
+  ])('%p → %p', (samount, free) => {
+    expect(isFree(samount)).toBe(free);
   });
 });
 

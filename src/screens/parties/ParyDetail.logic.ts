@@ -147,6 +147,12 @@ export function peopleRow(party: PartyRecord) {
   };
 }
 
+// A fee of 0 (a booking, or a party that asks nothing) needs no payment.
+export function isFree(samount: unknown): boolean {
+  const fee = typeof samount === 'string' && samount.trim() !== '' ? Number(samount) : samount;
+  return fee === 0;
+}
+
 // The narrow yen sign here, unlike the party list's wide one.
 export function perHeadText(samount: unknown): string {
   return `${fieldText(samount)} ¥ (超出部分由发起者承担)`;

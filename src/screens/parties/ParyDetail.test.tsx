@@ -8,12 +8,15 @@ import { loginOut, setUser, type UserInfo } from '../../app/store';
 import { deviceWidth, scaleSize } from '../../app/theme';
 import { getImageSize } from '../../bridges/imageSize';
 import { shareToWeChat } from '../../bridges/wechatShare';
-import { eatPartyById } from '../../server/api/parties';
+import { getDialogState, resetDialogs } from '../../bridges/dialogs';
+import { wechat } from '../../bridges/wechat';
+import { eatPartyById, payPary } from '../../server/api/parties';
 import { flush } from '../../test/dialogs';
 import { renderRoute, reply } from '../../test/renderRoute';
 import ParyDetail, { navigationOptions } from './ParyDetail';
 
-jest.mock('../../server/api/parties', () => ({ eatPartyById: jest.fn() }));
+jest.mock('../../server/api/parties', () => ({ eatPartyById: jest.fn(), payPary: jest.fn() }));
+jest.mock('../../bridges/wechat', () => ({ wechat: { pay: jest.fn() } }));
 jest.mock('../../bridges/imageSize', () => ({ getImageSize: jest.fn() }));
 jest.mock('../../bridges/wechatShare', () => ({ shareToWeChat: jest.fn(() => Promise.resolve()) }));
 
@@ -218,6 +221,31 @@ describe('join button', () => {
     expect(screen.getByTestId('party-sex')).toHaveTextContent('仅限女士');
     fireEvent.press(screen.getByText('该饭局仅限女士参加'));
     expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+
+  it('joins a party without a fee at once: no pay screen, no pay app, and the page is read again', async () => {
+    resetDialogs();
+    byId.mockResolvedValue(reply({ succeed: true, data: { ...PARTY, samount: 0 } }));
+    (payPary as jest.Mock).mockResolvedValue(
+      reply({ succeed: true, msg: '报名成功', data: { orderNo: 'BR1', amount: 0, state: 'paid' } }),
+    );
+    const { navigation } = mount(SIGNED_IN);
+    await flush();
+    byId.mockResolvedValue(
+      reply({
+        succeed: true,
+        data: { ...PARTY, samount: 0, orderUserList: [...PARTY.orderUserList, { userId: 99 }] },
+      }),
+    );
+    await act(async () => {
+      fireEvent.press(screen.getByText('立即报名'));
+    });
+    expect(payPary).toHaveBeenCalledWith({ itemId: 31, itemType: 4, payType: 0, token: 't' });
+    expect(wechat.pay).not.toHaveBeenCalled();
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(getDialogState().toast?.text).toBe('报名成功');
+    expect(byId).toHaveBeenCalledTimes(2);
+    expect(screen.queryByTestId('join-button')).toBeNull();
   });
 
   it('offers 立即报名 for a party without orderUserList', async () => {

@@ -7,7 +7,9 @@ import { settings } from '../../app/settings';
 import { useAppSelector, useStateReader } from '../../app/store';
 import { deviceWidth, headerIcon, palette, scaleSize, themeColor } from '../../app/theme';
 import { useOnce } from '../../app/useOnce';
+import { useUserAction } from '../../app/userAction';
 import { glyph, iconFontFamily } from '../../assets/fonts/glyphs';
+import { showToast } from '../../bridges/dialogs';
 import { getImageSize } from '../../bridges/imageSize';
 import { shareToWeChat } from '../../bridges/wechatShare';
 import { eatPartyById } from '../../server/api/parties';
@@ -18,7 +20,10 @@ import { GenderAgeBadge } from '../../widgets/GenderAgeBadge';
 import { showsBadge } from '../../widgets/GenderAgeBadge.logic';
 import { uriSource } from '../../widgets/uriSource';
 import { createTimeText, feeModeText } from './DinnerPartyScreen.logic';
+import { partyPayParams, WECHAT_PAY } from './PayMethod.logic';
+import { payAction } from './PayMethod.pay';
 import {
+  isFree,
   JOIN_TEXT,
   joinButton,
   partySexText,
@@ -115,6 +120,23 @@ export default function ParyDetail() {
   });
   // Signed in from the join button, or joined and paid above: the join button follows.
   useReloadOnShow(`${String(token ?? '')}|${usePartyChanges()}`, () => loadParty());
+
+  // A party without a fee is joined at once: the server settles the ¥0 order, no pay app opens.
+  const { run } = useUserAction();
+  const joinFree = () =>
+    run(
+      payAction(WECHAT_PAY, partyPayParams(party.id, 4, WECHAT_PAY, readState().userInfo.token), () => {
+        showToast('报名成功');
+        eatPartyById(routeParams)
+          .then(({ data }) => {
+            const record = partyOf(data);
+            if (!record) return;
+            partyRef.current = record;
+            setParty(record);
+          })
+          .catch(() => {});
+      }),
+    );
 
   const avatar = uriSource(party.imgUrl);
   const people = peopleRow(party);
@@ -215,7 +237,9 @@ export default function ParyDetail() {
             join === 'login'
               ? () => navigation.navigate('Login')
               : join === 'join'
-                ? () => navigation.navigate('PayMethod', { id: party.id, type: 4 })
+                ? isFree(party.samount)
+                  ? joinFree
+                  : () => navigation.navigate('PayMethod', { id: party.id, type: 4 })
                 : undefined
           }
           disabled={!canPress(join)}

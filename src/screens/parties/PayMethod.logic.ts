@@ -48,6 +48,13 @@ export function payDataOf(body: unknown): Record<string, unknown> {
     : {};
 }
 
+// The amount the server prepared, in yuan, when it says one.
+export function payAmountOf(body: unknown): number | null {
+  const amount = payDataOf(body).amount;
+  const value = typeof amount === 'string' && amount.trim() !== '' ? Number(amount) : amount;
+  return typeof value === 'number' && Number.isFinite(value) ? value : null;
+}
+
 export function orderStrOf(body: unknown): string {
   const orderStr = payDataOf(body).orderStr;
   return typeof orderStr === 'string' ? orderStr : '';

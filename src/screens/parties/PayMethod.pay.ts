@@ -9,6 +9,7 @@ import type { Envelope, PayReply } from '../../server/types';
 import {
   ALIPAY,
   orderStrOf,
+  payAmountOf,
   payDataOf,
   refusalText,
   WECHAT_PAY,
@@ -16,9 +17,11 @@ import {
 } from './PayMethod.logic';
 import { partyChanged } from './partyChanges';
 
-// A prepared payment the pay app can take: WeChat needs the request record, Alipay its order text.
+// A prepared payment the pay app can take: WeChat needs the request record, Alipay its order text. Nothing to
+// pay (the server settled it at once) needs neither.
 function payable(method: PayMethodCode, body: unknown): boolean {
   if (!succeeded(body)) return false;
+  if (payAmountOf(body) === 0) return true;
   return method === WECHAT_PAY ? Object.keys(payDataOf(body)).length > 0 : orderStrOf(body) !== '';
 }
 
@@ -37,6 +40,11 @@ export function payAction(
       }),
     accept: (body) => payable(method, body),
     onSuccess: async (body) => {
+      // No ¥0 payment through a pay app.
+      if (payAmountOf(body) === 0) {
+        onPaid();
+        return;
+      }
       try {
         if (method === WECHAT_PAY) await wechat.pay(payDataOf(body));
         else await alipay.pay(orderStrOf(body));
