@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
+import { CARD_ACCOUNT } from '../../sandbox/seed';
 import type { Journey, SandboxHandle } from '../harness';
 import {
   back,
@@ -32,18 +33,41 @@ async function pressAlert(page: Page, title: string, button: string) {
   await alert.waitFor({ state: 'hidden' });
 }
 
+// Two parties with a fee at two shops, open to anyone, hosted by another account: the newest, so they head
+// the party list.
+async function hostPartiesWithFees(sandbox: SandboxHandle) {
+  const { token } = await serverSignIn(sandbox, CARD_ACCOUNT);
+  const day = new Date(Date.now() + 3 * 86400000);
+  const saleTime = `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')} 18:30:00`;
+  for (const [shopId, samount] of [
+    [1, 60],
+    [2, 45],
+  ]) {
+    const created = await sandbox.post(
+      `/tavo/client/eatparty/save?token=${token}&snum=4&samount=${samount}&consumptionModel=0&partySex=2&saleTime=${encodeURIComponent(saleTime)}&shopId=${shopId}`,
+    );
+    assert.equal(created.succeed, true, `a party with a fee of ${samount}`);
+    const titled = await sandbox.post(
+      `/tavo/client/eatparty/updateTitle?token=${token}&id=${created.data.id}&theme=${encodeURIComponent(`周末聚餐${samount}`)}&title=${encodeURIComponent('周末一起吃个饭')}`,
+    );
+    assert.equal(titled.succeed, true, 'the party is published');
+  }
+}
+
 // Opens the party tab and finds, in its first page, the parties that the server would let the demo join.
 async function joinableParties(page: Page, sandbox: SandboxHandle, token: string) {
   const rows = await openPartyTab(page);
   const found: { index: number; party: Party }[] = [];
   for (const [index, row] of rows.entries()) {
+    const party = (await (await fetch(`${sandbox.url}/tavo/nologin/eatparty/getById?id=${row.id}`)).json())
+      .data as Party;
+    // A party without a fee is joined by the pay request itself: no probing it, and nothing to pay.
+    if (Number(party.samount) === 0) continue;
     // A pay request the server accepts means the demo may join; left unpaid, it settles nothing.
     const probe = await sandbox.post(
       `/tavo/client/order/pay?itemId=${row.id}&itemType=4&payType=0&token=${token}`,
     );
     if (probe.succeed !== true) continue;
-    const party = (await (await fetch(`${sandbox.url}/tavo/nologin/eatparty/getById?id=${row.id}`)).json())
-      .data as Party;
     found.push({ index, party });
   }
   assert.ok(found.length >= 2, 'two joinable parties on the first page');
@@ -87,6 +111,7 @@ const journeys: Journey[] = [
       const paidShare = arranged.find((row) => Number(row.samount) > 0 && row.userAO?.name !== '布丁');
       assert.ok(paidShare, 'the seed has a paid share in an arranged party');
       const refunded = { name: paidShare.userAO?.name, shopName: paidShare.shopAO?.name };
+      await hostPartiesWithFees(sandbox);
       await signIn(page);
 
       const joinable = await joinableParties(page, sandbox, token);
