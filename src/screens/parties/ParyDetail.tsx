@@ -125,17 +125,10 @@ export default function ParyDetail() {
   const { run } = useUserAction();
   const joinFree = () =>
     run(
-      payAction(WECHAT_PAY, partyPayParams(party.id, 4, WECHAT_PAY, readState().userInfo.token), () => {
-        showToast('报名成功');
-        eatPartyById(routeParams)
-          .then(({ data }) => {
-            const record = partyOf(data);
-            if (!record) return;
-            partyRef.current = record;
-            setParty(record);
-          })
-          .catch(() => {});
-      }),
+      // The party change it tells reads this page again, so the join button goes.
+      payAction(WECHAT_PAY, partyPayParams(party.id, 4, WECHAT_PAY, readState().userInfo.token), () =>
+        showToast('报名成功'),
+      ),
     );
 
   const avatar = uriSource(party.imgUrl);

@@ -40,14 +40,12 @@ export function payAction(
       }),
     accept: (body) => payable(method, body),
     onSuccess: async (body) => {
-      // No ¥0 payment through a pay app.
-      if (payAmountOf(body) === 0) {
-        onPaid();
-        return;
-      }
       try {
-        if (method === WECHAT_PAY) await wechat.pay(payDataOf(body));
-        else await alipay.pay(orderStrOf(body));
+        // No ¥0 payment through a pay app: the server settled it already.
+        if (payAmountOf(body) !== 0) {
+          if (method === WECHAT_PAY) await wechat.pay(payDataOf(body));
+          else await alipay.pay(orderStrOf(body));
+        }
       } catch (error) {
         log('payment not completed', error);
         showAlert('支付失败');
