@@ -121,7 +121,8 @@ describe('AppFrame hardware back', () => {
   it('hands back to an open in-screen layer first, leaving the stack as it is', async () => {
     mockedAccount.mockResolvedValue(false);
     const store = await mountFrame();
-    act(() => {
+    // The screen's module arrives a moment after its route opens.
+    await act(async () => {
       store.dispatch(navigateAction({ routeName: 'AboutUs' }));
     });
     const closeLayer = jest.fn();

@@ -1,4 +1,4 @@
-import { act, fireEvent, render as renderBare, screen, within } from '@testing-library/react-native';
+import { fireEvent, renderAsync, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
@@ -9,9 +9,10 @@ import { AppNavigator } from './AppNavigator';
 import { getStateForAction, initialNavState, navigateAction, type NavState } from './router';
 import { stackRoutes } from './routeTable';
 
-// Screens read the store; the navigator under test gets its nav and dispatch from the test.
+// Screens read the store; the navigator under test gets its nav and dispatch from the test. Screens load on
+// first showing, so rendering waits for their modules.
 const render = (ui: ReactElement) =>
-  renderBare(ui, { wrapper: ({ children }) => <Provider store={createAppStore()}>{children}</Provider> });
+  renderAsync(ui, { wrapper: ({ children }) => <Provider store={createAppStore()}>{children}</Provider> });
 
 const open = (routeName: string, state: NavState = initialNavState) =>
   getStateForAction(navigateAction({ routeName }), state)!;
@@ -21,9 +22,8 @@ describe('AppNavigator', () => {
     '%s opens under the header "%s" with a back button',
     async (name, title) => {
       const dispatch = jest.fn();
-      render(<AppNavigator nav={open(name)} dispatch={dispatch} />);
-      // A screen's first load (which fails here, with no server) settles inside act.
-      await act(async () => {});
+      // Waits for the screen's module and its first load (which fails here, with no server).
+      await render(<AppNavigator nav={open(name)} dispatch={dispatch} />);
       const header = within(screen.getByTestId('header'));
       expect(header.getByText(title)).toBeTruthy();
       fireEvent.press(header.getByLabelText('返回'));
@@ -33,21 +33,19 @@ describe('AppNavigator', () => {
 
   it('keeps the screens below the top one mounted', async () => {
     const state = open('Login', open('ShopDetail'));
-    render(<AppNavigator nav={state} dispatch={jest.fn()} />);
-    await act(async () => {});
+    await render(<AppNavigator nav={state} dispatch={jest.fn()} />);
     expect(screen.getByText('用户登录', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByText('店铺详情', { includeHiddenElements: true })).toBeTruthy();
   });
 
   it('creates a tab only when first shown', async () => {
     const dispatch = jest.fn();
-    const { rerender } = render(<AppNavigator nav={initialNavState} dispatch={dispatch} />);
+    const { rerenderAsync } = await render(<AppNavigator nav={initialNavState} dispatch={dispatch} />);
     expect(screen.getByText('Brindo')).toBeTruthy();
     fireEvent.press(screen.getByRole('tab', { name: '扫码支付' }));
     expect(dispatch).toHaveBeenCalledWith(navigateAction({ routeName: 'QRcodeScreen' }));
-    rerender(<AppNavigator nav={open('QRcodeScreen')} dispatch={dispatch} />);
-    // The scan tab's camera reads its permission asynchronously; let that land inside act.
-    await act(async () => {});
+    // The scan tab's module and its camera permission arrive asynchronously; rendering waits for both.
+    await rerenderAsync(<AppNavigator nav={open('QRcodeScreen')} dispatch={dispatch} />);
     expect(screen.getByText('扫码支付', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByText('Brindo')).toBeNull();
   });

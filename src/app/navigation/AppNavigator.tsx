@@ -8,6 +8,7 @@ import { coveredProps } from './covered';
 import { BackButton, Header } from './Header';
 import { makeNavigation } from './makeNavigation';
 import type { NavState, Route } from './router';
+import { ScreenBody, useScreenModule } from './lazyScreen';
 import { headerColors, stackRoutes } from './routeTable';
 import { screenFor } from './screens';
 import { TabFrame } from './TabFrame';
@@ -25,7 +26,8 @@ function StackScreen({
 }) {
   const navigation = useMemo(() => makeNavigation(route, dispatch, true), [route, dispatch]);
   const entry = stackRoutes.find((r) => r.name === route.routeName);
-  const { component: Screen, options } = screenFor(route.routeName);
+  const slot = screenFor(route.routeName);
+  const options = useScreenModule(slot)?.navigationOptions;
   const kind = entry?.header ?? 'white';
   const headerOptions = options?.({ params: route.params, navigation }) ?? {};
   const { style: coveredStyle, ...covered } = coveredProps(!visible);
@@ -43,7 +45,7 @@ function StackScreen({
       />
       <View style={styles.body}>
         <NavigationContext.Provider value={navigation}>
-          <Screen />
+          <ScreenBody slot={slot} />
         </NavigationContext.Provider>
       </View>
     </View>

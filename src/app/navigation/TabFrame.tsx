@@ -7,6 +7,7 @@ import { palette, scaleSize, themeColor } from '../theme';
 import { NavigationContext } from './context';
 import { coveredProps } from './covered';
 import { Header } from './Header';
+import { ScreenBody, useScreenModule } from './lazyScreen';
 import { makeNavigation } from './makeNavigation';
 import { navigateAction, type MainRoute, type Route } from './router';
 import { tabs, type TabSpec } from './routeTable';
@@ -16,19 +17,19 @@ type Props = { main: MainRoute; dispatch: AppDispatch; visible: boolean };
 
 function TabHeader({ tab, route, dispatch }: { tab: TabSpec; route: Route; dispatch: AppDispatch }) {
   const navigation = useMemo(() => makeNavigation(route, dispatch, false), [route, dispatch]);
-  const options = screenFor(tab.name).options?.({ params: route.params, navigation }) ?? {};
+  const options =
+    useScreenModule(screenFor(tab.name))?.navigationOptions?.({ params: route.params, navigation }) ?? {};
   return <Header kind={tab.header} title={tab.title} options={options} />;
 }
 
 function TabBody({ route, dispatch, active }: { route: Route; dispatch: AppDispatch; active: boolean }) {
   const navigation = useMemo(() => makeNavigation(route, dispatch, false), [route, dispatch]);
-  const Screen = screenFor(route.routeName).component;
   const { style: coveredStyle, ...covered } = coveredProps(!active);
   // Tabs lie on top of each other, each with the whole body's size.
   return (
     <View style={[StyleSheet.absoluteFill, coveredStyle]} {...covered} testID={`route-${route.key}`}>
       <NavigationContext.Provider value={navigation}>
-        <Screen />
+        <ScreenBody slot={screenFor(route.routeName)} />
       </NavigationContext.Provider>
     </View>
   );

@@ -1,85 +1,46 @@
-import type { ComponentType } from 'react';
-
 import * as HomeScreen from '../../screens/home/HomeScreen';
-import * as AboutUs from '../../screens/member/AboutUs';
-import * as Bank from '../../screens/member/Bank';
-import * as Bill from '../../screens/member/Bill';
-import * as BindBank from '../../screens/member/BindBank';
-import * as MemeberIndexScreen from '../../screens/member/MemeberIndexScreen';
-import * as MerchantsIn from '../../screens/member/MerchantsIn';
-import * as MyInvitation from '../../screens/member/MyInvitation';
-import * as MyProfile from '../../screens/member/MyProfile';
-import * as MyShare from '../../screens/member/MyShare';
-import * as MyWithdraw from '../../screens/member/MyWithdraw';
-import * as PersonalCard from '../../screens/member/PersonalCard';
-import * as PersonalCardEdit from '../../screens/member/PersonalCardEdit';
-import * as Wallet from '../../screens/member/Wallet';
-import * as MyPrivilege from '../../screens/merchants/MyPrivilege';
-import * as MyShopCollection from '../../screens/merchants/MyShopCollection';
-import * as MyShopPrivilege from '../../screens/merchants/MyShopPrivilege';
-import * as QRcodeScreen from '../../screens/merchants/QRcodeScreen';
-import * as ShopDetail from '../../screens/merchants/ShopDetail';
-import * as ShopScreen from '../../screens/merchants/ShopScreen';
-import * as DinnerPartyScreen from '../../screens/parties/DinnerPartyScreen';
-import * as Order from '../../screens/parties/Order';
-import * as Participants from '../../screens/parties/Participants';
-import * as PartySend from '../../screens/parties/PartySend';
-import * as PartySendSecond from '../../screens/parties/PartySendSecond';
-import * as ParyDetail from '../../screens/parties/ParyDetail';
-import * as PayMethod from '../../screens/parties/PayMethod';
-import * as PayScreen from '../../screens/parties/PayScreen';
-import * as PaySuccess from '../../screens/parties/PaySuccess';
-import * as ChangePWD from '../../screens/signin/ChangePWD';
-import * as Login from '../../screens/signin/Login';
-import * as RregistScreen from '../../screens/signin/RregistScreen';
-import type { ScreenOptions } from './context';
 import EmptyScreen from './EmptyScreen';
+import { eagerScreen, lazyScreen, type ScreenSlot } from './lazyScreen';
 
-export type ScreenEntry = { component: ComponentType; options?: ScreenOptions };
-
-// A screen module exports its component as default and, when its header has own buttons, `navigationOptions`.
-type ScreenModule = { default: ComponentType; navigationOptions?: ScreenOptions };
-const entry = (module: ScreenModule): ScreenEntry => ({
-  component: module.default,
-  options: module.navigationOptions,
-});
-
-// Screens by route name. A route without an entry shows an empty body under its header.
-export const screens: Record<string, ScreenEntry> = {
-  HomeScreen: entry(HomeScreen),
-  ShopScreen: entry(ShopScreen),
-  QRcodeScreen: entry(QRcodeScreen),
-  DinnerPartyScreen: entry(DinnerPartyScreen),
-  MemeberIndexScreen: entry(MemeberIndexScreen),
-  Login: entry(Login),
-  RregistScreen: entry(RregistScreen),
-  ChangePWD: entry(ChangePWD),
-  ShopDetail: entry(ShopDetail),
-  PersonalCard: entry(PersonalCard),
-  MyProfile: entry(MyProfile),
-  AboutUs: entry(AboutUs),
-  MyShopCollection: entry(MyShopCollection),
-  MyShopPrivilege: entry(MyShopPrivilege),
-  MyPrivilege: entry(MyPrivilege),
-  ParyDetail: entry(ParyDetail),
-  Participants: entry(Participants),
-  PartySend: entry(PartySend),
-  PartySendSecond: entry(PartySendSecond),
-  PayMethod: entry(PayMethod),
-  PaySuccess: entry(PaySuccess),
-  PayScreen: entry(PayScreen),
-  Order: entry(Order),
-  PersonalCardEdit: entry(PersonalCardEdit),
-  Wallet: entry(Wallet),
-  Bank: entry(Bank),
-  BindBank: entry(BindBank),
-  MyWithdraw: entry(MyWithdraw),
-  Bill: entry(Bill),
-  MyShare: entry(MyShare),
-  MyInvitation: entry(MyInvitation),
-  MerchantsIn: entry(MerchantsIn),
+// Screens by route name. The home tab is in the start bundle; every other screen, with what only it uses, loads
+// the first time its route is shown (its own chunk on the web). A route without an entry shows an empty body.
+export const screens: Record<string, ScreenSlot> = {
+  HomeScreen: eagerScreen(HomeScreen),
+  ShopScreen: lazyScreen(() => import('../../screens/merchants/ShopScreen')),
+  QRcodeScreen: lazyScreen(() => import('../../screens/merchants/QRcodeScreen')),
+  DinnerPartyScreen: lazyScreen(() => import('../../screens/parties/DinnerPartyScreen')),
+  MemeberIndexScreen: lazyScreen(() => import('../../screens/member/MemeberIndexScreen')),
+  Login: lazyScreen(() => import('../../screens/signin/Login')),
+  RregistScreen: lazyScreen(() => import('../../screens/signin/RregistScreen')),
+  ChangePWD: lazyScreen(() => import('../../screens/signin/ChangePWD')),
+  ShopDetail: lazyScreen(() => import('../../screens/merchants/ShopDetail')),
+  PersonalCard: lazyScreen(() => import('../../screens/member/PersonalCard')),
+  MyProfile: lazyScreen(() => import('../../screens/member/MyProfile')),
+  AboutUs: lazyScreen(() => import('../../screens/member/AboutUs')),
+  MyShopCollection: lazyScreen(() => import('../../screens/merchants/MyShopCollection')),
+  MyShopPrivilege: lazyScreen(() => import('../../screens/merchants/MyShopPrivilege')),
+  MyPrivilege: lazyScreen(() => import('../../screens/merchants/MyPrivilege')),
+  ParyDetail: lazyScreen(() => import('../../screens/parties/ParyDetail')),
+  Participants: lazyScreen(() => import('../../screens/parties/Participants')),
+  PartySend: lazyScreen(() => import('../../screens/parties/PartySend')),
+  PartySendSecond: lazyScreen(() => import('../../screens/parties/PartySendSecond')),
+  PayMethod: lazyScreen(() => import('../../screens/parties/PayMethod')),
+  PaySuccess: lazyScreen(() => import('../../screens/parties/PaySuccess')),
+  PayScreen: lazyScreen(() => import('../../screens/parties/PayScreen')),
+  Order: lazyScreen(() => import('../../screens/parties/Order')),
+  PersonalCardEdit: lazyScreen(() => import('../../screens/member/PersonalCardEdit')),
+  Wallet: lazyScreen(() => import('../../screens/member/Wallet')),
+  Bank: lazyScreen(() => import('../../screens/member/Bank')),
+  BindBank: lazyScreen(() => import('../../screens/member/BindBank')),
+  MyWithdraw: lazyScreen(() => import('../../screens/member/MyWithdraw')),
+  Bill: lazyScreen(() => import('../../screens/member/Bill')),
+  MyShare: lazyScreen(() => import('../../screens/member/MyShare')),
+  MyInvitation: lazyScreen(() => import('../../screens/member/MyInvitation')),
+  MerchantsIn: lazyScreen(() => import('../../screens/member/MerchantsIn')),
 };
 
-export function screenFor(routeName: string): ScreenEntry {
-  return screens[routeName] ?? { component: EmptyScreen };
+const empty = eagerScreen({ default: EmptyScreen });
+
+export function screenFor(routeName: string): ScreenSlot {
+  return screens[routeName] ?? empty;
 }

@@ -1,0 +1,115 @@
+import { Suspense, use, useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { scaleSize, themeColor } from '../theme';
+import type { ScreenOptions } from './context';
+
+// A screen module exports its component as default and, when its header has own buttons, `navigationOptions`.
+export type ScreenModule = { default: ComponentType; navigationOptions?: ScreenOptions };
+
+type Outcome = { module: ScreenModule } | { failed: true };
+
+/** Where a route's screen comes from: at hand from the start, or loaded the first time the route is shown. */
+export type ScreenSlot = {
+  /** The module once it has loaded. */
+  readonly loaded: ScreenModule | undefined;
+  /** Starts loading (once); a failed load is tried again on the next call. Never rejects. */
+  load(): Promise<Outcome>;
+  /** Called once when the module has arrived; returns the unsubscribe. */
+  subscribe(onLoaded: () => void): () => void;
+};
+
+const never = () => () => {};
+
+export function eagerScreen(module: ScreenModule): ScreenSlot {
+  const ready = Promise.resolve({ module });
+  return { loaded: module, load: () => ready, subscribe: never };
+}
+
+export function lazyScreen(importer: () => Promise<ScreenModule>): ScreenSlot {
+  let loaded: ScreenModule | undefined;
+  let pending: Promise<Outcome> | undefined;
+  const listeners = new Set<() => void>();
+  return {
+    get loaded() {
+      return loaded;
+    },
+    load() {
+      pending ??= importer().then(
+        (module): Outcome => {
+          loaded = module;
+          listeners.forEach((listener) => listener());
+          listeners.clear();
+          return { module };
+        },
+        (): Outcome => {
+          // A chunk that did not arrive (offline, a new deployment) may arrive on the next try.
+          pending = undefined;
+          return { failed: true };
+        },
+      );
+      return pending;
+    },
+    subscribe(onLoaded) {
+      listeners.add(onLoaded);
+      return () => listeners.delete(onLoaded);
+    },
+  };
+}
+
+/** The slot's module, re-rendering the caller when it arrives; the header uses it for the screen's own options. */
+export function useScreenModule(slot: ScreenSlot): ScreenModule | undefined {
+  const module = useSyncExternalStore(slot.subscribe, () => slot.loaded);
+  useEffect(() => {
+    slot.load();
+  }, [slot]);
+  return module;
+}
+
+function Loaded({
+  slot,
+  attempt,
+  retry,
+}: {
+  slot: ScreenSlot;
+  attempt: Promise<Outcome>;
+  retry: () => void;
+}) {
+  const outcome = slot.loaded ? { module: slot.loaded } : use(attempt);
+  if (!('module' in outcome)) {
+    return (
+      <View style={styles.failed}>
+        <Text style={styles.failedText}>页面加载失败，请检查网络后重试</Text>
+        <Pressable onPress={retry} style={styles.retry} accessibilityRole="button">
+          <Text style={styles.retryText}>重试</Text>
+        </Pressable>
+      </View>
+    );
+  }
+  const Screen = outcome.module.default;
+  return <Screen />;
+}
+
+// The route's body; while its module loads, an empty page stands under the header that is already drawn.
+export function ScreenBody({ slot }: { slot: ScreenSlot }) {
+  const [attempt, setAttempt] = useState(() => slot.load());
+  return (
+    <Suspense fallback={<View style={styles.fill} />}>
+      <Loaded slot={slot} attempt={attempt} retry={() => setAttempt(slot.load())} />
+    </Suspense>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: scaleSize(40) },
+  failedText: { color: '#666', fontSize: scaleSize(28) },
+  retry: {
+    marginTop: scaleSize(30),
+    paddingHorizontal: scaleSize(60),
+    paddingVertical: scaleSize(16),
+    borderRadius: scaleSize(8),
+    backgroundColor: themeColor,
+  },
+  retryText: { color: '#fff', fontSize: scaleSize(28) },
+});
