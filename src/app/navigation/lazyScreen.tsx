@@ -1,4 +1,12 @@
-import { Suspense, use, useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
+import {
+  Suspense,
+  use,
+  useEffect,
+  useLayoutEffect,
+  useState,
+  useSyncExternalStore,
+  type ComponentType,
+} from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { scaleSize, themeColor } from '../theme';
@@ -13,33 +21,38 @@ type Outcome = { module: ScreenModule } | { failed: true };
 export type ScreenSlot = {
   /** The module once it has loaded. */
   readonly loaded: ScreenModule | undefined;
+  /** The module once a body of it has been drawn: its header options may call what the screen put in place. */
+  readonly shown: ScreenModule | undefined;
   /** Starts loading (once); a failed load is tried again on the next call. Never rejects. */
   load(): Promise<Outcome>;
-  /** Called once when the module has arrived; returns the unsubscribe. */
-  subscribe(onLoaded: () => void): () => void;
+  markShown(): void;
+  /** Called once when the module is shown; returns the unsubscribe. */
+  subscribe(onShown: () => void): () => void;
 };
 
 const never = () => () => {};
 
 export function eagerScreen(module: ScreenModule): ScreenSlot {
   const ready = Promise.resolve({ module });
-  return { loaded: module, load: () => ready, subscribe: never };
+  return { loaded: module, shown: module, load: () => ready, markShown: () => {}, subscribe: never };
 }
 
 export function lazyScreen(importer: () => Promise<ScreenModule>): ScreenSlot {
   let loaded: ScreenModule | undefined;
+  let shown = false;
   let pending: Promise<Outcome> | undefined;
   const listeners = new Set<() => void>();
   return {
     get loaded() {
       return loaded;
     },
+    get shown() {
+      return shown ? loaded : undefined;
+    },
     load() {
       pending ??= importer().then(
         (module): Outcome => {
           loaded = module;
-          listeners.forEach((listener) => listener());
-          listeners.clear();
           return { module };
         },
         (): Outcome => {
@@ -50,16 +63,25 @@ export function lazyScreen(importer: () => Promise<ScreenModule>): ScreenSlot {
       );
       return pending;
     },
-    subscribe(onLoaded) {
-      listeners.add(onLoaded);
-      return () => listeners.delete(onLoaded);
+    markShown() {
+      if (shown) return;
+      shown = true;
+      listeners.forEach((listener) => listener());
+      listeners.clear();
+    },
+    subscribe(onShown) {
+      listeners.add(onShown);
+      return () => listeners.delete(onShown);
     },
   };
 }
 
-/** The slot's module, re-rendering the caller when it arrives; the header uses it for the screen's own options. */
+/**
+ * The slot's module for the route's header, once the screen is drawn: the header's own buttons come in the same
+ * frame as the operations the screen hands them through its parameters, never before.
+ */
 export function useScreenModule(slot: ScreenSlot): ScreenModule | undefined {
-  const module = useSyncExternalStore(slot.subscribe, () => slot.loaded);
+  const module = useSyncExternalStore(slot.subscribe, () => slot.shown);
   useEffect(() => {
     slot.load();
   }, [slot]);
@@ -86,7 +108,12 @@ function Loaded({
       </View>
     );
   }
-  const Screen = outcome.module.default;
+  return <Shown slot={slot} Screen={outcome.module.default} />;
+}
+
+function Shown({ slot, Screen }: { slot: ScreenSlot; Screen: ComponentType }) {
+  // After the screen's own layout effects (which set its route parameters), before the frame is painted.
+  useLayoutEffect(() => slot.markShown(), [slot]);
   return <Screen />;
 }
 
