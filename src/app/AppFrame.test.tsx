@@ -154,7 +154,7 @@ describe('AppFrame hardware back', () => {
     }
     const layer = render(<Layer open />);
     expect(mockDepths[mockDepths.length - 1]).toBe(1);
-    act(() => {
+    await act(async () => {
       store.dispatch(navigateAction({ routeName: 'AboutUs' }));
     });
     expect(mockDepths[mockDepths.length - 1]).toBe(2);
