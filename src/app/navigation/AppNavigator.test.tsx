@@ -51,13 +51,13 @@ describe('AppNavigator', () => {
   });
 
   // display:none would measure a covered screen at width 0, and a tab view there would drop its pages.
-  it('lays covered screens and tabs out at full size, only not drawn and not touchable', () => {
+  it('lays covered screens and tabs out at full size, only not drawn and not touchable', async () => {
     const memberTab = open('MemeberIndexScreen', open('ShopScreen'));
     const withShop = open('ShopDetail', memberTab);
     const state = open('Login', withShop);
-    const { rerender } = render(<AppNavigator nav={open('ShopScreen')} dispatch={jest.fn()} />);
-    rerender(<AppNavigator nav={memberTab} dispatch={jest.fn()} />);
-    rerender(<AppNavigator nav={state} dispatch={jest.fn()} />);
+    const { rerenderAsync } = await render(<AppNavigator nav={open('ShopScreen')} dispatch={jest.fn()} />);
+    await rerenderAsync(<AppNavigator nav={memberTab} dispatch={jest.fn()} />);
+    await rerenderAsync(<AppNavigator nav={state} dispatch={jest.fn()} />);
     const route = (key: string) => screen.getByTestId(`route-${key}`, { includeHiddenElements: true });
     // The shop page under Login, and a tab that is not the active one.
     const covered = [withShop.routes[1].key, 'ShopScreen'];
@@ -69,7 +69,7 @@ describe('AppNavigator', () => {
     }
     expect(route(state.routes[2].key).props.pointerEvents).toBeUndefined();
 
-    rerender(<AppNavigator nav={memberTab} dispatch={jest.fn()} />);
+    await rerenderAsync(<AppNavigator nav={memberTab} dispatch={jest.fn()} />);
     expect(route('MemeberIndexScreen').props.pointerEvents).toBeUndefined();
     expect(route('ShopScreen').props.pointerEvents).toBe('none');
     expect(StyleSheet.flatten(route('ShopScreen').props.style).display).not.toBe('none');
