@@ -1,10 +1,12 @@
 import * as HomeScreen from '../../screens/home/HomeScreen';
 import EmptyScreen from './EmptyScreen';
 import { eagerScreen, lazyScreen, type ScreenSlot } from './lazyScreen';
+import type { RouteName } from './routeTable';
 
 // Screens by route name. The home tab is in the start bundle; every other screen, with what only it uses, loads
-// the first time its route is shown (its own chunk on the web). A route without an entry shows an empty body.
-export const screens: Record<string, ScreenSlot> = {
+// the first time its route is shown (its own chunk on the web). Every route of the table has one; a name no route
+// bears shows an empty body.
+export const screens: Record<RouteName, ScreenSlot> = {
   HomeScreen: eagerScreen(HomeScreen),
   ShopScreen: lazyScreen(() => import('../../screens/merchants/ShopScreen')),
   QRcodeScreen: lazyScreen(() => import('../../screens/merchants/QRcodeScreen')),
@@ -41,6 +43,8 @@ export const screens: Record<string, ScreenSlot> = {
 
 const empty = eagerScreen({ default: EmptyScreen });
 
+const isRouteName = (name: string): name is RouteName => Object.prototype.hasOwnProperty.call(screens, name);
+
 export function screenFor(routeName: string): ScreenSlot {
-  return screens[routeName] ?? empty;
+  return isRouteName(routeName) ? screens[routeName] : empty;
 }
