@@ -164,6 +164,12 @@ const journeys: Journey[] = [
       );
       for (const party of [first, second]) await orderCard(page, 'arranged', party).waitFor();
       await page.waitForTimeout(300);
+      // The underline in layout units: a quarter of the 375 window less 30 wide, 2 high, 15 into the tab.
+      const line = (await page.getByTestId('order-underline').filter({ visible: true }).boundingBox())!;
+      assert.deepEqual(
+        [line.x, line.width, line.height].map((v) => Math.round(v * 4) / 4),
+        [15, 63.75, 2],
+      );
       await shot('6-orders-arranged');
 
       await orderCard(page, 'arranged', refunded).getByRole('button', { name: '取消订单' }).click();
