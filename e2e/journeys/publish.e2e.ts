@@ -108,6 +108,12 @@ const journeys: Journey[] = [
       await firstTestId(page, 'party-limit').fill('1');
       await shown(page, '下一步').click();
       await toast(page, '饭局人数不能少于2人');
+      // The server's own limits are told, not swallowed.
+      await firstTestId(page, 'party-limit').fill('500');
+      await shown(page, '下一步').click();
+      await toast(page, '饭局人数不能超过100人');
+      assert.equal(creates.length, 1, 'refused once by the server');
+      creates.length = 0;
       await firstTestId(page, 'party-limit').fill('6');
       await shot('4-step-one-filled');
 
@@ -163,6 +169,25 @@ const journeys: Journey[] = [
       assert.match(published.get('url') ?? '', /^http:\/\/[^,]+\/uploads\/[^,]+$/);
       await page.waitForTimeout(400);
       await shot('8-pay-method');
+    },
+  },
+  {
+    name: 'publishing at the time the picker opens at, already past, is told the server reason',
+    options: { geolocation: KUNMING },
+    async run({ page, shot }) {
+      const creates = watchRequests(page, 'eatparty/save');
+      await openPublishing(page, DEMO);
+      await pickFirstShop(page);
+      // Confirmed untouched: the current minute, past by the time it reaches the server.
+      await firstTestId(page, 'party-time').click();
+      await page.waitForTimeout(400);
+      await confirmTime(page);
+      await field(page, '请输入金额').fill('50');
+      await shown(page, '下一步').click();
+      await shown(page, '约饭时间不能早于当前时间').waitFor({ timeout: 10000 });
+      await shot('1-time-past');
+      assert.equal(creates.length, 1);
+      await expectTitle(page, '请设置您的饭局');
     },
   },
   {
