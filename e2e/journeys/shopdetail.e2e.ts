@@ -62,6 +62,13 @@ const journeys: Journey[] = [
 
       const comments = await testId(page, 'comment-row').count();
       assert.ok(comments > 0 && comments <= 5, `one page of comments: ${comments}`);
+      // "更多评论" brings the next five, or says there are none.
+      const listed = await (
+        await fetch(`${sandbox.url}/tavo/nologin/shopcomment/pagelist?shopId=${shop.id}&pageSize=5`)
+      ).json();
+      await testId(page, 'more-comments').click();
+      if (Number(listed.data?.total) > 5) await testId(page, 'comment-row').nth(5).waitFor();
+      else await page.getByTestId('toast').filter({ hasText: '没有更多评论了' }).waitFor();
       await scrollShopPage(page, 520);
       await shot('2-red-packet-and-comments');
       await shown(page, '营业时间:周一至周五').scrollIntoViewIfNeeded();

@@ -4,6 +4,7 @@ import {
   commentTimeText,
   distanceLabel,
   grabOutcome,
+  hasMoreComments,
   redPackOf,
   shopInfoParams,
 } from './ShopDetail.logic';
@@ -115,5 +116,18 @@ describe('chainRows', () => {
     ['answers null without a row list', { msg: 'x' }, 9, null],
   ])('%s', (_, body, shownId, rows) => {
     expect(chainRows(body, shownId)).toEqual(rows);
+  });
+});
+
+describe('hasMoreComments', () => {
+  it.each([
+    [1, 8, true],
+    [2, 8, false],
+    [1, 5, false],
+    [1, 0, false],
+    // Without a total the server is asked, and an empty page ends it.
+    [3, null, true],
+  ])('after %p pages of a total of %p: %p', (page, total, more) => {
+    expect(hasMoreComments(page, total)).toBe(more);
   });
 });

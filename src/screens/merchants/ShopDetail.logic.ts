@@ -80,6 +80,16 @@ export function commentRows(body: Envelope<Page<ShopComment>> | unknown): ShopCo
   return listOf<ShopComment>((body as Envelope<Page<ShopComment>> | null | undefined)?.data?.rows);
 }
 
+export function commentTotal(body: unknown): number | null {
+  const total = Number((body as Envelope<Page<ShopComment>> | null | undefined)?.data?.total);
+  return Number.isFinite(total) ? total : null;
+}
+
+// Whether a page of comments lies beyond the `page` pages shown; without a total the server is asked.
+export function hasMoreComments(page: number, total: number | null): boolean {
+  return total === null || COMMENT_PAGE_SIZE * page < total;
+}
+
 // The owner's list holds the shop on show too; the page lists the owner's other shops.
 export function chainRows(body: Page<ShopRow> | unknown, shownId: ShopRow['id']): ShopRow[] | null {
   const rows = listOf<ShopRow>((body as Page<ShopRow> | null | undefined)?.rows);

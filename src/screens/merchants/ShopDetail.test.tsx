@@ -111,10 +111,28 @@ describe('ShopDetail loading', () => {
     expect(screen.getByText('更多评论')).toBeTruthy();
   });
 
-  it.each(['shop-address', 'more-comments'])('answers a tap on %s with the coming-soon toast', async (id) => {
+  it('answers a tap on the address row with the coming-soon toast', async () => {
     await mountLoaded();
-    fireEvent.press(screen.getByTestId(id));
+    fireEvent.press(screen.getByTestId('shop-address'));
     expect(comingSoon).toHaveBeenCalledTimes(1);
+  });
+
+  it('"更多评论" appends the next five comments until the total is reached, then says there are no more', async () => {
+    const five = (from: number) =>
+      Array.from({ length: 5 }, (_, i) => ({ userName: `用户${from + i}`, comment: `评论${from + i}` }));
+    evaluate.mockImplementation(({ page }: { page?: number }) =>
+      reply({ succeed: true, data: { rows: five(((page ?? 1) - 1) * 5), total: 8 } }),
+    );
+    await mountLoaded();
+    expect(screen.getAllByTestId('comment-row')).toHaveLength(5);
+    fireEvent.press(screen.getByTestId('more-comments'));
+    await flush();
+    expect(evaluate).toHaveBeenLastCalledWith({ shopId: 9, pageSize: 5, page: 2 });
+    expect(screen.getAllByTestId('comment-row')).toHaveLength(10);
+    fireEvent.press(screen.getByTestId('more-comments'));
+    await flush();
+    expect(evaluate).toHaveBeenCalledTimes(2);
+    expect(showToast).toHaveBeenCalledWith('没有更多评论了');
   });
 
   it('sends no token while signed out', async () => {

@@ -1,4 +1,4 @@
-import { useCallback, useState, type ReactElement } from 'react';
+import { useCallback, useRef, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useNavigation, useRouteParams } from '../../app/navigation/context';
@@ -21,6 +21,8 @@ import {
   chainRows,
   collectStep,
   commentRows,
+  commentTotal,
+  hasMoreComments,
   distanceLabel,
   grabOutcome,
   hasToken,
@@ -51,6 +53,8 @@ export default function ShopDetail() {
   const [isCollect, setIsCollect] = useState<unknown>(0);
   const [packAmount, setPackAmount] = useState(0);
   const [evaluateList, setEvaluateList] = useState<ShopComment[]>([]);
+  // Comment pages shown so far, and how many comments the server counts.
+  const comments = useRef<{ page: number; total: number | null }>({ page: 1, total: null });
   const [chainListData, setChainListData] = useState<ShopRow[]>([]);
   const [layer, setLayer] = useState<ReactElement | null>(null);
 
@@ -88,7 +92,9 @@ export default function ShopDetail() {
     getAllEvaluate({ shopId: id, pageSize: COMMENT_PAGE_SIZE })
       .then(({ data }) => {
         const rows = commentRows(data);
-        if (rows) setEvaluateList(rows);
+        if (!rows) return;
+        setEvaluateList(rows);
+        comments.current = { page: 1, total: commentTotal(data) };
       })
       .catch(() => {});
     // Loaded once per visit; a sign-in or sign-out later reads the record again (below).
@@ -109,6 +115,25 @@ export default function ShopDetail() {
   });
 
   const { run } = useUserAction();
+
+  // "更多评论": the next five, until the server has no more.
+  const moreComments = () => {
+    const { page, total } = comments.current;
+    if (!hasMoreComments(page, total)) {
+      showToast('没有更多评论了');
+      return;
+    }
+    run({
+      send: () => getAllEvaluate({ shopId: id, pageSize: COMMENT_PAGE_SIZE, page: page + 1 }),
+      accept: (body) => commentRows(body) !== null,
+      onSuccess: (body) => {
+        const rows = commentRows(body) ?? [];
+        comments.current = { page: page + 1, total: commentTotal(body) ?? total };
+        if (rows.length === 0) showToast('没有更多评论了');
+        else setEvaluateList((shown) => [...shown, ...rows]);
+      },
+    });
+  };
 
   const collection = () => {
     const step = collectStep(token, isCollect);
@@ -235,7 +260,7 @@ export default function ShopDetail() {
       ) : null}
       <View style={styles.gap} />
       <SectionTitle badge="评" color={YELLOW} title="用户评价" />
-      <ShopCommentList dataSource={evaluateList} />
+      <ShopCommentList dataSource={evaluateList} onMore={moreComments} />
       <View style={styles.gap} />
       <SectionTitle badge="时" color={GREEN} title="店铺时间" />
       <View style={styles.hours}>

@@ -2,13 +2,19 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { palette, scaleSize } from '../../app/theme';
 import { glyph, iconFontFamily } from '../../assets/fonts/glyphs';
-import { comingSoon } from '../../bridges/dialogs';
 import { fieldText } from '../../server/fieldText';
 import type { ShopComment } from '../../server/types';
 import { commentTimeText } from './ShopDetail.logic';
 
-// At most five rows (one page), so a plain column rather than a list of its own inside the page's list.
-export function ShopCommentList({ dataSource }: { dataSource: readonly ShopComment[] }) {
+// A few pages of five at most, so a plain column rather than a list of its own inside the page's list.
+export function ShopCommentList({
+  dataSource,
+  onMore,
+}: {
+  dataSource: readonly ShopComment[];
+  /** "更多评论": the next page of comments. */
+  onMore?: () => void;
+}) {
   return (
     <View>
       {dataSource.map((row, i) => (
@@ -27,7 +33,7 @@ export function ShopCommentList({ dataSource }: { dataSource: readonly ShopComme
           </View>
         </View>
       ))}
-      <Pressable style={styles.more} onPress={comingSoon} accessibilityRole="button" testID="more-comments">
+      <Pressable style={styles.more} onPress={onMore} accessibilityRole="button" testID="more-comments">
         <Text style={styles.moreGlyph}>{glyph.moreComments}</Text>
         <Text style={styles.moreText}>更多评论</Text>
       </Pressable>
