@@ -9,8 +9,7 @@ import { BackButton, Header } from './Header';
 import { makeNavigation } from './makeNavigation';
 import type { NavState, Route } from './router';
 import { ScreenBody, useScreenModule } from './lazyScreen';
-import { headerColors, stackRoutes } from './routeTable';
-import { screenFor } from './screens';
+import { headerColors, screenFor, stackRoutes } from './routeTable';
 import { TabFrame } from './TabFrame';
 
 type Props = { nav: NavState; dispatch: AppDispatch };

@@ -1,11 +1,11 @@
-import { isStackRoute, isTabRoute, stackRoutes, tabs } from './routeTable';
-import { screens } from './screens';
+import { isStackRoute, isTabRoute, routes, stackRoutes, tabs } from './routeTable';
 
 describe('route table', () => {
-  it('knows every route that has a screen as a tab or a stack route, each once', () => {
+  it("lists every route as a tab or a stack route, each once, the tabs in the bar's order", () => {
     const named = [...tabs.map((tab) => tab.name), ...stackRoutes.map((route) => route.name)];
     expect(new Set(named).size).toBe(named.length);
-    expect([...named].sort()).toEqual(Object.keys(screens).sort());
+    expect([...named].sort()).toEqual(Object.keys(routes).sort());
+    expect(tabs.map((tab) => tab.label)).toEqual(['首页', '商家', null, 'vu', '我的']);
   });
 
   it.each([
