@@ -29,7 +29,5 @@ module.exports = defineConfig([
       'no-restricted-globals': ['error', { name: 'fetch', message: 'Go through src/server.' }],
     },
   },
-  // The route table loads each screen by import() and the screens reach the store, which reaches the router and so
-  // the table: a loop that runs only after every module has loaded, so it cannot meet a half-made module.
-  { rules: { 'import/no-cycle': ['error', { allowUnsafeDynamicCyclicDependency: true }] } },
+  { rules: { 'import/no-cycle': 'error' } },
 ]);

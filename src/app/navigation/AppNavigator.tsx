@@ -9,7 +9,8 @@ import { BackButton, Header } from './Header';
 import { makeNavigation } from './makeNavigation';
 import type { NavState, Route } from './router';
 import { ScreenBody, useScreenModule } from './lazyScreen';
-import { headerColors, screenFor, stackRoutes } from './routeTable';
+import { headerColors, stackRoutes } from './routeTable';
+import { screenFor } from './screens';
 import { TabFrame } from './TabFrame';
 
 type Props = { nav: NavState; dispatch: AppDispatch };

@@ -2,7 +2,6 @@ import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { iconFontFamily } from '../../assets/fonts/glyphs';
-import * as HomeScreen from '../../screens/home/HomeScreen';
 import type { AppDispatch } from '../store';
 import { palette, scaleSize, themeColor } from '../theme';
 import { NavigationContext } from './context';
@@ -11,10 +10,8 @@ import { Header } from './Header';
 import { ScreenBody, useScreenModule } from './lazyScreen';
 import { makeNavigation } from './makeNavigation';
 import { navigateAction, type MainRoute, type Route } from './router';
-import { homeScreen, screenFor, tabs, type TabSpec } from './routeTable';
-
-// The home tab is in the start bundle, so its first frame does not wait for a chunk.
-homeScreen.prime(HomeScreen);
+import { tabs, type TabSpec } from './routeTable';
+import { screenFor } from './screens';
 
 type Props = { main: MainRoute; dispatch: AppDispatch; visible: boolean };
 

@@ -28,22 +28,13 @@ export type ScreenSlot = {
   markShown(): void;
   /** Called once when the module is shown; returns the unsubscribe. */
   subscribe(onShown: () => void): () => void;
-  /** Hands over a module already in the bundle, so the first frame draws it without waiting. */
-  prime(module: ScreenModule): void;
 };
 
 const never = () => () => {};
 
 export function eagerScreen(module: ScreenModule): ScreenSlot {
   const ready = Promise.resolve({ module });
-  return {
-    loaded: module,
-    shown: module,
-    load: () => ready,
-    markShown: () => {},
-    subscribe: never,
-    prime: () => {},
-  };
+  return { loaded: module, shown: module, load: () => ready, markShown: () => {}, subscribe: never };
 }
 
 export function lazyScreen(importer: () => Promise<ScreenModule>): ScreenSlot {
@@ -81,10 +72,6 @@ export function lazyScreen(importer: () => Promise<ScreenModule>): ScreenSlot {
     subscribe(onShown) {
       listeners.add(onShown);
       return () => listeners.delete(onShown);
-    },
-    prime(module) {
-      loaded = module;
-      pending = Promise.resolve({ module });
     },
   };
 }

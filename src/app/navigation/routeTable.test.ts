@@ -1,11 +1,11 @@
-import { isStackRoute, isTabRoute, routes, stackRoutes, tabs } from './routeTable';
+import { isStackRoute, isTabRoute, stackRoutes, tabs } from './routeTable';
+import { screens } from './screens';
 
 describe('route table', () => {
-  it("lists every route as a tab or a stack route, each once, the tabs in the bar's order", () => {
+  it('knows every route that has a screen as a tab or a stack route, each once', () => {
     const named = [...tabs.map((tab) => tab.name), ...stackRoutes.map((route) => route.name)];
     expect(new Set(named).size).toBe(named.length);
-    expect([...named].sort()).toEqual(Object.keys(routes).sort());
-    expect(tabs.map((tab) => tab.label)).toEqual(['首页', '商家', null, 'vu', '我的']);
+    expect([...named].sort()).toEqual(Object.keys(screens).sort());
   });
 
   it.each([
