@@ -1,0 +1,212 @@
+// The chaos run: for each fault kind, the main screens meet that fault through the proxy, then the fault stops
+// and each screen must heal on a natural occasion, without a reload. Every cell goes into the table printed
+// after each journey and kept in e2e/artifacts/chaos-table.md.
+import assert from 'node:assert/strict';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { CARD_ACCOUNT } from '../../sandbox/seed';
+import { judgeMessages, OVERLAY_LIMIT_MS, probes, serverCash, STALL_MS, UNKNOWN } from '../chaos/probes';
+import { FAULT_KINDS, startChaosProxy, type ChaosProxy, type FaultKind } from '../chaos/proxy';
+import { installWatch, readWatch, resetWatch } from '../chaos/watch';
+import type { Page } from 'playwright-core';
+
+import { ARTIFACTS, type Journey, type JourneyContext } from '../harness';
+import { button, expectTitle, logIn, openLogin, testId } from '../steps';
+
+// No device position: the app sorts from the fallback point, where the seeded shops fill several pages.
+const AT_FALLBACK = { noGoto: true, geolocation: null, permissions: [] as string[] };
+
+type Cell = { fault: FaultKind; screen: string; told: string; overlayMs: number | null; recovered: string };
+
+const cells: Cell[] = [];
+
+function tableText(rows: Cell[]): string {
+  const lines = [
+    '| fault | screen | message shown | overlay (ms) | recovered |',
+    '| --- | --- | --- | --- | --- |',
+    ...rows.map((c) => `| ${c.fault} | ${c.screen} | ${c.told} | ${c.overlayMs ?? '—'} | ${c.recovered} |`),
+  ];
+  return lines.join('\n');
+}
+
+function keepTable(fault: FaultKind) {
+  mkdirSync(ARTIFACTS, { recursive: true });
+  writeFileSync(path.join(ARTIFACTS, 'chaos-table.md'), `${tableText(cells)}\n`);
+  console.log(tableText(cells.filter((c) => c.fault === fault)));
+}
+
+async function withProxy<T>(
+  ctx: JourneyContext,
+  stallMs: number,
+  run: (proxy: ChaosProxy) => Promise<T>,
+): Promise<T> {
+  const proxy = await startChaosProxy(ctx.sandbox.url, { stallMs });
+  try {
+    await installWatch(ctx.context);
+    return await run(proxy);
+  } finally {
+    await proxy.close();
+  }
+}
+
+async function chaosRun(fault: FaultKind, ctx: JourneyContext) {
+  await withProxy(ctx, STALL_MS, async (proxy) => {
+    const { page, sandbox } = ctx;
+    const problems: string[] = [];
+    let opened = false;
+    for (const probe of probes) {
+      const t = { page, proxy, sandbox, fault };
+      const applies = probe.faults.includes(fault);
+      if (!opened && probe.screen !== '首页列表') throw new Error('the home probe opens the app');
+      await probe.prepare(t);
+      if (!applies) {
+        // This fault leaves the screen's replies as they are: it goes through as usual.
+        await probe.meet(t);
+        opened = true;
+        await probe.leave?.(t);
+        cells.push({
+          fault,
+          screen: probe.screen,
+          told: '— (reply unchanged)',
+          overlayMs: null,
+          recovered: '—',
+        });
+        continue;
+      }
+      if (opened) {
+        // What an earlier step said must be gone before this cell starts listening.
+        await page.getByTestId('toast').waitFor({ state: 'detached', timeout: 5000 });
+        await resetWatch(page);
+      }
+      proxy.set([{ match: probe.match, fault }]);
+      await probe.meet(t);
+      opened = true;
+      const watched = await readWatch(page);
+      proxy.clear();
+      const cellProblems = judgeMessages(probe, fault, watched.messages);
+      if (watched.overlayMs > OVERLAY_LIMIT_MS) cellProblems.push(`overlay up ${watched.overlayMs} ms`);
+      try {
+        await probe.check?.(t);
+      } catch (error) {
+        cellProblems.push(`after the fault: ${(error as Error).message.split('\n')[0]}`);
+      }
+      let recovered = 'yes';
+      try {
+        await probe.heal(t);
+      } catch (error) {
+        recovered = 'no';
+        cellProblems.push(`did not heal: ${(error as Error).message.split('\n')[0]}`);
+      }
+      await ctx.shot(`${probe.screen}`);
+      cells.push({
+        fault,
+        screen: probe.screen,
+        told: watched.messages.join(' / ') || '(silent)',
+        overlayMs: watched.overlayMs,
+        recovered,
+      });
+      problems.push(...cellProblems.map((text) => `${probe.screen}: ${text}`));
+    }
+    keepTable(fault);
+    assert.deepEqual(problems, [], `${fault}: every cell told, overlay in time, healed`);
+  });
+}
+
+// Signed in with the card account, on the withdrawal screen with ¥20 typed.
+async function openWithdrawal(page: Page, proxy: ChaosProxy) {
+  await page.goto(proxy.url);
+  await openLogin(page);
+  await logIn(page, CARD_ACCOUNT);
+  await expectTitle(page, '会员中心');
+  await button(page, /我的钱包/).click();
+  await button(page, '提现').click();
+  await expectTitle(page, '提现');
+  await testId(page, 'withdraw-amount').fill('20');
+}
+
+const journeys: Journey[] = [
+  ...FAULT_KINDS.map((fault): Journey => ({
+    name: `the main screens meet ${fault} and heal once it stops`,
+    options: AT_FALLBACK,
+    timeoutMs: fault === 'stall' ? 420000 : 180000,
+    run: (ctx) => chaosRun(fault, ctx),
+  })),
+  {
+    name: 'a stalled geocoder blocks touches for no longer than one time-out and two seconds',
+    options: AT_FALLBACK,
+    timeoutMs: 90000,
+    run: (ctx) =>
+      withProxy(ctx, 60000, async (proxy) => {
+        const { page } = ctx;
+        proxy.set([{ match: '/v3/geocode/regeo', fault: 'stall' }]);
+        await page.goto(proxy.url);
+        await page.getByRole('tablist').waitFor({ timeout: 30000 });
+        await page
+          .getByTestId('loading-overlay')
+          .waitFor({ state: 'detached', timeout: OVERLAY_LIMIT_MS + 1000 });
+        const { overlayMs } = await readWatch(page);
+        assert.ok(overlayMs <= OVERLAY_LIMIT_MS, `overlay up ${overlayMs} ms`);
+        console.log(`  geocoder stalled: overlay up ${overlayMs} ms; retries go on behind the screens`);
+        await ctx.shot('overlay-down');
+      }),
+  },
+  {
+    name: 'an expiry code in the geocoder’s answer says nothing to a signed-out user',
+    options: AT_FALLBACK,
+    run: (ctx) =>
+      withProxy(ctx, STALL_MS, async (proxy) => {
+        const { page } = ctx;
+        proxy.set([{ match: '/v3/geocode/regeo', fault: 'expiry' }]);
+        await page.goto(proxy.url);
+        await page.getByRole('tablist').waitFor({ timeout: 30000 });
+        await page.waitForTimeout(4000);
+        assert.ok(proxy.seen('/v3/geocode/regeo').length > 0, 'the geocoder was asked');
+        assert.deepEqual((await readWatch(page)).messages, []);
+      }),
+  },
+  {
+    name: '提现 tapped twice quickly sends one withdrawal',
+    options: AT_FALLBACK,
+    run: (ctx) =>
+      withProxy(ctx, 3000, async (proxy) => {
+        const { page, sandbox } = ctx;
+        await openWithdrawal(page, proxy);
+        // Answered three seconds late, well inside the time-out.
+        proxy.set([{ match: 'withdrawCashApply', fault: 'stall' }]);
+        await button(page, '提现').click();
+        await page.waitForTimeout(300);
+        // The second tap lands whatever the button shows meanwhile.
+        await button(page, '提现').click({ force: true });
+        await page.getByRole('alert').filter({ hasText: '提现成功' }).waitFor({ timeout: 10000 });
+        assert.equal(proxy.seen('withdrawCashApply').length, 1, 'one withdrawal request');
+        assert.equal(await serverCash(sandbox), '1268.5', 'one withdrawal on the server');
+        await page.getByRole('alert').getByRole('button', { name: '确定' }).click();
+        await page.getByText('可用余额：1268.5 元', { exact: true }).filter({ visible: true }).waitFor();
+        await ctx.shot('one-withdrawal');
+      }),
+  },
+  {
+    name: 'a withdrawal answered after the time-out is told as open, not repeated, and the balance is the server’s',
+    options: AT_FALLBACK,
+    timeoutMs: 90000,
+    run: (ctx) =>
+      withProxy(ctx, STALL_MS, async (proxy) => {
+        const { page, sandbox } = ctx;
+        await openWithdrawal(page, proxy);
+        proxy.set([{ match: 'withdrawCashApply', fault: 'stall' }]);
+        await button(page, '提现').click();
+        await page.getByRole('alert').filter({ hasText: UNKNOWN }).waitFor({ timeout: 30000 });
+        await ctx.shot('outcome-open');
+        await page.getByRole('alert').getByRole('button', { name: '确定' }).click();
+        // The re-read shows the withdrawal that did go through.
+        await page.getByText('可用余额：1268.5 元', { exact: true }).filter({ visible: true }).waitFor();
+        await page.waitForTimeout(STALL_MS - 20000 + 1000);
+        assert.equal(proxy.seen('withdrawCashApply').length, 1, 'nothing sent again');
+        assert.equal(await serverCash(sandbox), '1268.5', 'one withdrawal on the server');
+        await ctx.shot('server-balance');
+      }),
+  },
+];
+
+export default journeys;
