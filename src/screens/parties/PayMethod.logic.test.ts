@@ -1,11 +1,4 @@
-import {
-  amountText,
-  orderStrOf,
-  partyPayParams,
-  payDataOf,
-  refusalText,
-  treatPayParams,
-} from './PayMethod.logic';
+import { amountText, orderStrOf, partyPayParams, payDataOf, treatPayParams } from './PayMethod.logic';
 import { urlParams } from '../../server/http';
 
 describe('pay requests', () => {
@@ -34,16 +27,6 @@ describe('pay requests', () => {
 });
 
 describe('pay replies', () => {
-  it.each([
-    ['拼单已满', '拼单已满'],
-    ['', '支付失败'],
-    ['  ', '支付失败'],
-    [undefined, '支付失败'],
-    [{ text: 'x' }, '支付失败'],
-  ])('a refusal with msg %p reads %p', (msg, text) => {
-    expect(refusalText(msg)).toBe(text);
-  });
-
   it('hands on the WeChat data as the same record', () => {
     const data = { prepayid: 'wx1', sign: 'S' };
     expect(payDataOf({ succeed: true, data })).toBe(data);

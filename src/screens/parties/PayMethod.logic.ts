@@ -36,11 +36,6 @@ export function treatPayParams(data: unknown, payType: PayMethodCode, token: unk
   return { ...fields, itemType: TREAT_ITEM, payType, token: typeof token === 'string' ? token : undefined };
 }
 
-// The server's own words when it gives any, else the plain failure text.
-export function refusalText(msg: unknown): string {
-  return typeof msg === 'string' && msg.trim() !== '' ? msg : '支付失败';
-}
-
 export function payDataOf(body: unknown): Record<string, unknown> {
   const data = (body as { data?: unknown } | null | undefined)?.data;
   return data !== null && typeof data === 'object' && !Array.isArray(data)

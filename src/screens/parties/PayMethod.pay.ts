@@ -4,14 +4,13 @@ import { alipay } from '../../bridges/alipay';
 import { showAlert } from '../../bridges/dialogs';
 import { wechat } from '../../bridges/wechat';
 import { payPary } from '../../server/api/parties';
-import { succeeded, type Params } from '../../server/http';
+import { replyMsg, succeeded, type Params } from '../../server/http';
 import type { Envelope, PayReply } from '../../server/types';
 import {
   ALIPAY,
   orderStrOf,
   payAmountOf,
   payDataOf,
-  refusalText,
   WECHAT_PAY,
   type PayMethodCode,
 } from './PayMethod.logic';
@@ -55,7 +54,7 @@ export function payAction(
       partyChanged();
       onPaid();
     },
-    refusalText: (body) => refusalText(body?.msg),
+    refusalText: (body) => replyMsg(body) ?? '支付失败',
     say: showAlert,
   };
 }

@@ -138,6 +138,9 @@ describe('PayMethod payment', () => {
   it.each([
     [0 as const, { succeed: false, msg: '该饭局已满员' }, '该饭局已满员'],
     [1 as const, { succeed: 0, msg: '' }, '支付失败'],
+    [1 as const, { succeed: 0, msg: '  ' }, '支付失败'],
+    [0 as const, { succeed: false, msg: { text: 'x' } }, '支付失败'],
+    [0 as const, { succeed: false }, '支付失败'],
     [0 as const, 'not json', '网络异常，请稍后重试'],
     [0 as const, { succeed: true, data: null }, '网络异常，请稍后重试'],
     [1 as const, { succeed: true, data: { orderStr: '' } }, '网络异常，请稍后重试'],
