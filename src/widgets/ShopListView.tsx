@@ -1,23 +1,12 @@
-import { memo, useCallback, useMemo, type ReactElement, type Ref } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Image,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { memo, useCallback, type ReactElement, type Ref } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { glyph, iconFontFamily } from '../assets/fonts/glyphs';
 import { org, palette, scaleSize, themeColor } from '../app/theme';
-import { isWeb } from '../bridges/platform';
 import { fieldText } from '../server/fieldText';
 import type { ShopRow } from '../server/types';
+import { PullToRefreshList } from './PullToRefreshList';
 import { distanceText, rowKey } from './ShopListView.logic';
-import { uniqueById } from './usePagedList.logic';
-import { useWebPull } from './useWebPull';
 
 export type ShopListViewProps = {
   dataSource: readonly ShopRow[];
@@ -83,55 +72,44 @@ export function ShopListView({
   testID,
   listRef,
 }: ShopListViewProps) {
-  const rows = useMemo(() => uniqueById(dataSource ?? []), [dataSource]);
-  const web = isWeb;
-  const { pull, handlers, onScroll } = useWebPull(_onRefresh);
   const renderItem = useCallback(
     ({ item }: { item: ShopRow }) => <ShopRowView row={item} toDetail={toDetail} />,
     [toDetail],
   );
-
   return (
-    <View style={styles.frame} {...(web ? handlers : {})}>
-      {web && pull > 0 ? (
-        <View style={[styles.pull, { height: pull }]} testID="shop-list-pull">
-          <ActivityIndicator color={themeColor} />
-        </View>
-      ) : null}
-      <FlatList
-        ref={listRef}
-        testID={testID}
-        data={rows}
-        keyExtractor={rowKey}
-        renderItem={renderItem}
-        ListHeaderComponent={header}
-        onEndReached={() => _onEndReached?.()}
-        onEndReachedThreshold={0.1}
-        onScroll={web ? onScroll : undefined}
-        scrollEventThrottle={16}
-        refreshControl={
-          web || !_onRefresh ? undefined : <RefreshControl refreshing={false} onRefresh={_onRefresh} />
-        }
-      />
-    </View>
+    <PullToRefreshList
+      rows={dataSource}
+      renderItem={renderItem}
+      keyExtractor={rowKey}
+      onRefresh={_onRefresh}
+      onEndReached={_onEndReached}
+      rowHeight={SHOP_ROW_HEIGHT}
+      header={header}
+      listRef={listRef}
+      testID={testID}
+      pullTestID="shop-list-pull"
+    />
   );
 }
 
+const ROW_MARGIN = scaleSize(26);
+const PICTURE = scaleSize(219);
+// Every row is the picture's height with its margins, padding and rule: the list lays rows out unmeasured.
+export const SHOP_ROW_HEIGHT = ROW_MARGIN * 3 + PICTURE + StyleSheet.hairlineWidth;
+
 const styles = StyleSheet.create({
-  frame: { flex: 1 },
-  pull: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   row: {
     flexDirection: 'row',
-    margin: scaleSize(26),
-    paddingBottom: scaleSize(26),
+    margin: ROW_MARGIN,
+    paddingBottom: ROW_MARGIN,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: palette.rule,
   },
-  picture: { width: scaleSize(219), height: scaleSize(219), backgroundColor: '#f4f4f4' },
+  picture: { width: PICTURE, height: PICTURE, backgroundColor: '#f4f4f4' },
   lines: {
     flex: 1,
     marginLeft: scaleSize(20),
-    height: scaleSize(219),
+    height: PICTURE,
     justifyContent: 'space-between',
     minWidth: 0,
   },

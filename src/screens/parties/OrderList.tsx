@@ -1,14 +1,5 @@
-import { memo, useCallback, useEffect, useMemo } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Image,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { memo, useCallback, useEffect } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useShownAgain } from '../../app/navigation/useShownAgain';
 import { useNavigation } from '../../app/navigation/context';
@@ -18,14 +9,12 @@ import { useUserAction } from '../../app/userAction';
 import { palette, scaleSize, themeColor } from '../../app/theme';
 import { glyph, iconFontFamily } from '../../assets/fonts/glyphs';
 import { showAlert, showToast } from '../../bridges/dialogs';
-import { isWeb } from '../../bridges/platform';
 import { cancelOrder, confirmOrder, getOrder, overstepTreat, treat } from '../../server/api/orders';
 import { fieldText } from '../../server/fieldText';
 import { succeeded, type HttpReply } from '../../server/http';
 import type { OrderRow as OrderRecord } from '../../server/types';
 import { usePagedList } from '../../widgets/usePagedList';
-import { uniqueById } from '../../widgets/usePagedList.logic';
-import { useWebPull } from '../../widgets/useWebPull';
+import { PullToRefreshList } from '../../widgets/PullToRefreshList';
 import {
   actionTexts,
   amountTexts,
@@ -229,7 +218,6 @@ export function OrderList({ tab }: { tab: OrderTab }) {
     [navigation],
   );
 
-  const data = useMemo(() => uniqueById(dataSource), [dataSource]);
   const renderItem = useCallback(
     ({ item }: { item: OrderRecord }) => (
       <OrderCard row={item} tab={tab} userId={userId} onAction={onAction} onOpen={onOpen} />
@@ -237,28 +225,17 @@ export function OrderList({ tab }: { tab: OrderTab }) {
     [tab, userId, onAction, onOpen],
   );
 
-  const web = isWeb;
-  const pull = useWebPull(refresh);
   return (
-    <View style={styles.frame} {...(web ? pull.handlers : {})}>
-      {web && pull.pull > 0 ? (
-        <View style={[styles.pull, { height: pull.pull }]}>
-          <ActivityIndicator color={themeColor} />
-        </View>
-      ) : null}
-      <FlatList
-        testID={`order-list-${tab.key}`}
-        data={data}
-        keyExtractor={orderKey}
-        renderItem={renderItem}
-        onEndReached={() => nextPage()}
-        onEndReachedThreshold={0.1}
-        onScroll={web ? pull.onScroll : undefined}
-        scrollEventThrottle={16}
-        contentContainerStyle={styles.content}
-        refreshControl={web ? undefined : <RefreshControl refreshing={false} onRefresh={refresh} />}
-      />
-    </View>
+    <PullToRefreshList
+      rows={dataSource}
+      renderItem={renderItem}
+      keyExtractor={orderKey}
+      onRefresh={refresh}
+      onEndReached={nextPage}
+      style={styles.frame}
+      contentContainerStyle={styles.content}
+      testID={`order-list-${tab.key}`}
+    />
   );
 }
 
@@ -266,8 +243,7 @@ const AVATAR = scaleSize(84);
 const SMALL_AVATAR = scaleSize(52);
 
 const styles = StyleSheet.create({
-  frame: { flex: 1, backgroundColor: palette.page },
-  pull: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  frame: { backgroundColor: palette.page },
   content: { paddingBottom: scaleSize(20) },
   card: {
     marginTop: scaleSize(20),

@@ -1,24 +1,13 @@
-import { memo, useCallback, useMemo, type Ref } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Image,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { memo, useCallback, type Ref } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { palette, scaleSize, themeColor } from '../../app/theme';
 import { glyph, iconFontFamily } from '../../assets/fonts/glyphs';
-import { isWeb } from '../../bridges/platform';
 import { fieldText } from '../../server/fieldText';
 import type { PartyRecord } from '../../server/types';
 import { GenderAgeBadge } from '../../widgets/GenderAgeBadge';
-import { uniqueById } from '../../widgets/usePagedList.logic';
 import { createTimeText, feeModeText, partyKey } from './DinnerPartyScreen.logic';
-import { useWebPull } from '../../widgets/useWebPull';
+import { PullToRefreshList } from '../../widgets/PullToRefreshList';
 import { uriSource } from '../../widgets/uriSource';
 
 type Props = {
@@ -78,41 +67,26 @@ export const PartyRow = memo(function PartyRow({
 
 // Pull down to refresh (the list never shows a spinner of its own) and the next page within a tenth of the end.
 export function PartyRowList({ rows, onOpen, onRefresh, onEndReached, listRef }: Props) {
-  const data = useMemo(() => uniqueById(rows), [rows]);
-  const web = isWeb;
-  const { pull, handlers, onScroll } = useWebPull(onRefresh);
   const renderItem = useCallback(
     ({ item }: { item: PartyRecord }) => <PartyRow row={item} onOpen={onOpen} />,
     [onOpen],
   );
   return (
-    <View style={styles.frame} {...(web ? handlers : {})}>
-      {web && pull > 0 ? (
-        <View style={[styles.pull, { height: pull }]}>
-          <ActivityIndicator color={themeColor} />
-        </View>
-      ) : null}
-      <FlatList
-        ref={listRef}
-        testID="party-list"
-        data={data}
-        keyExtractor={partyKey}
-        renderItem={renderItem}
-        onEndReached={() => onEndReached()}
-        onEndReachedThreshold={0.1}
-        onScroll={web ? onScroll : undefined}
-        scrollEventThrottle={16}
-        refreshControl={web ? undefined : <RefreshControl refreshing={false} onRefresh={onRefresh} />}
-      />
-    </View>
+    <PullToRefreshList
+      rows={rows}
+      renderItem={renderItem}
+      keyExtractor={partyKey}
+      onRefresh={onRefresh}
+      onEndReached={onEndReached}
+      listRef={listRef}
+      testID="party-list"
+    />
   );
 }
 
 const AVATAR = scaleSize(110);
 
 const styles = StyleSheet.create({
-  frame: { flex: 1 },
-  pull: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   row: {
     flexDirection: 'row',
     backgroundColor: palette.white,
