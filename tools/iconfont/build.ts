@@ -137,6 +137,8 @@ async function main(): Promise<void> {
     copyright: 'Glyphs from Tabler Icons, MIT licence',
   });
   writeFileSync(path.join(fontsDir, 'iconfont.ttf'), Buffer.from(ttf.buffer));
+  // The web page declares and preloads its own copy, so the first frame never waits for the font.
+  writeFileSync(path.join(root, 'public/fonts/iconfont.ttf'), Buffer.from(ttf.buffer));
   await writeFormatted(path.join(fontsDir, 'glyphs.ts'), glyphModule(table));
   await writeFormatted(path.join(__dirname, 'glyphs.md'), glyphTableMarkdown(table));
   console.log(`iconfont.ttf: ${table.length} glyphs, ${ttf.buffer.length} bytes`);

@@ -43,6 +43,10 @@ function glyphContours(code: string): Pt[][] {
 }
 
 describe('iconfont.ttf', () => {
+  it('is the same font as the copy the web page preloads', () => {
+    expect(readFileSync(path.resolve(__dirname, '../../public/fonts/iconfont.ttf')).equals(bytes)).toBe(true);
+  });
+
   it('is the "iconfont" family', () => {
     expect(font.names.windows?.fontFamily?.en).toBe('iconfont');
     expect(font.names.macintosh?.fontFamily?.en).toBe('iconfont');
