@@ -1,3 +1,8 @@
+const expoPreset = require('jest-expo/jest-preset');
+
+const SCRIPTS = '\\.[jt]sx?$';
+const [babelJest, babelOptions] = expoPreset.transform[SCRIPTS];
+
 // Two projects: the app under jest-expo, and the Node-side code (sandbox, tools, e2e helpers) in plain Node.
 module.exports = {
   projects: [
@@ -6,6 +11,10 @@ module.exports = {
       preset: 'jest-expo',
       roots: ['<rootDir>/src'],
       setupFiles: ['<rootDir>/src/test/setup.ts'],
+      transform: {
+        ...expoPreset.transform,
+        [SCRIPTS]: [babelJest, { ...babelOptions, plugins: [require.resolve('./src/test/importAsRequire')] }],
+      },
       setupFilesAfterEnv: ['<rootDir>/src/test/actGuard.ts'],
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-tab-view|react-native-pager-view|@shopify/flash-list|react-redux))',

@@ -1,5 +1,5 @@
+import { areaSource } from './AreaPicker.data';
 import {
-  areas,
   columnsAt,
   indexOfNames,
   namesAt,
@@ -9,6 +9,8 @@ import {
   type AreaIndex,
 } from './AreaPicker.logic';
 
+const areas = parseAreas(areaSource);
+
 const small = parseAreas({
   河北: { 石家庄: '长安区 桥西区', 唐山: '路南区 路北区 古冶区' },
   云南: { 昆明: '五华区 盘龙区', 大理白族自治州: '大理市' },
@@ -16,7 +18,7 @@ const small = parseAreas({
 
 describe('area data', () => {
   it('starts the wheels at 河北 / 唐山 / 古冶区', () => {
-    expect(namesAt(areas, startIndex())).toEqual(['河北', '唐山', '古冶区']);
+    expect(namesAt(areas, startIndex(areas))).toEqual(['河北', '唐山', '古冶区']);
   });
 
   it('names provinces and cities without their suffix, and gives every city districts', () => {

@@ -1,5 +1,3 @@
-import { areaSource } from './AreaPicker.data';
-
 export type AreaCity = { name: string; districts: string[] };
 export type AreaProvince = { name: string; cities: AreaCity[] };
 /** Province, city and district positions in the wheels. */
@@ -15,8 +13,6 @@ export function parseAreas(source: Record<string, Record<string, string>>): Area
     })),
   }));
 }
-
-export const areas: AreaProvince[] = parseAreas(areaSource);
 
 export const START_NAMES: AreaNames = ['河北', '唐山', '古冶区'];
 
@@ -35,7 +31,7 @@ export function indexOfNames(list: AreaProvince[], names: readonly string[]): Ar
 }
 
 // The wheels open here whatever the current value is.
-export const startIndex = (list: AreaProvince[] = areas): AreaIndex => indexOfNames(list, START_NAMES);
+export const startIndex = (list: AreaProvince[]): AreaIndex => indexOfNames(list, START_NAMES);
 
 const within = (index: number, length: number) => Math.min(Math.max(0, index), Math.max(0, length - 1));
 
@@ -66,4 +62,22 @@ export function namesAt(list: AreaProvince[], [p, c, d]: AreaIndex): AreaNames {
   const province = list[p];
   const city = province?.cities[c];
   return [province?.name ?? '', city?.name ?? '', city?.districts[d] ?? ''];
+}
+
+let loaded: AreaProvince[] | undefined;
+let loading: Promise<AreaProvince[]> | undefined;
+
+/** The provinces once loaded; the data is its own chunk, asked for when a screen with an area picker opens. */
+export const loadedAreas = () => loaded;
+
+export function loadAreas(): Promise<AreaProvince[]> {
+  loading ??= import('./AreaPicker.data').then(
+    ({ areaSource }) => (loaded = parseAreas(areaSource)),
+    (error: unknown) => {
+      // Asked again at the next opening.
+      loading = undefined;
+      throw error;
+    },
+  );
+  return loading;
 }

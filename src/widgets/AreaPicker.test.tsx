@@ -2,9 +2,13 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { createRef } from 'react';
 
 import { AreaPicker, type AreaPickerHandle } from './AreaPicker';
+import { loadAreas } from './AreaPicker.logic';
 
 const chosen = (wheel: number) =>
   within(screen.getByTestId(`area-wheel-${wheel}-chosen`)).getByText(/./).props.children;
+
+// The area data is a chunk of its own that arrives after the first render; here it is at hand from the start.
+beforeAll(() => loadAreas());
 
 describe('AreaPicker', () => {
   it.each([

@@ -1,15 +1,17 @@
-import { useImperativeHandle, useState, type Ref } from 'react';
+import { useEffect, useImperativeHandle, useState, type Ref } from 'react';
 import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { palette, scaleSize } from '../app/theme';
 import {
-  areas,
   columnsAt,
+  loadAreas,
+  loadedAreas,
   namesAt,
   startIndex,
   turnWheel,
   type AreaIndex,
   type AreaNames,
+  type AreaProvince,
 } from './AreaPicker.logic';
 import { WheelColumn, WheelSheet } from './Wheel';
 
@@ -30,21 +32,34 @@ type Props = {
 // The current area as a text; a tap opens the province / city / district wheels at the bottom of the screen.
 export function AreaPicker({ value, onConfirm, style, textStyle, ref, testID }: Props) {
   const [open, setOpen] = useState(false);
-  const [at, setAt] = useState<AreaIndex>(startIndex);
+  const [areas, setAreas] = useState<AreaProvince[] | undefined>(loadedAreas);
+  // Null until the wheels have been set to their start, which needs the data.
+  const [at, setAt] = useState<AreaIndex | null>(null);
   const close = () => setOpen(false);
 
   useImperativeHandle(ref, () => ({ close }), []);
 
+  // The data loads with the screen, so it is there by the time the wheels are opened.
+  const load = () => {
+    if (areas) return;
+    loadAreas().then(setAreas, () => {});
+  };
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  useEffect(load, []);
+  if (areas && open && at === null) setAt(startIndex(areas));
+
   const show = () => {
-    setAt(startIndex());
+    load();
+    setAt(areas ? startIndex(areas) : null);
     setOpen(true);
   };
   const confirm = () => {
+    if (!areas || !at) return;
     setOpen(false);
     onConfirm(namesAt(areas, at));
   };
 
-  const columns = columnsAt(areas, at);
+  const columns = areas && at ? columnsAt(areas, at) : [[], [], []];
   const text = typeof value === 'string' && value !== '' ? value : '';
   return (
     <>
@@ -58,8 +73,8 @@ export function AreaPicker({ value, onConfirm, style, textStyle, ref, testID }: 
           <WheelColumn
             key={column}
             items={columns[column]}
-            index={at[column]}
-            onChange={(to) => setAt((current) => turnWheel(areas, current, column, to))}
+            index={at?.[column] ?? 0}
+            onChange={(to) => areas && setAt((current) => current && turnWheel(areas, current, column, to))}
             testID={`area-wheel-${column}`}
           />
         ))}

@@ -5,9 +5,13 @@ import { merRegister } from '../../server/api/signup';
 import { alertTitles } from '../../test/dialogs';
 import { renderScreen, reply } from '../../test/renderRoute';
 import MerchantsIn from './MerchantsIn';
+import { loadAreas } from '../../widgets/AreaPicker.logic';
 
 jest.mock('../../server/api/signup', () => ({ merRegister: jest.fn() }));
 const register = merRegister as jest.Mock;
+
+// The area data is a chunk of its own that arrives after the first render; here it is at hand from the start.
+beforeAll(() => loadAreas());
 
 beforeEach(() => {
   jest.resetAllMocks();

@@ -14,6 +14,7 @@ import {
 import { flush, pressAlert } from '../../test/dialogs';
 import { renderScreen, reply } from '../../test/renderRoute';
 import PersonalCardEdit, { navigationOptions } from './PersonalCardEdit';
+import { loadAreas } from '../../widgets/AreaPicker.logic';
 
 jest.mock('../../server/api/users', () => ({
   ...jest.requireActual('../../server/api/users'),
@@ -66,6 +67,9 @@ async function openEditor(userInfo: UserInfo = ME, photos = 3) {
 const saved = () => saveCall.mock.calls.map(([params]) => params);
 const loading = (view: Awaited<ReturnType<typeof openEditor>>) =>
   view.store.getState().loadingInfo.showLoading;
+
+// The area data is a chunk of its own that arrives after the first render; here it is at hand from the start.
+beforeAll(() => loadAreas());
 
 beforeEach(() => {
   jest.clearAllMocks();
