@@ -101,8 +101,11 @@ const journeys: Journey[] = [
         assert.equal(seen[count - 1].searchParams.get('page'), pageNo);
         await page.waitForTimeout(400);
       }
+      // The list draws only the rows about the screen; at its end they are the last page's.
       shown = await rows(list);
-      assert.equal(shown.km.length, total);
+      const lastPage = await (await fetch(seen[count - 1])).json();
+      assert.equal(shown.names[shown.names.length - 1], lastPage.rows[lastPage.rows.length - 1].name);
+      assert.ok(shown.km.length <= total, `${shown.km.length} rows drawn of ${total}`);
       assert.ok(
         shown.km.every((d, i) => i === 0 || d >= shown.km[i - 1]),
         `still nearest first: ${shown.km}`,
