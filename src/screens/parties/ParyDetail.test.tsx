@@ -19,6 +19,15 @@ jest.mock('../../server/api/parties', () => ({ eatPartyById: jest.fn(), payPary:
 jest.mock('../../bridges/wechat', () => ({ wechat: { pay: jest.fn() } }));
 jest.mock('../../bridges/imageSize', () => ({ getImageSize: jest.fn() }));
 jest.mock('../../bridges/wechatShare', () => ({ shareToWeChat: jest.fn(() => Promise.resolve()) }));
+const mockForeground: (() => void)[] = [];
+jest.mock('../../bridges/appState', () => ({
+  appState: {
+    onForeground: (listener: () => void) => {
+      mockForeground.push(listener);
+      return () => {};
+    },
+  },
+}));
 
 const byId = eatPartyById as jest.Mock;
 const imageSize = getImageSize as jest.Mock;
@@ -104,6 +113,11 @@ describe('loading and layout', () => {
     expect(screen.getByTestId('people-text')).toHaveTextContent('最多人(男: 人  女: 人)');
     expect(screen.queryByTestId('join-button')).toBeNull();
     expect(imageSize).not.toHaveBeenCalled();
+
+    // Back in the foreground, the page asks again and fills.
+    byId.mockResolvedValue(reply({ succeed: true, data: PARTY }));
+    await act(async () => mockForeground.forEach((listener) => listener()));
+    expect(screen.getByTestId('join-button')).toBeTruthy();
   });
 
   it('shows no badge for an initiator without an age', async () => {

@@ -1,6 +1,7 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useShownAgain } from '../../app/navigation/useShownAgain';
 import { useNavigation, type ScreenOptions } from '../../app/navigation/context';
 import { useReloadOnShow } from '../../app/navigation/useOnShow';
 import { settings } from '../../app/settings';
@@ -90,10 +91,13 @@ export default function ParyDetail() {
         .catch(() => {});
     });
   };
+  // A page that failed to load is asked again when it comes back into view or the app to the foreground.
+  const loadFailed = useRef(false);
   const loadParty = () =>
     eatPartyById(routeParams)
       .then(({ data }) => {
         const record = partyOf(data);
+        loadFailed.current = !record;
         if (!record) return;
         partyRef.current = record;
         setParty(record);
@@ -101,7 +105,12 @@ export default function ParyDetail() {
         setPhotos((shown) => shown.slice(0, addresses.length));
         sizePhotos(addresses);
       })
-      .catch(() => {});
+      .catch(() => {
+        loadFailed.current = true;
+      });
+  useShownAgain(() => {
+    if (loadFailed.current) loadParty();
+  });
 
   useOnce(() => {
     const share = () => {
