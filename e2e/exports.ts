@@ -12,6 +12,8 @@ import { ROOT } from './harness';
 const A = { EXPO_PUBLIC_BASE_URL: 'https://a.settings.brindo.test', EXPO_PUBLIC_AMAP_KEY: 'amap-key-of-a' };
 const B = { EXPO_PUBLIC_BASE_URL: 'https://b.settings.brindo.test' };
 const MARKS = [A.EXPO_PUBLIC_BASE_URL, A.EXPO_PUBLIC_AMAP_KEY, B.EXPO_PUBLIC_BASE_URL];
+// Where a build without an own server looks for one; a build that names its server has no trace of it.
+const SANDBOX_HERE = 'localhost:8787';
 
 type Export = { name: string; platforms: string[]; settings: Record<string, string> };
 
@@ -58,6 +60,10 @@ function bundleFaults(files: string[], platforms: string[], settings: Record<str
       if (mine.includes(mark) && !found) faults.push(`${platform}: ${mark} missing`);
       if (!mine.includes(mark) && found) faults.push(`${platform}: carries ${mark} of another build`);
     }
+    if (settings.EXPO_PUBLIC_BASE_URL && text.includes(SANDBOX_HERE))
+      faults.push(
+        `${platform}: carries ${SANDBOX_HERE} though its server is ${settings.EXPO_PUBLIC_BASE_URL}`,
+      );
   }
   return faults;
 }

@@ -5,7 +5,10 @@ import path from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 export type SandboxHandle = {
+  /** The server the app talks to (API, pictures, geocoder, stand-ins). */
   url: string;
+  /** Where the web app is opened: the sandbox itself, or a host of its own when the API is elsewhere. */
+  appUrl: string;
   reset(seed?: string): Promise<void>;
   outbox(): Promise<any>;
   post(pathAndQuery: string): Promise<any>;
@@ -27,6 +30,8 @@ export type Journey = {
     /** Leave the page blank: the journey opens the app itself (e.g. to watch the first requests). */
     noGoto?: boolean;
   };
+  /** Runs once more against a build that names its server and is served from an origin of its own. */
+  otherOrigin?: boolean;
   /** Limit of the whole journey, when it needs more than the runner's default. */
   timeoutMs?: number;
   run(ctx: JourneyContext): Promise<void>;
@@ -52,12 +57,51 @@ export function findChromium(): string {
   throw new Error('No Chromium found: install Debian chromium or set CHROMIUM_PATH');
 }
 
-export function buildWeb(outDir: string): void {
+export function buildWeb(outDir: string, settings: Record<string, string> = {}): void {
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
     cwd: ROOT,
     stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...settings },
   });
+}
+
+// The settings a user sets to point a build at a server of their own: every origin the app talks to.
+export function serverSettings(server: string): Record<string, string> {
+  return {
+    EXPO_PUBLIC_BASE_URL: server,
+    EXPO_PUBLIC_AMAP_HOST: server,
+    EXPO_PUBLIC_INVITE_HOST: server,
+    EXPO_PUBLIC_SHARE_THUMB_URL: `${server}/static/share-thumb.png`,
+  };
+}
+
+export type WebHost = {
+  url: string;
+  /** Requests for anything the build does not hold, as "METHOD path", in the order they came. */
+  strays: string[];
+  close(): Promise<void>;
+};
+
+// A static host of a web build and nothing else, like the one a user would put the app on: no API behind it,
+// so a request that should have gone to the configured server is seen here instead of quietly answered.
+export async function hostWebBuild(dir: string): Promise<WebHost> {
+  const { default: Fastify } = await import('fastify');
+  const { sendWebFile } = await import('../sandbox/webdir');
+  const root = path.resolve(dir);
+  const strays: string[] = [];
+  const app = Fastify();
+  app.setNotFoundHandler((req, reply) => {
+    const urlPath = req.url.split('?')[0];
+    if ((req.method === 'GET' || req.method === 'HEAD') && sendWebFile(root, urlPath, reply)) return reply;
+    // The browser asks for an icon by itself; that is not the app's doing.
+    if (urlPath !== '/favicon.ico') strays.push(`${req.method} ${req.url}`);
+    return reply.code(404).send('not part of the web build');
+  });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  // By name, so the page's origin differs from the server's (127.0.0.1) in host as well as port.
+  return { url: `http://localhost:${port}`, strays, close: () => app.close() };
 }
 
 export async function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
@@ -76,7 +120,7 @@ export async function launchBrowser(extraArgs: string[] = []): Promise<Browser> 
   });
 }
 
-export function sandboxHandle(url: string): SandboxHandle {
+export function sandboxHandle(url: string, appUrl = url): SandboxHandle {
   const call = async (method: string, pathAndQuery: string) => {
     const response = await fetch(`${url}${pathAndQuery}`, { method });
     const text = await response.text();
@@ -89,6 +133,7 @@ export function sandboxHandle(url: string): SandboxHandle {
   };
   return {
     url,
+    appUrl,
     reset: async (seed = 'default') => {
       await call('POST', `/sandbox/reset?seed=${encodeURIComponent(seed)}`);
     },
@@ -107,14 +152,14 @@ export async function newJourneyPage(browser: Browser, journey: Journey, sandbox
     ...(geolocation ? { geolocation } : {}),
   });
   const permissions = journey.options?.permissions ?? (geolocation ? ['geolocation'] : []);
-  if (permissions.length) await context.grantPermissions(permissions, { origin: sandbox.url });
+  if (permissions.length) await context.grantPermissions(permissions, { origin: sandbox.appUrl });
   const page = await context.newPage();
   return { context, page };
 }
 
 export async function openApp(page: Page, journey: Journey, sandbox: SandboxHandle) {
   if (journey.options?.noGoto) return;
-  await page.goto(sandbox.url);
+  await page.goto(sandbox.appUrl);
   await page.getByRole('tablist').waitFor({ timeout: 30000 });
 }
 

@@ -16,6 +16,8 @@ export type SandboxConfig = {
   uploadStoreMaxBytes: number;
   payKey: string;
   wechatAppId: string;
+  /** Origins besides this machine's whose pages may call the API (never the /sandbox/ tools). */
+  corsOrigins: string[];
 };
 
 export type SentSms = { mobile: string; code: string; sentAt: number };

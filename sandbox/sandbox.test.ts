@@ -234,6 +234,45 @@ describe('plumbing', () => {
     expect(foreign.headers.get('access-control-allow-origin')).toBeNull();
   });
 
+  describe('pages of other origins', () => {
+    const LAN = 'http://192.168.1.5:8081';
+    let wide: SandboxApp;
+    beforeEach(async () => {
+      ({ app: wide } = await makeApp('default', { corsOrigins: [LAN] }));
+    });
+    afterEach(() => wide.close());
+
+    // The preflight a page sends before PUT or POST with a JSON body, and whether the origin is admitted.
+    it.each([
+      ['http://localhost:19006', 'PUT', '/tavo/client/userInfo/putUserInfo?', true],
+      ['http://127.0.0.1:3000', 'POST', '/tavo/nologin/appClientLogin?', true],
+      ['http://[::1]:8081', 'POST', '/tavo/fileUpload/uploadfiles', true],
+      [LAN, 'PUT', '/tavo/client/userInfo/putUserInfo?', true],
+      ['http://192.168.1.6:8081', 'POST', '/tavo/nologin/appClientLogin?', false],
+      ['http://localhost.example:8081', 'POST', '/tavo/nologin/appClientLogin?', false],
+    ])('%s, %s %s: admitted %s', async (origin, method, path, admitted) => {
+      const pre = await fetch(baseOf(wide) + path, {
+        method: 'OPTIONS',
+        headers: {
+          Origin: origin,
+          'Access-Control-Request-Method': method,
+          'Access-Control-Request-Headers': 'content-type',
+        },
+      });
+      expect(pre.headers.get('access-control-allow-origin')).toBe(admitted ? origin : null);
+      if (admitted) {
+        expect(pre.status).toBeLessThan(300);
+        expect(pre.headers.get('access-control-allow-methods')).toContain(method);
+        expect(pre.headers.get('access-control-allow-headers')).toMatch(/content-type/i);
+      }
+    });
+
+    it('still keeps the sandbox tools from an origin the setting admits', async () => {
+      const res = await fetch(`${baseOf(wide)}/sandbox/outbox`, { headers: { Origin: LAN } });
+      expect(res.status).toBe(403);
+    });
+  });
+
   it('redacts secrets from logged addresses', () => {
     expect(
       redactUrl(

@@ -50,6 +50,16 @@ function envMs(name: string, fallback: number): number {
   return Number.isFinite(v) && v > 0 ? v : fallback;
 }
 
+// "http://a:1, http://b:2/" as exact origins.
+function originList(text: string | undefined): string[] {
+  const origins: string[] = [];
+  for (const part of (text ?? '').split(',')) {
+    const origin = part.trim().replace(/\/+$/, '');
+    if (origin) origins.push(origin);
+  }
+  return origins;
+}
+
 export async function buildApp(opts: SandboxOptions = {}): Promise<SandboxApp> {
   const ownDir = !opts.dataDir;
   const dataDir = opts.dataDir ? resolve(opts.dataDir) : mkdtempSync(join(tmpdir(), 'brindo-sandbox-'));
@@ -72,6 +82,7 @@ export async function buildApp(opts: SandboxOptions = {}): Promise<SandboxApp> {
     payKey: process.env.SANDBOX_PAY_KEY || 'brindo-sandbox-pay-key',
     // Read by name so the app's build-time inlining leaves this Node-side setting alone.
     wechatAppId: process.env['EXPO_PUBLIC_WECHAT_APP_ID'.toString()] || 'wx5bd0c2a1e6f38d74',
+    corsOrigins: originList(process.env.SANDBOX_CORS_ORIGINS),
     ...opts.config,
   };
   const ctx: Ctx = { db, cfg, mem: newMemory(), now, seedName: seedNames.join(',') };
@@ -131,7 +142,7 @@ export async function buildApp(opts: SandboxOptions = {}): Promise<SandboxApp> {
   app.addContentTypeParser('text/plain', { parseAs: 'string' }, (_req, _body, done) => done(null, {}));
 
   await app.register(cors, {
-    origin: (origin, cb) => cb(null, isLocalOrigin(origin)),
+    origin: (origin, cb) => cb(null, isLocalOrigin(origin) || (!!origin && cfg.corsOrigins.includes(origin))),
     methods: ['GET', 'POST', 'PUT', 'OPTIONS'],
     allowedHeaders: ['Content-Type', 'VERIMGID', 'Accept', 'Authorization'],
     exposedHeaders: ['verimgid'],

@@ -75,7 +75,7 @@ const journeys: Journey[] = [
         await held;
         await route.continue();
       });
-      await page.goto(sandbox.url);
+      await page.goto(sandbox.appUrl);
       const overlay = page.getByTestId('loading-overlay');
       await overlay.waitFor();
       await shot('1-overlay');

@@ -40,11 +40,12 @@ async function comeBackToForeground(page: Page) {
 const journeys: Journey[] = [
   {
     name: 'opens the app at a Kunming street and sees red-packet shops and recommended shops',
+    otherOrigin: true,
     options: { geolocation: KUNMING, noGoto: true },
     async run({ page, sandbox, shot }) {
       const geocodes = geocodeRequests(page);
       const lists = watchRequests(page, 'shop/scopePageList');
-      await openApp(page, sandbox.url);
+      await openApp(page, sandbox.appUrl);
       await waitForLists(page);
       await page.getByTestId('redpack-slide').first().waitFor();
 
@@ -105,7 +106,7 @@ const journeys: Journey[] = [
         ['desktop', { width: 1280, height: 720 }],
       ] as const) {
         await page.setViewportSize(size);
-        await openApp(page, sandbox.url);
+        await openApp(page, sandbox.appUrl);
         const card = page.getByTestId('activity-card');
         await card.scrollIntoViewIfNeeded();
         const pill = (await page.getByTestId('activity-join').boundingBox())!;
@@ -127,7 +128,7 @@ const journeys: Journey[] = [
     async run({ page, sandbox, shot }) {
       const geocodes = geocodeRequests(page);
       const lists = watchRequests(page, 'shop/scopePageList');
-      await openApp(page, sandbox.url);
+      await openApp(page, sandbox.appUrl);
       await waitForLists(page);
       assert.equal(new URL(geocodes[0].url()).searchParams.get('location'), FALLBACK);
       assert.ok(geocodes[0].url().includes('location=102.763740%2C24.953760'), 'comma sent as %2C');
@@ -153,7 +154,7 @@ const journeys: Journey[] = [
         await gate;
         await route.continue();
       });
-      await openApp(page, sandbox.url);
+      await openApp(page, sandbox.appUrl);
       const overlay = page.getByTestId('loading-overlay');
       await overlay.waitFor({ state: 'visible' });
       await page.waitForTimeout(1500);
@@ -203,6 +204,7 @@ const journeys: Journey[] = [
   },
   {
     name: 'is offered a newer version and downloads it to 100%',
+    otherOrigin: true,
     seed: 'newer-version',
     async run({ page, shot }) {
       await page.getByText('立即升级').waitFor({ timeout: 15000 });

@@ -26,7 +26,7 @@ const journeys: Journey[] = [
     async run({ page, sandbox, shot }) {
       const { user } = await serverSignIn(sandbox, DEMO);
       const messages = consoleOf(page);
-      await page.goto(sandbox.url);
+      await page.goto(sandbox.appUrl);
       await page.getByRole('tablist').waitFor({ timeout: 30000 });
       await signIn(page, DEMO);
       await button(page, /我的钱包/).click();

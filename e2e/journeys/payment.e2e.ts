@@ -103,6 +103,7 @@ const listScroll = (page: Page, listKey: string) =>
 const journeys: Journey[] = [
   {
     name: 'joins a party with WeChat Pay and another with Alipay, finds them in the orders and cancels one with a refund',
+    otherOrigin: true,
     async run({ page, sandbox, shot }) {
       const { token } = await serverSignIn(sandbox);
       // A paid share in an arranged party hosted by someone else: cancelling it refunds the share.

@@ -13,6 +13,7 @@ const expected: [kind: string, line: string][] = [
 const journeys: Journey[] = [
   {
     name: 'receives the four kinds of push and writes each to the log',
+    otherOrigin: true,
     async run({ page, sandbox }) {
       const lines: string[] = [];
       page.on('console', (message) => lines.push(message.text()));

@@ -58,11 +58,11 @@ async function inOwnBrowser(
       locale: 'zh-CN',
       geolocation: KUNMING,
     });
-    await context.grantPermissions(permissions, { origin: sandbox.url });
+    await context.grantPermissions(permissions, { origin: sandbox.appUrl });
     const page = await context.newPage();
     const shot = shotter(page, slug(`scan › ${name}`));
     try {
-      await page.goto(sandbox.url);
+      await page.goto(sandbox.appUrl);
       await page.getByRole('tablist').waitFor({ timeout: 30000 });
       await steps(page, shot);
     } catch (error) {

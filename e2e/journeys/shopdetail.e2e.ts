@@ -39,6 +39,7 @@ async function scrollShopPage(page: Page, dy: number) {
 const journeys: Journey[] = [
   {
     name: 'opens a shop, collects it and grabs its red packet after signing in, invites a friend and sets up a party',
+    otherOrigin: true,
     async run({ page, sandbox, shot }) {
       const shop = await nearestPacketShop(sandbox.url);
       const requests: string[] = [];

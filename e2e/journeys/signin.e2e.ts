@@ -29,6 +29,7 @@ async function expectSignedIn(page: Page) {
 const journeys: Journey[] = [
   {
     name: 'registers a new number, signs in, stays signed in over a reload and resets the password',
+    otherOrigin: true,
     async run({ page, sandbox, shot }) {
       await openLogin(page);
       await shot('1-login');
