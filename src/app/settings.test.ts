@@ -20,8 +20,8 @@ function settingsWith(env: Env, os: 'web' | 'ios') {
   try {
     let read: typeof import('./settings').settings | undefined;
     jest.isolateModules(() => {
-      (require('react-native') as typeof import('react-native')).Platform.OS = os;
-      read = (require('./settings') as typeof import('./settings')).settings;
+      jest.requireActual<typeof import('react-native')>('react-native').Platform.OS = os;
+      read = jest.requireActual<typeof import('./settings')>('./settings').settings;
     });
     const { baseURL, amapHost, inviteHost, shareThumbUrl } = read!;
     return { baseURL, amapHost, inviteHost, shareThumbUrl };
