@@ -1,204 +1,205 @@
-// Start-up bench: in one Chromium run, time from navigation to both home lists drawn (our web build against
-// the sandbox) against the first paint of a blank Expo web app built here; gzip size of both bundles; and the
-// requests the app sends at start, without and with a stored sign-in.
-// Usage: npx tsx bench/startup/run.ts [runs]; BENCH_DIST=dir reuses a build of the app.
-import { execFileSync } from 'node:child_process';
-import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import path from 'node:path';
-import { gzipSync } from 'node:zlib';
-
+// Start-up bench: our web build against the sandbox and a blank Expo SDK 56 web app, run by turns in one
+// Chromium at 375 × 667, at 1× and at 4× CPU (CDP throttling, a mid-range phone). Per run: first contentful
+// paint, both home lists drawn, the first long task, total blocking time until the lists are drawn, the JS the
+// page loaded before that (gzip), and what the console was sent meanwhile. Then the requests at start.
+// Usage: npx tsx bench/startup/run.ts [runs=10]; BENCH_DIST=dir reuses a build of the app.
 import type { Browser } from 'playwright-core';
 
-import { buildWeb, KUNMING, launchBrowser, ROOT } from '../../e2e/harness';
+import { KUNMING, launchBrowser } from '../../e2e/harness';
 import { DEMO } from '../../sandbox/seed';
+import {
+  allJs,
+  appDist,
+  blankDist,
+  gzipOfPaths,
+  INSTRUMENTS,
+  kib,
+  median,
+  ms,
+  serveStatic,
+  throttle,
+} from '../common';
 
-const OUT = path.join(ROOT, 'bench', 'out');
-const RUNS = Number(process.argv[2] ?? 5);
+const RUNS = Number(process.argv[2] ?? 10);
+const RATES = [1, 4];
 
-function blankApp(): string {
-  const dir = path.join(OUT, 'blank-app');
-  mkdirSync(dir, { recursive: true });
-  writeFileSync(
-    path.join(dir, 'package.json'),
-    JSON.stringify({ name: 'blank', private: true, main: 'index.js' }),
-  );
-  writeFileSync(
-    path.join(dir, 'app.json'),
-    JSON.stringify({ expo: { name: 'blank', slug: 'blank', web: { bundler: 'metro', output: 'single' } } }),
-  );
-  // Keyed on its settings like the app's own builds, so the shared Metro cache never serves it stale values.
-  writeFileSync(
-    path.join(dir, 'metro.config.js'),
-    "const { getDefaultConfig } = require('expo/metro-config');\n" +
-      `const { withSettingsKey } = require(${JSON.stringify(path.join(ROOT, 'tools', 'metro-settings.js'))});\n` +
-      'module.exports = withSettingsKey(getDefaultConfig(__dirname), __dirname);\n',
-  );
-  writeFileSync(
-    path.join(dir, 'index.js'),
-    "import { registerRootComponent } from 'expo';\nimport { Text, View } from 'react-native';\n" +
-      'function App() { return <View><Text>blank</Text></View>; }\nregisterRootComponent(App);\n',
-  );
-  return dir;
-}
+// The moment both home lists have rows (shops and red packets) at a frame; for the blank app, its one text.
+const READY = (selector: string) => `
+  (function watch() {
+    const check = () => {
+      if (${selector}) window.__bench.readyAt = performance.now();
+      else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  })();
+`;
+const APP_READY = READY(
+  `document.querySelector('[data-testid="shop-row"]') && document.querySelector('[data-testid="redpack-slide"]')`,
+);
+const BLANK_READY = READY(
+  `document.getElementById('root') && document.getElementById('root').textContent === 'blank'`,
+);
 
-function buildBlank(dir: string): string {
-  const out = path.join(OUT, 'blank-dist');
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
-    cwd: dir,
-    stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-  });
-  return out;
-}
-
-function jsFiles(dir: string): string[] {
-  const found: string[] = [];
-  for (const name of readdirSync(dir)) {
-    const file = path.join(dir, name);
-    if (statSync(file).isDirectory()) found.push(...jsFiles(file));
-    else if (name.endsWith('.js')) found.push(file);
-  }
-  return found;
-}
-
-function gzipBytes(dist: string): number {
-  return jsFiles(dist).reduce((sum, file) => sum + gzipSync(readFileSync(file), { level: 9 }).length, 0);
-}
-
-const MIME: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.json': 'application/json',
+type Run = {
+  fcp: number;
+  ready: number;
+  firstLongTask: number;
+  blocking: number;
+  scripts: string[];
+  consoleCount: number;
+  consoleChars: number;
+  requests: string[];
 };
 
-function serveStatic(dir: string): Promise<{ url: string; server: Server }> {
-  const server = createServer((req, res) => {
-    const clean = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    let file = path.join(dir, clean);
-    if (!file.startsWith(dir)) file = path.join(dir, 'index.html');
-    try {
-      if (statSync(file).isDirectory()) file = path.join(file, 'index.html');
-      res.writeHead(200, { 'Content-Type': MIME[path.extname(file)] ?? 'application/octet-stream' });
-      res.end(readFileSync(file));
-    } catch {
-      res.writeHead(404).end();
-    }
-  });
-  return new Promise((resolve) =>
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address() as { port: number };
-      resolve({ url: `http://127.0.0.1:${address.port}`, server });
-    }),
-  );
-}
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
-async function appStart(browser: Browser, url: string, stored?: { profile: unknown; token: string }) {
+async function measure(
+  browser: Browser,
+  url: string,
+  rate: number,
+  ready: string,
+  options: { app: boolean; stored?: { profile: unknown; token: string } },
+): Promise<Run> {
   const context = await browser.newContext({
     viewport: { width: 375, height: 667 },
-    geolocation: KUNMING,
     locale: 'zh-CN',
+    ...(options.app ? { geolocation: KUNMING } : {}),
   });
-  await context.grantPermissions(['geolocation'], { origin: url });
-  if (stored) {
+  if (options.app) await context.grantPermissions(['geolocation'], { origin: url });
+  await context.addInitScript(INSTRUMENTS + ready);
+  if (options.stored) {
     await context.addInitScript(
       ([profile, token]) => {
         localStorage.setItem('userAccount', JSON.stringify(profile));
         localStorage.setItem('userAccount.token', token as string);
       },
-      [stored.profile, stored.token] as const,
+      [options.stored.profile, options.stored.token] as const,
     );
   }
   const page = await context.newPage();
+  await throttle(context, page, rate);
   const requests: string[] = [];
+  let consoleCount = 0;
+  let consoleChars = 0;
   page.on('request', (request) => {
     const address = new URL(request.url());
     if (/^\/(tavo|v3)\//.test(address.pathname)) requests.push(address.pathname);
   });
+  page.on('console', (message) => {
+    consoleCount += 1;
+    consoleChars += message.text().length;
+  });
   await page.goto(url);
-  await page.waitForFunction(
-    () =>
-      document.querySelector('[data-testid="shop-row"]') &&
-      document.querySelector('[data-testid="redpack-slide"]'),
-    undefined,
-    { timeout: 30000, polling: 'raf' },
-  );
-  const listsMs = await page.evaluate(() => performance.now());
-  await page.waitForTimeout(1500);
-  await context.close();
-  return { listsMs, requests };
-}
-
-async function blankPaint(browser: Browser, url: string): Promise<number> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 667 } });
-  const page = await context.newPage();
-  await page.goto(url);
-  await page.getByText('blank').waitFor();
-  const paint = await page.evaluate(() => {
-    const entry =
-      performance.getEntriesByName('first-contentful-paint')[0] ??
-      performance.getEntriesByName('first-paint')[0];
-    return entry ? entry.startTime : performance.now();
+  await page.waitForFunction(() => (window as any).__bench.readyAt !== null, undefined, { timeout: 60000 });
+  // Tasks that start just before the frame are still running then; let them end.
+  await page.waitForTimeout(500);
+  const seen = await page.evaluate(() => {
+    const bench = (window as any).__bench as { longTasks: [number, number][]; readyAt: number };
+    const paint = performance.getEntriesByName('first-contentful-paint')[0];
+    const scripts = performance
+      .getEntriesByType('resource')
+      .filter((entry) => (entry as PerformanceResourceTiming).responseEnd <= bench.readyAt)
+      .map((entry) => new URL(entry.name).pathname)
+      .filter((pathname) => pathname.endsWith('.js'));
+    return {
+      fcp: paint ? paint.startTime : NaN,
+      readyAt: bench.readyAt,
+      longTasks: bench.longTasks,
+      scripts,
+    };
   });
   await context.close();
-  return paint;
+  const before = seen.longTasks.filter(([start]) => start < seen.readyAt);
+  return {
+    fcp: seen.fcp,
+    ready: seen.readyAt,
+    firstLongTask: seen.longTasks[0]?.[1] ?? 0,
+    blocking: before.reduce((sum, [, duration]) => sum + Math.max(0, duration - 50), 0),
+    scripts: seen.scripts,
+    consoleCount,
+    consoleChars,
+    requests,
+  };
 }
 
-async function main() {
-  mkdirSync(OUT, { recursive: true });
-  const dist = process.env.BENCH_DIST ?? path.join(OUT, 'app-dist');
-  if (!process.env.BENCH_DIST) buildWeb(dist);
-  const blankDist = buildBlank(blankApp());
+const ratio = (a: number, b: number) => (a / b).toFixed(2);
+const verdict = (value: number, limit: number) => (value <= limit ? `≤ ${limit} ok` : `> ${limit} MISSED`);
 
+async function main() {
+  const dist = appDist();
+  const blank = blankDist();
   const { startSandbox } = await import('../../sandbox/server');
   const sandbox = await startSandbox({ port: 0, webDir: dist });
-  const blank = await serveStatic(blankDist);
+  const blankServer = await serveStatic(blank);
   const browser = await launchBrowser();
+  const app: Record<number, Run[]> = { 1: [], 4: [] };
+  const empty: Record<number, Run[]> = { 1: [], 4: [] };
   try {
     const reset = () => fetch(`${sandbox.url}/sandbox/reset?seed=default`, { method: 'POST' });
-    const lists: number[] = [];
-    const paints: number[] = [];
-    let firstRequests: string[] = [];
     for (let i = 0; i < RUNS; i += 1) {
-      await reset();
-      const run = await appStart(browser, sandbox.url);
-      if (i === 0) firstRequests = run.requests;
-      lists.push(run.listsMs);
-      paints.push(await blankPaint(browser, blank.url));
+      for (const rate of RATES) {
+        await reset();
+        app[rate].push(await measure(browser, sandbox.url, rate, APP_READY, { app: true }));
+        empty[rate].push(await measure(browser, blankServer.url, rate, BLANK_READY, { app: false }));
+      }
     }
-
     const login = await (
       await fetch(
         `${sandbox.url}/tavo/nologin/appClientLogin?mobile=${DEMO.phone}&password=${DEMO.password}`,
         { method: 'POST' },
       )
     ).json();
-    const signedIn = await appStart(browser, sandbox.url, {
-      profile: login.data,
-      token: login.additionalProperties.token,
+    const signedIn = await measure(browser, sandbox.url, 1, APP_READY, {
+      app: true,
+      stored: { profile: login.data, token: login.additionalProperties.token },
     });
 
-    const appGzip = gzipBytes(dist);
-    const blankGzip = gzipBytes(blankDist);
-    const ms = (value: number) => `${value.toFixed(0)} ms`;
-    const kb = (value: number) => `${(value / 1024).toFixed(1)} KiB`;
-    console.log(`runs: ${RUNS} (medians)`);
+    const of = (runs: Run[], key: 'fcp' | 'ready' | 'firstLongTask' | 'blocking') =>
+      median(runs.map((run) => run[key]));
+    console.log(`runs: ${RUNS} at each CPU rate, app and blank app by turns; medians`);
+    console.log('figure'.padEnd(34) + 'app'.padStart(10) + 'blank'.padStart(10) + '  ratio');
+    for (const rate of RATES) {
+      const [a, b] = [app[rate], empty[rate]];
+      const row = (name: string, mine: number, theirs: number) =>
+        console.log(
+          `${rate}× ${name}`.padEnd(34) +
+            ms(mine).padStart(10) +
+            ms(theirs).padStart(10) +
+            `  ${ratio(mine, theirs)}`,
+        );
+      row('first contentful paint', of(a, 'fcp'), of(b, 'fcp'));
+      row('both home lists drawn / blank FCP', of(a, 'ready'), of(b, 'fcp'));
+      row('first long task', of(a, 'firstLongTask'), of(b, 'firstLongTask'));
+      row('total blocking time', of(a, 'blocking'), of(b, 'blocking'));
+    }
+    const four = { a: app[4], b: empty[4] };
+    const startScripts = app[4][0].scripts;
+    const appGzip = gzipOfPaths(dist, startScripts);
+    const blankGzip = gzipOfPaths(blank, allJs(blank));
     console.log(
-      `app: navigation → both home lists drawn: ${ms(median(lists))}  [${lists.map(ms).join(', ')}]`,
+      `start JS gzip (loaded before the lists were drawn): app ${kib(appGzip)} in ${startScripts.length} files, ` +
+        `blank ${kib(blankGzip)}, ratio ${ratio(appGzip, blankGzip)} (${verdict(appGzip / blankGzip, 1.8)})`,
     );
-    console.log(`blank Expo web app: first paint: ${ms(median(paints))}  [${paints.map(ms).join(', ')}]`);
-    console.log(`ratio lists / blank first paint: ${(median(lists) / median(paints)).toFixed(2)}`);
+    console.log(`  app files: ${startScripts.map((file) => file.split('/').pop()).join(', ')}`);
+    console.log(`whole app JS gzip: ${kib(gzipOfPaths(dist, allJs(dist)))} in ${allJs(dist).length} files`);
+    console.log('targets at 4×:');
     console.log(
-      `web bundle gzip: app ${kb(appGzip)}, blank ${kb(blankGzip)}, ratio ${(appGzip / blankGzip).toFixed(2)}`,
+      `  FCP / blank FCP ${ratio(of(four.a, 'fcp'), of(four.b, 'fcp'))} (${verdict(of(four.a, 'fcp') / of(four.b, 'fcp'), 1.5)})`,
     );
-    console.log(`requests at start, signed out: ${firstRequests.join(', ')}`);
+    console.log(
+      `  lists / blank FCP ${ratio(of(four.a, 'ready'), of(four.b, 'fcp'))} (${verdict(of(four.a, 'ready') / of(four.b, 'fcp'), 2)})`,
+    );
+    console.log(
+      `  first long task / blank's ${ratio(of(four.a, 'firstLongTask'), of(four.b, 'firstLongTask'))} (${verdict(of(four.a, 'firstLongTask') / of(four.b, 'firstLongTask'), 1.5)})`,
+    );
+    const logged = app[1][0];
+    console.log(
+      `console during start (until the lists are drawn, and half a second on): ${logged.consoleCount} messages, ${logged.consoleChars} characters`,
+    );
+    console.log(`requests at start, signed out: ${app[1][0].requests.join(', ')}`);
     console.log(`requests at start, sign-in stored: ${signedIn.requests.join(', ')}`);
   } finally {
     await browser.close();
     await sandbox.close();
-    blank.server.close();
+    blankServer.server.close();
   }
 }
 

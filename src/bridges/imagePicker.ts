@@ -1,4 +1,5 @@
-import * as ImagePicker from 'expo-image-picker';
+// Its own chunk, asked for as soon as a screen that picks photos loads, so it is there by the first tap.
+const imagePicker = import('expo-image-picker');
 
 export type PickedImage = {
   uri: string;
@@ -11,6 +12,7 @@ export type PickedImage = {
 // Opens the photo library for one picture, cropped to width × height where the platform can crop
 // (phones; the web picker has no cropping). Resolves null when the user closes it without a choice.
 export async function pickCroppedImage(width: number, height: number): Promise<PickedImage | null> {
+  const ImagePicker = await imagePicker;
   const result = await ImagePicker.launchImageLibraryAsync({
     mediaTypes: ['images'],
     allowsEditing: true,

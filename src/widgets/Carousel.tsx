@@ -1,9 +1,9 @@
 import { useEffect, useState, type ReactElement } from 'react';
-import { Animated, PanResponder, Pressable, StyleSheet, View } from 'react-native';
+import { PanResponder, Pressable, StyleSheet, View } from 'react-native';
 
 import { palette, scaleSize } from '../app/theme';
-import { isWeb } from '../bridges/platform';
 import { neighbours, settleIndex } from './Carousel.logic';
+import { useSlideOffset } from './useSlideOffset';
 
 export type CarouselProps<T> = {
   items: readonly T[];
@@ -19,8 +19,6 @@ export type CarouselProps<T> = {
   testID?: string;
 };
 
-const useNativeDriver = !isWeb;
-
 // A looping pager that moves only when swiped: after the last slide comes the first. It draws the slide in view
 // and its two neighbours, so any number of slides costs three.
 export function Carousel<T>({
@@ -35,7 +33,7 @@ export function Carousel<T>({
 }: CarouselProps<T>) {
   const [index, setIndex] = useState(0);
   const current = Math.min(index, Math.max(items.length - 1, 0));
-  const [offset] = useState(() => new Animated.Value(0));
+  const offset = useSlideOffset();
   // What the gesture handlers read; kept current after each render.
   const [gesture] = useState(() => ({ index: 0, count: 0, width: 0, moving: false, draggedAt: 0 }));
   useEffect(() => {
@@ -47,20 +45,18 @@ export function Carousel<T>({
       onMoveShouldSetPanResponder: (_, g) =>
         gesture.count > 1 && !gesture.moving && Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy),
       onPanResponderTerminationRequest: () => false,
-      onPanResponderMove: (_, g) => offset.setValue(g.dx),
+      onPanResponderMove: (_, g) => offset.set(g.dx),
       onPanResponderRelease: (_, g) => {
         gesture.draggedAt = Date.now();
         const step = settleIndex(g.dx, g.vx, gesture.width);
         gesture.moving = true;
-        Animated.timing(offset, { toValue: -step * gesture.width, duration: 220, useNativeDriver }).start(
-          () => {
-            if (step !== 0) setIndex((gesture.index + step + gesture.count) % gesture.count);
-            offset.setValue(0);
-            gesture.moving = false;
-          },
-        );
+        offset.animateTo(-step * gesture.width, () => {
+          if (step !== 0) setIndex((gesture.index + step + gesture.count) % gesture.count);
+          offset.set(0);
+          gesture.moving = false;
+        });
       },
-      onPanResponderTerminate: () => offset.setValue(0),
+      onPanResponderTerminate: () => offset.set(0),
       onPanResponderGrant: () => {
         gesture.draggedAt = Date.now();
       },
@@ -73,7 +69,7 @@ export function Carousel<T>({
 
   return (
     <View style={[styles.frame, { width, height }]} testID={testID} {...responder.panHandlers}>
-      <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateX: offset }] }]}>
+      <offset.Layer style={StyleSheet.absoluteFill}>
         {slides.map(({ position, itemIndex }) => (
           <Pressable
             key={position}
@@ -90,7 +86,7 @@ export function Carousel<T>({
             {renderItem(items[itemIndex], itemIndex)}
           </Pressable>
         ))}
-      </Animated.View>
+      </offset.Layer>
       {items.length > 1 ? (
         <View style={[styles.dots, { bottom: dotsBottom }]} pointerEvents="none">
           {items.map((_, i) => (

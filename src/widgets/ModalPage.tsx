@@ -1,9 +1,10 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { deviceWidth, palette, scaleSize, themeColor } from '../app/theme';
 import { useBackInterceptor } from '../bridges/backInterceptor';
 import { PanelBar } from './PanelBar';
+import { useSlideOffset } from './useSlideOffset';
 
 type PageProps = {
   title: string;
@@ -20,13 +21,11 @@ type PageProps = {
 // frame stay above it.
 export function ModalPage({ title, onBack, onDone, children, testID }: PageProps) {
   useBackInterceptor(onBack);
-  const [offset] = useState(() => new Animated.Value(deviceWidth));
-  useEffect(() => {
-    Animated.timing(offset, { toValue: 0, duration: 220, useNativeDriver: false }).start();
-  }, [offset]);
+  const offset = useSlideOffset(deviceWidth);
+  useEffect(() => offset.animateTo(0, () => {}), [offset]);
 
   return (
-    <Animated.View style={[styles.page, { transform: [{ translateX: offset }] }]} testID={testID}>
+    <offset.Layer style={styles.page} testID={testID}>
       <PanelBar
         title={title}
         onBack={onBack}
@@ -38,7 +37,7 @@ export function ModalPage({ title, onBack, onDone, children, testID }: PageProps
         }
       />
       <View style={styles.body}>{children}</View>
-    </Animated.View>
+    </offset.Layer>
   );
 }
 

@@ -1,0 +1,114 @@
+// What the browser benches share: the builds (ours with its own settings, a blank Expo web app beside it), a
+// static server for the blank app, CPU throttling, page instruments and the statistics they print.
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { buildWeb, ROOT } from '../e2e/harness';
+
+export const OUT = path.join(ROOT, 'bench', 'out');
+
+/** Our web build: BENCH_DIST reuses one, otherwise one is made with the settings of this environment. */
+export function appDist(): string {
+  if (process.env.BENCH_DIST) return path.resolve(process.env.BENCH_DIST);
+  const dist = path.join(OUT, 'app-dist');
+  buildWeb(dist);
+  return dist;
+}
+
+// An Expo SDK 56 app that draws one text, built by the same export as ours.
+export function blankDist(): string {
+  const dir = path.join(OUT, 'blank-app');
+  const out = path.join(OUT, 'blank-dist');
+  mkdirSync(dir, { recursive: true });
+  writeFileSync(
+    path.join(dir, 'package.json'),
+    JSON.stringify({ name: 'blank', private: true, main: 'index.js' }),
+  );
+  writeFileSync(
+    path.join(dir, 'app.json'),
+    JSON.stringify({ expo: { name: 'blank', slug: 'blank', web: { bundler: 'metro', output: 'single' } } }),
+  );
+  writeFileSync(
+    path.join(dir, 'index.js'),
+    "import { registerRootComponent } from 'expo';\nimport { Text, View } from 'react-native';\n" +
+      'function App() { return <View><Text>blank</Text></View>; }\nregisterRootComponent(App);\n',
+  );
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
+    cwd: dir,
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+  });
+  return out;
+}
+
+const MIME: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.json': 'application/json',
+};
+
+export function serveStatic(dir: string): Promise<{ url: string; server: Server }> {
+  const server = createServer((req, res) => {
+    const clean = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    let file = path.join(dir, clean);
+    if (!file.startsWith(dir)) file = path.join(dir, 'index.html');
+    try {
+      if (statSync(file).isDirectory()) file = path.join(file, 'index.html');
+      res.writeHead(200, { 'Content-Type': MIME[path.extname(file)] ?? 'application/octet-stream' });
+      res.end(readFileSync(file));
+    } catch {
+      res.writeHead(404).end();
+    }
+  });
+  return new Promise((resolve) =>
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address() as { port: number };
+      resolve({ url: `http://127.0.0.1:${address.port}`, server });
+    }),
+  );
+}
+
+/** Gzip size (level 9) of the files at these page addresses, read from the build they were served from. */
+export function gzipOfPaths(dist: string, paths: readonly string[]): number {
+  return paths.reduce((sum, address) => {
+    const file = path.join(dist, decodeURIComponent(address));
+    return existsSync(file) ? sum + gzipSync(readFileSync(file), { level: 9 }).length : sum;
+  }, 0);
+}
+
+export function allJs(dir: string, base = dir): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const file = path.join(dir, name);
+    if (statSync(file).isDirectory()) return allJs(file, base);
+    return name.endsWith('.js') ? [`/${path.relative(base, file)}`] : [];
+  });
+}
+
+export async function throttle(context: BrowserContext, page: Page, rate: number): Promise<void> {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+// Long tasks and the moment a condition first holds at a frame, recorded from before the page's own scripts run.
+export const INSTRUMENTS = `
+  window.__bench = { longTasks: [], readyAt: null };
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__bench.longTasks.push([e.startTime, e.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+`;
+
+export const median = (values: readonly number[]) =>
+  values.length ? [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] : NaN;
+
+export function percentile(values: readonly number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? NaN;
+}
+
+export const ms = (value: number) => `${value.toFixed(value < 10 ? 1 : 0)} ms`;
+export const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
