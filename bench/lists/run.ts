@@ -49,18 +49,19 @@ async function main() {
     const heapBefore = await heap();
 
     // Frame times from here on, and the long tasks that start while scrolling.
-    await page.evaluate(() => {
-      const bench = (window as any).__bench;
+    // A string, so the bundler's helpers do not follow the function into the page.
+    await page.evaluate(`(() => {
+      const bench = window.__bench;
       bench.frames = [];
       bench.scrollFrom = performance.now();
       let last = performance.now();
-      const frame = (now: number) => {
+      function frame(now) {
         bench.frames.push(now - last);
         last = now;
         if (!bench.stop) requestAnimationFrame(frame);
-      };
+      }
       requestAnimationFrame(frame);
-    });
+    })()`);
 
     const box = await page.locator(LIST).boundingBox();
     if (!box) throw new Error('merchant list not on screen');

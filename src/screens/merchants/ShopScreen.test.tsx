@@ -63,6 +63,9 @@ beforeEach(() => {
   classify.mockImplementation(() => ok(TREE));
 });
 
+// The rows the list holds; it draws only those about the screen.
+const listed = () => (screen.getByTestId('merchant-shop-list').props.data as unknown[]).length;
+
 describe('ShopScreen list', () => {
   it('hands the header its three operations and loads page 1 and the class tree at once', async () => {
     const view = mount();
@@ -84,7 +87,7 @@ describe('ShopScreen list', () => {
       ['scope', 300],
       ['page', 1],
     ]);
-    expect(screen.getAllByTestId('shop-row')).toHaveLength(10);
+    expect(listed()).toBe(10);
     expect(screen.getByText('累计消费可增加人品值，抢红包消耗人品值。')).toBeTruthy();
   });
 
@@ -128,7 +131,7 @@ describe('ShopScreen list', () => {
     await flush();
     expect(last()).toMatchObject({ sortOrder: 'desc', page: 1 });
     expect(screen.getByTestId('sort-desc')).toBeTruthy();
-    expect(screen.getAllByTestId('shop-row')).toHaveLength(10);
+    expect(listed()).toBe(10);
     endReached();
     expect(last()).toMatchObject({ sortOrder: 'desc', page: 2 });
     await flush();
@@ -202,7 +205,7 @@ describe('ShopScreen list', () => {
     shopList.mockImplementationOnce(() => Promise.reject(new Error('offline')));
     endReached();
     await flush();
-    expect(screen.getAllByTestId('shop-row')).toHaveLength(10);
+    expect(listed()).toBe(10);
     endReached();
     expect(last().page).toBe(2);
     await flush();
