@@ -36,12 +36,8 @@ export type PullToRefreshListProps<T> = {
   pullTestID?: string;
 };
 
-// Rows drawn beyond the screen: three quarters of a screen above and below, so a fling rarely shows a blank and
-// the page never holds more than about three screens of rows.
-const WINDOW_SIZE = 2.5;
-// The list keeps its first rows drawn for good (for a quick way back to the top); with known row heights a
-// screenful is enough, the window draws the rest.
-const FIRST_ROWS = 4;
+// Rows drawn beyond the screen: one screen above and one below, so a fling rarely shows a blank.
+const WINDOW_SIZE = 3;
 
 // One list for every paged list of rows: refresh by pulling down (the phone's own control; on the web, where
 // that control does nothing, a drag down from the top with its indicator), the next page near the end, each id
@@ -98,7 +94,6 @@ export function PullToRefreshList<T extends { id?: unknown }>({
         onScroll={isWeb ? onScroll : undefined}
         scrollEventThrottle={16}
         windowSize={WINDOW_SIZE}
-        initialNumToRender={rowHeight === undefined ? undefined : FIRST_ROWS}
         maxToRenderPerBatch={5}
         contentContainerStyle={contentContainerStyle}
         refreshControl={
