@@ -110,5 +110,6 @@ export function percentile(values: readonly number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? NaN;
 }
 
-export const ms = (value: number) => (Number.isNaN(value) ? 'none' : `${value.toFixed(value < 100 ? 1 : 0)} ms`);
+export const ms = (value: number) =>
+  Number.isNaN(value) ? 'none' : `${value.toFixed(value < 100 ? 1 : 0)} ms`;
 export const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
