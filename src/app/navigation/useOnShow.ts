@@ -1,8 +1,18 @@
 import { useEffect, useRef } from 'react';
 
+import { appState } from '../../bridges/appState';
 import { useAppSelector } from '../store';
 import { useNavigation } from './context';
-import { isShown } from './useShownAgain';
+import type { NavState } from './router';
+
+// Whether the route with this key is the one on screen: the top stack route, or the current tab under it.
+export function isShown(nav: NavState, key: string): boolean {
+  const top = nav.routes[nav.index];
+  if (top.key === key) return true;
+  if (nav.index !== 0) return false;
+  const main = nav.routes[0];
+  return main.routes[main.index]?.key === key;
+}
 
 // True while this screen's route is the one on show: the top stack screen, or the active tab with no stack
 // screen above it.
@@ -25,4 +35,29 @@ export function useReloadOnShow(version: unknown, reload: () => void): void {
     loadedFor.current = version;
     latest.current();
   }, [onTop, version]);
+}
+
+// Calls `heal` each time this screen comes back into view (its tab chosen again, the screen above it closed)
+// and when the app returns to the foreground while it is on screen: the natural moments to ask again for
+// what failed to load.
+export function useShownAgain(heal: () => void): void {
+  const shown = useIsOnShow();
+  const latest = useRef({ heal, shown });
+  const wasShown = useRef(shown);
+  useEffect(() => {
+    latest.current = { heal, shown };
+  });
+
+  useEffect(() => {
+    if (shown && !wasShown.current) latest.current.heal();
+    wasShown.current = shown;
+  }, [shown]);
+
+  useEffect(
+    () =>
+      appState.onForeground(() => {
+        if (latest.current.shown) latest.current.heal();
+      }),
+    [],
+  );
 }

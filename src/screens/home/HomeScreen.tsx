@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { useNavigation } from '../../app/navigation/context';
-import { useShownAgain } from '../../app/navigation/useShownAgain';
+import { useShownAgain } from '../../app/navigation/useOnShow';
 import { loginOut, useAppDispatch, useAppSelector } from '../../app/store';
 import { deviceWidth, palette, scaleSize } from '../../app/theme';
 import { img } from '../../assets';

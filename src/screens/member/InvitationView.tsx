@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { useShownAgain } from '../../app/navigation/useShownAgain';
+import { useShownAgain } from '../../app/navigation/useOnShow';
 import { useAppSelector } from '../../app/store';
 import { deviceWidth, lightBlue, palette, scaleSize } from '../../app/theme';
 import { glyph, iconFontFamily } from '../../assets/fonts/glyphs';

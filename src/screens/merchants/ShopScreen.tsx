@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useShownAgain } from '../../app/navigation/useShownAgain';
+import { useShownAgain } from '../../app/navigation/useOnShow';
 import { useNavigation, type ScreenOptions } from '../../app/navigation/context';
 import { useAppSelector, useStateReader } from '../../app/store';
 import { org, palette, scaleSize, themeColor } from '../../app/theme';

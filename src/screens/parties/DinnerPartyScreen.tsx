@@ -1,13 +1,12 @@
 import { useCallback, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useShownAgain } from '../../app/navigation/useShownAgain';
 import { useNavigation, type ScreenOptions } from '../../app/navigation/context';
 import type { ParamsArg, RouteName } from '../../app/navigation/routeTable';
 import { useAppDispatch, useStateReader } from '../../app/store';
 import { useOnce } from '../../app/useOnce';
 import { withOverlay } from '../../app/userAction';
-import { useReloadOnShow } from '../../app/navigation/useOnShow';
+import { useReloadOnShow, useShownAgain } from '../../app/navigation/useOnShow';
 import { headerIcon, org, palette, scaleSize, themeColor } from '../../app/theme';
 import { glyph, iconFontFamily } from '../../assets/fonts/glyphs';
 import { getDinnerList } from '../../server/api/parties';

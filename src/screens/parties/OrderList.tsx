@@ -1,9 +1,8 @@
 import { memo, useCallback, useEffect } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useShownAgain } from '../../app/navigation/useShownAgain';
 import { useNavigation } from '../../app/navigation/context';
-import { useReloadOnShow } from '../../app/navigation/useOnShow';
+import { useReloadOnShow, useShownAgain } from '../../app/navigation/useOnShow';
 import { useAppSelector, useStateReader } from '../../app/store';
 import { useUserAction } from '../../app/userAction';
 import { palette, scaleSize, themeColor } from '../../app/theme';

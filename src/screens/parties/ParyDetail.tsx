@@ -1,9 +1,8 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useShownAgain } from '../../app/navigation/useShownAgain';
 import { useNavigation, type ScreenOptions } from '../../app/navigation/context';
-import { useReloadOnShow } from '../../app/navigation/useOnShow';
+import { useReloadOnShow, useShownAgain } from '../../app/navigation/useOnShow';
 import { settings } from '../../app/settings';
 import { useAppSelector, useStateReader } from '../../app/store';
 import { deviceWidth, headerIcon, palette, scaleSize, themeColor } from '../../app/theme';
