@@ -2,17 +2,17 @@ import assert from 'node:assert/strict';
 
 import type { Journey } from '../harness';
 
-// Which diagnostic-log line each kind of push leaves.
+// Which diagnostic-log line each kind of push leaves in the release build the journeys run.
 const expected: [kind: string, line: string][] = [
-  ['received', 'alertContent: 今晚火锅局还差两位'],
-  ['opened', 'Opening notification!'],
-  ['custom', '用户自定义事件'],
-  ['launch', '启动事件'],
+  ['received', 'push received'],
+  ['opened', 'push opened'],
+  ['custom', 'push customMessage'],
+  ['launch', 'push launchApp'],
 ];
 
 const journeys: Journey[] = [
   {
-    name: 'receives the four kinds of push and writes each to the log',
+    name: 'receives the four kinds of push and logs each without its text or extras',
     otherOrigin: true,
     async run({ page, sandbox }) {
       const lines: string[] = [];
@@ -36,10 +36,10 @@ const journeys: Journey[] = [
           await page.waitForTimeout(100);
         }
       }
-      assert.ok(
-        lines.some((text) => text.includes('{"partyId":3}')),
-        'extras logged',
-      );
+      // The text may name people; a release build never writes it nor the extras.
+      const all = lines.join('\n');
+      assert.ok(!all.includes('今晚火锅局还差两位'), 'the push text is logged');
+      assert.ok(!all.includes('partyId'), 'the extras are logged');
     },
   },
 ];

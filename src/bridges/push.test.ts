@@ -37,6 +37,35 @@ describe('JPushUtils on the sandbox stand-in', () => {
     expect(JSON.parse(lines[2])).toMatchObject({ alertContent: 'x', kind: 'opened' });
   });
 
+  describe('in a release build', () => {
+    const was = process.env.NODE_ENV;
+    beforeEach(() => {
+      process.env.NODE_ENV = 'production';
+    });
+    afterEach(() => {
+      process.env.NODE_ENV = was;
+    });
+
+    // The text and extras may name people or numbers; only the kind and the service's id are logged.
+    it.each([
+      [undefined, { messageID: '2251799' }, 'push received 2251799'],
+      ['opened', { msg_id: 77 }, 'push opened 77'],
+      ['custom', {}, 'push customMessage'],
+      ['launch', { id: { nested: 1 } }, 'push launchApp'],
+    ])('logs a %s event as its kind and id only', (kind, id, line) => {
+      deliverSandboxPush(
+        JSON.stringify({
+          content: '张三 13800138000 邀请你吃饭',
+          extras: { from: '张三', mobile: '13800138000' },
+          kind,
+          ...id,
+        }),
+      );
+      expect(lines).toEqual([line]);
+      expect(callback).toHaveBeenCalledTimes(1);
+    });
+  });
+
   it('drops a message that is not JSON without an event', () => {
     deliverSandboxPush('not json');
     expect(callback).not.toHaveBeenCalled();

@@ -1,6 +1,7 @@
 import { log } from '../app/log';
+import { isReleaseBuild } from '../app/release';
 import { pushClient } from './pushClient';
-import type { PushMessage } from './push.types';
+import type { PushEventKind, PushMessage } from './push.types';
 
 export type { PushEventKind, PushMessage } from './push.types';
 
@@ -10,6 +11,29 @@ function extrasText(message: PushMessage): string {
   return JSON.stringify(message.extras ?? {});
 }
 
+// The push service's own id of a message, when the client passes one on.
+function messageId(message: PushMessage): string {
+  for (const key of ['messageID', 'msg_id', 'id']) {
+    const value = message[key];
+    if (typeof value === 'string' || typeof value === 'number') return String(value);
+  }
+  return '';
+}
+
+// Texts and extras are free text that may carry names or numbers: a release build logs only that a
+// message of a kind came.
+function listen(kind: PushEventKind, lines: (message: PushMessage) => string[], callback?: Callback): void {
+  pushClient.addListener(kind, (message) => {
+    if (isReleaseBuild()) {
+      const id = messageId(message);
+      log(`push ${kind}${id ? ` ${id}` : ''}`);
+    } else {
+      lines(message).forEach((line) => log(line));
+    }
+    callback?.();
+  });
+}
+
 // The push hooks: what arrives goes to the diagnostic log only; no event changes state or opens a screen.
 export const JPushUtils = {
   JPushInit(): void {
@@ -17,32 +41,23 @@ export const JPushUtils = {
     pushClient.init(() => {});
   },
   receivePush(callback?: Callback): void {
-    pushClient.addListener('received', (message) => {
-      log(`alertContent: ${message.alertContent ?? ''}`);
-      log(`extras: ${extrasText(message)}`);
-      callback?.();
-    });
+    listen(
+      'received',
+      (message) => [`alertContent: ${message.alertContent ?? ''}`, `extras: ${extrasText(message)}`],
+      callback,
+    );
   },
   tapNotice(callback?: Callback): void {
-    pushClient.addListener('opened', (message) => {
-      log('Opening notification!');
-      log(`map.extra: ${extrasText(message)}`);
-      log(JSON.stringify(message));
-      callback?.();
-    });
+    listen(
+      'opened',
+      (message) => ['Opening notification!', `map.extra: ${extrasText(message)}`, JSON.stringify(message)],
+      callback,
+    );
   },
   customMsg(callback?: Callback): void {
-    pushClient.addListener('customMessage', (message) => {
-      log('用户自定义事件');
-      log(extrasText(message));
-      callback?.();
-    });
+    listen('customMessage', (message) => ['用户自定义事件', extrasText(message)], callback);
   },
   launchApp(callback?: Callback): void {
-    pushClient.addListener('launchApp', (message) => {
-      log('启动事件');
-      log(extrasText(message));
-      callback?.();
-    });
+    listen('launchApp', (message) => ['启动事件', extrasText(message)], callback);
   },
 };
