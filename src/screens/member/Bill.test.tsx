@@ -13,6 +13,15 @@ import Bill, { navigationOptions } from './Bill';
 
 jest.mock('../../bridges/actionSheet', () => ({ showActionSheet: jest.fn() }));
 jest.mock('../../server/api/orders', () => ({ getUserBill: jest.fn() }));
+const mockForeground: (() => void)[] = [];
+jest.mock('../../bridges/appState', () => ({
+  appState: {
+    onForeground: (listener: () => void) => {
+      mockForeground.push(listener);
+      return () => {};
+    },
+  },
+}));
 
 const sheet = showActionSheet as jest.Mock;
 const bills = getUserBill as jest.Mock;
@@ -209,5 +218,43 @@ describe('Bill list', () => {
     await pickCategory(2);
     expect(toTop).toHaveBeenCalledWith({ offset: 0, animated: false });
     toTop.mockRestore();
+  });
+});
+
+describe('Bill after a failed load', () => {
+  const pull = () => screen.getByTestId('bill-list').props.refreshControl.props.onRefresh();
+  const foreground = () => mockForeground.forEach((listener) => listener());
+
+  beforeEach(() => {
+    mockForeground.length = 0;
+  });
+
+  it.each([
+    ['a pull', pull],
+    ['a return to the foreground', foreground],
+  ])('a failed opening is asked again on %s', async (_case, occasion) => {
+    bills.mockRejectedValueOnce(new Error('Network request failed'));
+    await openBill();
+    expect(shownRows()).toHaveLength(0);
+    await act(async () => occasion());
+    expect(bills).toHaveBeenCalledTimes(2);
+    expect(bills.mock.calls[1][0]).toEqual(bills.mock.calls[0][0]);
+    expect(shownRows()).toHaveLength(2);
+  });
+
+  it('a pull after a pick that failed asks for that pick again', async () => {
+    await openBill();
+    bills.mockResolvedValueOnce(reply({ msg: 'oops' }));
+    await pickCategory(1);
+    bills.mockResolvedValueOnce(reply({ rows: rowsOf(40, 1), total: 1 }));
+    await act(async () => pull());
+    expect(lastQuery()).toEqual({ time: '', type: 1, token: 'tok-1' });
+    expect(shownRows()).toHaveLength(1);
+  });
+
+  it('a return to the foreground asks nothing when the list came', async () => {
+    await openBill();
+    await act(async () => foreground());
+    expect(bills).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,8 +1,9 @@
 import dayjs from 'dayjs';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type FlatList } from 'react-native';
 
 import { useNavigation, type ScreenOptions } from '../../app/navigation/context';
+import { useShownAgain } from '../../app/navigation/useOnShow';
 import { useAppSelector } from '../../app/store';
 import { palette, scaleSize, themeColor } from '../../app/theme';
 import { useOnce } from '../../app/useOnce';
@@ -11,7 +12,8 @@ import { showActionSheet } from '../../bridges/actionSheet';
 import { getUserBill } from '../../server/api/orders';
 import type { BillRow } from '../../server/types';
 import { RangeCalendar, type PickedRange, type RangeCalendarHandle } from '../../widgets/RangeCalendar';
-import { pageRowsOf } from '../../widgets/usePagedList.logic';
+import { PullToRefreshList } from '../../widgets/PullToRefreshList';
+import { usePagedList } from '../../widgets/usePagedList';
 import {
   BILL_CANCEL_INDEX,
   BILL_OPTIONS,
@@ -60,22 +62,16 @@ export default function Bill() {
   const calendar = useRef<RangeCalendarHandle>(null);
   // The query of the list on show. One request a query, no paging: the reply holds every record.
   const query = useRef<Query>({ time: OPENING_TIME, type: 0 });
-  const [dataSource, setDataSource] = useState<BillRow[]>([]);
-
-  const load = useCallback(
-    (asked: Query) => {
-      getUserBill({ time: asked.time, type: asked.type, token })
-        .then(({ data }) => {
-          // A reply to an earlier pick must not replace the list of a later one.
-          if (query.current !== asked) return;
-          const rows = pageRowsOf<BillRow>(data);
-          if (rows) setDataSource(rows);
-          if (asked.caption !== undefined) setCatgoryText(asked.caption);
-        })
-        .catch(() => {});
-    },
-    [token],
+  // Only page 1 is ever asked for; a reply to an earlier pick is dropped by the list.
+  const { dataSource, load, retry } = usePagedList<BillRow, Query>((asked) =>
+    getUserBill({ time: asked.time, type: asked.type, token }).then(({ data }) => {
+      if (query.current === asked && asked.caption !== undefined) setCatgoryText(asked.caption);
+      return data;
+    }),
   );
+  // A failed load is asked again on a pull, when the screen is shown again or the app comes back.
+  const refresh = useCallback(() => load(query.current), [load]);
+  useShownAgain(retry);
 
   const list = useRef<FlatList<BillRow>>(null);
 
@@ -89,9 +85,7 @@ export default function Bill() {
     [load],
   );
 
-  useEffect(() => {
-    load(query.current);
-  }, [load]);
+  useEffect(refresh, [refresh, token]);
 
   const confirmDate = useCallback(
     ({ startDate, endDate }: PickedRange) => {
@@ -165,13 +159,13 @@ export default function Bill() {
           <Text style={styles.categoryText}>{catgoryText}</Text>
         </Pressable>
       </View>
-      <FlatList
-        ref={list}
+      <PullToRefreshList
+        listRef={list}
         testID="bill-list"
-        data={dataSource}
+        rows={dataSource}
         keyExtractor={(row, index) => String(row.id ?? `row-${index}`)}
         renderItem={renderItem}
-        extraData={catgoryStatus}
+        onRefresh={refresh}
       />
       <RangeCalendar
         ref={calendar}

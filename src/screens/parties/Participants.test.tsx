@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { getEatpartyUsers } from '../../server/api/orders';
 import { flush } from '../../test/dialogs';
@@ -6,6 +6,15 @@ import { renderRoute, reply } from '../../test/renderRoute';
 import Participants from './Participants';
 
 jest.mock('../../server/api/orders', () => ({ getEatpartyUsers: jest.fn() }));
+const mockForeground: (() => void)[] = [];
+jest.mock('../../bridges/appState', () => ({
+  appState: {
+    onForeground: (listener: () => void) => {
+      mockForeground.push(listener);
+      return () => {};
+    },
+  },
+}));
 
 const users = getEatpartyUsers as jest.Mock;
 
@@ -53,4 +62,33 @@ it.each([
   await flush();
   expect(screen.getByTestId('participant-list')).toBeTruthy();
   expect(screen.queryByTestId('participant-row')).toBeNull();
+});
+
+describe('after a failed load', () => {
+  const pull = () => screen.getByTestId('participant-list').props.refreshControl.props.onRefresh();
+  const foreground = () => mockForeground.forEach((listener) => listener());
+  beforeEach(() => {
+    mockForeground.length = 0;
+  });
+
+  it.each([
+    ['a pull', pull],
+    ['a return to the foreground', foreground],
+  ])('the party people are asked again on %s', async (_case, occasion) => {
+    users.mockRejectedValueOnce(new Error('offline'));
+    mount();
+    await flush();
+    expect(screen.queryByTestId('participant-row')).toBeNull();
+    await act(async () => occasion());
+    expect(users).toHaveBeenCalledTimes(2);
+    expect(users).toHaveBeenLastCalledWith({ eatId: 31 });
+    expect(screen.getAllByTestId('participant-row')).toHaveLength(3);
+  });
+
+  it('a return to the foreground asks nothing when the list came', async () => {
+    mount();
+    await flush();
+    await act(async () => foreground());
+    expect(users).toHaveBeenCalledTimes(1);
+  });
 });

@@ -1,14 +1,18 @@
-import { memo, useCallback, useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useNavigation, useRouteParams } from '../../app/navigation/context';
+import { useShownAgain } from '../../app/navigation/useOnShow';
 import { palette, scaleSize } from '../../app/theme';
 import { useOnce } from '../../app/useOnce';
 import { glyph, iconFontFamily } from '../../assets/fonts/glyphs';
 import { getEatpartyUsers } from '../../server/api/orders';
+import type { ParamValue } from '../../server/http';
 import { fieldText } from '../../server/fieldText';
 import type { Participant } from '../../server/types';
 import { GenderAgeBadge } from '../../widgets/GenderAgeBadge';
+import { PullToRefreshList } from '../../widgets/PullToRefreshList';
+import { usePagedList } from '../../widgets/usePagedList';
 import { uriSource } from '../../widgets/uriSource';
 import { participantKey, participantsOf } from './Participants.logic';
 
@@ -42,17 +46,18 @@ const ParticipantRow = memo(function ParticipantRow({
 export default function Participants() {
   const navigation = useNavigation();
   const { id } = useRouteParams<'Participants'>();
-  const [rows, setRows] = useState<Participant[]>([]);
-
-  useOnce(() => {
-    getEatpartyUsers({ eatId: id })
-      .then(({ data }) => {
-        const list = participantsOf(data);
-        if (list) setRows(list);
-      })
-      .catch(() => {});
-    // Asked once, for the party this route opened.
-  });
+  // One page holds everyone. A failed load is asked again on a pull, when the screen is shown again or the
+  // app comes back.
+  const { dataSource, load, retry } = usePagedList<Participant, ParamValue | undefined>((eatId) =>
+    getEatpartyUsers({ eatId }).then(({ data }) => {
+      const rows = participantsOf(data);
+      return rows && { rows };
+    }),
+  );
+  const refresh = useCallback(() => load(id), [load, id]);
+  // Asked for the party this route opened.
+  useOnce(refresh);
+  useShownAgain(retry);
 
   const toCard = useCallback(
     (userId: Participant['id']) => navigation.navigate('PersonalCard', { id: userId }),
@@ -64,11 +69,12 @@ export default function Participants() {
   );
 
   return (
-    <FlatList
+    <PullToRefreshList
       style={styles.screen}
-      data={rows}
+      rows={dataSource}
       keyExtractor={participantKey}
       renderItem={renderItem}
+      onRefresh={refresh}
       testID="participant-list"
     />
   );
