@@ -267,9 +267,20 @@ describe('plumbing', () => {
       }
     });
 
-    it('still keeps the sandbox tools from an origin the setting admits', async () => {
-      const res = await fetch(`${baseOf(wide)}/sandbox/outbox`, { headers: { Origin: LAN } });
+    // An admitted page reads the refusal (a network error would hide why); other pages read nothing.
+    it.each([
+      [LAN, LAN],
+      ['http://192.168.1.6:8081', null],
+    ])('still keeps the sandbox tools from %s, readable by %s', async (origin, readableBy) => {
+      const res = await fetch(`${baseOf(wide)}/sandbox/outbox`, { headers: { Origin: origin } });
       expect(res.status).toBe(403);
+      expect(res.headers.get('access-control-allow-origin')).toBe(readableBy);
+      expect(await res.json()).toMatchObject({ succeed: false, msg: '沙箱接口只接受本机请求' });
+      const sent = await fetch(`${baseOf(wide)}/sandbox/push?content=x`, {
+        method: 'POST',
+        headers: { Origin: origin },
+      });
+      expect(sent.status).toBe(403);
     });
   });
 

@@ -105,21 +105,6 @@ export async function buildApp(opts: SandboxOptions = {}): Promise<SandboxApp> {
   }) as unknown as SandboxApp;
   app.decorate('sandbox', ctx);
 
-  // The sandbox's own endpoints hand out SMS codes and rebuild the data: only this machine may use them,
-  // never a page of another site (Origin) nor a visitor from the network or a rebound name (Host).
-  // Generated pictures and packages stay open: a phone on the network shows and downloads them.
-  app.addHook('onRequest', async (req, reply) => {
-    let path = req.url.split('?')[0];
-    try {
-      path = decodeURIComponent(path);
-    } catch {
-      // Left as sent.
-    }
-    if (!/^\/+sandbox(\/|$)/i.test(path) || /^\/+sandbox\/+(img|packages)\//i.test(path)) return;
-    const origin = req.headers.origin;
-    if (!isLocalHost(req.headers.host) || (origin !== undefined && !isLocalOrigin(origin)))
-      return reply.code(403).send(fail('沙箱接口只接受本机请求', 403));
-  });
   app.addHook('onSend', async (_req, reply, payload) => {
     reply.header('X-Content-Type-Options', 'nosniff');
     return payload;
@@ -147,6 +132,22 @@ export async function buildApp(opts: SandboxOptions = {}): Promise<SandboxApp> {
     allowedHeaders: ['Content-Type', 'VERIMGID', 'Accept', 'Authorization'],
     exposedHeaders: ['verimgid'],
     maxAge: 600,
+  });
+  // The sandbox's own endpoints hand out SMS codes and rebuild the data: only this machine may use them,
+  // never a page of another site (Origin) nor a visitor from the network or a rebound name (Host).
+  // Generated pictures and packages stay open: a phone on the network shows and downloads them.
+  // Added after the CORS hook, so a page of an admitted origin reads the refusal instead of a network error.
+  app.addHook('onRequest', async (req, reply) => {
+    let path = req.url.split('?')[0];
+    try {
+      path = decodeURIComponent(path);
+    } catch {
+      // Left as sent.
+    }
+    if (!/^\/+sandbox(\/|$)/i.test(path) || /^\/+sandbox\/+(img|packages)\//i.test(path)) return;
+    const origin = req.headers.origin;
+    if (!isLocalHost(req.headers.host) || (origin !== undefined && !isLocalOrigin(origin)))
+      return reply.code(403).send(fail('沙箱接口只接受本机请求', 403));
   });
   await app.register(multipart, { limits: { fileSize: cfg.uploadMaxBytes, files: 1, fields: 10 } });
 
