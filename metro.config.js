@@ -1,5 +1,16 @@
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { withLazyCommonChunk } = require('./tools/metro-lazy-common');
 const { withSettingsKey } = require('./tools/metro-settings');
 
-module.exports = withSettingsKey(getDefaultConfig(__dirname), __dirname);
+const config = getDefaultConfig(__dirname);
+
+// A module runs when it is first used rather than when the bundle starts: the start runs only what the
+// first screen needs.
+const transformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await transformOptions(...args);
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};
+
+module.exports = withSettingsKey(withLazyCommonChunk(config), __dirname);

@@ -5,6 +5,7 @@ import { location } from '../bridges/location';
 import { updates } from '../bridges/updates';
 import { getLoactionCity } from '../server/api/geocode';
 import { timeouts } from '../server/http';
+import { beginPositionFix } from './positionFix';
 import { PositionFixer } from './PositionFixer';
 import { createAppStore } from './store';
 
@@ -128,6 +129,25 @@ describe('PositionFixer', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  it('takes the fix begun before the first frame, without the overlay once it has ended', async () => {
+    getPosition.mockResolvedValue({ longitude: 102.7124019, latitude: 25.04022 });
+    regeo.mockResolvedValue({ status: 200, headers: {}, data: { regeocode: { addressComponent: KUNMING } } });
+    await beginPositionFix().address;
+    const store = mount();
+    expect(store.getState().loadingInfo.showLoading).toBe(false);
+    await settle();
+
+    expect(getPosition).toHaveBeenCalledTimes(1);
+    expect(regeo).toHaveBeenCalledTimes(1);
+    expect(store.getState().positionInfo).toEqual(KUNMING);
+
+    // The next start fixes the position anew.
+    mount();
+    await settle();
+    await settle();
+    expect(getPosition).toHaveBeenCalledTimes(2);
   });
 
   it('lifts the overlay one time-out plus two seconds after start when nothing answers', async () => {

@@ -10,6 +10,7 @@ import { checkToken } from '../../server/api/users';
 import { flush } from '../../test/dialogs';
 import { renderRoute } from '../../test/renderRoute';
 import HomeScreen from './HomeScreen';
+import { prefetchHomeLists } from './homeLists';
 
 jest.mock('../../server/api/shops', () => ({ getShopList: jest.fn() }));
 jest.mock('../../server/api/users', () => ({ checkToken: jest.fn() }));
@@ -82,6 +83,32 @@ describe('HomeScreen lists', () => {
     expect(screen.getByTestId('redpack-carousel')).toBeTruthy();
     expect(screen.getByText('推荐店')).toBeTruthy();
     expect(screen.getByText('0.8 Km')).toBeTruthy();
+  });
+
+  it('takes the lists asked for while the app was starting, once, and only for the same position', async () => {
+    const params = { pointx: '102.712401', pointy: '25.040222', areaAlllName: '昆明市' };
+    prefetchHomeLists(params);
+    expect(shopList).toHaveBeenCalledTimes(2);
+    const { store } = mount({ positionInfo: POSITION });
+    await flush();
+    expect(shopList).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('redpack-carousel')).toBeTruthy();
+    expect(screen.getByText('推荐店')).toBeTruthy();
+
+    // A later load asks again.
+    act(() => {
+      store.dispatch(setUser({ token: 'T1' }));
+    });
+    await flush();
+    expect(shopList).toHaveBeenCalledTimes(4);
+  });
+
+  it('asks anew when the lists asked for early were for another position', async () => {
+    prefetchHomeLists({ pointx: '1', pointy: '2', areaAlllName: '别处' });
+    shopList.mockClear();
+    mount({ positionInfo: POSITION });
+    await flush();
+    expect(shopList.mock.calls.map(([params]) => params.pointx)).toEqual(['102.712401', '102.712401']);
   });
 
   it('keeps the no-packet picture when no shop nearby has a red packet', async () => {

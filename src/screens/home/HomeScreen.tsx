@@ -10,17 +10,14 @@ import { appState } from '../../bridges/appState';
 import { showAlert } from '../../bridges/dialogs';
 import { JPushUtils } from '../../bridges/push';
 import { clearUsr } from '../../server/account';
-import { getShopList } from '../../server/api/shops';
 import { checkToken } from '../../server/api/users';
 import { succeeded } from '../../server/http';
 import { positionParams } from '../../server/position';
 import type { ShopRow } from '../../server/types';
 import { ShopListView } from '../../widgets/ShopListView';
-import { pageRowsOf } from '../../widgets/usePagedList.logic';
 import { ActivityBlock } from './ActivityBlock';
+import { requestHomeList, takeEarlyHomeLists, type HomeList } from './homeLists';
 import { CAROUSEL_HEIGHT, RedPackCarousel } from './RedPackCarousel';
-
-const HOME_SCOPE = 40000;
 
 export default function HomeScreen() {
   const navigation = useNavigation();
@@ -75,21 +72,17 @@ export default function HomeScreen() {
     (onlyFailed: boolean) => {
       const params = positionParams(positionInfo);
       if (!params) return;
-      const ask = (which: 'packs' | 'shops', extra: { isPack?: string }, show: (rows: ShopRow[]) => void) => {
+      // The first load finds the lists already asked for while the app was starting.
+      const early = onlyFailed ? null : takeEarlyHomeLists(params);
+      const ask = (which: HomeList, show: (rows: ShopRow[]) => void) => {
         if (onlyFailed && !failed.current[which]) return;
         failed.current[which] = false;
-        getShopList({ ...params, scope: HOME_SCOPE, ...extra })
-          .then(({ data }) => {
-            const rows = pageRowsOf<ShopRow>(data);
-            if (!rows) throw new Error('a list without rows');
-            show(rows);
-          })
-          .catch(() => {
-            failed.current[which] = true;
-          });
+        (early?.[which] ?? requestHomeList(params, which)).then(show).catch(() => {
+          failed.current[which] = true;
+        });
       };
-      ask('packs', { isPack: '1' }, setShopPackList);
-      ask('shops', {}, setChainListData);
+      ask('packs', setShopPackList);
+      ask('shops', setChainListData);
     },
     [positionInfo],
   );
