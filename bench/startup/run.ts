@@ -33,15 +33,30 @@ const READY = (selector: string) => `
     requestAnimationFrame(check);
   })();
 `;
-const APP_READY = READY(
-  `document.querySelector('[data-testid="shop-row"]') && document.querySelector('[data-testid="redpack-slide"]')`,
-);
+// The page draws a picture of the home frame before any script runs (that is the app's first contentful
+// paint); this is the frame the app's own code draws first, in place of it.
+const APP_FRAME = `
+  (function watchFrame() {
+    const check = () => {
+      const root = document.getElementById('root');
+      if (root && root.firstElementChild && !root.querySelector('.shell')) window.__bench.frameAt = performance.now();
+      else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  })();
+`;
+const APP_READY =
+  APP_FRAME +
+  READY(
+    `document.querySelector('[data-testid="shop-row"]') && document.querySelector('[data-testid="redpack-slide"]')`,
+  );
 const BLANK_READY = READY(
   `document.getElementById('root') && document.getElementById('root').textContent === 'blank'`,
 );
 
 type Run = {
   fcp: number;
+  frame: number;
   ready: number;
   firstLongTask: number;
   blocking: number;
@@ -92,7 +107,11 @@ async function measure(
   // Tasks that start just before the frame are still running then; let them end.
   await page.waitForTimeout(500);
   const seen = await page.evaluate(() => {
-    const bench = (window as any).__bench as { longTasks: [number, number][]; readyAt: number };
+    const bench = (window as any).__bench as {
+      longTasks: [number, number][];
+      readyAt: number;
+      frameAt?: number;
+    };
     const paint = performance.getEntriesByName('first-contentful-paint')[0];
     const scripts = performance
       .getEntriesByType('resource')
@@ -101,6 +120,7 @@ async function measure(
       .filter((pathname) => pathname.endsWith('.js'));
     return {
       fcp: paint ? paint.startTime : NaN,
+      frameAt: bench.frameAt ?? NaN,
       readyAt: bench.readyAt,
       longTasks: bench.longTasks,
       scripts,
@@ -110,6 +130,7 @@ async function measure(
   const before = seen.longTasks.filter(([start]) => start < seen.readyAt);
   return {
     fcp: seen.fcp,
+    frame: seen.frameAt,
     ready: seen.readyAt,
     firstLongTask: seen.longTasks[0]?.[1] ?? 0,
     blocking: before.reduce((sum, [, duration]) => sum + Math.max(0, duration - 50), 0),
@@ -152,20 +173,21 @@ async function main() {
       stored: { profile: login.data, token: login.additionalProperties.token },
     });
 
-    const of = (runs: Run[], key: 'fcp' | 'ready' | 'firstLongTask' | 'blocking') =>
+    const of = (runs: Run[], key: 'fcp' | 'frame' | 'ready' | 'firstLongTask' | 'blocking') =>
       median(runs.map((run) => run[key]));
     console.log(`runs: ${RUNS} at each CPU rate, app and blank app by turns; medians`);
-    console.log('figure'.padEnd(34) + 'app'.padStart(10) + 'blank'.padStart(10) + '  ratio');
+    console.log('figure'.padEnd(40) + 'app'.padStart(10) + 'blank'.padStart(10) + '  ratio');
     for (const rate of RATES) {
       const [a, b] = [app[rate], empty[rate]];
       const row = (name: string, mine: number, theirs: number) =>
         console.log(
-          `${rate}× ${name}`.padEnd(34) +
+          `${rate}× ${name}`.padEnd(40) +
             ms(mine).padStart(10) +
             ms(theirs).padStart(10) +
             `  ${ratio(mine, theirs)}`,
         );
       row('first contentful paint', of(a, 'fcp'), of(b, 'fcp'));
+      row("app code's first frame / blank FCP", of(a, 'frame'), of(b, 'fcp'));
       row('both home lists drawn / blank FCP', of(a, 'ready'), of(b, 'fcp'));
       row('first long task', of(a, 'firstLongTask'), of(b, 'firstLongTask'));
       row('total blocking time', of(a, 'blocking'), of(b, 'blocking'));

@@ -11,6 +11,7 @@ import { succeeded } from '../server/http';
 import type { VersionRecord } from '../server/types';
 import { LoadingOverlay } from './LoadingOverlay';
 import { AppNavigator } from './navigation/AppNavigator';
+import { prefetchNextScreens } from './navigation/prefetch';
 import { backAction } from './navigation/router';
 import { log } from './log';
 import { PositionFixer } from './PositionFixer';
@@ -20,6 +21,7 @@ import { UpdatePrompt } from './UpdatePrompt';
 export function AppFrame({ store }: { store: AppStore }) {
   const nav = useAppSelector((state) => state.nav);
   const showLoading = useAppSelector((state) => state.loadingInfo.showLoading);
+  const located = useAppSelector((state) => state.positionInfo.streetNumber !== undefined);
   const dispatch = useAppDispatch();
   const [versionData, setVersionData] = useState<VersionRecord | null>(null);
 
@@ -60,6 +62,9 @@ export function AppFrame({ store }: { store: AppStore }) {
       })
       .catch((error: unknown) => log('version check failed', error));
   }, [dispatch]);
+
+  // The home lists follow the position; once they are drawn, the screens a user opens next get ready.
+  useEffect(() => (located ? prefetchNextScreens() : undefined), [located]);
 
   return (
     <View style={styles.frame}>
