@@ -73,6 +73,23 @@ export async function scrollBy(page: Page, dy: number, y = 400) {
   await page.mouse.wheel(0, dy);
 }
 
+// A drag down from near the top of a list: the web build's pull to refresh.
+// `held` runs before the release (a shot of the indicator).
+export async function pullDown(page: Page, held?: () => Promise<unknown>, from = 300) {
+  await page.mouse.move(187, from);
+  await page.mouse.down();
+  for (let y = from; y <= from + 320; y += 20) await page.mouse.move(187, y);
+  await held?.();
+  await page.mouse.up();
+}
+
+// Lets requests whose address holds `part` fail at the transport until the returned stop is called.
+export async function failRequests(page: Page, part: string): Promise<() => Promise<void>> {
+  const pattern = `**/*${part}*`;
+  await page.route(pattern, (route) => route.abort('connectionreset'));
+  return () => page.unroute(pattern);
+}
+
 // The app after a reload is ready once the tab bar is drawn.
 export async function reloadApp(page: Page) {
   await page.reload();

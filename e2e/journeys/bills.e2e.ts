@@ -4,7 +4,17 @@ import type { Page } from 'playwright-core';
 
 import { DEMO } from '../../sandbox/seed';
 import type { Journey, SandboxHandle } from '../harness';
-import { button, expectTitle, outbox, serverSignIn, shown, signIn, testId } from '../steps';
+import {
+  button,
+  expectTitle,
+  failRequests,
+  outbox,
+  pullDown,
+  serverSignIn,
+  shown,
+  signIn,
+  testId,
+} from '../steps';
 
 // Withdrawals made today before the journey, so that today's range holds more than one page.
 const WITHDRAWALS_TODAY = 11;
@@ -144,6 +154,25 @@ const journeys: Journey[] = [
       assert.equal(asked[asked.length - 1].get('type'), '2');
       await shown(page, range).waitFor();
       await shot('8-red-packets');
+    },
+  },
+  {
+    name: 'bills that failed to load come on a pull down',
+    async run({ page, shot }) {
+      await signIn(page);
+      const heal = await failRequests(page, '/getOrderRecord');
+      const failed = page.waitForEvent('requestfailed', (request) =>
+        request.url().includes('/getOrderRecord'),
+      );
+      await button(page, /我的账单/).click();
+      await expectTitle(page, '我的账单');
+      await failed;
+      await expectRows(page, 0);
+      await shot('1-failed');
+      await heal();
+      await pullDown(page, undefined, 200);
+      await expectRows(page, 2);
+      await shot('2-pulled');
     },
   },
 ];

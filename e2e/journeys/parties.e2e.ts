@@ -12,6 +12,7 @@ import {
   openLogin,
   openPartyTab,
   partyRows,
+  pullDown,
   shown,
   testId,
   watchRequests,
@@ -103,11 +104,7 @@ const journeys: Journey[] = [
       // Back at the top, a pull down on the list refreshes page 1 with the keys held.
       for (let i = 0; i < 6; i += 1) await page.mouse.wheel(0, -2000);
       await page.waitForTimeout(400);
-      await page.mouse.move(187, 300);
-      await page.mouse.down();
-      for (let y = 300; y <= 620; y += 20) await page.mouse.move(187, y);
-      await shot('6-pulling-down');
-      await page.mouse.up();
+      await pullDown(page, () => shot('6-pulling-down'));
       await waitForRequests(requests, 5);
       assert.deepEqual(queryOf(requests[4]).slice(3), [
         ['hot', '1'],

@@ -8,9 +8,11 @@ import {
   back,
   button,
   expectTitle,
+  failRequests,
   logIn,
   openPartyAt,
   openPartyTab,
+  pullDown,
   scrollBy,
   serverSignIn,
   shown,
@@ -205,6 +207,26 @@ const journeys: Journey[] = [
       await join.click({ force: true });
       await page.waitForTimeout(400);
       await expectTitle(page, '饭局详情');
+    },
+  },
+  {
+    name: 'participants that failed to load come on a pull down',
+    async run({ page, sandbox, shot }) {
+      const party = await openJoinableParty(page, sandbox, (row) => (row.orderUserList ?? []).length > 0);
+      const heal = await failRequests(page, '/eatparty/users');
+      const failed = page.waitForEvent('requestfailed', (request) =>
+        request.url().includes('/eatparty/users'),
+      );
+      await testId(page, 'row-people').click();
+      await expectTitle(page, '饭局参与人');
+      await failed;
+      assert.equal(await testId(page, 'participant-row').count(), 0);
+      await shot('1-failed');
+      await heal();
+      await pullDown(page, undefined, 200);
+      await testId(page, 'participant-row').first().waitFor();
+      assert.equal(await testId(page, 'participant-row').count(), party.orderUserList?.length);
+      await shot('2-pulled');
     },
   },
 ];
