@@ -303,6 +303,12 @@ describe('ShopDetail bottom bar', () => {
 });
 
 describe('ShopDetail red packet', () => {
+  // What the server holds once the grab has been answered.
+  const afterGrab = (pack: Partial<typeof PACK>) =>
+    shopInfo.mockImplementation(() =>
+      reply({ succeed: true, data: { ...SHOP, redpack: { ...PACK, ...pack } } }),
+    );
+
   async function openPacket(preloaded?: Preloaded) {
     const view = await mountLoaded(preloaded);
     fireEvent.press(screen.getByTestId('redpack-open'));
@@ -333,6 +339,7 @@ describe('ShopDetail red packet', () => {
   it('shows the grabbed amount, keeps it after closing and opening again, and invites through WeChat', async () => {
     grab.mockImplementation(() => reply({ succeed: true, additionalProperties: { amount: 0.5 } }));
     await openPacket({ userInfo: SIGNED_IN });
+    afterGrab({ lsrNum: 13, amount: 88 });
     fireEvent.press(screen.getByText('拆红包'));
     await flush();
     expect(grab).toHaveBeenCalledWith({ id: 70, token: 'tk-1' });
@@ -342,8 +349,9 @@ describe('ShopDetail red packet', () => {
 
     fireEvent.press(screen.getByTestId('redpack-close'));
     expect(screen.queryByTestId('redpack-modal')).toBeNull();
-    // Counts are those of the page as loaded.
-    expect(screen.getByText('已经参与 12 人')).toBeTruthy();
+    // The counts are read again after the grab.
+    expect(screen.getByText('已经参与 13 人')).toBeTruthy();
+    expect(screen.getByText('剩余88元')).toBeTruthy();
     fireEvent.press(screen.getByTestId('redpack-open'));
     expect(screen.getByTestId('redpack-grabbed')).toBeTruthy();
 
@@ -367,20 +375,32 @@ describe('ShopDetail red packet', () => {
     expect(navigation.navigate).toHaveBeenCalledWith('Login');
   });
 
+  // A refusal brings the counts the server holds now; a request without an answer leaves them.
   it.each([
-    ['already grabbed', () => reply({ succeed: false, msg: '您已经抢过这个红包了' }), '您已经抢过这个红包了'],
-    ['none left', () => reply({ succeed: false, msg: '红包已经被抢完了' }), '红包已经被抢完了'],
-    ['a refusal without a reason', () => reply({ succeed: false }), '网络异常，请稍后重试'],
-    ['a failed request', () => Promise.reject(new Error('offline')), '网络异常，请稍后重试'],
-  ])('stays waiting after %s, telling the server reason or the network text', async (_, answer, toast) => {
-    grab.mockImplementation(answer);
-    const { store, navigation } = await openPacket({ userInfo: SIGNED_IN });
-    fireEvent.press(screen.getByText('拆红包'));
-    await flush();
-    expect(screen.getByTestId('redpack-waiting')).toBeTruthy();
-    expect(store.getState().userInfo.isLoggedIn).toBe(true);
-    expect(navigation.navigate).not.toHaveBeenCalled();
-    expect(showAlert).not.toHaveBeenCalled();
-    expect((showToast as jest.Mock).mock.calls).toEqual([[toast]]);
-  });
+    [
+      'already grabbed',
+      () => reply({ succeed: false, msg: '您已经抢过这个红包了' }),
+      '您已经抢过这个红包了',
+      '0',
+    ],
+    ['none left', () => reply({ succeed: false, msg: '红包已经被抢完了' }), '红包已经被抢完了', '0'],
+    ['a refusal without a reason', () => reply({ succeed: false }), '网络异常，请稍后重试', '0'],
+    ['a failed request', () => Promise.reject(new Error('offline')), '网络异常，请稍后重试', '88.5'],
+  ])(
+    'stays waiting after %s, telling the server reason or the network text',
+    async (_, answer, toast, left) => {
+      grab.mockImplementation(answer);
+      const { store, navigation } = await openPacket({ userInfo: SIGNED_IN });
+      afterGrab({ lsrNum: 40, amount: 0 });
+      fireEvent.press(screen.getByText('拆红包'));
+      await flush();
+      expect(screen.getByTestId('redpack-waiting')).toBeTruthy();
+      expect(store.getState().userInfo.isLoggedIn).toBe(true);
+      expect(navigation.navigate).not.toHaveBeenCalled();
+      expect(showAlert).not.toHaveBeenCalled();
+      expect((showToast as jest.Mock).mock.calls).toEqual([[toast]]);
+      fireEvent.press(screen.getByTestId('redpack-close'));
+      expect(screen.getByText(`剩余${left}元`)).toBeTruthy();
+    },
+  );
 });

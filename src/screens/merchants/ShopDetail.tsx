@@ -63,12 +63,27 @@ export default function ShopDetail() {
   // A failed first load leaves a retry in the empty page; the shop record is also what a collect that
   // timed out is checked against.
   const [loadFailed, setLoadFailed] = useState(false);
-  const readShop = () =>
-    getShopInfo(shopInfoParams(id, token, position)).then(({ data }) =>
-      succeeded(data) && data.data && typeof data.data === 'object' && !Array.isArray(data.data)
-        ? data.data
-        : null,
-    );
+  const readShop = useCallback(
+    () =>
+      getShopInfo(shopInfoParams(id, token, position)).then(({ data }) =>
+        succeeded(data) && data.data && typeof data.data === 'object' && !Array.isArray(data.data)
+          ? data.data
+          : null,
+      ),
+    [id, token, position],
+  );
+  // The record of a page on show, read again: what the star and the packet's counts show follow the server.
+  const rereadShop = useCallback(
+    () =>
+      readShop()
+        .then((record) => {
+          if (!record) return;
+          setShopInfo(record);
+          setIsCollect(record.isCollect);
+        })
+        .catch(() => {}),
+    [readShop],
+  );
 
   const _initShopInfo = () => {
     readShop()
@@ -105,13 +120,7 @@ export default function ShopDetail() {
       setLoadFailed(false);
       return _initShopInfo();
     }
-    readShop()
-      .then((record) => {
-        if (!record) return;
-        setShopInfo(record);
-        setIsCollect(record.isCollect);
-      })
-      .catch(() => {});
+    void rereadShop();
   });
 
   const { run } = useUserAction();
@@ -191,8 +200,11 @@ export default function ShopDetail() {
           navigation.navigate('Login');
         }
       },
+    }).then((outcome) => {
+      // A grab answered, taken or refused (none left, already taken), moves who took part and what is left.
+      if (outcome === 'done' || outcome === 'refused') void rereadShop();
     });
-  }, [token, packId, dispatch, navigation, run]);
+  }, [token, packId, dispatch, navigation, run, rereadShop]);
 
   if (!isLoading) {
     return (
