@@ -19,6 +19,7 @@ export default function MyWithdraw() {
   const userInfo = useAppSelector((state) => state.userInfo);
   const [amount, setAmount] = useState('');
   const { run, busy } = useUserAction();
+  const tail = fieldText(userInfo.bankNumber);
 
   const withdraw = () => {
     const reread = () => refreshUser(store);
@@ -40,12 +41,19 @@ export default function MyWithdraw() {
       <View style={styles.band}>
         <Image source={member.bankCard} style={styles.bankPicture} />
         <View style={styles.bankText}>
-          <Text style={styles.bankName} numberOfLines={1}>
-            {fieldText(userInfo.bankName)}
-          </Text>
-          <Text style={styles.bankNumber} numberOfLines={1}>
-            {`尾号 ${fieldText(userInfo.bankNumber)} 储蓄卡`}
-          </Text>
+          {/* Without a card there is no tail to tell: "尾号  储蓄卡" would name a card that is not there. */}
+          {tail ? (
+            <>
+              <Text style={styles.bankName} numberOfLines={1}>
+                {fieldText(userInfo.bankName)}
+              </Text>
+              <Text style={styles.bankNumber} numberOfLines={1}>
+                {`尾号 ${tail} 储蓄卡`}
+              </Text>
+            </>
+          ) : (
+            <Text style={styles.bankNumber}>未绑定银行卡</Text>
+          )}
         </View>
         <Text style={styles.arrival}>2小时到账</Text>
       </View>

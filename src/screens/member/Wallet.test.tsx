@@ -273,8 +273,8 @@ describe('BindBank', () => {
 });
 
 describe('MyWithdraw', () => {
-  const openWithdraw = async () => {
-    const view = renderScreen(<MyWithdraw />, 'MyWithdraw', { userInfo: USER });
+  const openWithdraw = async (userInfo: UserInfo = USER) => {
+    const view = renderScreen(<MyWithdraw />, 'MyWithdraw', { userInfo });
     await flush();
     return view;
   };
@@ -286,6 +286,12 @@ describe('MyWithdraw', () => {
     expect(screen.getByText('2小时到账')).toBeTruthy();
     expect(screen.getByTestId('withdraw-cash')).toHaveTextContent('可用余额：520 元');
     expect(screen.getByTestId('withdraw-amount').props.value).toBe('');
+  });
+
+  it('says no card is bound when the record holds none', async () => {
+    await openWithdraw({ ...USER, bankName: '', bankNumber: undefined });
+    expect(screen.getByText('未绑定银行卡')).toBeTruthy();
+    expect(screen.queryByText(/尾号/)).toBeNull();
   });
 
   const late = Object.assign(new Error('no answer within 20000 ms'), { kind: 'timeout' });
