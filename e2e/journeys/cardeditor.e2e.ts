@@ -14,7 +14,39 @@ import {
   turn,
 } from '../steps';
 
+// Each information row of the editor and what a tap anywhere on it opens.
+const INFO_ROWS: [label: string, control: string, opens: string][] = [
+  ['生日', 'edit-birthday', 'date-dialog'],
+  ['居住地', 'edit-residence', 'area-picker'],
+  ['从事行业', 'edit-vocation', 'text-page'],
+  ['工作信息', 'edit-industry', 'text-page'],
+];
+
 const journeys: Journey[] = [
+  {
+    name: 'an information row of the card editor opens from its label and its arrow too',
+    async run({ page, shot }) {
+      await signIn(page);
+      await shown(page, '编辑').click();
+      await expectTitle(page, '编辑个人名片');
+      for (const [label, control, opens] of INFO_ROWS) {
+        const row = (await firstTestId(page, control).boundingBox())!;
+        const text = (await shown(page, label).boundingBox())!;
+        // The label at the left, the arrow at the right end.
+        for (const [where, x] of [
+          ['label', text.x + text.width / 2],
+          ['arrow', row.x + row.width - 8],
+        ] as const) {
+          await page.mouse.click(x, row.y + row.height / 2);
+          await firstTestId(page, opens).waitFor({ timeout: 5000 });
+          await shot(`${control}-from-${where}`);
+          await page.goBack();
+          await firstTestId(page, opens).waitFor({ state: 'hidden' });
+          await expectTitle(page, '编辑个人名片');
+        }
+      }
+    },
+  },
   {
     name: 'edits the personal card: basic details, birthday, residence, work, labels and photos',
     async run({ page, sandbox, shot }) {

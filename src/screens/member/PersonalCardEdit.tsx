@@ -118,7 +118,7 @@ export default function PersonalCardEdit() {
           date={typeof userInfo.birthday === 'string' ? userInfo.birthday : null}
           placeholder="请选择日期"
           onDateChange={saveBirthday}
-          style={styles.control}
+          style={styles.rowControl}
           testID="edit-birthday"
         />
       ),
@@ -130,7 +130,7 @@ export default function PersonalCardEdit() {
           ref={areaPicker}
           value={fieldText(userInfo.detailAddress)}
           onConfirm={saveResidence}
-          style={styles.control}
+          style={styles.rowControl}
           testID="edit-residence"
         />
       ),
@@ -138,7 +138,7 @@ export default function PersonalCardEdit() {
     {
       label: '从事行业',
       control: (
-        <Pressable style={styles.control} onPress={() => setVocationModal(true)} testID="edit-vocation">
+        <Pressable style={styles.rowControl} onPress={() => setVocationModal(true)} testID="edit-vocation">
           <Text style={styles.controlText} numberOfLines={1}>
             {fieldText(userInfo.vocation)}
           </Text>
@@ -148,7 +148,7 @@ export default function PersonalCardEdit() {
     {
       label: '工作信息',
       control: (
-        <Pressable style={styles.control} onPress={() => setIndustryModal(true)} testID="edit-industry">
+        <Pressable style={styles.rowControl} onPress={() => setIndustryModal(true)} testID="edit-industry">
           <Text style={styles.controlText} numberOfLines={1}>
             {fieldText(userInfo.industry)}
           </Text>
@@ -183,8 +183,10 @@ export default function PersonalCardEdit() {
           {infoRows.map((row, index) => (
             <View key={row.label} style={[styles.row, index === infoRows.length - 1 && styles.lastRow]}>
               <Text style={styles.rowLabel}>{row.label}</Text>
-              {row.control}
+              <View style={styles.rowGap} />
               <Text style={styles.arrow}>{glyph.arrowRight}</Text>
+              {/* Drawn last, over the whole row: a tap on the label or the arrow opens it too. */}
+              {row.control}
             </View>
           ))}
         </CardSection>
@@ -253,6 +255,17 @@ const styles = StyleSheet.create({
   },
   lastRow: { borderBottomWidth: 0 },
   rowLabel: { width: scaleSize(160), fontSize: scaleSize(28), color: palette.muted },
-  control: { flex: 1, minHeight: scaleSize(92), justifyContent: 'center' },
+  rowGap: { flex: 1 },
+  // The label's width at the left, the arrow's at the right.
+  rowControl: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    right: 0,
+    justifyContent: 'center',
+    paddingLeft: scaleSize(160),
+    paddingRight: scaleSize(38),
+  },
   controlText: { fontSize: scaleSize(28), color: palette.text, textAlign: 'right' },
 });
