@@ -8,20 +8,13 @@ import { showActionSheet } from '../../bridges/actionSheet';
 import { getUserBill } from '../../server/api/orders';
 import type { BillRow } from '../../server/types';
 import { flush } from '../../test/dialogs';
+import { comeToForeground, forgetForegroundListeners, healingOccasions, pullList } from '../../test/healing';
 import { renderScreen, reply } from '../../test/renderRoute';
 import Bill, { navigationOptions } from './Bill';
 
 jest.mock('../../bridges/actionSheet', () => ({ showActionSheet: jest.fn() }));
 jest.mock('../../server/api/orders', () => ({ getUserBill: jest.fn() }));
-const mockForeground: (() => void)[] = [];
-jest.mock('../../bridges/appState', () => ({
-  appState: {
-    onForeground: (listener: () => void) => {
-      mockForeground.push(listener);
-      return () => {};
-    },
-  },
-}));
+jest.mock('../../bridges/appState', () => jest.requireActual('../../test/healing').foregroundMock);
 
 const sheet = showActionSheet as jest.Mock;
 const bills = getUserBill as jest.Mock;
@@ -222,21 +215,13 @@ describe('Bill list', () => {
 });
 
 describe('Bill after a failed load', () => {
-  const pull = () => screen.getByTestId('bill-list').props.refreshControl.props.onRefresh();
-  const foreground = () => mockForeground.forEach((listener) => listener());
+  beforeEach(forgetForegroundListeners);
 
-  beforeEach(() => {
-    mockForeground.length = 0;
-  });
-
-  it.each([
-    ['a pull', pull],
-    ['a return to the foreground', foreground],
-  ])('a failed opening is asked again on %s', async (_case, occasion) => {
+  it.each(healingOccasions('bill-list'))('a failed opening is asked again on %s', async (_case, occasion) => {
     bills.mockRejectedValueOnce(new Error('Network request failed'));
     await openBill();
     expect(shownRows()).toHaveLength(0);
-    await act(async () => occasion());
+    await occasion();
     expect(bills).toHaveBeenCalledTimes(2);
     expect(bills.mock.calls[1][0]).toEqual(bills.mock.calls[0][0]);
     expect(shownRows()).toHaveLength(2);
@@ -247,14 +232,14 @@ describe('Bill after a failed load', () => {
     bills.mockResolvedValueOnce(reply({ msg: 'oops' }));
     await pickCategory(1);
     bills.mockResolvedValueOnce(reply({ rows: rowsOf(40, 1), total: 1 }));
-    await act(async () => pull());
+    await pullList('bill-list');
     expect(lastQuery()).toEqual({ time: '', type: 1, token: 'tok-1' });
     expect(shownRows()).toHaveLength(1);
   });
 
   it('a return to the foreground asks nothing when the list came', async () => {
     await openBill();
-    await act(async () => foreground());
+    await comeToForeground();
     expect(bills).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,20 +1,13 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { getEatpartyUsers } from '../../server/api/orders';
 import { flush } from '../../test/dialogs';
+import { comeToForeground, forgetForegroundListeners, healingOccasions } from '../../test/healing';
 import { renderRoute, reply } from '../../test/renderRoute';
 import Participants from './Participants';
 
 jest.mock('../../server/api/orders', () => ({ getEatpartyUsers: jest.fn() }));
-const mockForeground: (() => void)[] = [];
-jest.mock('../../bridges/appState', () => ({
-  appState: {
-    onForeground: (listener: () => void) => {
-      mockForeground.push(listener);
-      return () => {};
-    },
-  },
-}));
+jest.mock('../../bridges/appState', () => jest.requireActual('../../test/healing').foregroundMock);
 
 const users = getEatpartyUsers as jest.Mock;
 
@@ -65,30 +58,26 @@ it.each([
 });
 
 describe('after a failed load', () => {
-  const pull = () => screen.getByTestId('participant-list').props.refreshControl.props.onRefresh();
-  const foreground = () => mockForeground.forEach((listener) => listener());
-  beforeEach(() => {
-    mockForeground.length = 0;
-  });
+  beforeEach(forgetForegroundListeners);
 
-  it.each([
-    ['a pull', pull],
-    ['a return to the foreground', foreground],
-  ])('the party people are asked again on %s', async (_case, occasion) => {
-    users.mockRejectedValueOnce(new Error('offline'));
-    mount();
-    await flush();
-    expect(screen.queryByTestId('participant-row')).toBeNull();
-    await act(async () => occasion());
-    expect(users).toHaveBeenCalledTimes(2);
-    expect(users).toHaveBeenLastCalledWith({ eatId: 31 });
-    expect(screen.getAllByTestId('participant-row')).toHaveLength(3);
-  });
+  it.each(healingOccasions('participant-list'))(
+    'the party people are asked again on %s',
+    async (_case, occasion) => {
+      users.mockRejectedValueOnce(new Error('offline'));
+      mount();
+      await flush();
+      expect(screen.queryByTestId('participant-row')).toBeNull();
+      await occasion();
+      expect(users).toHaveBeenCalledTimes(2);
+      expect(users).toHaveBeenLastCalledWith({ eatId: 31 });
+      expect(screen.getAllByTestId('participant-row')).toHaveLength(3);
+    },
+  );
 
   it('a return to the foreground asks nothing when the list came', async () => {
     mount();
     await flush();
-    await act(async () => foreground());
+    await comeToForeground();
     expect(users).toHaveBeenCalledTimes(1);
   });
 });

@@ -12,6 +12,7 @@ import { getDialogState, resetDialogs } from '../../bridges/dialogs';
 import { wechat } from '../../bridges/wechat';
 import { eatPartyById, payPary } from '../../server/api/parties';
 import { flush } from '../../test/dialogs';
+import { comeToForeground } from '../../test/healing';
 import { renderRoute, reply } from '../../test/renderRoute';
 import ParyDetail, { navigationOptions } from './ParyDetail';
 
@@ -19,15 +20,7 @@ jest.mock('../../server/api/parties', () => ({ eatPartyById: jest.fn(), payPary:
 jest.mock('../../bridges/wechat', () => ({ wechat: { pay: jest.fn() } }));
 jest.mock('../../bridges/imageSize', () => ({ getImageSize: jest.fn() }));
 jest.mock('../../bridges/wechatShare', () => ({ shareToWeChat: jest.fn(() => Promise.resolve()) }));
-const mockForeground: (() => void)[] = [];
-jest.mock('../../bridges/appState', () => ({
-  appState: {
-    onForeground: (listener: () => void) => {
-      mockForeground.push(listener);
-      return () => {};
-    },
-  },
-}));
+jest.mock('../../bridges/appState', () => jest.requireActual('../../test/healing').foregroundMock);
 
 const byId = eatPartyById as jest.Mock;
 const imageSize = getImageSize as jest.Mock;
@@ -116,7 +109,7 @@ describe('loading and layout', () => {
 
     // Back in the foreground, the page asks again and fills.
     byId.mockResolvedValue(reply({ succeed: true, data: PARTY }));
-    await act(async () => mockForeground.forEach((listener) => listener()));
+    await comeToForeground();
     expect(screen.getByTestId('join-button')).toBeTruthy();
   });
 
