@@ -39,6 +39,7 @@ const journeys: Journey[] = [
         ] as const) {
           await page.mouse.click(x, row.y + row.height / 2);
           await firstTestId(page, opens).waitFor({ timeout: 5000 });
+          await page.waitForTimeout(400);
           await shot(`${control}-from-${where}`);
           await page.goBack();
           await firstTestId(page, opens).waitFor({ state: 'hidden' });
