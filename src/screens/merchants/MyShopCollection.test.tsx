@@ -3,11 +3,13 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { UserInfo } from '../../app/store';
 import { getDialogState, resetDialogs } from '../../bridges/dialogs';
 import { getPrivilegeShop, getShopCollection } from '../../server/api/users';
+import { healingOccasions } from '../../test/healing';
 import { renderScreen, reply } from '../../test/renderRoute';
 import MyPrivilege from './MyPrivilege';
 import MyShopCollection from './MyShopCollection';
 import MyShopPrivilege from './MyShopPrivilege';
 
+jest.mock('../../bridges/appState', () => jest.requireActual('../../test/healing').foregroundMock);
 jest.mock('../../server/api/users', () => ({
   getShopCollection: jest.fn(),
   getPrivilegeShop: jest.fn(),
@@ -25,12 +27,14 @@ const lists = [
     () => <MyShopCollection />,
     getShopCollection as jest.Mock,
     getPrivilegeShop as jest.Mock,
+    'collected-shops',
   ],
   [
     'MyShopPrivilege',
     () => <MyShopPrivilege />,
     getPrivilegeShop as jest.Mock,
     getShopCollection as jest.Mock,
+    'privilege-shops',
   ],
 ] as const;
 
@@ -39,7 +43,7 @@ beforeEach(() => {
   resetDialogs();
 });
 
-describe.each(lists)('%s', (route, element, load, other) => {
+describe.each(lists)('%s', (route, element, load, other, listId) => {
   const open = async () => {
     const view = renderScreen(element(), route, { userInfo: USER });
     await act(async () => {});
@@ -74,6 +78,16 @@ describe.each(lists)('%s', (route, element, load, other) => {
     await open();
     expect(screen.queryAllByTestId('shop-row')).toHaveLength(0);
     expect(getDialogState()).toEqual({ toast: null, alerts: [] });
+  });
+
+  it.each(healingOccasions(listId))('a failed load is asked again on %s', async (_case, occasion) => {
+    load.mockRejectedValueOnce(new Error('offline'));
+    load.mockResolvedValue(reply({ succeed: true, data: { rows: SHOPS } }));
+    await open();
+    expect(screen.queryAllByTestId('shop-row')).toHaveLength(0);
+    await occasion();
+    expect(load).toHaveBeenLastCalledWith({ token: 'T' });
+    expect(screen.getAllByTestId('shop-row')).toHaveLength(2);
   });
 });
 

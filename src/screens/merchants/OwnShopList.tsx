@@ -1,14 +1,16 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useNavigation } from '../../app/navigation/context';
-import { useAppSelector } from '../../app/store';
+import { useShownAgain } from '../../app/navigation/useOnShow';
+import { useAppSelector, type UserInfo } from '../../app/store';
 import { palette } from '../../app/theme';
 import { useOnce } from '../../app/useOnce';
 import type { HttpReply, Params } from '../../server/http';
 import type { ShopRow } from '../../server/types';
 import { ShopListView, type ShopListViewProps } from '../../widgets/ShopListView';
-import { plainRows, withoutDistance } from './MyShopCollection.logic';
+import { usePagedList } from '../../widgets/usePagedList';
+import { withoutDistance } from './MyShopCollection.logic';
 
 // The shop list view whose title line carries the name alone: rows come without a distance.
 export function PlainShopList({ dataSource, ...rest }: Omit<ShopListViewProps, 'header'>) {
@@ -16,7 +18,8 @@ export function PlainShopList({ dataSource, ...rest }: Omit<ShopListViewProps, '
   return <ShopListView dataSource={rows} {...rest} />;
 }
 
-// A list of the user's own shops, loaded once when the screen opens; a row opens its shop page.
+// A list of the user's own shops, loaded when the screen opens, in one page; a row opens its shop page. A failed
+// load is asked again on a pull, when the screen is shown again or the app comes back.
 export function OwnShopList({
   load,
   testID,
@@ -26,15 +29,17 @@ export function OwnShopList({
 }) {
   const navigation = useNavigation();
   const token = useAppSelector((state) => state.userInfo.token);
-  const [dataSource, setDataSource] = useState<ShopRow[]>([]);
-
-  useOnce(() => {
-    load({ token }).then(
-      (reply) => setDataSource(plainRows(reply.data)),
-      () => {},
-    );
-    // Loaded once; a shop collected meanwhile shows up when the screen is opened again.
-  });
+  const {
+    dataSource,
+    load: loadPage,
+    retry,
+  } = usePagedList<ShopRow, UserInfo['token']>((signedIn) =>
+    load({ token: signedIn }).then((reply) => (reply.data as { data?: unknown } | null)?.data),
+  );
+  const refresh = useCallback(() => loadPage(token), [loadPage, token]);
+  // A shop collected meanwhile shows up when the screen is opened again, or on a pull.
+  useOnce(refresh);
+  useShownAgain(retry);
 
   const toDetail = useCallback(
     (shop: ShopRow) => navigation.navigate('ShopDetail', { id: shop.id }),
@@ -43,7 +48,7 @@ export function OwnShopList({
 
   return (
     <View style={styles.screen}>
-      <PlainShopList dataSource={dataSource} toDetail={toDetail} testID={testID} />
+      <PlainShopList dataSource={dataSource} toDetail={toDetail} _onRefresh={refresh} testID={testID} />
     </View>
   );
 }
