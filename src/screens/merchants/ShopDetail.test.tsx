@@ -373,6 +373,8 @@ describe('ShopDetail red packet', () => {
     await flush();
     expect(store.getState().userInfo.isLoggedIn).toBe(false);
     expect(navigation.navigate).toHaveBeenCalledWith('Login');
+    // The ended sign-in is not used again to read the shop.
+    expect(shopInfo.mock.calls.filter(([params]) => params.token === 'tk-1')).toHaveLength(1);
   });
 
   // A refusal brings the counts the server holds now; a request without an answer leaves them.

@@ -195,14 +195,16 @@ export default function ShopDetail() {
         const outcome = grabOutcome(body);
         if (outcome.kind === 'granted') {
           setPackAmount(outcome.amount);
+          // Who took part and what is left have moved.
+          void rereadShop();
         } else {
           dispatch(loginOut());
           navigation.navigate('Login');
         }
       },
     }).then((outcome) => {
-      // A grab answered, taken or refused (none left, already taken), moves who took part and what is left.
-      if (outcome === 'done' || outcome === 'refused') void rereadShop();
+      // None left or taken before: the counts shown are older than the server's.
+      if (outcome === 'refused') void rereadShop();
     });
   }, [token, packId, dispatch, navigation, run, rereadShop]);
 
