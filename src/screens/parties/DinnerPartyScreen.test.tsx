@@ -4,6 +4,7 @@ import { FlatList, StyleSheet } from 'react-native';
 
 import { backAction, navigateAction, type Params } from '../../app/navigation/router';
 import { createAppStore, type UserInfo } from '../../app/store';
+import { getDialogState, resetDialogs } from '../../bridges/dialogs';
 import { getDinnerList } from '../../server/api/parties';
 import { flush } from '../../test/dialogs';
 import { renderRoute } from '../../test/renderRoute';
@@ -326,6 +327,18 @@ describe('DinnerPartyScreen navigation', () => {
     await flush();
     pressHeader(view, button);
     expect(view.navigation.navigate).toHaveBeenCalledWith('Login');
+  });
+
+  it('the bell and the guide bar say 敬请期待 and go nowhere', async () => {
+    const view = mount();
+    await flush();
+    fireEvent.press(screen.getByTestId('party-guide'));
+    expect(getDialogState().toast?.text).toBe('敬请期待');
+    resetDialogs();
+    pressHeader(view, '消息');
+    expect(getDialogState().toast?.text).toBe('敬请期待');
+    expect(view.navigation.navigate).not.toHaveBeenCalled();
+    resetDialogs();
   });
 
   it('reads the sign-in at the tap, not when the buttons were registered', async () => {

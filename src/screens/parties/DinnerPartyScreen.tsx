@@ -9,6 +9,7 @@ import { withOverlay } from '../../app/userAction';
 import { useReloadOnShow, useShownAgain } from '../../app/navigation/useOnShow';
 import { headerIcon, org, palette, scaleSize, themeColor } from '../../app/theme';
 import { glyph, iconFontFamily } from '../../assets/fonts/glyphs';
+import { comingSoon } from '../../bridges/dialogs';
 import { getDinnerList } from '../../server/api/parties';
 import { requestPosition } from '../../server/position';
 import type { PartyRecord } from '../../server/types';
@@ -59,9 +60,16 @@ export const navigationOptions: ScreenOptions = ({ params }) => {
         >
           <Text style={[headerIcon, styles.headerGlyph]}>{glyph.orders}</Text>
         </Pressable>
-        <View style={styles.headerButton}>
+        {/* No messages to show yet: the bell says so rather than doing nothing. */}
+        <Pressable
+          onPress={comingSoon}
+          hitSlop={8}
+          style={styles.headerButton}
+          accessibilityRole="button"
+          accessibilityLabel="消息"
+        >
           <Text style={[headerIcon, styles.headerGlyph]}>{glyph.bell}</Text>
-        </View>
+        </Pressable>
       </View>
     ),
   };
@@ -148,14 +156,15 @@ export default function DinnerPartyScreen() {
 
   return (
     <View style={styles.screen}>
-      <View style={styles.notice}>
+      {/* The guide is not written yet: its arrow says so rather than doing nothing. */}
+      <Pressable style={styles.notice} onPress={comingSoon} accessibilityRole="button" testID="party-guide">
         <Text style={styles.noticeText} numberOfLines={1}>
           小白看这里！查看最新的《约饭攻略》
         </Text>
         <View style={styles.noticeArrow}>
           <Text style={styles.noticeGlyph}>{glyph.arrowRight}</Text>
         </View>
-      </View>
+      </Pressable>
 
       <View style={styles.sortBar}>
         <Pressable style={styles.sortEntry} onPress={resetSort} accessibilityRole="button">
