@@ -135,8 +135,12 @@ const journeys: Journey[] = [
       await sheet.waitFor({ state: 'detached' });
       await testId(page, 'redpack-grabbed').waitFor();
 
-      // Closed and opened again, the packet still shows the grabbed state.
+      // Closed and opened again, the packet still shows the grabbed state; who took part and what is left are
+      // the server's after the grab.
       await testId(page, 'redpack-close').click();
+      const held = await (await fetch(`${sandbox.url}/tavo/nologin/shop/getById?id=${shop.id}`)).json();
+      await expectText(page, `已经参与 ${held.data.redpack.lsrNum} 人`);
+      await expectText(page, `剩余${held.data.redpack.amount}元`);
       await testId(page, 'redpack-open').click();
       await testId(page, 'redpack-grabbed').waitFor();
       await testId(page, 'redpack-close').click();
