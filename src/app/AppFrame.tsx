@@ -5,7 +5,6 @@ import { subscribeBackButton, syncBackDepth } from '../bridges/backButton';
 import { interceptBack, openLayerCount, subscribeLayers } from '../bridges/backInterceptor';
 import { DialogHost } from '../bridges/DialogHost';
 import { SheetHost } from '../bridges/SheetHost';
-import { getUserAccount } from '../server/account';
 import { getVersions } from '../server/api/users';
 import { succeeded } from '../server/http';
 import type { VersionRecord } from '../server/types';
@@ -13,6 +12,7 @@ import { LoadingOverlay } from './LoadingOverlay';
 import { AppNavigator } from './navigation/AppNavigator';
 import { prefetchNextScreens } from './navigation/prefetch';
 import { backAction } from './navigation/router';
+import { storedSignIn } from './headStart';
 import { log } from './log';
 import { PositionFixer } from './PositionFixer';
 import { setUser, useAppDispatch, useAppSelector, type AppStore } from './store';
@@ -51,7 +51,8 @@ export function AppFrame({ store }: { store: AppStore }) {
 
   // Start-up: restore the stored sign-in and ask for the newest version, side by side.
   useEffect(() => {
-    getUserAccount()
+    storedSignIn
+      .take()
       .then((record) => {
         if (record) dispatch(setUser(record));
       })

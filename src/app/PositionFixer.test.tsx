@@ -5,7 +5,7 @@ import { location } from '../bridges/location';
 import { updates } from '../bridges/updates';
 import { getLoactionCity } from '../server/api/geocode';
 import { timeouts } from '../server/http';
-import { beginPositionFix } from './positionFix';
+import { positionFix } from './headStart';
 import { PositionFixer } from './PositionFixer';
 import { createAppStore } from './store';
 
@@ -134,7 +134,7 @@ describe('PositionFixer', () => {
   it('takes the fix begun before the first frame, without the overlay once it has ended', async () => {
     getPosition.mockResolvedValue({ longitude: 102.7124019, latitude: 25.04022 });
     regeo.mockResolvedValue({ status: 200, headers: {}, data: { regeocode: { addressComponent: KUNMING } } });
-    await beginPositionFix().address;
+    await positionFix.begin().address;
     const store = mount();
     expect(store.getState().loadingInfo.showLoading).toBe(false);
     await settle();

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { updates } from '../bridges/updates';
-import { takePositionFix } from './positionFix';
+import { positionFix } from './headStart';
 import { setPositions, useAppDispatch } from './store';
 import { showOverlay } from './userAction';
 
@@ -14,7 +14,7 @@ export function PositionFixer() {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    const fix = takePositionFix();
+    const fix = positionFix.take();
     // However slow the device or the geocoder, touches are blocked no longer than one request may take; the
     // retries after a failure run behind the screens. A fix begun early may have ended already: no overlay.
     const lift = fix.settled() ? () => {} : showOverlay(dispatch);

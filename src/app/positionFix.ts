@@ -56,19 +56,3 @@ export function fixPosition(): PositionFix {
     });
   return { address, failedOnce, settled: () => done };
 }
-
-// The fix begun before the first frame, waiting for the app to take it.
-let begun: PositionFix | null = null;
-
-/** Starts fixing the position while the bundle is still starting; the app takes the same fix when it mounts. */
-export function beginPositionFix(): PositionFix {
-  begun ??= fixPosition();
-  return begun;
-}
-
-/** The fix begun early, or a new one; each fix is taken once. */
-export function takePositionFix(): PositionFix {
-  const fix = begun ?? fixPosition();
-  begun = null;
-  return fix;
-}

@@ -1,0 +1,36 @@
+import { getUserAccount } from '../server/account';
+import { positionParams } from '../server/position';
+import { prefetchHomeLists } from '../screens/home/homeLists';
+import { fixPosition } from './positionFix';
+
+/**
+ * Work the first frame waits on, begun while the bundle is still starting instead of after the app has drawn
+ * and run its effects. The app takes it once when it mounts; a later take starts it anew.
+ */
+export function early<T>(start: () => T): { begin(): T; take(): T } {
+  let begun: { value: T } | null = null;
+  return {
+    begin() {
+      begun ??= { value: start() };
+      return begun.value;
+    },
+    take() {
+      const value = begun ? begun.value : start();
+      begun = null;
+      return value;
+    },
+  };
+}
+
+export const positionFix = early(fixPosition);
+export const storedSignIn = early(getUserAccount);
+
+// The position, then the home tab's two lists around it, and the stored sign-in beside them: read before the
+// first frame, the sign-in and the position reach the store together and the lists are asked for once.
+export function beginHeadStart(): void {
+  storedSignIn.begin().catch(() => {});
+  positionFix.begin().address.then((address) => {
+    const params = positionParams(address);
+    if (params) prefetchHomeLists(params);
+  });
+}
