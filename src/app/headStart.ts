@@ -1,3 +1,4 @@
+import { isWeb } from '../bridges/platform';
 import { getUserAccount } from '../server/account';
 import { positionParams } from '../server/position';
 import { prefetchHomeLists } from '../screens/home/homeLists';
@@ -29,6 +30,8 @@ export const storedSignIn = early(getUserAccount);
 // first frame, the sign-in and the position reach the store together and the lists are asked for once.
 export function beginHeadStart(): void {
   storedSignIn.begin().catch(() => {});
+  // A phone asks for the location permission on the way: that waits until the app is on screen.
+  if (!isWeb) return;
   positionFix.begin().address.then((address) => {
     const params = positionParams(address);
     if (params) prefetchHomeLists(params);
