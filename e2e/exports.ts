@@ -1,6 +1,6 @@
 // Exports the app several times in a row with different settings, on the machine's shared Metro cache, and checks
-// that each bundle carries its own settings and no other's; the phone bundles (Hermes) are built too, so an import
-// only phones take cannot break them unseen.
+// that each bundle carries its own settings and no other's, and that the page starts with the entry alone; the
+// phone bundles (Hermes) are built too, so an import only phones take cannot break them unseen.
 // Usage: npm run exports
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
@@ -68,6 +68,23 @@ function bundleFaults(files: string[], platforms: string[], settings: Record<str
   return faults;
 }
 
+// The page loads the runtime and the entry only: the chunk lazy screens share comes with the first of them, so
+// the entry must name it, and every script the page names must be in the build.
+function pageFaults(out: string): string[] {
+  const html = readFileSync(path.join(out, 'index.html'), 'utf8');
+  const scripts = [...html.matchAll(/<script src="([^"]+)"/g)].map(([, src]) => src);
+  const faults = scripts
+    .filter((src) => !statSync(path.join(out, src), { throwIfNoEntry: false }))
+    .map((src) => `web: the page names ${src}, which the build lacks`);
+  if (scripts.some((src) => src.includes('/__common-')))
+    faults.push('web: the page loads the shared chunk at start');
+  const common = bundles(out).find((file) => path.basename(file).startsWith('__common-'));
+  const entry = scripts.find((src) => /\/index-[0-9a-f]+\.js$/.test(src));
+  if (common && entry && !readFileSync(path.join(out, entry), 'utf8').includes(path.basename(common)))
+    faults.push('web: the entry does not name the shared chunk');
+  return faults;
+}
+
 function main() {
   const work = mkdtempSync(path.join(os.tmpdir(), 'brindo-exports-'));
   let failed = 0;
@@ -89,7 +106,10 @@ function main() {
           env: ownEnv(job.settings),
           stdio: ['ignore', 'pipe', 'pipe'],
         });
-        faults = bundleFaults(bundles(out), job.platforms, job.settings);
+        faults = [
+          ...bundleFaults(bundles(out), job.platforms, job.settings),
+          ...(job.platforms.includes('web') ? pageFaults(out) : []),
+        ];
       } catch (error) {
         const err = error as { stderr?: Buffer; stdout?: Buffer; message: string };
         faults = [`export failed: ${String(err.stderr ?? '') || String(err.stdout ?? '') || err.message}`];
