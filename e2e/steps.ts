@@ -83,6 +83,18 @@ export async function pullDown(page: Page, held?: () => Promise<unknown>, from =
   await page.mouse.up();
 }
 
+// Points on a form row away from its value: the middle of its label and the arrow at its right end. `control`
+// is the test id of the row's control, which lies over the whole row.
+export async function rowEnds(page: Page, control: string, label: string) {
+  const row = (await firstTestId(page, control).boundingBox())!;
+  const text = (await shown(page, label).boundingBox())!;
+  const y = row.y + row.height / 2;
+  return [
+    ['label', text.x + text.width / 2, y],
+    ['arrow', row.x + row.width - 8, y],
+  ] as const;
+}
+
 // Lets requests whose address holds `part` fail at the transport until the returned stop is called.
 export async function failRequests(page: Page, part: string): Promise<() => Promise<void>> {
   const pattern = `**/*${part}*`;

@@ -7,6 +7,7 @@ import {
   firstTestId,
   press,
   reloadApp,
+  rowEnds,
   scrollBy,
   shown,
   signIn,
@@ -30,14 +31,8 @@ const journeys: Journey[] = [
       await shown(page, '编辑').click();
       await expectTitle(page, '编辑个人名片');
       for (const [label, control, opens] of INFO_ROWS) {
-        const row = (await firstTestId(page, control).boundingBox())!;
-        const text = (await shown(page, label).boundingBox())!;
-        // The label at the left, the arrow at the right end.
-        for (const [where, x] of [
-          ['label', text.x + text.width / 2],
-          ['arrow', row.x + row.width - 8],
-        ] as const) {
-          await page.mouse.click(x, row.y + row.height / 2);
+        for (const [where, x, y] of await rowEnds(page, control, label)) {
+          await page.mouse.click(x, y);
           await firstTestId(page, opens).waitFor({ timeout: 5000 });
           await page.waitForTimeout(400);
           await shot(`${control}-from-${where}`);

@@ -10,6 +10,7 @@ import {
   field,
   firstTestId,
   logIn,
+  rowEnds,
   shopRows,
   shown,
   toast,
@@ -58,6 +59,21 @@ async function confirmTime(page: Page) {
 }
 
 const journeys: Journey[] = [
+  {
+    name: 'the time row of publishing opens its wheels from its title and its arrow too',
+    async run({ page, shot }) {
+      await openPublishing(page, DEMO);
+      for (const [where, x, y] of await rowEnds(page, 'party-time', '选择时间')) {
+        await page.mouse.click(x, y);
+        await firstTestId(page, 'party-time-sheet').waitFor({ timeout: 5000 });
+        await page.waitForTimeout(400);
+        await shot(`time-from-${where}`);
+        await page.goBack();
+        await firstTestId(page, 'party-time-sheet').waitFor({ state: 'hidden' });
+        await expectTitle(page, '请设置您的饭局');
+      }
+    },
+  },
   {
     name: 'publishes a dinner party at a shop from the search panel and reaches payment',
     options: { geolocation: KUNMING },

@@ -147,6 +147,9 @@ export default function PartySend() {
           <View style={styles.row}>
             <Text style={styles.rowGlyph}>{glyph.partyTime}</Text>
             <Text style={styles.rowTitle}>选择时间</Text>
+            <View style={styles.fill} />
+            <Text style={styles.arrow}>{glyph.rowArrow}</Text>
+            {/* Drawn last, over the whole row: a tap on the title or the arrow opens the wheels too. */}
             <DateTimeField
               date={formParams.saleTime}
               onDateChange={(saleTime) => change({ saleTime })}
@@ -159,7 +162,6 @@ export default function PartySend() {
               placeholderStyle={styles.timePlaceholder}
               testID="party-time"
             />
-            <Text style={styles.arrow}>{glyph.rowArrow}</Text>
           </View>
         </View>
 
@@ -267,7 +269,17 @@ const styles = StyleSheet.create({
     marginLeft: scaleSize(10),
   },
   fill: { flex: 1 },
-  timeField: { flex: 1, alignItems: 'flex-end', marginLeft: scaleSize(20) },
+  // Over the row; the text keeps clear of the glyph and title at the left and of the arrow at the right.
+  timeField: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    right: 0,
+    alignItems: 'flex-end',
+    paddingLeft: scaleSize(210),
+    paddingRight: scaleSize(68),
+  },
   timeText: { fontSize: scaleSize(28), color: palette.text },
   timePlaceholder: { fontSize: scaleSize(28), color: palette.placeholder },
   input: {
