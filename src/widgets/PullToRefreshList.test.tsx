@@ -23,13 +23,10 @@ const renderList = (props: Partial<Parameters<typeof PullToRefreshList<Row>>[0]>
 const list = () => screen.getByTestId('list');
 
 describe('PullToRefreshList', () => {
-  it('draws each id once and asks for the next page near the end', () => {
-    const onEndReached = jest.fn();
-    renderList({ onEndReached });
+  it('draws each id once', () => {
+    renderList();
+    expect(screen.getByText('a')).toBeTruthy();
     expect(screen.queryByText('a again')).toBeNull();
-    expect(list().props.onEndReachedThreshold).toBe(0.1);
-    fireEvent(list(), 'endReached');
-    expect(onEndReached).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -50,5 +47,61 @@ describe('PullToRefreshList', () => {
     screen.unmount();
     renderList();
     expect(list().props.getItemLayout).toBeUndefined();
+  });
+});
+
+describe('PullToRefreshList reports its end', () => {
+  const rows = Array.from({ length: 30 }, (_, i) => ({ id: i, name: `row ${i}` }));
+  // The list is 500 high and holds 30 rows of 100.
+  const scrollTo = (y: number, content = 3000) =>
+    fireEvent.scroll(list(), {
+      nativeEvent: {
+        contentOffset: { x: 0, y },
+        contentSize: { width: 375, height: content },
+        layoutMeasurement: { width: 375, height: 500 },
+      },
+    });
+  const setUp = () => {
+    const onEndReached = jest.fn();
+    renderList({ rows, rowHeight: 100, onEndReached });
+    fireEvent(list(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 500 } } });
+    fireEvent(list(), 'contentSizeChange', 375, 3000);
+    return onEndReached;
+  };
+
+  it('when one scroll jumps to the end, before the rows there are drawn', () => {
+    const onEndReached = setUp();
+    scrollTo(600);
+    expect(onEndReached).not.toHaveBeenCalled();
+    scrollTo(2500);
+    expect(onEndReached).toHaveBeenCalledTimes(1);
+  });
+
+  it('within a tenth of its height from the end, once per stay, and again after leaving it (a failed page is asked again)', () => {
+    const onEndReached = setUp();
+    scrollTo(2440);
+    expect(onEndReached).not.toHaveBeenCalled();
+    scrollTo(2460);
+    scrollTo(2500);
+    expect(onEndReached).toHaveBeenCalledTimes(1);
+    scrollTo(2000);
+    scrollTo(2500);
+    expect(onEndReached).toHaveBeenCalledTimes(2);
+  });
+
+  it('when the next page has made the list longer and the user reaches its new end', () => {
+    const onEndReached = setUp();
+    scrollTo(2500);
+    fireEvent(list(), 'contentSizeChange', 375, 4000);
+    scrollTo(3500, 4000);
+    expect(onEndReached).toHaveBeenCalledTimes(2);
+  });
+
+  it('when its rows do not fill the screen', () => {
+    const onEndReached = jest.fn();
+    renderList({ rows: rows.slice(0, 3), rowHeight: 100, onEndReached });
+    fireEvent(list(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 500 } } });
+    fireEvent(list(), 'contentSizeChange', 375, 300);
+    expect(onEndReached).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,18 +1,22 @@
-import { useCallback, useMemo, useRef, type ReactElement, type Ref } from 'react';
+import { useCallback, useEffect, useMemo, useRef, type ReactElement, type Ref } from 'react';
 import {
   ActivityIndicator,
   FlatList,
   RefreshControl,
   StyleSheet,
+  useWindowDimensions,
   View,
   type LayoutChangeEvent,
   type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
 
 import { themeColor } from '../app/theme';
 import { isWeb } from '../bridges/platform';
+import { drawListRowsPromptly } from './listScheduling';
 import { uniqueById } from './usePagedList.logic';
 import { useWebPull } from './useWebPull';
 
@@ -23,7 +27,7 @@ export type PullToRefreshListProps<T> = {
   keyExtractor: (row: T, index: number) => string;
   /** Pull down to refresh; without it the list takes no pull. */
   onRefresh?: () => void;
-  /** The next page, asked for within a tenth of the list's length from its end. */
+  /** The next page, asked for once the list is scrolled to within a tenth of its height from its end. */
   onEndReached?: () => void;
   /** Height of every row when rows have one fixed height: the list then lays rows out without measuring them. */
   rowHeight?: number;
@@ -36,8 +40,54 @@ export type PullToRefreshListProps<T> = {
   pullTestID?: string;
 };
 
-// Rows drawn beyond the screen: one screen above and one below, so a fling rarely shows a blank.
-const WINDOW_SIZE = 3;
+// Rows drawn beyond the screen, in screens. In the browser three quarters of a screen above and below: scrolling
+// shows no blank (with the rows drawn promptly, below) while the page holds about three screens of rows. A phone
+// keeps a screen each way: a fling there covers several screens a second and the page size is no concern.
+const WINDOW_SIZE = isWeb ? 2.5 : 3;
+const END_THRESHOLD = 0.1;
+
+drawListRowsPromptly();
+
+type Metrics = { offset: number; visible: number; content: number };
+
+// The end of the list, told once each time the user arrives there (again after leaving it, or when a page has made
+// it longer), from the scroll position alone. FlatList's own report waits for the last row to be drawn, and the web
+// list misses it when one scroll jumps past the drawn rows to the end: the next page (or a failed one asked
+// again) would never come while the user sits at the bottom.
+function useEndReached(onEndReached: (() => void) | undefined) {
+  const metrics = useRef<Metrics>({ offset: 0, visible: 0, content: 0 });
+  const toldFor = useRef(-1);
+  const told = useRef(onEndReached);
+  useEffect(() => {
+    told.current = onEndReached;
+  });
+  const check = useCallback((next: Partial<Metrics>) => {
+    const m = Object.assign(metrics.current, next);
+    if (m.visible <= 0 || m.content <= 0) return;
+    const atEnd = m.content - m.visible - m.offset <= END_THRESHOLD * m.visible;
+    if (!atEnd) toldFor.current = -1;
+    else if (toldFor.current !== m.content) {
+      toldFor.current = m.content;
+      told.current?.();
+    }
+  }, []);
+  return {
+    onScroll: useCallback(
+      ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) =>
+        check({
+          offset: nativeEvent.contentOffset.y,
+          visible: nativeEvent.layoutMeasurement.height,
+          content: nativeEvent.contentSize.height,
+        }),
+      [check],
+    ),
+    onLayout: useCallback(
+      (event: LayoutChangeEvent) => check({ visible: event.nativeEvent.layout.height }),
+      [check],
+    ),
+    onContentSizeChange: useCallback((_: number, height: number) => check({ content: height }), [check]),
+  };
+}
 
 // One list for every paged list of rows: refresh by pulling down (the phone's own control; on the web, where
 // that control does nothing, a drag down from the top with its indicator), the next page near the end, each id
@@ -56,8 +106,18 @@ export function PullToRefreshList<T extends { id?: unknown }>({
   testID,
   pullTestID,
 }: PullToRefreshListProps<T>) {
+  // The list keeps its first rows drawn for good (a quick way back to the top). With one known row height about
+  // a screenful is enough (the list never has the whole screen); other lists keep FlatList's ten, whose heights it
+  // needs to guess the rest.
+  const { height: screenHeight } = useWindowDimensions();
+  const firstRows = rowHeight === undefined ? undefined : Math.max(1, Math.round(screenHeight / rowHeight));
   const data = useMemo(() => uniqueById(rows ?? []), [rows]);
-  const { pull, handlers, onScroll } = useWebPull(onRefresh);
+  const { pull, handlers, onScroll: onPullScroll } = useWebPull(onRefresh);
+  const end = useEndReached(onEndReached);
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (isWeb) onPullScroll(event);
+    end.onScroll(event);
+  };
   const headerHeight = useRef(0);
   const onHeaderLayout = useCallback((event: LayoutChangeEvent) => {
     headerHeight.current = event.nativeEvent.layout.height;
@@ -89,11 +149,12 @@ export function PullToRefreshList<T extends { id?: unknown }>({
         renderItem={renderItem}
         getItemLayout={getItemLayout}
         ListHeaderComponent={header ? <View onLayout={onHeaderLayout}>{header}</View> : null}
-        onEndReached={() => onEndReached?.()}
-        onEndReachedThreshold={0.1}
-        onScroll={isWeb ? onScroll : undefined}
+        onScroll={onScroll}
+        onLayout={end.onLayout}
+        onContentSizeChange={end.onContentSizeChange}
         scrollEventThrottle={16}
         windowSize={WINDOW_SIZE}
+        initialNumToRender={firstRows}
         maxToRenderPerBatch={5}
         contentContainerStyle={contentContainerStyle}
         refreshControl={
