@@ -74,6 +74,20 @@ async function scrollToEnd(page: Page, list: string) {
   }
 }
 
+// The merchant list draws only the rows about the screen: what it holds is read from its last drawn row.
+async function lastShopName(page: Page): Promise<string | undefined> {
+  const texts = await page.getByTestId('merchant-shop-list').getByTestId('shop-row').allInnerTexts();
+  return texts.at(-1)?.split('\n')[0];
+}
+
+// The names on one page of the merchant list as the server holds them, asked as the app asked for page 2.
+async function serverShopNames({ proxy, sandbox }: ProbeContext, pageNo: number): Promise<string[]> {
+  const asked = proxy.seen('page=2')[0];
+  assert.ok(asked, 'the next page was asked for');
+  const reply = await fetch(`${sandbox.url}${asked.replace(/([?&]page=)2(?=&|$)/, `$1${pageNo}`)}`);
+  return ((await reply.json()) as { rows: { name: string }[] }).rows.map((row) => row.name);
+}
+
 async function leaveWithdrawal(page: Page) {
   await button(page, '返回').click();
   await button(page, '返回').click();
@@ -193,23 +207,30 @@ export const probes: Probe[] = [
       await scrollToEnd(page, 'merchant-shop-list');
       await settle(page, fault);
     },
-    check: async ({ page, proxy, fault }) => {
-      assert.ok(proxy.seen('page=2').length > 0, 'the next page was asked for');
-      if (fault !== 'wrong-rows' && fault !== 'total-abc') {
-        const rows = page.getByTestId('merchant-shop-list').getByTestId('shop-row');
-        assert.equal(await rows.count(), 10, 'the failed page adds nothing');
+    check: async (t) => {
+      assert.ok(t.proxy.seen('page=2').length > 0, 'the next page was asked for');
+      if (t.fault !== 'wrong-rows' && t.fault !== 'total-abc') {
+        const firstPage = await serverShopNames(t, 1);
+        assert.equal(
+          await lastShopName(t.page),
+          firstPage[firstPage.length - 1],
+          'the failed page adds nothing',
+        );
       }
     },
-    heal: async ({ page }) => {
-      // Away from the end and back to it: the list reports the end anew.
+    heal: async (t) => {
+      // Away from the end and back to it: the list reports the end anew, and its end comes from a later page.
+      const { page } = t;
       await page.mouse.wheel(0, -1500);
       await page.waitForTimeout(300);
       await scrollToEnd(page, 'merchant-shop-list');
-      await page.waitForFunction(
-        `document.querySelectorAll('[data-testid="merchant-shop-list"] [data-testid="shop-row"]').length > 10`,
-        undefined,
-        { timeout: 15000 },
-      );
+      const firstPage = await serverShopNames(t, 1);
+      let last: string | undefined;
+      for (const until = Date.now() + 15000; Date.now() < until; await page.waitForTimeout(200)) {
+        last = await lastShopName(page);
+        if (last !== undefined && !firstPage.includes(last)) break;
+      }
+      assert.ok(last !== undefined && !firstPage.includes(last), `the list still ends at page 1's ${last}`);
       await page.mouse.wheel(0, -20000);
     },
   },

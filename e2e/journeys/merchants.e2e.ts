@@ -55,6 +55,8 @@ const settle = (page: Page) => page.waitForTimeout(600);
 
 const query = (url: URL) => [...url.searchParams.entries()];
 
+const names = (body: { rows: { name: string }[] }) => body.rows.map((row) => row.name);
+
 const journeys: Journey[] = [
   {
     name: 'lists shops by distance, pages on scroll, flips the order, picks a class and searches',
@@ -67,7 +69,8 @@ const journeys: Journey[] = [
       await openMerchantTab(page);
       const list = page.getByTestId('merchant-shop-list');
       const first = await firstPage;
-      const total = Number((await first.json()).total);
+      const firstBody = await first.json();
+      const total = Number(firstBody.total);
       assert.ok(total > 20 && total <= 30, `three pages near the fallback point: ${total}`);
       assert.deepEqual(query(seen[seen.length - 1]).slice(2), [
         ['areaAlllName', '昆明市'],
@@ -84,8 +87,10 @@ const journeys: Journey[] = [
           .slice(0, 2),
         ['pointx', 'pointy'],
       );
+      // The list draws the rows about the screen: page 1's first ones, in the server's order.
       let shown = await rows(list);
-      assert.equal(shown.km.length, 10);
+      assert.deepEqual(shown.names, names(firstBody).slice(0, shown.names.length));
+      assert.ok(shown.names.length >= 3, `a screenful drawn: ${shown.names}`);
       assert.ok(
         shown.km.every((d, i) => i === 0 || d >= shown.km[i - 1]),
         `nearest first: ${shown.km}`,
@@ -125,7 +130,8 @@ const journeys: Journey[] = [
       await visible(page.getByTestId('sort-desc')).waitFor();
       await page.waitForTimeout(400);
       shown = await rows(list);
-      assert.equal(shown.km.length, 10);
+      const farthest = await (await fetch(seen[count - 1])).json();
+      assert.deepEqual(shown.names, names(farthest).slice(0, shown.names.length));
       assert.ok(
         shown.km.every((d, i) => i === 0 || d <= shown.km[i - 1]),
         `farthest first: ${shown.km}`,
