@@ -82,7 +82,7 @@ async function lastShopName(page: Page): Promise<string | undefined> {
 
 // The names on one page of the merchant list as the server holds them, asked as the app asked for page 2.
 async function serverShopNames({ proxy, sandbox }: ProbeContext, pageNo: number): Promise<string[]> {
-  const asked = proxy.seen('page=2')[0];
+  const asked = proxy.seen('page=2').find((address) => address.includes('scopePageList'));
   assert.ok(asked, 'the next page was asked for');
   const reply = await fetch(`${sandbox.url}${asked.replace(/([?&]page=)2(?=&|$)/, `$1${pageNo}`)}`);
   return ((await reply.json()) as { rows: { name: string }[] }).rows.map((row) => row.name);
