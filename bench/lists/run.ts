@@ -1,7 +1,8 @@
 // List bench: the merchant tab's shop list at 4× CPU, scrolled by the wheel through 30 pages (300 rows) of a
 // sandbox seeded with 3,000 shops; the bench widens the tab's 300 m scope on its way to the sandbox so there are
-// pages enough. Prints frame times while scrolling, long tasks, rows in the DOM against rows in view, and the JS
-// heap after 30 pages against after the first (both after a collection).
+// pages enough. Prints frame times while scrolling and the frames dropped, long tasks, rows in the DOM against rows
+// in view, the part of the list's view left blank, and the JS heap after 30 pages against after the first (both
+// after a collection).
 // Usage: npx tsx bench/lists/run.ts; BENCH_DIST=dir reuses a build of the app.
 import { KUNMING, launchBrowser } from '../../e2e/harness';
 import { appDist, INSTRUMENTS, ms, percentile, throttle } from '../common';
@@ -48,42 +49,60 @@ async function main() {
     await cdp.send('Performance.enable');
     const heapBefore = await heap();
 
-    // Frame times from here on, and the long tasks that start while scrolling.
-    // A string, so the bundler's helpers do not follow the function into the page.
+    // Frame intervals from here on, and the long tasks that start while scrolling. Each interval is taken between
+    // the timestamps rAF hands its callbacks (the start of the frame, on the display's refresh), not from
+    // performance.now() inside them: that would add when in the frame the callback happened to run. A page that
+    // is not cross-origin isolated gets those timestamps rounded to 0.1 ms, so one refresh of 16.67 ms reads as
+    // 16.6, 16.7 or 16.8; the intervals are counted in whole refreshes below, and a late frame shows as two.
+    // The rows sampler: rows in the DOM, rows in view, and the height in view that no drawn row covers (above
+    // the content's end: a row the window has not drawn yet). A string, so the bundler's helpers do not follow
+    // the functions into the page.
     await page.evaluate(`(() => {
       const bench = window.__bench;
       bench.frames = [];
       bench.scrollFrom = performance.now();
-      let last = performance.now();
+      let last = null;
       function frame(now) {
-        bench.frames.push(now - last);
+        if (last !== null) bench.frames.push(now - last);
         last = now;
         if (!bench.stop) requestAnimationFrame(frame);
       }
       requestAnimationFrame(frame);
+      bench.sampleRows = () => {
+        const list = document.querySelector(${JSON.stringify(LIST)});
+        const area = list.getBoundingClientRect();
+        const all = Array.from(list.querySelectorAll('[data-testid="shop-row"]'));
+        // A row's cell holds its margins.
+        const cells = all.map((row) => row.parentElement.getBoundingClientRect());
+        const inView = cells.filter((r) => r.bottom > area.top && r.top < area.bottom);
+        const bottom = Math.min(area.bottom, area.top + list.scrollHeight - list.scrollTop);
+        let covered = 0;
+        let reach = area.top;
+        for (const r of [...inView].sort((a, b) => a.top - b.top)) {
+          const end = Math.min(r.bottom, bottom);
+          if (end > reach) covered += end - Math.max(r.top, reach);
+          reach = Math.max(reach, end);
+        }
+        return { dom: all.length, visible: inView.length, blank: Math.max(0, bottom - area.top - covered) };
+      };
     })()`);
 
     const box = await page.locator(LIST).boundingBox();
     if (!box) throw new Error('merchant list not on screen');
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    const domRows: number[] = [];
-    const visibleRows: number[] = [];
+    type Sample = { dom: number; visible: number; blank: number };
+    const samples: Sample[] = [];
     const startedAt = Date.now();
     while (pagesAsked < PAGES && Date.now() - startedAt < 240000) {
       await page.mouse.wheel(0, 240);
+      // The first frame drawn after the scroll, and the list 50 ms on.
+      samples.push(
+        await page.evaluate<Sample>(
+          'new Promise((done) => requestAnimationFrame(() => done(window.__bench.sampleRows())))',
+        ),
+      );
       await page.waitForTimeout(50);
-      const rows = await page.evaluate((list) => {
-        const frame = document.querySelector(list)!;
-        const area = frame.getBoundingClientRect();
-        const all = Array.from(frame.querySelectorAll('[data-testid="shop-row"]'));
-        const inView = all.filter((row) => {
-          const r = row.getBoundingClientRect();
-          return r.bottom > area.top && r.top < area.bottom;
-        });
-        return { dom: all.length, visible: inView.length };
-      }, LIST);
-      domRows.push(rows.dom);
-      visibleRows.push(rows.visible);
+      samples.push(await page.evaluate<Sample>('window.__bench.sampleRows()'));
     }
     // The last page's rows, drawn.
     await page.waitForTimeout(1000);
@@ -99,19 +118,37 @@ async function main() {
     const heapAfter = await heap();
 
     const longest = Math.max(0, ...seen.longTasks.map(([, duration]) => duration));
-    const maxVisible = Math.max(...visibleRows);
-    const maxDom = Math.max(...domRows);
+    const maxVisible = Math.max(...samples.map((sample) => sample.visible));
+    const maxDom = Math.max(...samples.map((sample) => sample.dom));
+    const blanks = samples.map((sample) => sample.blank).filter((blank) => blank > 1);
+    // The display's refresh: the mean of the intervals about the most common one.
+    const typical = percentile(seen.frames, 50);
+    const near = seen.frames.filter((interval) => interval > typical * 0.5 && interval < typical * 1.5);
+    const refresh = near.reduce((sum, interval) => sum + interval, 0) / near.length;
+    const refreshes = seen.frames.map((interval) => Math.max(1, Math.round(interval / refresh)));
+    const frameTimes = refreshes.map((count) => count * refresh);
+    const dropped = seen.frames.filter((interval) => interval > 1.5 * refresh);
+    const p95 = percentile(frameTimes, 95);
     console.log(
       `merchant list, ${RATE}× CPU, ${pagesAsked} pages asked, ${seen.frames.length} frames while scrolling`,
     );
     console.log(
-      `frame time: p50 ${ms(percentile(seen.frames, 50))}, p95 ${ms(percentile(seen.frames, 95))}, max ${ms(Math.max(...seen.frames))} (target p95 ≤ 16.7 ms: ${percentile(seen.frames, 95) <= 16.7 ? 'ok' : 'MISSED'})`,
+      `frame time in whole refreshes of ${refresh.toFixed(2)} ms: p50 ${ms(percentile(frameTimes, 50))}, p95 ${ms(p95)}, max ${ms(Math.max(...frameTimes))} (target p95 ≤ 16.7 ms: ${p95 <= 16.7 ? 'ok' : 'MISSED'})`,
+    );
+    console.log(
+      `  as rAF timestamps give them (to 0.1 ms): p50 ${ms(percentile(seen.frames, 50))}, p95 ${ms(percentile(seen.frames, 95))}, max ${ms(Math.max(...seen.frames))}`,
+    );
+    console.log(
+      `dropped frames (interval over 1.5 refreshes): ${dropped.length} of ${seen.frames.length} (${((100 * dropped.length) / seen.frames.length).toFixed(1)}%), ${refreshes.reduce((sum, count) => sum + count - 1, 0)} refreshes missed`,
     );
     console.log(
       `long tasks while scrolling: ${seen.longTasks.length}, longest ${ms(longest)} (target none over 50 ms: ${longest <= 50 ? 'ok' : 'MISSED'})`,
     );
     console.log(
       `rows in the DOM: max ${maxDom}, rows in view: max ${maxVisible}, ratio ${(maxDom / maxVisible).toFixed(2)} (target ≤ 3: ${maxDom <= 3 * maxVisible ? 'ok' : 'MISSED'})`,
+    );
+    console.log(
+      `blank in view (no row drawn there yet): ${blanks.length} of ${samples.length} samples, most ${blanks.length ? Math.max(...blanks).toFixed(0) : 0} px of ${box.height.toFixed(0)} px`,
     );
     const growth = (heapAfter - heapBefore) / (1024 * 1024);
     console.log(
