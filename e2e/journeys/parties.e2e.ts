@@ -18,6 +18,8 @@ import {
   watchRequests,
 } from '../steps';
 
+type PartyText = { theme: string; name: string; shopName: string };
+
 // A party-list request's query, keys in the order they were sent.
 const queryOf = (url: URL): [string, string][] => [...url.searchParams];
 
@@ -88,14 +90,22 @@ const journeys: Journey[] = [
         ['sortName', 'distance'],
         ['page', '2'],
       ]);
-      await page.waitForFunction(
-        () => document.querySelectorAll('[data-testid="party-row"]').length >= 18,
-        undefined,
-        { timeout: 10000 },
-      );
+      // The list draws the rows about the screen: at its end they are page 2's.
+      const secondPage = (await (await fetch(requests[3])).json()).data.rows as PartyText[];
+      assert.equal(secondPage.length, 8, 'page 2 holds the other 8');
       for (let i = 0; i < 4; i += 1) {
         await page.mouse.wheel(0, 800);
         await page.waitForTimeout(200);
+      }
+      const last = secondPage[secondPage.length - 1];
+      await partyRows(page)
+        .filter({ hasText: last.theme })
+        .filter({ hasText: last.shopName })
+        .first()
+        .waitFor({ timeout: 10000 });
+      const lastText = await partyRows(page).last().innerText();
+      for (const part of [last.theme, last.name.trim(), last.shopName]) {
+        assert.ok(lastText.includes(part), `the last row is page 2's last: ${lastText}`);
       }
       await page.waitForTimeout(500);
       assert.equal(requests.length, 4, 'no page after the last one');

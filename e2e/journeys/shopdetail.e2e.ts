@@ -31,6 +31,18 @@ async function nearestPacketShop(url: string): Promise<{ id: number; name: strin
   return list.rows[0];
 }
 
+// The home list draws the rows about the screen: scrolled down until the shop's row is drawn, then brought into view.
+async function homeShopRow(page: Page, name: string) {
+  await shopRows(page).first().waitFor({ timeout: 15000 });
+  const row = shopRows(page).filter({ hasText: name }).first();
+  for (let i = 0; i < 30 && (await row.count()) === 0; i += 1) {
+    await scrollBy(page, 300);
+    await page.waitForTimeout(150);
+  }
+  await row.scrollIntoViewIfNeeded();
+  return row;
+}
+
 async function scrollShopPage(page: Page, dy: number) {
   await scrollBy(page, dy, 300);
   await page.waitForTimeout(400);
@@ -46,9 +58,7 @@ const journeys: Journey[] = [
       page.on('request', (request) => requests.push(request.url()));
 
       // From the home list to the shop page.
-      const row = shopRows(page).filter({ hasText: shop.name }).first();
-      await row.waitFor({ timeout: 15000 });
-      await row.scrollIntoViewIfNeeded();
+      const row = await homeShopRow(page, shop.name);
       await row.click();
       await expectTitle(page, '店铺详情');
       await testId(page, 'shop-swiper').waitFor();
@@ -188,10 +198,7 @@ const journeys: Journey[] = [
       );
       assert.equal(collected.succeed, true, 'the demo has collected the shop');
 
-      const row = shopRows(page).filter({ hasText: shop.name }).first();
-      await row.waitFor({ timeout: 15000 });
-      await row.scrollIntoViewIfNeeded();
-      await row.click();
+      await (await homeShopRow(page, shop.name)).click();
       await expectTitle(page, '店铺详情');
       await expectText(page, shop.name);
       await expectText(page, '\ue634');
