@@ -6,8 +6,8 @@ const path = require('node:path');
 // page: the first lazy chunk to load brings it along, so the start pays only for what it runs.
 //
 // The entry gets a few lines that wrap the chunk loader (the global `__loadBundleAsync` of the Expo runtime) so
-// every chunk waits for the common one; a failed load is tried again with the
-// next chunk. Because the entry's text changes, it gets a new content-hashed name, and so does its map.
+// every chunk waits for the common one; a failed load is tried again with the next chunk. Because the entry's
+// text changes, it gets a new content-hashed name, and so does its map.
 
 const COMMON = /(^|\/)__common-[^/]*\.js$/;
 const RUN_MAIN = /^__r\(\d+\);$/gm;
