@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { PullToRefreshList } from './PullToRefreshList';
+import { END_PUSH_INTERVAL_MS, PullToRefreshList } from './PullToRefreshList';
 
 type Row = { id?: number; name: string };
 
@@ -95,6 +95,28 @@ describe('PullToRefreshList reports its end', () => {
     fireEvent(list(), 'contentSizeChange', 375, 4000);
     scrollTo(3500, 4000);
     expect(onEndReached).toHaveBeenCalledTimes(2);
+  });
+
+  it('again on a push at the very end, a second after it was last told (a failed page is asked again)', () => {
+    const drag = () => fireEvent(list(), 'scrollEndDrag', { nativeEvent: { velocity: { x: 0, y: 0 } } });
+    jest.useFakeTimers();
+    try {
+      const onEndReached = setUp();
+      scrollTo(2500);
+      drag();
+      expect(onEndReached).toHaveBeenCalledTimes(1);
+      jest.advanceTimersByTime(END_PUSH_INTERVAL_MS);
+      drag();
+      drag();
+      expect(onEndReached).toHaveBeenCalledTimes(2);
+      // Away from the end a push tells nothing.
+      scrollTo(1000);
+      jest.advanceTimersByTime(END_PUSH_INTERVAL_MS);
+      drag();
+      expect(onEndReached).toHaveBeenCalledTimes(2);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('when its rows do not fill the screen', () => {

@@ -45,6 +45,8 @@ export type PullToRefreshListProps<T> = {
 // keeps a screen each way: a fling there covers several screens a second and the page size is no concern.
 const WINDOW_SIZE = isWeb ? 2.5 : 3;
 const END_THRESHOLD = 0.1;
+// A push at the very end asks again at most this often.
+export const END_PUSH_INTERVAL_MS = 1000;
 
 drawListRowsPromptly();
 
@@ -57,6 +59,7 @@ type Metrics = { offset: number; visible: number; content: number };
 function useEndReached(onEndReached: (() => void) | undefined) {
   const metrics = useRef<Metrics>({ offset: 0, visible: 0, content: 0 });
   const toldFor = useRef(-1);
+  const lastPush = useRef(-Infinity);
   const told = useRef(onEndReached);
   useEffect(() => {
     told.current = onEndReached;
@@ -68,10 +71,31 @@ function useEndReached(onEndReached: (() => void) | undefined) {
     if (!atEnd) toldFor.current = -1;
     else if (toldFor.current !== m.content) {
       toldFor.current = m.content;
+      lastPush.current = Date.now();
       told.current?.();
     }
   }, []);
+  // Already at the very end, a further push (a wheel or a touch in the browser, a drag on a phone) moves nothing
+  // and sends no scroll: a second after the end was told, it tells it again, so a next page that failed is asked
+  // once more.
+  const pushed = useCallback(() => {
+    const m = metrics.current;
+    if (m.visible <= 0 || m.content <= 0) return;
+    if (m.content - m.visible - m.offset > END_THRESHOLD * m.visible) return;
+    const now = Date.now();
+    if (now - lastPush.current < END_PUSH_INTERVAL_MS) return;
+    lastPush.current = now;
+    toldFor.current = m.content;
+    told.current?.();
+  }, []);
   return {
+    pushed,
+    onWheel: useCallback(
+      (event: { deltaY?: number }) => {
+        if ((event.deltaY ?? 0) > 0) pushed();
+      },
+      [pushed],
+    ),
     onScroll: useCallback(
       ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) =>
         check({
@@ -150,6 +174,8 @@ export function PullToRefreshList<T extends { id?: unknown }>({
         getItemLayout={getItemLayout}
         ListHeaderComponent={header ? <View onLayout={onHeaderLayout}>{header}</View> : null}
         onScroll={onScroll}
+        onScrollEndDrag={end.pushed}
+        {...(isWeb ? { onWheel: end.onWheel, onTouchEnd: end.pushed } : {})}
         onLayout={end.onLayout}
         onContentSizeChange={end.onContentSizeChange}
         scrollEventThrottle={16}
