@@ -1,6 +1,6 @@
 const { getDefaultConfig } = require('expo/metro-config');
 
-const { withLazyCommonChunk } = require('./tools/metro-lazy-common');
+const { withWebEntry } = require('./tools/metro-web-entry');
 const { withSettingsKey } = require('./tools/metro-settings');
 
 const config = getDefaultConfig(__dirname);
@@ -13,4 +13,4 @@ config.transformer.getTransformOptions = async (...args) => {
   return { ...options, transform: { ...options.transform, inlineRequires: true } };
 };
 
-module.exports = withSettingsKey(withLazyCommonChunk(config), __dirname);
+module.exports = withSettingsKey(withWebEntry(config), __dirname);

@@ -7,6 +7,7 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:f
 import os from 'node:os';
 import path from 'node:path';
 
+import { COMPILE_HINT } from '../tools/metro-web-entry';
 import { ROOT } from './harness';
 
 const A = { EXPO_PUBLIC_BASE_URL: 'https://a.settings.brindo.test', EXPO_PUBLIC_AMAP_KEY: 'amap-key-of-a' };
@@ -69,7 +70,8 @@ function bundleFaults(files: string[], platforms: string[], settings: Record<str
 }
 
 // The page loads the runtime and the entry only: the chunk lazy screens share comes with the first of them, so
-// the entry must name it, and every script the page names must be in the build.
+// the entry must name it, and every script the page names must be in the build. The entry opens with the
+// compile hint.
 function pageFaults(out: string): string[] {
   const html = readFileSync(path.join(out, 'index.html'), 'utf8');
   const scripts = [...html.matchAll(/<script src="([^"]+)"/g)].map(([, src]) => src);
@@ -80,8 +82,10 @@ function pageFaults(out: string): string[] {
     faults.push('web: the page loads the shared chunk at start');
   const common = bundles(out).find((file) => path.basename(file).startsWith('__common-'));
   const entry = scripts.find((src) => /\/index-[0-9a-f]+\.js$/.test(src));
-  if (common && entry && !readFileSync(path.join(out, entry), 'utf8').includes(path.basename(common)))
+  const entryText = entry ? readFileSync(path.join(out, entry), 'utf8') : '';
+  if (common && entry && !entryText.includes(path.basename(common)))
     faults.push('web: the entry does not name the shared chunk');
+  if (entry && !entryText.startsWith(COMPILE_HINT)) faults.push('web: the entry lacks the compile hint');
   return faults;
 }
 

@@ -23,28 +23,28 @@ import {
 const RUNS = Number(process.argv[2] ?? 10);
 const RATES = [1, 4];
 
-// The moment both home lists have rows (shops and red packets) at a frame; for the blank app, its one text.
-const READY = (selector: string) => `
+// The frame at which a condition first holds: checked on each change of the page, timed at the next animation
+// frame. A rAF loop would do as well, but it makes the browser run a frame every 16.7 ms while the app renders,
+// which the app would pay for and a user's page would not.
+const AT_FRAME = (selector: string, then: string) => `
   (function watch() {
-    const check = () => {
-      if (${selector}) window.__bench.readyAt = performance.now();
-      else requestAnimationFrame(check);
-    };
-    requestAnimationFrame(check);
+    const observer = new MutationObserver(() => {
+      if (!(${selector})) return;
+      observer.disconnect();
+      requestAnimationFrame(() => { ${then} });
+    });
+    observer.observe(document, { childList: true, subtree: true, characterData: true });
   })();
 `;
+// Both home lists have rows (shops and red packets); for the blank app, its one text.
+const READY = (selector: string) =>
+  AT_FRAME(selector, 'window.__bench.readyAt = performance.now(); window.__benchReady();');
 // The page draws a picture of the home frame before any script runs (that is the app's first contentful
 // paint); this is the frame the app's own code draws first, in place of it.
-const APP_FRAME = `
-  (function watchFrame() {
-    const check = () => {
-      const root = document.getElementById('root');
-      if (root && root.firstElementChild && !root.querySelector('.shell')) window.__bench.frameAt = performance.now();
-      else requestAnimationFrame(check);
-    };
-    requestAnimationFrame(check);
-  })();
-`;
+const APP_FRAME = AT_FRAME(
+  `document.getElementById('root') && document.getElementById('root').firstElementChild && !document.querySelector('#root .shell')`,
+  'window.__bench.frameAt = performance.now();',
+);
 const APP_READY =
   APP_FRAME +
   READY(
@@ -79,6 +79,11 @@ async function measure(
     ...(options.app ? { geolocation: KUNMING } : {}),
   });
   if (options.app) await context.grantPermissions(['geolocation'], { origin: url });
+  // The page says when it is ready through a binding: Playwright's polling (waitForFunction) would first
+  // evaluate its own large script in the page, on the main thread, in the middle of the start.
+  let signal!: () => void;
+  const pageReady = new Promise<void>((resolve) => (signal = resolve));
+  await context.exposeBinding('__benchReady', () => signal());
   await context.addInitScript(INSTRUMENTS + ready);
   if (options.stored) {
     await context.addInitScript(
@@ -102,8 +107,14 @@ async function measure(
     consoleCount += 1;
     consoleChars += message.text().length;
   });
-  await page.goto(url);
-  await page.waitForFunction(() => (window as any).__bench.readyAt !== null, undefined, { timeout: 60000 });
+  await page.goto(url, { waitUntil: 'commit' });
+  let timer: NodeJS.Timeout | undefined;
+  await Promise.race([
+    pageReady,
+    new Promise(
+      (_, reject) => (timer = setTimeout(() => reject(new Error(`not ready in 60 s: ${url}`)), 60000)),
+    ),
+  ]).finally(() => clearTimeout(timer));
   // Tasks that start just before the frame are still running then; let them end.
   await page.waitForTimeout(500);
   const seen = await page.evaluate(() => {
@@ -141,7 +152,7 @@ async function measure(
   };
 }
 
-const ratio = (a: number, b: number) => (a / b).toFixed(2);
+const ratio = (a: number, b: number) => (b > 0 ? (a / b).toFixed(2) : '—');
 const verdict = (value: number, limit: number) => (value <= limit ? `≤ ${limit} ok` : `> ${limit} MISSED`);
 
 async function main() {

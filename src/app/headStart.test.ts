@@ -1,6 +1,6 @@
 import { getUserAccount } from '../server/account';
 import { prefetchHomeLists } from '../screens/home/homeLists';
-import { beginHeadStart, positionFix, storedSignIn } from './headStart';
+import { beginHeadStart, FIRST_FRAME_WAIT_MS, firstFrameHold, positionFix, storedSignIn } from './headStart';
 import { fixPosition } from './positionFix';
 
 const mockPlatform = { isWeb: true };
@@ -11,7 +11,7 @@ jest.mock('../bridges/platform', () => ({
 }));
 
 jest.mock('../server/account', () => ({ getUserAccount: jest.fn(() => Promise.resolve(false)) }));
-jest.mock('../screens/home/homeLists', () => ({ prefetchHomeLists: jest.fn() }));
+jest.mock('../screens/home/homeLists', () => ({ prefetchHomeLists: jest.fn(() => Promise.resolve()) }));
 jest.mock('./positionFix', () => ({ fixPosition: jest.fn() }));
 
 const KUNMING = { city: '昆明市', streetNumber: { location: '102.712401,25.040222' } };
@@ -47,6 +47,46 @@ describe('beginHeadStart', () => {
     beginHeadStart();
     expect(fixPosition).not.toHaveBeenCalled();
     expect(getUserAccount).toHaveBeenCalledTimes(1);
+    storedSignIn.take();
+  });
+});
+
+describe('the first frame at start', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('waits until the early home lists are in', async () => {
+    mockPlatform.isWeb = true;
+    let arrive!: () => void;
+    (prefetchHomeLists as jest.Mock).mockReturnValueOnce(new Promise<void>((resolve) => (arrive = resolve)));
+    beginHeadStart();
+    const hold = firstFrameHold();
+    expect(hold).not.toBeNull();
+    await Promise.resolve();
+    expect(firstFrameHold()).toBe(hold);
+    arrive();
+    await hold;
+    expect(firstFrameHold()).toBeNull();
+    positionFix.take();
+    storedSignIn.take();
+  });
+
+  it('waits no longer than its limit for a position or lists that do not come', async () => {
+    jest.useFakeTimers();
+    mockPlatform.isWeb = true;
+    (fixPosition as jest.Mock).mockReturnValue({
+      address: new Promise(() => {}),
+      failedOnce: new Promise(() => {}),
+      settled: () => false,
+    });
+    beginHeadStart();
+    const hold = firstFrameHold();
+    jest.advanceTimersByTime(FIRST_FRAME_WAIT_MS - 1);
+    await Promise.resolve();
+    expect(firstFrameHold()).toBe(hold);
+    jest.advanceTimersByTime(1);
+    await hold;
+    expect(firstFrameHold()).toBeNull();
+    positionFix.take();
     storedSignIn.take();
   });
 });

@@ -32,8 +32,38 @@ export function beginHeadStart(): void {
   storedSignIn.begin().catch(() => {});
   // A phone asks for the location permission on the way: that waits until the app is on screen.
   if (!isWeb) return;
-  positionFix.begin().address.then((address) => {
+  const lists = positionFix.begin().address.then((address) => {
     const params = positionParams(address);
-    if (params) prefetchHomeLists(params);
+    if (params) return prefetchHomeLists(params);
   });
+  holdFirstFrame(lists, FIRST_FRAME_WAIT_MS);
+}
+
+// The first frame waits this long at most for the home lists begun above; the page's picture of the home frame
+// stays up meanwhile, and then the rows come in the same frame as the rest instead of a frame later.
+export const FIRST_FRAME_WAIT_MS = 600;
+
+let firstFrame: { promise: Promise<void>; open: boolean } | null = null;
+
+function holdFirstFrame(until: Promise<unknown>, ms: number): void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const settled = until.then(
+    () => {},
+    () => {},
+  );
+  const gate = {
+    open: false,
+    promise: Promise.race([settled, new Promise<void>((resolve) => (timer = setTimeout(resolve, ms)))]).then(
+      () => {
+        clearTimeout(timer);
+        gate.open = true;
+      },
+    ),
+  };
+  firstFrame = gate;
+}
+
+/** While the start's lists are on their way: the promise the first frame waits for; null once it may draw. */
+export function firstFrameHold(): Promise<void> | null {
+  return firstFrame && !firstFrame.open ? firstFrame.promise : null;
 }

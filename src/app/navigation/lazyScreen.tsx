@@ -19,6 +19,8 @@ type Outcome = { module: ScreenModule } | { failed: true };
 
 /** Where a route's screen comes from: at hand from the start, or loaded the first time the route is shown. */
 export type ScreenSlot = {
+  /** At hand from the start: its body needs no boundary of its own. */
+  readonly eager: boolean;
   /** The module once it has loaded. */
   readonly loaded: ScreenModule | undefined;
   /** The module once a body of it has been drawn: its header options may call what the screen put in place. */
@@ -34,7 +36,14 @@ const never = () => () => {};
 
 export function eagerScreen(module: ScreenModule): ScreenSlot {
   const ready = Promise.resolve({ module });
-  return { loaded: module, shown: module, load: () => ready, markShown: () => {}, subscribe: never };
+  return {
+    eager: true,
+    loaded: module,
+    shown: module,
+    load: () => ready,
+    markShown: () => {},
+    subscribe: never,
+  };
 }
 
 export function lazyScreen(importer: () => Promise<ScreenModule>): ScreenSlot {
@@ -43,6 +52,7 @@ export function lazyScreen(importer: () => Promise<ScreenModule>): ScreenSlot {
   let pending: Promise<Outcome> | undefined;
   const listeners = new Set<() => void>();
   return {
+    eager: false,
     get loaded() {
       return loaded;
     },
@@ -120,6 +130,8 @@ function Shown({ slot, Screen }: { slot: ScreenSlot; Screen: ComponentType }) {
 // The route's body; while its module loads, an empty page stands under the header that is already drawn.
 export function ScreenBody({ slot }: { slot: ScreenSlot }) {
   const [attempt, setAttempt] = useState(() => slot.load());
+  // A screen at hand needs no boundary: what it waits for at start holds the whole first frame instead.
+  if (slot.eager) return <Loaded slot={slot} attempt={attempt} retry={() => setAttempt(slot.load())} />;
   return (
     <Suspense fallback={<View style={styles.fill} />}>
       <Loaded slot={slot} attempt={attempt} retry={() => setAttempt(slot.load())} />

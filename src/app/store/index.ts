@@ -1,4 +1,4 @@
-import { useDispatch, useSelector, useStore, type TypedUseSelectorHook } from 'react-redux';
+import { useDispatch, useSelector, useStore } from 'react-redux';
 import { applyMiddleware, combineReducers, legacy_createStore, type Dispatch, type Middleware } from 'redux';
 
 import { log } from '../log';
@@ -40,7 +40,9 @@ export function createAppStore(preloaded?: Partial<RootState>) {
 
 export type AppStore = ReturnType<typeof createAppStore>;
 
-export const useAppSelector: TypedUseSelectorHook<RootState> = useSelector;
+// A call, not a plain alias: an alias is compiled to a re-export that the bundler resolves as `require`, which
+// brings the package's second (CommonJS) build into the bundle beside the one `import` gets.
+export const useAppSelector = useSelector.withTypes<RootState>();
 export const useAppDispatch = (): AppDispatch => useDispatch<AppDispatch>();
 
 // The newest state, read when a callback made once (a header button, a list loader) runs; what a screen draws

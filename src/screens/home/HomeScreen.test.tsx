@@ -111,6 +111,24 @@ describe('HomeScreen lists', () => {
     expect(shopList.mock.calls.map(([params]) => params.pointx)).toEqual(['102.712401', '102.712401']);
   });
 
+  it.each([
+    ['before the position is stored', undefined, true],
+    ['for the same position', { positionInfo: POSITION }, true],
+    ['not for another position', { positionInfo: { ...POSITION, city: '大理市' } }, false],
+  ])('draws the rows the early lists brought in its first frame %s', async (_, preloaded, drawn) => {
+    prefetchHomeLists({ pointx: '102.712401', pointy: '25.040222', areaAlllName: '昆明市' });
+    await flush();
+    shopList.mockClear();
+    mount(preloaded);
+    // The first render, before any effect or reply.
+    expect(screen.queryByTestId('redpack-carousel') !== null).toBe(drawn);
+    expect(screen.queryByText('推荐店') !== null).toBe(drawn);
+    await flush();
+    // The rows stay, and a matching position takes the same lists instead of asking again.
+    if (drawn) expect(shopList).not.toHaveBeenCalled();
+    expect(screen.getByTestId('redpack-carousel')).toBeTruthy();
+  });
+
   it('keeps the no-packet picture when no shop nearby has a red packet', async () => {
     shopList.mockImplementation((params: { isPack?: string }) =>
       Promise.resolve(page(params.isPack === '1' ? [] : [SHOP])),

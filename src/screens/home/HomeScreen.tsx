@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { use, useCallback, useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { firstFrameHold } from '../../app/headStart';
 import { useNavigation } from '../../app/navigation/context';
 import { useShownAgain } from '../../app/navigation/useOnShow';
 import { loginOut, useAppDispatch, useAppSelector } from '../../app/store';
@@ -16,16 +17,23 @@ import { positionParams } from '../../server/position';
 import type { ShopRow } from '../../server/types';
 import { ShopListView } from '../../widgets/ShopListView';
 import { ActivityBlock } from './ActivityBlock';
-import { requestHomeList, takeEarlyHomeLists, type HomeList } from './homeLists';
+import { arrivedHomeRows, requestHomeList, takeEarlyHomeLists, type HomeList } from './homeLists';
 import { CAROUSEL_HEIGHT, RedPackCarousel } from './RedPackCarousel';
 
 export default function HomeScreen() {
+  // At start, the first frame waits a moment for the lists already on their way and draws their rows with it.
+  const hold = firstFrameHold();
+  if (hold) use(hold);
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
   const positionInfo = useAppSelector((state) => state.positionInfo);
   const userInfo = useAppSelector((state) => state.userInfo);
-  const [shopPackList, setShopPackList] = useState<ShopRow[]>([]);
-  const [chainListData, setChainListData] = useState<ShopRow[]>([]);
+  const [shopPackList, setShopPackList] = useState<ShopRow[]>(
+    () => arrivedHomeRows('packs', positionParams(positionInfo)) ?? [],
+  );
+  const [chainListData, setChainListData] = useState<ShopRow[]>(
+    () => arrivedHomeRows('shops', positionParams(positionInfo)) ?? [],
+  );
 
   // The foreground listener is made once; it reads the newest token and navigation from here.
   const latest = useRef({ token: userInfo.token, navigation });

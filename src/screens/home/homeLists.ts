@@ -20,18 +20,34 @@ export function requestHomeList(params: PositionParams, which: HomeList): Promis
 }
 
 // Both lists asked for as soon as the start-up position is known, before the home tab has mounted.
-let early: { key: string; lists: HomeLists } | null = null;
+// What they brought, once in, stays beside them until they are taken: the home tab's first frame draws it.
+let early: { key: string; lists: HomeLists; arrived: Partial<Record<HomeList, ShopRow[]>> } | null = null;
 const keyOf = (params: PositionParams) => JSON.stringify(params);
 
-export function prefetchHomeLists(params: PositionParams): void {
+/** Asks for both lists; the promise settles once both have, whatever they brought. */
+export function prefetchHomeLists(params: PositionParams): Promise<void> {
   const lists: HomeLists = {
     packs: requestHomeList(params, 'packs'),
     shops: requestHomeList(params, 'shops'),
   };
   // The home tab reports a failure when it takes the list; until then nothing waits on it.
-  lists.packs.catch(() => {});
-  lists.shops.catch(() => {});
-  early = { key: keyOf(params), lists };
+  const mine = { key: keyOf(params), lists, arrived: {} as Partial<Record<HomeList, ShopRow[]>> };
+  const keep = (which: HomeList) =>
+    lists[which].then(
+      (rows) => void (mine.arrived[which] = rows),
+      () => {},
+    );
+  early = mine;
+  return Promise.all([keep('packs'), keep('shops')]).then(() => {});
+}
+
+/**
+ * The rows an early list brought, if it is in and not yet taken, for the home tab's first frame: at start, before
+ * the position is stored, or around this very position.
+ */
+export function arrivedHomeRows(which: HomeList, params: PositionParams | null): ShopRow[] | undefined {
+  if (!early || (params && early.key !== keyOf(params))) return undefined;
+  return early.arrived[which];
 }
 
 /** The lists asked for early around this very position, once; null when there are none to take. */

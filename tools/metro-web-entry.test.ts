@@ -1,6 +1,6 @@
 import vm from 'node:vm';
 
-import { deferCommonChunk } from './metro-lazy-common';
+import { COMPILE_HINT, deferCommonChunk, hintCompileOnLoad, withWebEntry } from './metro-web-entry';
 
 type Artifact = {
   filename: string;
@@ -43,7 +43,15 @@ function exportOf({ withMap = false } = {}): Artifact[] {
     js(COMMON, { isAsync: false, requires: [RUNTIME] }),
     js(RUNTIME, { isAsync: false }),
     ...(withMap
-      ? [{ filename: `${ENTRY}.map`, originFilename: ENTRY, type: 'map', metadata: {}, source: '{}' }]
+      ? [
+          {
+            filename: `${ENTRY}.map`,
+            originFilename: ENTRY,
+            type: 'map',
+            metadata: {},
+            source: JSON.stringify({ version: 3, sources: ['a.js'], mappings: 'AAAA;AACA' }),
+          },
+        ]
       : []),
   ];
 }
@@ -111,5 +119,47 @@ describe('the common chunk of a web export', () => {
     ],
   ])('is left as it is %s', (_, artifacts: Artifact[]) => {
     expect(deferCommonChunk(artifacts)).toEqual(artifacts);
+  });
+});
+
+describe('the compile hint on the entry of a web export', () => {
+  const entryOf = (artifacts: Artifact[]) =>
+    one(artifacts, (a) => a.type === 'js' && a.filename.startsWith(`${DIR}/index-`));
+
+  it('opens the entry alone, which is renamed with its map, the map one line lower', () => {
+    const out = hintCompileOnLoad(exportOf({ withMap: true })) as Artifact[];
+    const entry = entryOf(out);
+    const map = one(out, (a) => a.type === 'map');
+    expect(entry.source.startsWith(COMPILE_HINT)).toBe(true);
+    expect(entry.filename).not.toBe(ENTRY);
+    expect(map.filename).toBe(`${entry.filename}.map`);
+    expect(entry.source).toContain(`//# sourceMappingURL=/${entry.filename}.map`);
+    expect(JSON.parse(map.source).mappings).toBe(';AAAA;AACA');
+    for (const other of out.filter((a) => a.type === 'js' && a !== entry)) {
+      expect(other.source.startsWith(COMPILE_HINT)).toBe(false);
+    }
+    // Given once, even when the entry passes twice.
+    expect(hintCompileOnLoad(out)).toEqual(out);
+  });
+
+  it('is left out when no script runs a main module', () => {
+    const artifacts = exportOf().map((a) => (a.filename === ENTRY ? { ...a, source: '' } : a));
+    expect(hintCompileOnLoad(artifacts)).toEqual(artifacts);
+  });
+
+  it.each([
+    ['web', true],
+    ['ios', false],
+    ['android', false],
+  ])('comes with the deferred common chunk in a web export only (%s)', async (platform, changed) => {
+    const artifacts = exportOf();
+    const serialize = jest.fn(async () => ({ artifacts }));
+    const config = withWebEntry({ serializer: { customSerializer: serialize } });
+    const output = await config.serializer.customSerializer('index.ts', [], {
+      transformOptions: { platform },
+    });
+    const entry = entryOf(output.artifacts);
+    expect(entry.source.startsWith(COMPILE_HINT)).toBe(changed);
+    expect(one(output.artifacts, (a) => a.filename === COMMON).metadata.isAsync).toBe(changed);
   });
 });
