@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { DeviceEventEmitter, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useNavigation } from '../../app/navigation/context';
+import { useShownAgain } from '../../app/navigation/useOnShow';
 import { useStateReader } from '../../app/store';
 import { palette, scaleSize, themeColor } from '../../app/theme';
 import { glyph, iconFontFamily } from '../../assets/fonts/glyphs';
@@ -33,6 +34,8 @@ export default function Bank() {
     const subscription = DeviceEventEmitter.addListener(REFRESH_BANK, loadCard);
     return () => subscription.remove();
   }, [loadCard]);
+  // A load that failed is asked again when the screen comes back into view or the app to the foreground.
+  useShownAgain(loadCard);
 
   if (bankInfo) {
     return (

@@ -4,10 +4,12 @@ import { StyleSheet } from 'react-native';
 import type { UserInfo } from '../../app/store';
 import { getAthorUsr, getPhotoWall } from '../../server/api/users';
 import { flush } from '../../test/dialogs';
+import { comeToForeground, forgetForegroundListeners } from '../../test/healing';
 import { renderRoute, reply } from '../../test/renderRoute';
 import PersonalCard from './PersonalCard';
 
 jest.mock('../../server/api/users', () => ({ getAthorUsr: jest.fn(), getPhotoWall: jest.fn() }));
+jest.mock('../../bridges/appState', () => jest.requireActual('../../test/healing').foregroundMock);
 
 const detail = getAthorUsr as jest.Mock;
 const wall = getPhotoWall as jest.Mock;
@@ -49,6 +51,7 @@ const rowValue = (label: string) => screen.getByTestId(`card-${label}`).props.ch
 
 beforeEach(() => {
   jest.clearAllMocks();
+  forgetForegroundListeners();
   detail.mockResolvedValue(reply({ succeed: true, data: USR }));
   wall.mockResolvedValue(reply({ succeed: true, data: WALL }));
 });
@@ -161,5 +164,28 @@ describe('PersonalCard of the signed-in user', () => {
     openCard(42);
     await flush();
     expect(shownPictures()).toContain('http://x/p1.png');
+  });
+});
+
+describe('PersonalCard asked again while open', () => {
+  it('heals a record that failed to load when the app comes back to the foreground', async () => {
+    detail.mockRejectedValueOnce(new Error('offline'));
+    openCard(7);
+    await flush();
+    expect(screen.queryByText('小雨')).toBeNull();
+    await comeToForeground();
+    expect(screen.getByText('小雨')).toBeTruthy();
+    expect(shownPictures()).toEqual(['http://x/avatar.png']);
+  });
+
+  it('shows what the server holds now: new values, and the avatar once the wall is emptied', async () => {
+    openCard(42);
+    await flush();
+    expect(shownPictures()).toContain('http://x/p1.png');
+    detail.mockResolvedValue(reply({ succeed: true, data: { ...USR, name: '小雪' } }));
+    wall.mockResolvedValue(reply({ succeed: true, data: [] }));
+    await comeToForeground();
+    expect(screen.getByText('小雪')).toBeTruthy();
+    expect(shownPictures()).toEqual(['http://x/avatar.png']);
   });
 });

@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useRouteParams } from '../../app/navigation/context';
+import { useShownAgain } from '../../app/navigation/useOnShow';
 import { useAppSelector } from '../../app/store';
 import { palette, scaleSize } from '../../app/theme';
 import { useOnce } from '../../app/useOnce';
@@ -20,14 +21,15 @@ export default function PersonalCard() {
   const [photoList, setPhotoList] = useState<FileRecord[]>([]);
   // Once the photo wall has shown pictures, the avatar alone (a slower reply) must not replace them.
   const wallShown = useRef(false);
+  const record = useRef<UserRecord | null>(null);
 
-  useOnce(() => {
+  const load = () => {
     getAthorUsr({ userId: id })
       .then(({ data }) => {
         if (!succeeded(data) || !data.data || typeof data.data !== 'object') return;
-        const record = data.data;
-        setUsr(record);
-        if (!wallShown.current) setPhotoList(avatarPhotos(record));
+        record.current = data.data;
+        setUsr(data.data);
+        if (!wallShown.current) setPhotoList(avatarPhotos(data.data));
       })
       .catch(() => {});
     if (!isOwnCard(id, userInfo)) return;
@@ -35,13 +37,18 @@ export default function PersonalCard() {
       .then(({ data }) => {
         if (!succeeded(data)) return;
         const photos = photoEntries(data.data);
-        if (!photos || photos.length === 0) return;
-        wallShown.current = true;
-        setPhotoList(photos);
+        if (!photos) return;
+        // A wall emptied in the editor gives the avatar back its place.
+        wallShown.current = photos.length > 0;
+        if (photos.length > 0) setPhotoList(photos);
+        else if (record.current) setPhotoList(avatarPhotos(record.current));
       })
       .catch(() => {});
-    // Loaded once, for the card this route opened.
-  });
+  };
+  // Loaded for the card this route opened; again when the screen comes back into view (from the card editor
+  // too) or the app to the foreground, so a failed load heals and an edited card shows its new values.
+  useOnce(load);
+  useShownAgain(load);
 
   const name = fieldText(usr.name);
   const autograph = fieldText(usr.autograph);

@@ -7,6 +7,7 @@ import { doWithdraw, getBankCard, saveBankCard } from '../../server/api/bank';
 import { getVerCodeBase64, sendPhoneCode } from '../../server/api/signup';
 import { getUsrInfo } from '../../server/api/users';
 import { flush } from '../../test/dialogs';
+import { comeToForeground, forgetForegroundListeners } from '../../test/healing';
 import { renderScreen, reply } from '../../test/renderRoute';
 import Bank from './Bank';
 import BindBank from './BindBank';
@@ -21,6 +22,7 @@ jest.mock('../../server/api/bank', () => ({
 }));
 jest.mock('../../server/api/signup', () => ({ getVerCodeBase64: jest.fn(), sendPhoneCode: jest.fn() }));
 jest.mock('../../server/api/users', () => ({ getUsrInfo: jest.fn() }));
+jest.mock('../../bridges/appState', () => jest.requireActual('../../test/healing').foregroundMock);
 
 const toast = showToast as jest.Mock;
 const alert = showAlert as jest.Mock;
@@ -125,6 +127,15 @@ describe('Bank', () => {
     unmount();
     DeviceEventEmitter.emit('refreshBank');
     expect(loadCard).toHaveBeenCalledTimes(2);
+  });
+
+  it('asks again for a card that failed to load when the app comes back to the foreground', async () => {
+    forgetForegroundListeners();
+    loadCard.mockRejectedValueOnce(transportError).mockResolvedValue(reply({ succeed: true, data: CARD }));
+    await openBank();
+    expect(screen.getByTestId('bank-card-empty')).toBeTruthy();
+    await comeToForeground();
+    expect(screen.getByTestId('bank-card-bound')).toBeTruthy();
   });
 
   it('a bound reply without a card record still shows the bound card, blank', async () => {

@@ -6,6 +6,7 @@ import { alipay } from '../../bridges/alipay';
 import { getDialogState, resetDialogs } from '../../bridges/dialogs';
 import { wechat } from '../../bridges/wechat';
 import { eatPartyById, payPary } from '../../server/api/parties';
+import { comeToForeground, forgetForegroundListeners } from '../../test/healing';
 import { renderRoute, reply, SIGNED_IN } from '../../test/renderRoute';
 import PayMethod from './PayMethod';
 
@@ -13,6 +14,7 @@ jest.mock('../../server/api/parties', () => ({ payPary: jest.fn(), eatPartyById:
 jest.mock('../../bridges/wechat', () => ({ wechat: { pay: jest.fn() } }));
 jest.mock('../../bridges/alipay', () => ({ alipay: { pay: jest.fn() } }));
 jest.mock('../../app/log', () => ({ log: jest.fn() }));
+jest.mock('../../bridges/appState', () => jest.requireActual('../../test/healing').foregroundMock);
 
 const prepare = payPary as jest.Mock;
 const partyById = eatPartyById as jest.Mock;
@@ -41,6 +43,7 @@ async function confirmWith(code: 0 | 1) {
 beforeEach(() => {
   resetDialogs();
   jest.clearAllMocks();
+  forgetForegroundListeners();
   partyById.mockResolvedValue(reply({ succeed: true, data: { id: 31, samount: 88 } }));
   wechatPay.mockResolvedValue(undefined);
   alipayPay.mockResolvedValue(undefined);
@@ -84,6 +87,15 @@ describe('PayMethod amount', () => {
     expect(partyById).toHaveBeenCalledWith({ id: 31 });
     if (shown) expect(screen.getByTestId('pay-method-amount')).toHaveTextContent(shown);
     else expect(screen.queryByTestId('pay-method-amount')).toBeNull();
+  });
+
+  it('asks again for a fee that failed to load when the app comes back to the foreground', async () => {
+    partyById.mockRejectedValueOnce(new Error('offline'));
+    open();
+    await act(async () => {});
+    expect(screen.queryByTestId('pay-method-amount')).toBeNull();
+    await comeToForeground();
+    expect(screen.getByTestId('pay-method-amount')).toHaveTextContent('¥88.00');
   });
 });
 

@@ -1,7 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useNavigation, useRouteParams } from '../../app/navigation/context';
+import { useShownAgain } from '../../app/navigation/useOnShow';
 import { useStateReader } from '../../app/store';
 import { useUserAction } from '../../app/userAction';
 import { palette, scaleSize, themeColor } from '../../app/theme';
@@ -36,11 +37,14 @@ export default function PayMethod() {
   const { run } = useUserAction();
   // What the user is about to pay: the party's fee as the server holds it.
   const [amount, setAmount] = useState<string | null>(null);
-  useEffect(() => {
+  const loadAmount = useCallback(() => {
     eatPartyById({ id: typeof id === 'number' || typeof id === 'string' ? id : undefined })
       .then(({ data }) => setAmount(yuanText(partyOf(data)?.samount)))
       .catch(() => {});
   }, [id]);
+  useEffect(loadAmount, [loadAmount]);
+  // Asked again when the screen comes back into view (from the pay app too) or the app to the foreground.
+  useShownAgain(loadAmount);
 
   const confirm = () => {
     if (payType === NO_METHOD) {
