@@ -1,6 +1,7 @@
-import type { ReactNode } from 'react';
+import { useCallback, useRef, type ReactNode } from 'react';
 import {
   Pressable,
+  type TextInput,
   StyleSheet,
   Text,
   View,
@@ -10,16 +11,25 @@ import {
 } from 'react-native';
 
 import { palette, scaleSize, themeColor } from '../app/theme';
-import { TextField } from './TextField';
+import { RowInput, TextField } from './TextField';
 
 // A white form row: the title in a fixed column on the left, the input (and its picture or button) on the right.
+// A tap on the title puts the cursor in the row's text input, as a label does.
 export function FormRow({ title, children }: { title: string; children: ReactNode }) {
+  const input = useRef<TextInput | null>(null);
+  const takeInput = useCallback((node: TextInput | null) => {
+    input.current = node;
+  }, []);
   return (
     <View style={styles.row}>
-      <Text testID="row-title" style={styles.title}>
-        {title}
-      </Text>
-      <View style={styles.input}>{children}</View>
+      <Pressable onPress={() => input.current?.focus()} accessible={false} style={styles.titleBox}>
+        <Text testID="row-title" style={styles.title}>
+          {title}
+        </Text>
+      </Pressable>
+      <RowInput.Provider value={takeInput}>
+        <View style={styles.input}>{children}</View>
+      </RowInput.Provider>
     </View>
   );
 }
@@ -70,6 +80,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: palette.line,
   },
+  titleBox: { alignSelf: 'stretch', justifyContent: 'center' },
   title: { width: scaleSize(170), fontSize: scaleSize(28), color: palette.text },
   input: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   field: {
