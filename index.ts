@@ -1,10 +1,9 @@
-import { startTransition } from 'react';
 import { registerRootComponent } from 'expo';
 
 import { beginHeadStart } from './src/app/headStart';
 import AppRoot from './src/app/AppRoot';
 
+// The position and the home lists are asked for before the first render; that render draws the home frame in
+// one pass and waits (briefly) where the home tab needs the lists.
 beginHeadStart();
-// The first render yields to the browser every few milliseconds, so the answers the home tab waits for are
-// taken in while it runs; the page's picture of the home frame stays up until the render is done.
-startTransition(() => registerRootComponent(AppRoot));
+registerRootComponent(AppRoot);
