@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { palette, scaleSize, themeColor } from '../../app/theme';
+import type { ActionOutcome } from '../../app/userAction';
 import { glyph, iconFontFamily } from '../../assets/fonts/glyphs';
 import { showAlert, showToast } from '../../bridges/dialogs';
 import { isIOS } from '../../bridges/platform';
@@ -13,7 +14,7 @@ type LabelEditorProps = {
   /** The record's labels as the server holds them. */
   label: unknown;
   /** Saves the labels behind the overlay, with the toast on success. */
-  saveCovered: (keys: string, values: string, toast: string) => unknown;
+  saveCovered: (keys: string, values: string, toast: string) => Promise<ActionOutcome | 'busy'>;
 };
 
 // The interest labels: each with its remove button, and a line to add one of at most 6 characters.
@@ -33,7 +34,11 @@ export function LabelEditor({ label, saveCovered }: LabelEditorProps) {
       return;
     }
     setLabelText('');
-    saveCovered('label', withLabel(label, added), '添加标签成功');
+    // A save that did not go through (refused, failed, another save under way) gives the label back to
+    // the input, unless something new was typed meanwhile.
+    void saveCovered('label', withLabel(label, added), '添加标签成功').then((outcome) => {
+      if (outcome !== 'done') setLabelText((shown) => (shown === '' ? added : shown));
+    });
   };
 
   const removeLabel = (position: number) =>

@@ -344,6 +344,35 @@ describe('PersonalCardEdit labels', () => {
     expect(input().props.value).toBe(left);
   });
 
+  it.each([
+    [
+      'refused',
+      () => saveCall.mockResolvedValue(reply({ succeed: false, msg: '标签含有敏感词' })),
+      '标签含有敏感词',
+    ],
+    ['failed', () => saveCall.mockRejectedValue(new Error('offline')), '网络异常，请稍后重试'],
+  ])('a %s save gives the label back to the input', async (_kind, answer, told) => {
+    const view = await openEditor();
+    answer();
+    fireEvent.changeText(input(), '徒步');
+    fireEvent.press(screen.getByText('添加'));
+    expect(input().props.value).toBe('');
+    await flush();
+    expect(toastText()).toBe(told);
+    expect(input().props.value).toBe('徒步');
+    expect(loading(view)).toBe(false);
+  });
+
+  it('keeps what was typed meanwhile when the save fails', async () => {
+    await openEditor();
+    saveCall.mockResolvedValue(reply({ succeed: false, msg: '稍后再试' }));
+    fireEvent.changeText(input(), '徒步');
+    fireEvent.press(screen.getByText('添加'));
+    fireEvent.changeText(input(), '爬山');
+    await flush();
+    expect(input().props.value).toBe('爬山');
+  });
+
   it('removes a label after the question, and nothing on "取消"', async () => {
     await openEditor();
     fireEvent.press(screen.getByRole('button', { name: '删除标签旅行' }));
