@@ -5,6 +5,8 @@ import { palette, scaleSize, themeColor } from '../app/theme';
 import { useBackInterceptor } from './backInterceptor';
 import { hideToast, pressAlertBack, pressAlertButton, subscribeDialogs, type DialogState } from './dialogs';
 
+export const ALERT_ARM_MS = 400;
+
 // Draws the current alert (modal, takes every touch) and the toast (centred, lets touches through).
 export function DialogHost() {
   const [state, setState] = useState<DialogState>({ toast: null, alerts: [] });
@@ -23,6 +25,15 @@ export function DialogHost() {
     if (alertId !== undefined) pressAlertBack(alertId);
   };
   useBackInterceptor(back, alertId !== undefined);
+  // The second tap of a quick double tap on the control that raised the alert would land on the button
+  // drawn under the finger (确认 of a cancel question) before the question could be read.
+  const [armedId, setArmedId] = useState<number | undefined>(undefined);
+  useEffect(() => {
+    if (alertId === undefined) return;
+    const timer = setTimeout(() => setArmedId(alertId), ALERT_ARM_MS);
+    return () => clearTimeout(timer);
+  }, [alertId]);
+  const armed = alertId !== undefined && armedId === alertId;
 
   const toastView = toast ? (
     // Over an alert it keeps clear of the box, below it.
@@ -48,7 +59,9 @@ export function DialogHost() {
                     key={`${button.text}-${i}`}
                     style={[styles.button, i > 0 && styles.buttonDivider]}
                     onPress={() => pressAlertButton(alert.id, button)}
+                    disabled={!armed}
                     accessibilityRole="button"
+                    accessibilityState={{ disabled: !armed }}
                   >
                     <Text style={[styles.buttonText, button.style === 'cancel' && styles.cancelText]}>
                       {button.text}

@@ -1,9 +1,9 @@
-import { act, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
 import { showActionSheet } from './actionSheet';
 import { interceptBack, openLayerCount } from './backInterceptor';
-import { DialogHost } from './DialogHost';
+import { ALERT_ARM_MS, DialogHost } from './DialogHost';
 import { getDialogState, resetDialogs, showAlert, showSheet, showToast } from './dialogs';
 import { SheetHost } from './SheetHost';
 
@@ -93,5 +93,29 @@ describe('back on a sheet', () => {
     back();
     await expect(answer).resolves.toBe('dismissed');
     expect(openLayerCount()).toBe(0);
+  });
+});
+
+describe('a tap on an alert that has only just appeared', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('does nothing: the second tap of a double tap does not answer the question', () => {
+    jest.useFakeTimers();
+    const confirm = jest.fn();
+    render(<DialogHost />);
+    act(() =>
+      showAlert('取消订单', '您确定要取消这个订单吗？', [
+        { text: '取消', style: 'cancel' },
+        { text: '确认', onPress: confirm },
+      ]),
+    );
+    fireEvent.press(screen.getByText('确认'));
+    expect(confirm).not.toHaveBeenCalled();
+    expect(getDialogState().alerts).toHaveLength(1);
+
+    act(() => jest.advanceTimersByTime(ALERT_ARM_MS));
+    fireEvent.press(screen.getByText('确认'));
+    expect(confirm).toHaveBeenCalledTimes(1);
+    expect(getDialogState().alerts).toHaveLength(0);
   });
 });
