@@ -23,6 +23,8 @@ export function early<T>(start: () => T): { begin(): T; take(): T } {
   };
 }
 
+const noop = () => {};
+
 export const positionFix = early(fixPosition);
 export const storedSignIn = early(getUserAccount);
 
@@ -43,27 +45,19 @@ export function beginHeadStart(): void {
 // stays up meanwhile, and then the rows come in the same frame as the rest instead of a frame later.
 export const FIRST_FRAME_WAIT_MS = 600;
 
-let firstFrame: { promise: Promise<void>; open: boolean } | null = null;
+let firstFrame: Promise<void> | null = null;
 
 function holdFirstFrame(until: Promise<unknown>, ms: number): void {
   let timer: ReturnType<typeof setTimeout> | undefined;
-  const settled = until.then(
-    () => {},
-    () => {},
-  );
-  const gate = {
-    open: false,
-    promise: Promise.race([settled, new Promise<void>((resolve) => (timer = setTimeout(resolve, ms)))]).then(
-      () => {
-        clearTimeout(timer);
-        gate.open = true;
-      },
-    ),
-  };
-  firstFrame = gate;
+  const limit = new Promise<void>((resolve) => (timer = setTimeout(resolve, ms)));
+  const held: Promise<void> = Promise.race([until.then(noop, noop), limit]).then(() => {
+    clearTimeout(timer);
+    if (firstFrame === held) firstFrame = null;
+  });
+  firstFrame = held;
 }
 
 /** While the start's lists are on their way: the promise the first frame waits for; null once it may draw. */
 export function firstFrameHold(): Promise<void> | null {
-  return firstFrame && !firstFrame.open ? firstFrame.promise : null;
+  return firstFrame;
 }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { DeviceEventEmitter, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useNavigation } from '../../app/navigation/context';
@@ -17,15 +17,19 @@ export default function Bank() {
   const navigation = useNavigation();
   const readState = useStateReader();
   const [bankInfo, setBankInfo] = useState<BankCard | null>(null);
+  const failed = useRef(false);
 
   const loadCard = useCallback(() => {
     getBankCard({ token: readState().userInfo.token })
       .then(({ data }) => {
+        failed.current = false;
         if (!succeeded(data)) return;
         const card = data.data;
         setBankInfo(card !== null && typeof card === 'object' ? card : {});
       })
-      .catch(() => {});
+      .catch(() => {
+        failed.current = true;
+      });
   }, [readState]);
 
   // Listens while the screen is open, also under the binding form, so a new card shows on the way back.
@@ -34,8 +38,11 @@ export default function Bank() {
     const subscription = DeviceEventEmitter.addListener(REFRESH_BANK, loadCard);
     return () => subscription.remove();
   }, [loadCard]);
-  // A load that failed is asked again when the screen comes back into view or the app to the foreground.
-  useShownAgain(loadCard);
+  // A load that failed is asked again when the screen comes back into view or the app to the foreground (the
+  // way back from the binding form has asked already).
+  useShownAgain(() => {
+    if (failed.current) loadCard();
+  });
 
   if (bankInfo) {
     return (

@@ -136,6 +136,9 @@ describe('Bank', () => {
     expect(screen.getByTestId('bank-card-empty')).toBeTruthy();
     await comeToForeground();
     expect(screen.getByTestId('bank-card-bound')).toBeTruthy();
+    // Only what failed is asked again.
+    await comeToForeground();
+    expect(loadCard).toHaveBeenCalledTimes(2);
   });
 
   it('a bound reply without a card record still shows the bound card, blank', async () => {

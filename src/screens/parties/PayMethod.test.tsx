@@ -96,6 +96,9 @@ describe('PayMethod amount', () => {
     expect(screen.queryByTestId('pay-method-amount')).toBeNull();
     await comeToForeground();
     expect(screen.getByTestId('pay-method-amount')).toHaveTextContent('¥88.00');
+    // Only what failed is asked again.
+    await comeToForeground();
+    expect(partyById).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useNavigation, useRouteParams } from '../../app/navigation/context';
@@ -37,14 +37,22 @@ export default function PayMethod() {
   const { run } = useUserAction();
   // What the user is about to pay: the party's fee as the server holds it.
   const [amount, setAmount] = useState<string | null>(null);
+  const failed = useRef(false);
   const loadAmount = useCallback(() => {
     eatPartyById({ id: typeof id === 'number' || typeof id === 'string' ? id : undefined })
-      .then(({ data }) => setAmount(yuanText(partyOf(data)?.samount)))
-      .catch(() => {});
+      .then(({ data }) => {
+        failed.current = false;
+        setAmount(yuanText(partyOf(data)?.samount));
+      })
+      .catch(() => {
+        failed.current = true;
+      });
   }, [id]);
   useEffect(loadAmount, [loadAmount]);
-  // Asked again when the screen comes back into view (from the pay app too) or the app to the foreground.
-  useShownAgain(loadAmount);
+  // A fee that failed to load is asked again when the screen comes back into view or the app to the foreground.
+  useShownAgain(() => {
+    if (failed.current) loadAmount();
+  });
 
   const confirm = () => {
     if (payType === NO_METHOD) {
