@@ -49,8 +49,11 @@ async function bindCard(page: Page, sandbox: SandboxHandle, shot: (name: string)
   assert.ok(pictures[pictureId], 'the sandbox knows the picture answer');
   await field(page, '请输入验证码').fill(pictures[pictureId]);
   await button(page, '获取验证码').click();
-  await shown(page, '119秒后获取').waitFor({ timeout: 10000 });
-  await toastGone(page);
+  // The form tells the SMS answer in an alert, which waits for the user.
+  await shown(page, '验证码已发送，请注意查收').waitFor({ timeout: 10000 });
+  await shot('3a-sms-alert');
+  await button(page, '确定').click();
+  await shown(page, /秒后获取/).waitFor();
   const { sms } = await outbox(sandbox);
   const sent = sms[DEMO.phone]?.find((entry) => entry.valid);
   assert.ok(sent, 'an SMS code went to the number');
@@ -107,6 +110,12 @@ const journeys: Journey[] = [
       await shot('6-withdrawn');
       await button(page, '确定').click();
       // The balance on show is the server's, here, on the wallet and on the member tab.
+      await shown(page, '可用余额：499.5 元').waitFor();
+      // The sum is gone from the input: a second tap asks for an amount and withdraws nothing more.
+      assert.equal(await testId(page, 'withdraw-amount').inputValue(), '');
+      await button(page, '提现').click();
+      await shown(page, '请输入正确的提现金额').waitFor();
+      await button(page, '确定').click();
       await shown(page, '可用余额：499.5 元').waitFor();
       await shot('6b-withdraw-new-balance');
       await backTo(page, '我的余额');

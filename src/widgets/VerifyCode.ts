@@ -27,8 +27,9 @@ export const PICTURE_WIDTH = 170;
 export const PICTURE_HEIGHT = 70;
 
 // Loads the first picture on mount. The lock and the picture id live in refs: they are not drawn,
-// and a second tap in the same frame must already see the lock.
-export function useVerifyCode(): VerifyCode {
+// and a second tap in the same frame must already see the lock. `say` tells the SMS reply's msg (a toast
+// unless the form talks in alerts).
+export function useVerifyCode(say: (text: string) => void = showToast): VerifyCode {
   const [authonImg, setAuthonImg] = useState('');
   const [codetime, setCodetime] = useState(CODE_IDLE_TEXT);
   const verimgid = useRef('');
@@ -78,8 +79,8 @@ export function useVerifyCode(): VerifyCode {
         .then(({ data }) => {
           if (!mounted.current) return;
           const msg = replyMsg(data);
-          if (msg) showToast(msg);
-          else if (!succeeded(data)) showToast(NETWORK_TEXT);
+          if (msg) say(msg);
+          else if (!succeeded(data)) say(NETWORK_TEXT);
           startCountdown(countdownLength(succeeded(data)));
         })
         .catch((failure: unknown) => {
@@ -92,7 +93,7 @@ export function useVerifyCode(): VerifyCode {
           if (mounted.current) loadPicture();
         });
     },
-    [startCountdown, loadPicture],
+    [startCountdown, loadPicture, say],
   );
 
   useEffect(() => {

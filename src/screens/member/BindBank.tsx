@@ -5,7 +5,7 @@ import { useNavigation } from '../../app/navigation/context';
 import { useAppSelector, useAppStore } from '../../app/store';
 import { useUserAction } from '../../app/userAction';
 import { palette, scaleSize } from '../../app/theme';
-import { showToast } from '../../bridges/dialogs';
+import { showAlert, showToast } from '../../bridges/dialogs';
 import { refreshUser } from '../../server/account';
 import { saveBankCard } from '../../server/api/bank';
 import { replyMsg } from '../../server/http';
@@ -33,7 +33,7 @@ export default function BindBank() {
   const [mobile, setMobile] = useState('');
   const [imgVerCode, setImgVerCode] = useState('');
   const [verCode, setVerCode] = useState('');
-  const code = useVerifyCode();
+  const code = useVerifyCode(showAlert);
 
   const { run, busy } = useUserAction();
 

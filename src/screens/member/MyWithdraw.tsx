@@ -27,6 +27,8 @@ export default function MyWithdraw() {
       send: () => doWithdraw({ amount, token: userInfo.token }),
       say: showAlert,
       onSuccess: () => {
+        // A sum left standing would go out again with the next tap.
+        setAmount('');
         showAlert('提现成功');
         return reread().then(() => undefined);
       },

@@ -177,7 +177,7 @@ describe('BindBank', () => {
     expect(picture).toHaveBeenCalledTimes(2);
   });
 
-  it('asks for the SMS with the picture answer and its id, after the checks', async () => {
+  it('asks for the SMS with the picture answer and its id, after the checks, and tells its answer in an alert', async () => {
     sendCode.mockResolvedValue(reply({ succeed: true, msg: '验证码已发送，请注意查收' }));
     await openForm();
     press('获取验证码');
@@ -191,6 +191,8 @@ describe('BindBank', () => {
     press('获取验证码');
     await flush();
     expect(sendCode).toHaveBeenCalledWith({ mobile: '13800138000', imgVerCode: 'ab12' }, 'IMG-1');
+    expect(alert).toHaveBeenCalledWith('验证码已发送，请注意查收');
+    expect(toast).not.toHaveBeenCalledWith('验证码已发送，请注意查收');
   });
 
   it('sends the typed fields in order, without the picture answer, then goes back and tells the card screen', async () => {
@@ -309,54 +311,63 @@ describe('MyWithdraw', () => {
   });
 
   const late = Object.assign(new Error('no answer within 20000 ms'), { kind: 'timeout' });
-  it.each<[string, () => void, string[], number]>([
+  it.each<[string, () => void, string[], number, string]>([
     [
       'success, then the balance read again',
       () => withdrawCall.mockResolvedValue(reply({ succeed: true, msg: '已提交' })),
       ['提现成功'],
       507.5,
+      '',
     ],
     [
       'a refusal, then the balance read again',
       () => withdrawCall.mockResolvedValue(reply({ succeed: false, msg: '余额不足' })),
       ['余额不足'],
       507.5,
+      ' 12.5',
     ],
     [
       'a failed request, the balance left',
       () => withdrawCall.mockRejectedValue(transportError),
       ['网络异常，请稍后重试'],
       520,
+      ' 12.5',
     ],
     [
       'a junk answer, the balance left',
       () => withdrawCall.mockResolvedValue(reply('<html>')),
       ['网络异常，请稍后重试'],
       520,
+      ' 12.5',
     ],
     [
       'a time-out, told the outcome is open and the balance read again',
       () => withdrawCall.mockRejectedValue(late),
       ['结果暂未确定，请稍后查看，勿重复操作'],
       507.5,
+      ' 12.5',
     ],
-  ])("sends the amount as typed; after %s the balance is the server's", async (_c, arrange, alerts, cash) => {
-    arrange();
-    userCall.mockResolvedValue(reply({ succeed: true, data: { cash: 507.5 } }));
-    const { store } = await openWithdraw();
-    fireEvent.changeText(screen.getByTestId('withdraw-amount'), ' 12.5');
-    press('提现');
-    await flush();
+  ])(
+    "sends the amount as typed; after %s the balance is the server's",
+    async (_c, arrange, alerts, cash, left) => {
+      arrange();
+      userCall.mockResolvedValue(reply({ succeed: true, data: { cash: 507.5 } }));
+      const { store } = await openWithdraw();
+      fireEvent.changeText(screen.getByTestId('withdraw-amount'), ' 12.5');
+      press('提现');
+      await flush();
 
-    expect(Object.entries(withdrawCall.mock.calls[0][0])).toEqual([
-      ['amount', ' 12.5'],
-      ['token', 'tok-1'],
-    ]);
-    expect(alert.mock.calls.map(([title]) => title)).toEqual(alerts);
-    expect(store.getState().userInfo.cash).toBe(cash);
-    expect(screen.getByTestId('withdraw-cash')).toHaveTextContent(`可用余额：${cash} 元`);
-    expect(screen.getByTestId('withdraw-amount').props.value).toBe(' 12.5');
-  });
+      expect(Object.entries(withdrawCall.mock.calls[0][0])).toEqual([
+        ['amount', ' 12.5'],
+        ['token', 'tok-1'],
+      ]);
+      expect(alert.mock.calls.map(([title]) => title)).toEqual(alerts);
+      expect(store.getState().userInfo.cash).toBe(cash);
+      expect(screen.getByTestId('withdraw-cash')).toHaveTextContent(`可用余额：${cash} 元`);
+      // Only a withdrawal that went through clears the sum, so the next tap cannot send it again.
+      expect(screen.getByTestId('withdraw-amount').props.value).toBe(left);
+    },
+  );
 
   it('sends one withdrawal for two quick taps, and offers 提现 again only after the re-read', async () => {
     let answer: () => void = () => {};
