@@ -18,7 +18,8 @@ export type OrderTab = {
 export const orderTabs: readonly OrderTab[] = [
   { key: 'arranged', title: '在约中', type: 2, stateText: '在约中', actions: ['cancel', 'confirm'] },
   { key: 'eating', title: '用餐中', type: 3, stateText: '用餐中', actions: ['treat', 'overstep'] },
-  { key: 'settled', title: '已结账', type: 1, stateText: '已完成', actions: ['treat'] },
+  // A settled party has been paid for: the server refuses a treat there, so none is offered.
+  { key: 'settled', title: '已结账', type: 1, stateText: '已完成', actions: [] },
   { key: 'cancelled', title: '已取消', type: 0, stateText: '已取消', actions: [] },
 ];
 

@@ -62,7 +62,8 @@ describe('Order tabs', () => {
     expect(selected('已结账')).toBe(true);
     expect(selected('在约中')).toBe(false);
     expect(listOf('settled').getByText('已完成')).toBeTruthy();
-    expect(listOf('settled').getAllByText('我请客')).toHaveLength(1);
+    // Settled means paid for: no treat to offer that the server would refuse.
+    expect(listOf('settled').queryByText('我请客')).toBeNull();
     expect(listOf('settled').queryByText('超出部分我请')).toBeNull();
   });
 
@@ -235,9 +236,9 @@ describe('Order actions', () => {
 
   it('shows a refused treat in an alert and stays', async () => {
     (treat as jest.Mock).mockResolvedValue(reply({ succeed: false, msg: '该饭局已有人买单' }));
-    const { navigation } = await open(2);
+    const { navigation } = await open(1);
     await act(async () => {
-      fireEvent.press(listOf('settled').getByText('我请客'));
+      fireEvent.press(listOf('eating').getByText('我请客'));
     });
     expect(getDialogState().alerts.map((alert) => alert.title)).toEqual(['该饭局已有人买单']);
     expect(navigation.navigate).not.toHaveBeenCalled();
@@ -276,10 +277,10 @@ describe('Order actions', () => {
 
   it('does not open the pay screen for a treat reply without its payment record, and reads the list again', async () => {
     (treat as jest.Mock).mockResolvedValue(reply({ succeed: true, data: null }));
-    const { navigation } = await open(2);
+    const { navigation } = await open(1);
     list.mockClear();
     await act(async () => {
-      fireEvent.press(listOf('settled').getByText('我请客'));
+      fireEvent.press(listOf('eating').getByText('我请客'));
     });
     expect(getDialogState().alerts.map((alert) => alert.title)).toEqual([
       '结果暂未确定，请稍后查看，勿重复操作',
