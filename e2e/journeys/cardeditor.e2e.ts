@@ -19,8 +19,8 @@ import {
 const INFO_ROWS: [label: string, control: string, opens: string][] = [
   ['生日', 'edit-birthday', 'date-dialog'],
   ['居住地', 'edit-residence', 'area-picker'],
-  ['从事行业', 'edit-vocation', 'text-page'],
-  ['工作信息', 'edit-industry', 'text-page'],
+  ['从事行业', 'edit-industry', 'text-page'],
+  ['工作信息', 'edit-vocation', 'text-page'],
 ];
 
 const journeys: Journey[] = [

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { UserInfo } from '../../app/store';
 import { showActionSheet } from '../../bridges/actionSheet';
@@ -161,9 +161,19 @@ describe('PersonalCardEdit saves', () => {
 });
 
 describe('PersonalCardEdit work fields', () => {
+  it('shows each work field under the label the personal card shows it under', async () => {
+    await openEditor();
+    expect(within(screen.getByTestId('info-row-从事行业')).getByTestId('edit-industry')).toHaveTextContent(
+      '互联网',
+    );
+    expect(within(screen.getByTestId('info-row-工作信息')).getByTestId('edit-vocation')).toHaveTextContent(
+      '产品经理',
+    );
+  });
+
   it.each([
+    ['edit-industry', '从事行业', 'industry', '互联网'],
     ['edit-vocation', '职业信息', 'vocation', '产品经理'],
-    ['edit-industry', '工作信息', 'industry', '互联网'],
   ])('%s opens "%s" for %s, saves, reads the user again and closes', async (row, title, field, value) => {
     const view = await openEditor();
     fireEvent.press(screen.getByTestId(row));

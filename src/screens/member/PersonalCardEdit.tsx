@@ -135,12 +135,13 @@ export default function PersonalCardEdit() {
         />
       ),
     },
+    // Each row edits the field the personal card shows under the same label.
     {
       label: '从事行业',
       control: (
-        <Pressable style={styles.rowControl} onPress={() => setVocationModal(true)} testID="edit-vocation">
+        <Pressable style={styles.rowControl} onPress={() => setIndustryModal(true)} testID="edit-industry">
           <Text style={styles.controlText} numberOfLines={1}>
-            {fieldText(userInfo.vocation)}
+            {fieldText(userInfo.industry)}
           </Text>
         </Pressable>
       ),
@@ -148,9 +149,9 @@ export default function PersonalCardEdit() {
     {
       label: '工作信息',
       control: (
-        <Pressable style={styles.rowControl} onPress={() => setIndustryModal(true)} testID="edit-industry">
+        <Pressable style={styles.rowControl} onPress={() => setVocationModal(true)} testID="edit-vocation">
           <Text style={styles.controlText} numberOfLines={1}>
-            {fieldText(userInfo.industry)}
+            {fieldText(userInfo.vocation)}
           </Text>
         </Pressable>
       ),
@@ -181,7 +182,11 @@ export default function PersonalCardEdit() {
 
         <CardSection title="我的信息">
           {infoRows.map((row, index) => (
-            <View key={row.label} style={[styles.row, index === infoRows.length - 1 && styles.lastRow]}>
+            <View
+              key={row.label}
+              style={[styles.row, index === infoRows.length - 1 && styles.lastRow]}
+              testID={`info-row-${row.label}`}
+            >
               <Text style={styles.rowLabel}>{row.label}</Text>
               <View style={styles.rowGap} />
               <Text style={styles.arrow}>{glyph.arrowRight}</Text>
@@ -207,7 +212,7 @@ export default function PersonalCardEdit() {
       ) : null}
       {industryModal ? (
         <TextPage
-          title="工作信息"
+          title="从事行业"
           field="industry"
           value={fieldText(userInfo.industry)}
           onBack={() => setIndustryModal(false)}
