@@ -4,13 +4,18 @@ import type { PositionRecord } from './store';
 export const FALLBACK_LOCATION = '102.763740,24.953760';
 export const FALLBACK_CITY = '昆明市';
 
-export const FALLBACK_ADDRESS: PositionRecord = {
-  country: '中国',
-  province: '云南省',
-  city: FALLBACK_CITY,
-  district: '五华区',
-  streetNumber: { location: FALLBACK_LOCATION },
-};
+// The address stored for a point the geocoder did not name: the open city, sorted from that very point.
+export function addressAt(location: string): PositionRecord {
+  return {
+    country: '中国',
+    province: '云南省',
+    city: FALLBACK_CITY,
+    district: '五华区',
+    streetNumber: { location },
+  };
+}
+
+export const FALLBACK_ADDRESS: PositionRecord = addressAt(FALLBACK_LOCATION);
 
 // Waits between geocoding attempts after a transport failure; after the last one the fallback address is stored.
 export const GEOCODE_RETRY_DELAYS_MS = [1000, 2000, 4000] as const;

@@ -84,7 +84,7 @@ describe('PositionFixer', () => {
     expect(store.getState().loadingInfo.showLoading).toBe(false);
   });
 
-  it('retries a transport failure with back-off, then stores the fallback address', async () => {
+  it('stores the device point at the first transport failure and keeps it while the retries fail', async () => {
     jest.useFakeTimers();
     try {
       getPosition.mockResolvedValue({ longitude: 102.71, latitude: 25.04 });
@@ -92,6 +92,8 @@ describe('PositionFixer', () => {
       const store = mount();
       await settle();
       expect(regeo).toHaveBeenCalledTimes(1);
+      const standIn = store.getState().positionInfo;
+      expect(standIn).toMatchObject({ city: '昆明市', streetNumber: { location: '102.71,25.04' } });
 
       for (const ms of [1000, 2000, 4000]) {
         await act(async () => {
@@ -101,7 +103,8 @@ describe('PositionFixer', () => {
       await settle();
 
       expect(regeo).toHaveBeenCalledTimes(4);
-      expect(store.getState().positionInfo.city).toBe('昆明市');
+      // The same record: the lists are not asked again for the same point.
+      expect(store.getState().positionInfo).toBe(standIn);
       expect(store.getState().loadingInfo.showLoading).toBe(false);
       expect(sync).toHaveBeenCalledTimes(1);
     } finally {
@@ -119,12 +122,12 @@ describe('PositionFixer', () => {
       const store = mount();
       await settle();
       expect(store.getState().loadingInfo.showLoading).toBe(false);
-      expect(store.getState().positionInfo).not.toEqual(KUNMING);
+      expect(store.getState().positionInfo.streetNumber).toEqual({ location: '102.71,25.04' });
       await act(async () => {
         await jest.advanceTimersByTimeAsync(1000);
       });
       await settle();
-      expect(store.getState().positionInfo).toEqual(KUNMING);
+      expect(store.getState().positionInfo).toMatchObject(KUNMING);
       expect(store.getState().loadingInfo.showLoading).toBe(false);
     } finally {
       jest.useRealTimers();

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { updates } from '../bridges/updates';
 import { positionFix } from './headStart';
-import { setPositions, useAppDispatch } from './store';
+import { setPositions, useAppDispatch, type PositionRecord } from './store';
 import { showOverlay } from './userAction';
 
 // Takes the position once per start, stores its address and then starts the over-the-air update check.
@@ -18,10 +18,20 @@ export function PositionFixer() {
     // However slow the device or the geocoder, touches are blocked no longer than one request may take; the
     // retries after a failure run behind the screens. A fix begun early may have ended already: no overlay.
     const lift = fix.settled() ? () => {} : showOverlay(dispatch);
-    fix.failedOnce.then(lift);
+    // A geocoder that failed (or gave up waiting) does not keep the lists waiting: they load from the device
+    // point at once, and a later answer of a retry brings the named address.
+    let stored: PositionRecord | null = null;
+    fix.failedOnce.then((standIn) => {
+      lift();
+      if (stored) return;
+      stored = standIn;
+      dispatch(setPositions(standIn));
+    });
     fix.address.then((address) => {
       lift();
       setLocated(true);
+      if (address === stored) return;
+      stored = address;
       dispatch(setPositions(address));
     });
   }, [dispatch]);

@@ -20,7 +20,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   (fixPosition as jest.Mock).mockReturnValue({
     address: Promise.resolve(KUNMING),
-    failedOnce: new Promise(() => {}),
+    failedOnce: new Promise<never>(() => {}),
     settled: () => true,
   });
 });
@@ -75,7 +75,7 @@ describe('the first frame at start', () => {
     mockPlatform.isWeb = true;
     (fixPosition as jest.Mock).mockReturnValue({
       address: new Promise(() => {}),
-      failedOnce: new Promise(() => {}),
+      failedOnce: new Promise<never>(() => {}),
       settled: () => false,
     });
     beginHeadStart();

@@ -2,8 +2,8 @@ import { location } from '../bridges/location';
 import { getLoactionCity } from '../server/api/geocode';
 import { log } from './log';
 import {
+  addressAt,
   addressFromReply,
-  FALLBACK_ADDRESS,
   FALLBACK_LOCATION,
   GEOCODE_RETRY_DELAYS_MS,
   locationText,
@@ -22,32 +22,39 @@ async function currentLocation(): Promise<string> {
   }
 }
 
-// A transport failure is retried a few times; after that the fallback address is stored, so every list has
-// a point to sort from.
-async function geocode(locationParam: string, onFailure: () => void): Promise<PositionRecord> {
+// A transport failure (a time-out too) is retried a few times; after that the device point itself is the
+// address, so every list sorts from where the user is.
+async function geocode(
+  locationParam: string,
+  onFailure: (standIn: PositionRecord) => void,
+): Promise<PositionRecord> {
+  const standIn = addressAt(locationParam);
   for (let attempt = 0; ; attempt += 1) {
     try {
       const { data } = await getLoactionCity(locationParam);
       return addressFromReply(data);
     } catch (error) {
       log('geocoding failed', attempt + 1, error);
-      onFailure();
-      if (attempt >= GEOCODE_RETRY_DELAYS_MS.length) return FALLBACK_ADDRESS;
+      onFailure(standIn);
+      if (attempt >= GEOCODE_RETRY_DELAYS_MS.length) return standIn;
       await wait(GEOCODE_RETRY_DELAYS_MS[attempt]);
     }
   }
 }
 
-/** One fixing of the position: the address it ends with (never rejects) and the moment it first failed. */
+/**
+ * One fixing of the position: the address it ends with (never rejects), and the moment geocoding first failed,
+ * with the device point as a stand-in address for the lists to sort from while the retries go on.
+ */
 export type PositionFix = {
   address: Promise<PositionRecord>;
-  failedOnce: Promise<void>;
+  failedOnce: Promise<PositionRecord>;
   settled(): boolean;
 };
 
 export function fixPosition(): PositionFix {
-  let failed!: () => void;
-  const failedOnce = new Promise<void>((resolve) => (failed = resolve));
+  let failed!: (standIn: PositionRecord) => void;
+  const failedOnce = new Promise<PositionRecord>((resolve) => (failed = resolve));
   let done = false;
   const address = currentLocation()
     .then((place) => geocode(place, failed))

@@ -3,6 +3,10 @@
 export const img = {
   /** loading overlay: brand ring spinning round a heart (animated) */
   loader: require('./img2.0/loader.gif'),
+  /** empty list: a clean plate with chopsticks */
+  emptyList: require('./img2.0/emptyList.png'),
+  /** failed load: a cloud crossed out, with rain */
+  loadFailed: require('./img2.0/loadFailed.png'),
   /** home carousel place while no shop has a red packet */
   noPack: require('./img2.0/noPack.jpg'),
   /** home activity block background */

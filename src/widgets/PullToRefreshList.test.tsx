@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { END_PUSH_INTERVAL_MS, PullToRefreshList } from './PullToRefreshList';
+import type { ListStatus } from './usePagedList.logic';
 
 type Row = { id?: number; name: string };
 
@@ -21,6 +22,30 @@ const renderList = (props: Partial<Parameters<typeof PullToRefreshList<Row>>[0]>
   );
 
 const list = () => screen.getByTestId('list');
+
+describe('PullToRefreshList states', () => {
+  const onRetry = jest.fn();
+  const state = (status: ListStatus) => ({ status, emptyText: '暂无订单', onRetry });
+
+  it.each<[ListStatus, string]>([
+    ['loading', 'list-loading'],
+    ['loaded', 'empty-state'],
+    ['failed', 'retry-block'],
+  ])('without rows, %s shows %s and nothing else', (status, shown) => {
+    renderList({ rows: [], listState: state(status) });
+    const views = ['list-loading', 'empty-state', 'retry-block'].filter((id) => screen.queryByTestId(id));
+    expect(views).toEqual([shown]);
+    expect(screen.queryByText('暂无订单') !== null).toBe(status === 'loaded');
+  });
+
+  it('tells a failure under rows still on show, and 重试 asks again', () => {
+    renderList({ listState: state('failed') });
+    expect(screen.getByText('a')).toBeTruthy();
+    fireEvent.press(screen.getByText('重试'));
+    expect(onRetry).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('empty-state')).toBeNull();
+  });
+});
 
 describe('PullToRefreshList', () => {
   it('draws each id once', () => {

@@ -17,8 +17,12 @@ import {
 import { themeColor } from '../app/theme';
 import { isWeb } from '../bridges/platform';
 import { drawListRowsPromptly } from './listScheduling';
-import { uniqueById } from './usePagedList.logic';
+import { ListStatusView } from './ListStatusView';
+import { RetryBlock } from './RetryBlock';
+import { uniqueById, type ListStatus } from './usePagedList.logic';
 import { useWebPull } from './useWebPull';
+
+export type ListState = { status: ListStatus; emptyText: string; onRetry: () => void };
 
 export type PullToRefreshListProps<T> = {
   /** Rows as the server gave them; a row whose id came before is left out. */
@@ -31,6 +35,11 @@ export type PullToRefreshListProps<T> = {
   onEndReached?: () => void;
   /** Height of every row when rows have one fixed height: the list then lays rows out without measuring them. */
   rowHeight?: number;
+  /**
+   * Where the rows stand. With no rows the list shows a spinner while they load, the failure with "重试", or
+   * `emptyText` once loaded; a failure while rows are on show (a next page, a pull) is told below them.
+   */
+  listState?: ListState;
   /** Drawn above the rows inside the same scroll. */
   header?: ReactElement | null;
   listRef?: Ref<FlatList<T>>;
@@ -123,6 +132,7 @@ export function PullToRefreshList<T extends { id?: unknown }>({
   onRefresh,
   onEndReached,
   rowHeight,
+  listState,
   header,
   listRef,
   contentContainerStyle,
@@ -173,6 +183,20 @@ export function PullToRefreshList<T extends { id?: unknown }>({
         renderItem={renderItem}
         getItemLayout={getItemLayout}
         ListHeaderComponent={header ? <View onLayout={onHeaderLayout}>{header}</View> : null}
+        ListEmptyComponent={
+          listState ? (
+            <ListStatusView
+              status={listState.status}
+              emptyText={listState.emptyText}
+              onRetry={listState.onRetry}
+            />
+          ) : null
+        }
+        ListFooterComponent={
+          listState?.status === 'failed' && data.length > 0 ? (
+            <RetryBlock onRetry={listState.onRetry} compact />
+          ) : null
+        }
         onScroll={onScroll}
         onScrollEndDrag={end.pushed}
         {...(isWeb ? { onWheel: end.onWheel, onTouchEnd: end.pushed } : {})}

@@ -5,7 +5,7 @@ import { glyph, iconFontFamily } from '../assets/fonts/glyphs';
 import { org, palette, scaleSize, themeColor } from '../app/theme';
 import { fieldText } from '../server/fieldText';
 import type { ShopRow } from '../server/types';
-import { PullToRefreshList } from './PullToRefreshList';
+import { PullToRefreshList, type ListState } from './PullToRefreshList';
 import { distanceText, rowKey } from './ShopListView.logic';
 
 export type ShopListViewProps = {
@@ -13,6 +13,8 @@ export type ShopListViewProps = {
   toDetail: (row: ShopRow) => void;
   _onRefresh?: () => void;
   _onEndReached?: () => void;
+  /** Spinner, failure or empty view in the place of rows (see PullToRefreshList). */
+  listState?: ListState;
   /** Drawn above the rows inside the same scroll (the home tab puts its carousel and titles there). */
   header?: ReactElement | null;
   testID?: string;
@@ -68,6 +70,7 @@ export function ShopListView({
   toDetail,
   _onRefresh,
   _onEndReached,
+  listState,
   header,
   testID,
   listRef,
@@ -84,6 +87,7 @@ export function ShopListView({
       onRefresh={_onRefresh}
       onEndReached={_onEndReached}
       rowHeight={SHOP_ROW_HEIGHT}
+      listState={listState}
       header={header}
       listRef={listRef}
       testID={testID}

@@ -29,7 +29,7 @@ export function ShopSearchPanel({ callback, positionInfo, onCancel }: ShopSearch
     latest.current = { formParams, positionInfo, callback };
   });
 
-  const { dataSource, load, loadMore } = usePagedList<ShopRow, ShopFilter>((filter, page) =>
+  const { dataSource, status, load, loadMore, retry } = usePagedList<ShopRow, ShopFilter>((filter, page) =>
     getShopList(shopListQuery(latest.current.positionInfo, filter, page)).then((reply) => reply.data),
   );
 
@@ -88,6 +88,7 @@ export function ShopSearchPanel({ callback, positionInfo, onCancel }: ShopSearch
         toDetail={toDetail}
         _onRefresh={_onRefresh}
         _onEndReached={_onEndReached}
+        listState={{ status, emptyText: '没有找到相关商家', onRetry: retry }}
         testID="shop-search-list"
       />
     </View>

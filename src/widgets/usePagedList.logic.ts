@@ -1,5 +1,9 @@
 export const PAGE_SIZE = 10;
 
+// Where a list's newest request stands. A list shows a spinner while loading with no rows, the empty view once
+// loaded without rows, and the failure view with its retry once failed.
+export type ListStatus = 'loading' | 'loaded' | 'failed';
+
 // What the server said about the number of matches: a number, or "" before a first page (or when it said nothing usable).
 export type PagedTotal = number | '';
 

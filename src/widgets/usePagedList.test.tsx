@@ -168,4 +168,43 @@ describe('usePagedList', () => {
     await calls[0].answer({ rows: [{ id: 1 }], total: 1 });
     expect(ids()).toEqual([2]);
   });
+
+  it('tells loading, loaded and failed; another query starts empty, the same one keeps its rows meanwhile', async () => {
+    const { calls, hook, ids } = mount();
+    expect(hook.result.current.status).toBe('loading');
+    act(() => hook.result.current.load('noodles'));
+    await calls[0].answer({ rows: rowsOf(1, 3), total: 3 });
+    expect(hook.result.current.status).toBe('loaded');
+
+    // A pull on the same list: its rows stay while it loads and after it fails.
+    act(() => hook.result.current.load('noodles'));
+    expect(hook.result.current.status).toBe('loading');
+    expect(ids()).toEqual([1, 2, 3]);
+    await calls[1].fail();
+    expect(hook.result.current.status).toBe('failed');
+    expect(ids()).toEqual([1, 2, 3]);
+
+    // A new keyword: none of the old rows stand under it, whether it fails or answers.
+    act(() => hook.result.current.load('hotpot'));
+    expect(ids()).toEqual([]);
+    expect(hook.result.current.total).toBe('');
+    await calls[2].fail();
+    expect(hook.result.current.status).toBe('failed');
+    expect(ids()).toEqual([]);
+    act(() => hook.result.current.retry());
+    expect(calls[3]).toMatchObject({ query: 'hotpot', page: 1 });
+    await calls[3].answer({ rows: [], total: 0 });
+    expect(hook.result.current.status).toBe('loaded');
+  });
+
+  it('takes the list key it is given for telling lists apart', async () => {
+    const backend = server();
+    const hook = renderHook(() =>
+      usePagedList<Row, string>(backend.fetchPage, { listKey: (query) => query.toLowerCase() }),
+    );
+    act(() => hook.result.current.load('Q'));
+    await backend.calls[0].answer({ rows: rowsOf(1, 2), total: 2 });
+    act(() => hook.result.current.load('q'));
+    expect(hook.result.current.dataSource).toHaveLength(2);
+  });
 });

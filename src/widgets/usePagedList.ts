@@ -1,17 +1,24 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { hasNextPage, pageRowsOf, pageTotal, type PagedTotal } from './usePagedList.logic';
+import { hasNextPage, pageRowsOf, pageTotal, type ListStatus, type PagedTotal } from './usePagedList.logic';
 
 export type FetchPage<Q> = (query: Q, page: number) => Promise<unknown>;
 
-export type PagingOptions = {
+export type PagingOptions<Q = unknown> = {
   /** A next page's total replaces the kept one (lists whose server counts afresh with every page). */
   totalFromEveryPage?: boolean;
+  /**
+   * Which list a query asks for: queries with the same key are one list asked again (a pull, a retry), whose
+   * rows stay on show meanwhile; a new key is another list, whose rows start empty. The query as JSON unless given.
+   */
+  listKey?: (query: Q) => string;
 };
 
 export type PagedList<T, Q> = {
   dataSource: T[];
   total: PagedTotal;
+  /** Where the newest request stands: under way, answered, or failed (no reply or one without rows). */
+  status: ListStatus;
   /** Whether the newest request (page 1 or a next page) failed or answered without rows. */
   failed: boolean;
   /** Page 1 for the query: its rows replace the list and its total is kept. */
@@ -26,12 +33,15 @@ export type PagedList<T, Q> = {
 // was. The page counter moves only when a page has come, so a failed page is asked again the next time the end is
 // reached (or on `retry`, which screens call when they are shown again), never skipped. One next page is under way
 // at a time. A reply that belongs to an earlier load (the filter changed since) is dropped, so an old order or class
-// never lands on the list that replaced it.
-export function usePagedList<T, Q>(fetchPage: FetchPage<Q>, options: PagingOptions = {}): PagedList<T, Q> {
+// never lands on the list that replaced it. A load for another list (a new keyword, filter or order) empties the
+// rows at once: a failure then shows no rows of the old query as if they were the new one's.
+export function usePagedList<T, Q>(fetchPage: FetchPage<Q>, options: PagingOptions<Q> = {}): PagedList<T, Q> {
   const [dataSource, setDataSource] = useState<T[]>([]);
   const [total, setTotal] = useState<PagedTotal>('');
-  const [failed, setFailed] = useState(false);
+  const [status, setStatus] = useState<ListStatus>('loading');
   const page = useRef(1);
+  // The list whose rows are on show (or are being asked for).
+  const shownKey = useRef<string | null>(null);
   const latestTotal = useRef<PagedTotal>('');
   const generation = useRef(0);
   const moreUnderWay = useRef(false);
@@ -39,14 +49,16 @@ export function usePagedList<T, Q>(fetchPage: FetchPage<Q>, options: PagingOptio
   const again = useRef<{ next: boolean; query: Q } | null>(null);
   const fetcher = useRef(fetchPage);
   const totalFromEveryPage = options.totalFromEveryPage === true;
+  const keyOf = useRef<(query: Q) => string>(options.listKey ?? ((query) => JSON.stringify(query) ?? ''));
   useEffect(() => {
     fetcher.current = fetchPage;
+    if (options.listKey) keyOf.current = options.listKey;
   });
 
   const failedWith = useCallback((mine: number, next: boolean, query: Q) => {
     if (mine !== generation.current) return;
     again.current = { next, query };
-    setFailed(true);
+    setStatus('failed');
   }, []);
 
   const load = useCallback(
@@ -55,6 +67,14 @@ export function usePagedList<T, Q>(fetchPage: FetchPage<Q>, options: PagingOptio
       moreUnderWay.current = false;
       again.current = null;
       const mine = ++generation.current;
+      const key = keyOf.current(query);
+      if (key !== shownKey.current) {
+        shownKey.current = key;
+        latestTotal.current = '';
+        setDataSource([]);
+        setTotal('');
+      }
+      setStatus('loading');
       fetcher
         .current(query, 1)
         .then((body) => {
@@ -64,7 +84,7 @@ export function usePagedList<T, Q>(fetchPage: FetchPage<Q>, options: PagingOptio
           latestTotal.current = pageTotal(body);
           setDataSource(rows);
           setTotal(latestTotal.current);
-          setFailed(false);
+          setStatus('loaded');
         })
         .catch(() => failedWith(mine, false, query));
     },
@@ -76,6 +96,7 @@ export function usePagedList<T, Q>(fetchPage: FetchPage<Q>, options: PagingOptio
       if (moreUnderWay.current || !hasNextPage(page.current, latestTotal.current)) return;
       moreUnderWay.current = true;
       again.current = null;
+      setStatus('loading');
       const mine = generation.current;
       const next = page.current + 1;
       fetcher
@@ -85,7 +106,7 @@ export function usePagedList<T, Q>(fetchPage: FetchPage<Q>, options: PagingOptio
           const rows = pageRowsOf<T>(body);
           if (!rows) throw new Error('a page without rows');
           page.current = next;
-          setFailed(false);
+          setStatus('loaded');
           if (totalFromEveryPage) {
             latestTotal.current = pageTotal(body);
             setTotal(latestTotal.current);
@@ -107,5 +128,5 @@ export function usePagedList<T, Q>(fetchPage: FetchPage<Q>, options: PagingOptio
     else load(request.query);
   }, [load, loadMore]);
 
-  return { dataSource, total, failed, load, loadMore, retry };
+  return { dataSource, total, status, failed: status === 'failed', load, loadMore, retry };
 }

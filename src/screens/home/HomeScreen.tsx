@@ -16,6 +16,7 @@ import { succeeded } from '../../server/http';
 import { positionParams } from '../../server/position';
 import type { ShopRow } from '../../server/types';
 import { ShopListView } from '../../widgets/ShopListView';
+import type { ListStatus } from '../../widgets/usePagedList.logic';
 import { ActivityBlock } from './ActivityBlock';
 import { arrivedHomeRows, requestHomeList, takeEarlyHomeLists, type HomeList } from './homeLists';
 import { CAROUSEL_HEIGHT, RedPackCarousel } from './RedPackCarousel';
@@ -33,6 +34,9 @@ export default function HomeScreen() {
   );
   const [chainListData, setChainListData] = useState<ShopRow[]>(
     () => arrivedHomeRows('shops', positionParams(positionInfo)) ?? [],
+  );
+  const [shopsStatus, setShopsStatus] = useState<ListStatus>(() =>
+    arrivedHomeRows('shops', positionParams(positionInfo)) ? 'loaded' : 'loading',
   );
 
   // The foreground listener is made once; it reads the newest token and navigation from here.
@@ -82,15 +86,22 @@ export default function HomeScreen() {
       if (!params) return;
       // The first load finds the lists already asked for while the app was starting.
       const early = onlyFailed ? null : takeEarlyHomeLists(params);
-      const ask = (which: HomeList, show: (rows: ShopRow[]) => void) => {
+      const ask = (which: HomeList, show: (rows: ShopRow[]) => void, tell: (status: ListStatus) => void) => {
         if (onlyFailed && !failed.current[which]) return;
         failed.current[which] = false;
-        (early?.[which] ?? requestHomeList(params, which)).then(show).catch(() => {
-          failed.current[which] = true;
-        });
+        tell('loading');
+        (early?.[which] ?? requestHomeList(params, which))
+          .then((rows) => {
+            show(rows);
+            tell('loaded');
+          })
+          .catch(() => {
+            failed.current[which] = true;
+            tell('failed');
+          });
       };
-      ask('packs', setShopPackList);
-      ask('shops', setChainListData);
+      ask('packs', setShopPackList, () => {});
+      ask('shops', setChainListData, setShopsStatus);
     },
     [positionInfo],
   );
@@ -98,6 +109,7 @@ export default function HomeScreen() {
   useEffect(() => loadLists(false), [loadLists, userInfo]);
   useShownAgain(() => loadLists(true));
   const pullDown = useCallback(() => loadLists(false), [loadLists]);
+  const retryFailed = useCallback(() => loadLists(true), [loadLists]);
 
   const header = (
     <View>
@@ -120,6 +132,7 @@ export default function HomeScreen() {
         toDetail={toDetail}
         header={header}
         _onRefresh={pullDown}
+        listState={{ status: shopsStatus, emptyText: '附近暂无商家', onRetry: retryFailed }}
         testID="home-shop-list"
       />
     </View>

@@ -99,7 +99,7 @@ describe('Bill on opening', () => {
 });
 
 describe('Bill category', () => {
-  it('a category before any range asks with an empty time; icons change at once, the caption on the reply', async () => {
+  it('a category before any range asks with an empty time; a spinner until the reply, which brings the caption', async () => {
     await openBill();
     let answer!: (value: unknown) => void;
     bills.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
@@ -107,12 +107,13 @@ describe('Bill category', () => {
 
     expect(sheet).toHaveBeenCalledWith('请选择账单分类', ['线下消费', '提现', '红包', '取消'], 3);
     expect(lastQuery()).toEqual({ time: '', type: 1, token: 'tok-1' });
-    expect(rowIcons()).toEqual([glyph.billWithdraw, glyph.billWithdraw]);
+    expect(shownRows()).toHaveLength(0);
+    expect(screen.getByTestId('list-loading')).toBeTruthy();
     expect(screen.getByText('分类')).toBeTruthy();
 
     await act(async () => answer(reply({ rows: rowsOf(50, 3), total: 3 })));
     expect(screen.getByText('提现')).toBeTruthy();
-    expect(shownRows()).toHaveLength(3);
+    expect(rowIcons()).toEqual([glyph.billWithdraw, glyph.billWithdraw, glyph.billWithdraw]);
   });
 
   it('"取消" changes nothing', async () => {
@@ -123,20 +124,26 @@ describe('Bill category', () => {
     expect(rowIcons()).toEqual([glyph.wallet, glyph.wallet]);
   });
 
-  it('a failed request keeps the list and the caption', async () => {
+  it.each([
+    ['a failed request', () => bills.mockRejectedValueOnce(new Error('Network request failed'))],
+    ['a reply without rows', () => bills.mockResolvedValueOnce(reply({ msg: 'oops' }))],
+  ])('%s shows the failure, not the last category’s rows, and 重试 asks again', async (_case, spoil) => {
     await openBill();
-    bills.mockRejectedValueOnce(new Error('Network request failed'));
+    spoil();
     await pickCategory(2);
-    expect(screen.getByText('分类')).toBeTruthy();
-    expect(shownRows()).toHaveLength(2);
-    expect(rowIcons()).toEqual([glyph.billRedPacket, glyph.billRedPacket]);
+    expect(shownRows()).toHaveLength(0);
+    expect(screen.getByText('加载失败')).toBeTruthy();
+    bills.mockResolvedValueOnce(reply({ rows: rowsOf(80, 1), total: 1 }));
+    await act(async () => fireEvent.press(screen.getByText('重试')));
+    expect(lastQuery()).toMatchObject({ type: 2 });
+    expect(shownRows()).toHaveLength(1);
   });
 
-  it('a reply without rows keeps the list', async () => {
+  it('a category without bills says 暂无账单', async () => {
     await openBill();
-    bills.mockResolvedValueOnce(reply({ msg: 'oops' }));
+    bills.mockResolvedValueOnce(reply({ rows: [], total: 0 }));
     await pickCategory(2);
-    expect(shownRows()).toHaveLength(2);
+    expect(screen.getByText('暂无账单')).toBeTruthy();
   });
 
   it('the caption follows the category picked last when replies cross', async () => {

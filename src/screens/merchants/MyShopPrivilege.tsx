@@ -2,5 +2,5 @@ import { getPrivilegeShop } from '../../server/api/users';
 import { OwnShopList } from './OwnShopList';
 
 export default function MyShopPrivilege() {
-  return <OwnShopList load={getPrivilegeShop} testID="privilege-shops" />;
+  return <OwnShopList load={getPrivilegeShop} emptyText="暂无特权" testID="privilege-shops" />;
 }

@@ -22,15 +22,18 @@ export function PlainShopList({ dataSource, ...rest }: Omit<ShopListViewProps, '
 // load is asked again on a pull, when the screen is shown again or the app comes back.
 export function OwnShopList({
   load,
+  emptyText,
   testID,
 }: {
   load: (params: Params) => Promise<HttpReply<unknown>>;
+  emptyText: string;
   testID: string;
 }) {
   const navigation = useNavigation();
   const token = useAppSelector((state) => state.userInfo.token);
   const {
     dataSource,
+    status,
     load: loadPage,
     retry,
   } = usePagedList<ShopRow, UserInfo['token']>((signedIn) =>
@@ -48,7 +51,13 @@ export function OwnShopList({
 
   return (
     <View style={styles.screen}>
-      <PlainShopList dataSource={dataSource} toDetail={toDetail} _onRefresh={refresh} testID={testID} />
+      <PlainShopList
+        dataSource={dataSource}
+        toDetail={toDetail}
+        _onRefresh={refresh}
+        listState={{ status, emptyText, onRetry: retry }}
+        testID={testID}
+      />
     </View>
   );
 }

@@ -64,7 +64,7 @@ export default function ShopScreen() {
   });
 
   // Position parameters come from the store at the moment of each request.
-  const { dataSource, load, loadMore, retry } = usePagedList<ShopRow, ShopFilter>((filter, page) =>
+  const { dataSource, status, load, loadMore, retry } = usePagedList<ShopRow, ShopFilter>((filter, page) =>
     getShopList(shopListQuery(readState().positionInfo, filter, page)).then((reply) => reply.data),
   );
 
@@ -186,6 +186,7 @@ export default function ShopScreen() {
         toDetail={toDetail}
         _onRefresh={_onRefresh}
         _onEndReached={_onEndReached}
+        listState={{ status, emptyText: '附近暂无商家', onRetry: retry }}
         testID="merchant-shop-list"
         listRef={listRef}
       />

@@ -274,14 +274,22 @@ describe('DinnerPartyScreen sort menus', () => {
     expect(screen.queryByTestId('menu-ordering')).toBeNull();
   });
 
-  it('a refused pick keeps the rows shown', async () => {
+  it('a refused pick shows the failure, not the last list’s rows as its own', async () => {
     mount();
     await flush();
     dinnerList.mockResolvedValueOnce(envelope([], 0, false));
     fireEvent.press(screen.getByTestId('sort-kind'));
     fireEvent.press(within(screen.getByTestId('menu-kind')).getByText('最新发布'));
     await flush();
-    expect(screen.getAllByTestId('party-row')).toHaveLength(10);
+    expect(screen.queryAllByTestId('party-row')).toHaveLength(0);
+    expect(screen.getByText('重试')).toBeTruthy();
+  });
+
+  it('a list without parties says 暂无饭局', async () => {
+    dinnerList.mockResolvedValueOnce(envelope([], 0));
+    mount();
+    await flush();
+    expect(screen.getByText('暂无饭局')).toBeTruthy();
   });
 });
 

@@ -88,14 +88,18 @@ export default function DinnerPartyScreen() {
   // The keys sent to the server; the labels above show the first items while these are still empty.
   const keys = useRef<SortKeys>(noSortKeys);
 
-  const { dataSource, load, loadMore, retry } = usePagedList<PartyRecord, PartyQuery>((query, page) => {
-    const request = () =>
-      getDinnerList(partyListParams(requestPosition(readState().positionInfo), query, page)).then(
-        ({ data }) => partyPage(data),
-      );
-    // Only a next page goes without the overlay.
-    return page > 1 ? request() : withOverlay(dispatch, request);
-  });
+  const { dataSource, status, load, loadMore, retry } = usePagedList<PartyRecord, PartyQuery>(
+    (query, page) => {
+      const request = () =>
+        getDinnerList(partyListParams(requestPosition(readState().positionInfo), query, page)).then(
+          ({ data }) => partyPage(data),
+        );
+      // Only a next page goes without the overlay.
+      return page > 1 ? request() : withOverlay(dispatch, request);
+    },
+    // The first load sends no page and no keys; a pull after it asks for the same list.
+    { listKey: (query) => JSON.stringify(query.keys ?? noSortKeys) },
+  );
 
   useShownAgain(retry);
 
@@ -214,6 +218,7 @@ export default function DinnerPartyScreen() {
           onOpen={toDetail}
           onRefresh={refresh}
           onEndReached={nextPage}
+          listState={{ status, emptyText: '暂无饭局', onRetry: retry }}
           listRef={listRef}
         />
       </View>

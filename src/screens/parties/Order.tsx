@@ -58,7 +58,7 @@ export default function Order() {
       renderTabBar={(props) => <OrderTabBar {...props} />}
       renderScene={({ route }) => {
         const tab = tabByKey.get(route.key);
-        return tab ? <OrderList tab={tab} /> : null;
+        return tab ? <OrderList tab={tab} shown={routes[index].key === route.key} /> : null;
       }}
       // Every page is built at once, so all four lists ask for their first page when the screen opens.
       lazyPreloadDistance={orderTabs.length - 1}

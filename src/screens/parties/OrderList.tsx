@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect } from 'react';
+import { memo, useCallback, useEffect, useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useNavigation } from '../../app/navigation/context';
@@ -157,13 +157,13 @@ function ask(title: string, message: string, run: () => void): void {
 }
 
 // One state's list: page 1 when built, on a pull and after a step on a party; more at the end.
-export function OrderList({ tab }: { tab: OrderTab }) {
+export function OrderList({ tab, shown = true }: { tab: OrderTab; shown?: boolean }) {
   const navigation = useNavigation();
   const readState = useStateReader();
   const userId = useAppSelector((state) => state.userInfo.id);
 
   // Each page's total counts afresh: orders come and go while the user pages.
-  const { dataSource, load, loadMore, retry } = usePagedList<OrderRecord, number>(
+  const { dataSource, status, load, loadMore, retry } = usePagedList<OrderRecord, number>(
     (type, page) =>
       getOrder(orderListParams(type, page, readState().userInfo.token)).then(({ data }) =>
         succeeded(data) ? data.data : null,
@@ -174,6 +174,12 @@ export function OrderList({ tab }: { tab: OrderTab }) {
   const nextPage = useCallback(() => loadMore(tab.type), [loadMore, tab.type]);
   useEffect(refresh, [refresh]);
   useShownAgain(retry);
+  // A list that failed is asked again when its tab is chosen again.
+  const wasShown = useRef(shown);
+  useEffect(() => {
+    if (shown && !wasShown.current) retry();
+    wasShown.current = shown;
+  }, [shown, retry]);
   // A step taken here or on a screen above moves parties between the four lists: each reads page 1 again.
   useReloadOnShow(usePartyChanges(), refresh);
 
@@ -231,6 +237,7 @@ export function OrderList({ tab }: { tab: OrderTab }) {
       keyExtractor={orderKey}
       onRefresh={refresh}
       onEndReached={nextPage}
+      listState={{ status, emptyText: '暂无订单', onRetry: retry }}
       style={styles.frame}
       contentContainerStyle={styles.content}
       testID={`order-list-${tab.key}`}

@@ -48,7 +48,7 @@ export default function Participants() {
   const { id } = useRouteParams<'Participants'>();
   // One page holds everyone. A failed load is asked again on a pull, when the screen is shown again or the
   // app comes back.
-  const { dataSource, load, retry } = usePagedList<Participant, ParamValue | undefined>((eatId) =>
+  const { dataSource, status, load, retry } = usePagedList<Participant, ParamValue | undefined>((eatId) =>
     getEatpartyUsers({ eatId }).then(({ data }) => {
       const rows = participantsOf(data);
       return rows && { rows };
@@ -75,6 +75,7 @@ export default function Participants() {
       keyExtractor={participantKey}
       renderItem={renderItem}
       onRefresh={refresh}
+      listState={{ status, emptyText: '暂无参与者', onRetry: retry }}
       testID="participant-list"
     />
   );

@@ -7,7 +7,7 @@ import { fieldText } from '../../server/fieldText';
 import type { PartyRecord } from '../../server/types';
 import { GenderAgeBadge } from '../../widgets/GenderAgeBadge';
 import { createTimeText, feeModeText, partyKey } from './DinnerPartyScreen.logic';
-import { PullToRefreshList } from '../../widgets/PullToRefreshList';
+import { PullToRefreshList, type ListState } from '../../widgets/PullToRefreshList';
 import { uriSource } from '../../widgets/uriSource';
 
 type Props = {
@@ -15,6 +15,7 @@ type Props = {
   onOpen: (id: PartyRecord['id']) => void;
   onRefresh: () => void;
   onEndReached: () => void;
+  listState?: ListState;
   /** For the screen to bring the list back to its top (a new menu choice shows its page 1 from the top). */
   listRef?: Ref<FlatList<PartyRecord>>;
 };
@@ -66,7 +67,7 @@ export const PartyRow = memo(function PartyRow({
 });
 
 // Pull down to refresh (the list never shows a spinner of its own) and the next page within a tenth of the end.
-export function PartyRowList({ rows, onOpen, onRefresh, onEndReached, listRef }: Props) {
+export function PartyRowList({ rows, onOpen, onRefresh, onEndReached, listState, listRef }: Props) {
   const renderItem = useCallback(
     ({ item }: { item: PartyRecord }) => <PartyRow row={item} onOpen={onOpen} />,
     [onOpen],
@@ -78,6 +79,7 @@ export function PartyRowList({ rows, onOpen, onRefresh, onEndReached, listRef }:
       keyExtractor={partyKey}
       onRefresh={onRefresh}
       onEndReached={onEndReached}
+      listState={listState}
       listRef={listRef}
       testID="party-list"
     />
