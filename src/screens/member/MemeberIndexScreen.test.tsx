@@ -133,9 +133,15 @@ describe('MemeberIndexScreen balance and points', () => {
     expect(screen.getByText(`人品值：${luck}`)).toBeTruthy();
   });
 
-  it('an empty name reads "未登录" and a missing picture leaves the placeholder', () => {
-    renderTab({ ...USER, name: '', imgUrl: '' });
-    expect(screen.getByText('未登录')).toBeTruthy();
+  it.each<[string, Partial<UserInfo>, string]>([
+    ['an 11-digit number', { mobile: '13800000000' }, '138****0000'],
+    ['a number sent as a number', { mobile: 13912345678 as unknown as string }, '139****5678'],
+    ['a short number, shown as it is', { mobile: '95588' }, '95588'],
+    ['no number', { mobile: undefined }, ''],
+  ])('without a name, a signed-in user is shown by %s, never as "未登录"', (_case, values, shown) => {
+    renderTab({ ...USER, name: '', imgUrl: '', ...values });
+    expect(screen.queryByText('未登录')).toBeNull();
+    if (shown) expect(screen.getByText(shown)).toBeTruthy();
     expect(screen.queryByTestId('member-avatar-picture')).toBeNull();
   });
 });

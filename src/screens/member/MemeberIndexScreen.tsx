@@ -118,7 +118,7 @@ export default function MemeberIndexScreen() {
             </Pressable>
             <View style={styles.userText}>
               <Text style={styles.name} numberOfLines={1}>
-                {shownName(userInfo.name)}
+                {shownName(userInfo)}
               </Text>
               <Text style={styles.cash} numberOfLines={1}>
                 {`我的金额：${cash}元`}

@@ -29,8 +29,8 @@ describe('basic values', () => {
     ['布丁', '0', '签名', '布丁|0|签名'],
     ['布丁', 1, '签名', '布丁|1|签名'],
     ['布丁', '1', undefined, '布丁|1|'],
-    // The page shows "女" for a record without a sex, so that is what goes out.
-    ['布丁', undefined, null, '布丁|1|'],
+    // Never guessed: the page does not save without a sex.
+    ['布丁', undefined, null, '布丁||'],
   ])('%s, sex %p, signature %p → %s', (name, sex, autograph, expected) => {
     expect(basicValues(name, sex, autograph)).toBe(expected);
   });
@@ -39,8 +39,11 @@ describe('basic values', () => {
     [0, '男'],
     ['0', '男'],
     [1, '女'],
-    [undefined, '女'],
-    ['', '女'],
+    ['1', '女'],
+    [undefined, '未设置'],
+    [null, '未设置'],
+    ['', '未设置'],
+    [2, '未设置'],
   ])('sex %p reads %s', (sex, text) => {
     expect(sexText(sex)).toBe(text);
   });

@@ -16,16 +16,21 @@ export function hasBar(...texts: unknown[]): boolean {
   return texts.some((text) => typeof text === 'string' && text.includes('|'));
 }
 
-// Sex codes arrive as numbers or numeric texts; the page shows "男" for 0 and "女" for anything else.
-export function sexCode(sex: unknown): 0 | 1 {
-  return sex === 0 || (typeof sex === 'string' && sex.trim() !== '' && Number(sex) === 0) ? 0 : 1;
+// Sex codes arrive as numbers or numeric texts; a record without one (or with another value) has none yet.
+export function sexCode(sex: unknown): 0 | 1 | null {
+  const code = typeof sex === 'string' && sex.trim() !== '' ? Number(sex) : sex;
+  return code === 0 || code === 1 ? code : null;
 }
 
-export const sexText = (sex: unknown) => (sexCode(sex) === 0 ? '男' : '女');
+export function sexText(sex: unknown): string {
+  const code = sexCode(sex);
+  return code === null ? '未设置' : code === 0 ? '男' : '女';
+}
 
-// "name|sex|autograph": a record without a signature sends an empty one; the sex goes as it is shown.
+// "name|sex|autograph": a record without a signature sends an empty one. The page asks for a sex before it
+// saves, so an unset one never goes out as a guess.
 export function basicValues(name: string, sex: unknown, autograph: unknown): string {
-  return [name, String(sexCode(sex)), fieldText(autograph)].join('|');
+  return [name, String(sexCode(sex) ?? ''), fieldText(autograph)].join('|');
 }
 
 // The labels as shown: pieces of `label` between commas, blanks left out.

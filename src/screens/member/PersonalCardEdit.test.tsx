@@ -317,6 +317,21 @@ describe('PersonalCardEdit basic information', () => {
     expect(screen.getByPlaceholderText('请输入您的昵称').props.value).toBe('新名字');
   });
 
+  it('shows an unset sex as "未设置" and asks for one before saving, then saves the one chosen', async () => {
+    await openBasic({ ...ME, sex: undefined });
+    expect(within(screen.getByTestId('basic-sex')).getByText('未设置')).toBeTruthy();
+    fireEvent.press(screen.getByText('完成'));
+    expect(toastText()).toBe('请选择性别');
+    expect(saveCall).not.toHaveBeenCalled();
+    sheet.mockResolvedValue(1);
+    fireEvent.press(screen.getByTestId('basic-sex'));
+    await flush();
+    expect(within(screen.getByTestId('basic-sex')).getByText('女')).toBeTruthy();
+    fireEvent.press(screen.getByText('完成'));
+    expect(saved()[0]['label&values']).toBe('布丁|1|吃遍昆明的每一条街');
+    await flush();
+  });
+
   it('sends an empty signature for a record without one', async () => {
     await openBasic({ ...ME, autograph: undefined });
     fireEvent.press(screen.getByText('完成'));

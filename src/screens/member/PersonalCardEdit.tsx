@@ -19,7 +19,14 @@ import { TextPage } from '../../widgets/TextPage';
 import { CardIntro, CardSection } from './PersonalCard.parts';
 import { BasicPage } from './PersonalCardEdit.BasicPage';
 import { LabelEditor } from './PersonalCardEdit.Labels';
-import { BAR_REFUSED, basicValues, editParams, hasBar, residenceValue } from './PersonalCardEdit.logic';
+import {
+  BAR_REFUSED,
+  basicValues,
+  editParams,
+  hasBar,
+  residenceValue,
+  sexCode,
+} from './PersonalCardEdit.logic';
 import { PhotoWall } from './PersonalCardEdit.PhotoWall';
 
 // The modal pages cover the whole screen, header included: the route's own header steps aside meanwhile.
@@ -101,6 +108,10 @@ export default function PersonalCardEdit() {
     }
     if (hasBar(name, autograph)) {
       showToast(BAR_REFUSED);
+      return;
+    }
+    if (sexCode(sex) === null) {
+      showToast('请选择性别');
       return;
     }
     saveThen('name|sex|autograph', basicValues(name, sex, autograph), '修改基本资料成功', true, () =>

@@ -134,8 +134,11 @@ export default function ParyDetail() {
   const joinFree = () =>
     run(
       // The party change it tells reads this page again, so the join button goes.
-      payAction(WECHAT_PAY, partyPayParams(party.id, 4, WECHAT_PAY, readState().userInfo.token), () =>
-        showToast('报名成功'),
+      payAction(
+        WECHAT_PAY,
+        partyPayParams(party.id, 4, WECHAT_PAY, readState().userInfo.token),
+        () => showToast('报名成功'),
+        () => navigation.navigate('PersonalCardEdit', { id: readState().userInfo.id }),
       ),
     );
 

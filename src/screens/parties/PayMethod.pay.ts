@@ -24,12 +24,28 @@ function payable(method: PayMethodCode, body: unknown): boolean {
   return method === WECHAT_PAY ? Object.keys(payDataOf(body)).length > 0 : orderStrOf(body) !== '';
 }
 
+// The server's refusal of a joiner whose profile has no sex yet.
+export const SEX_MISSING = '请先完善个人资料中的性别';
+
+// A refusal in an alert; one the user can mend in their card editor offers the way there.
+function sayRefusal(text: string, completeProfile?: () => void) {
+  if (text !== SEX_MISSING || !completeProfile) {
+    showAlert(text);
+    return;
+  }
+  showAlert(text, undefined, [
+    { text: '取消', style: 'cancel' },
+    { text: '去完善', onPress: completeProfile },
+  ]);
+}
+
 // One payment, run through the screen's action lock: the own server prepares it, then the chosen pay app
 // takes the server's data as it came. Refusals and faults come in an alert.
 export function payAction(
   method: PayMethodCode,
   params: Params,
   onPaid: () => void,
+  completeProfile?: () => void,
 ): UserAction<Envelope<PayReply>> {
   return {
     send: () =>
@@ -55,6 +71,6 @@ export function payAction(
       onPaid();
     },
     refusalText: (body) => replyMsg(body) ?? '支付失败',
-    say: showAlert,
+    say: (text) => sayRefusal(text, completeProfile),
   };
 }

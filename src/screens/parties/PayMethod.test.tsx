@@ -6,6 +6,7 @@ import { alipay } from '../../bridges/alipay';
 import { getDialogState, resetDialogs } from '../../bridges/dialogs';
 import { wechat } from '../../bridges/wechat';
 import { eatPartyById, payPary } from '../../server/api/parties';
+import { pressAlert } from '../../test/dialogs';
 import { comeToForeground, forgetForegroundListeners } from '../../test/healing';
 import { renderRoute, reply, SIGNED_IN } from '../../test/renderRoute';
 import PayMethod from './PayMethod';
@@ -166,6 +167,22 @@ describe('PayMethod payment', () => {
     expect(getDialogState().alerts.map((alert) => alert.title)).toEqual([title]);
     expect(wechatPay).not.toHaveBeenCalled();
     expect(alipayPay).not.toHaveBeenCalled();
+  });
+
+  it('offers "去完善" on a refusal for a missing sex, which opens the card editor; "取消" stays', async () => {
+    prepare.mockResolvedValue(reply({ succeed: false, msg: '请先完善个人资料中的性别' }));
+    const { navigation } = open();
+    await confirmWith(0);
+    const [refusal] = getDialogState().alerts;
+    expect(refusal.title).toBe('请先完善个人资料中的性别');
+    expect(refusal.buttons.map((button) => button.text)).toEqual(['取消', '去完善']);
+    pressAlert('取消');
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    await act(async () => {
+      fireEvent.press(screen.getByText('确定'));
+    });
+    pressAlert('去完善');
+    expect(navigation.navigate).toHaveBeenCalledWith('PersonalCardEdit', { id: SIGNED_IN.id });
   });
 
   it.each([

@@ -62,10 +62,15 @@ export default function PayMethod() {
     const method = payType;
     const params = partyPayParams(id, type, method, readState().userInfo.token);
     run(
-      payAction(method, params, () => {
-        if (method === WECHAT_PAY) showToast('支付成功');
-        navigation.navigate('PaySuccess', { partyId: id });
-      }),
+      payAction(
+        method,
+        params,
+        () => {
+          if (method === WECHAT_PAY) showToast('支付成功');
+          navigation.navigate('PaySuccess', { partyId: id });
+        },
+        () => navigation.navigate('PersonalCardEdit', { id: readState().userInfo.id }),
+      ),
     );
   };
 
