@@ -90,18 +90,21 @@ const journeys: Journey[] = [
 
       await button(page, /我的账单/).click();
       await expectTitle(page, '我的账单');
-      // On opening: the spending of 2018, which holds two seeded records.
-      await expectRows(page, 2);
+      // On opening: the spending of the last twelve months, which holds the recent records and none of 2018.
+      const now = new Date();
+      const opening = `${dayText(new Date(now.getFullYear() - 1, now.getMonth(), now.getDate()))}~${dayText(now)}`;
+      await shown(page, opening).waitFor();
+      await testId(page, 'bill-row').first().waitFor({ timeout: 10000 });
       assert.deepEqual([...asked[0].keys()], ['time', 'type', 'token']);
-      assert.equal(asked[0].get('time'), '2018-01-01~2018-12-01');
+      assert.equal(asked[0].get('time'), opening);
       assert.equal(asked[0].get('type'), '0');
-      await shown(page, '请选择账单日期').waitFor();
       await shown(page, '分类').waitFor();
-      await shown(page, '2018.08.21').waitFor();
-      await shown(page, '156').waitFor();
+      assert.equal(await page.getByText(/^2018\./).count(), 0, 'no record of 2018');
+      // Spending went out.
+      for (const money of await testId(page, 'bill-money').allInnerTexts()) assert.match(money, /^−\d/);
       await shot('1-opening');
 
-      // "提现" before any range: every withdrawal, in one reply.
+      // "提现" before any range: the withdrawals of the same twelve months, in one reply.
       await testId(page, 'bill-category').click();
       await shown(page, '请选择账单分类').waitFor();
       await shot('2-category-sheet');
@@ -111,7 +114,7 @@ const journeys: Journey[] = [
         (n) => document.querySelectorAll('[data-testid="bill-row"]').length > n,
         WITHDRAWALS_TODAY,
       );
-      assert.equal(asked[1].get('time'), '');
+      assert.equal(asked[1].get('time'), opening);
       assert.equal(asked[1].get('type'), '1');
       await shot('3-withdrawals');
       await scrollList(page);
@@ -153,6 +156,8 @@ const journeys: Journey[] = [
       assert.equal(asked[asked.length - 1].get('time'), range);
       assert.equal(asked[asked.length - 1].get('type'), '2');
       await shown(page, range).waitFor();
+      // Red packets came in (this month may have none).
+      for (const money of await testId(page, 'bill-money').allInnerTexts()) assert.match(money, /^\+\d/);
       await shot('8-red-packets');
     },
   },
@@ -171,7 +176,7 @@ const journeys: Journey[] = [
       await shot('1-failed');
       await heal();
       await pullDown(page, undefined, 200);
-      await expectRows(page, 2);
+      await testId(page, 'bill-row').first().waitFor({ timeout: 10000 });
       await shot('2-pulled');
     },
   },

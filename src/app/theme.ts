@@ -49,6 +49,9 @@ export const palette = {
   /** Dimmed screen under a sheet or dialog. */
   mask: 'rgba(0,0,0,0.4)',
   maskLight: 'rgba(0,0,0,0.3)',
+  /** Money that came in (red packets, refunds) and money that went out (spending, withdrawals). */
+  moneyIn: '#17934a',
+  moneyOut: '#333',
 } as const;
 export const org = '#FF9A41';
 export const lightBlue = '#4E92DF';

@@ -1,5 +1,14 @@
 import { glyph } from '../../assets/fonts/glyphs';
-import { billDay, billIcon, billMoney, billTypeText, calendarMax, rangeText } from './Bill.logic';
+import {
+  billDay,
+  billIcon,
+  billMoney,
+  billTypeText,
+  calendarMax,
+  openingRange,
+  rangeText,
+  signedMoney,
+} from './Bill.logic';
 
 describe('bill rows', () => {
   it.each([
@@ -42,7 +51,30 @@ describe('bill rows', () => {
   });
 });
 
+describe('money in and out', () => {
+  it.each([
+    ['spending', 0, { typeStr: '饭局支付', consumeAmount: 88, amount: 88 }, '−88'],
+    ['a treat', 0, { typeStr: '超出部分买单', consumeAmount: '30', amount: '30' }, '−30'],
+    ['a refund among the spending', 0, { typeStr: '饭局退款', consumeAmount: 0, amount: 88 }, '+88'],
+    ['money given back without a spending amount', 0, { typeStr: '线下消费', amount: 5 }, '+5'],
+    ['a withdrawal', 1, { typeStr: '提现', consumeAmount: 0, amount: 200 }, '−200'],
+    ['a red packet', 2, { typeStr: '红包', consumeAmount: 0, amount: 3.88 }, '+3.88'],
+    ['a refund whatever the category', 1, { typeStr: '支付退款', amount: 12 }, '+12'],
+    ['a sign sent by the server, not doubled', 1, { amount: '-200' }, '−200'],
+    ['no amount at all', 2, {}, ''],
+  ])('%s (category %p) reads %p', (_case, category, row, text) => {
+    expect(signedMoney(row, category)).toBe(text);
+  });
+});
+
 describe('range text', () => {
+  it.each([
+    [new Date(2027, 0, 2), '2026-01-02~2027-01-02'],
+    [new Date(2024, 1, 29), '2023-02-28~2024-02-29'],
+  ])('on %p the list opens on the twelve months up to today, %p', (now, range) => {
+    expect(openingRange(now)).toBe(range);
+  });
+
   it.each([
     [new Date(2018, 2, 1), new Date(2018, 10, 30), '2018-03-01~2018-11-30'],
     [new Date(2026, 11, 23), undefined, '2026-12-23~2026-12-23'],

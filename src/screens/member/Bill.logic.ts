@@ -8,8 +8,10 @@ export const BILL_SHEET_TITLE = '请选择账单分类';
 export const BILL_OPTIONS = ['线下消费', '提现', '红包', '取消'];
 export const BILL_CANCEL_INDEX = 3;
 
-// What the list asks for on opening, before the user has picked a range or a category.
-export const OPENING_TIME = '2018-01-01~2018-12-01';
+// The range the list opens on: the last twelve months up to today, so the newest records are among them.
+export function openingRange(now: Date): string {
+  return `${dayjs(now).subtract(12, 'month').format('YYYY-MM-DD')}~${dayjs(now).format('YYYY-MM-DD')}`;
+}
 
 // Selectable window of the range calendar. The window's fixed end lies in the past, so it is stretched
 // to today: otherwise no recent bill could ever be picked.
@@ -47,6 +49,25 @@ export function billMoney(row: BillRow): string {
   const consume = fieldText(row.consumeAmount);
   if (consume !== '' && Number(consume) !== 0) return consume;
   return fieldText(row.amount);
+}
+
+// Money that came in (a red packet, a refund) or went out (spending, a withdrawal). Spending rows carry
+// `consumeAmount`; a row of that category without it is money given back.
+export type BillFlow = 'in' | 'out';
+
+export function billFlow(row: BillRow, category: number): BillFlow {
+  if (fieldText(row.typeStr).includes('退款')) return 'in';
+  if (category === 2) return 'in';
+  if (category === 1) return 'out';
+  const consume = fieldText(row.consumeAmount);
+  return consume !== '' && Number(consume) !== 0 ? 'out' : 'in';
+}
+
+// The money with its sign: "+" in, "−" out; nothing for a row without an amount.
+export function signedMoney(row: BillRow, category: number): string {
+  const money = billMoney(row).replace(/^[+\-−]/, '');
+  if (money === '') return '';
+  return `${billFlow(row, category) === 'in' ? '+' : '−'}${money}`;
 }
 
 // From the first of the month to today.

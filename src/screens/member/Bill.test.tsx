@@ -3,6 +3,7 @@ import dayjs from 'dayjs';
 import { FlatList } from 'react-native';
 
 import type { UserInfo } from '../../app/store';
+import { palette } from '../../app/theme';
 import { glyph } from '../../assets/fonts/glyphs';
 import { showActionSheet } from '../../bridges/actionSheet';
 import { getUserBill } from '../../server/api/orders';
@@ -19,6 +20,7 @@ jest.mock('../../bridges/appState', () => jest.requireActual('../../test/healing
 const sheet = showActionSheet as jest.Mock;
 const bills = getUserBill as jest.Mock;
 
+const OPENING = `${dayjs().subtract(12, 'month').format('YYYY-MM-DD')}~${dayjs().format('YYYY-MM-DD')}`;
 const USER: UserInfo = { isLoggedIn: true, id: 7, token: 'tok-1' };
 const rowsOf = (from: number, count: number): BillRow[] =>
   Array.from({ length: count }, (_, i) => ({
@@ -53,14 +55,14 @@ beforeEach(() => {
 });
 
 describe('Bill on opening', () => {
-  it('asks for the spending of 2018 and leaves the filter bar at rest', async () => {
+  it('asks for the spending of the last twelve months and says so in the filter bar', async () => {
     await openBill();
     expect(Object.entries(bills.mock.calls[0][0])).toEqual([
-      ['time', '2018-01-01~2018-12-01'],
+      ['time', OPENING],
       ['type', 0],
       ['token', 'tok-1'],
     ]);
-    expect(screen.getByText('请选择账单日期')).toBeTruthy();
+    expect(within(screen.getByTestId('bill-range')).getByText(OPENING)).toBeTruthy();
     expect(screen.getByText('分类')).toBeTruthy();
     expect(shownRows()).toHaveLength(2);
     expect(rowIcons()).toEqual([glyph.wallet, glyph.wallet]);
@@ -78,8 +80,29 @@ describe('Bill on opening', () => {
     );
     await openBill();
     const [first, second] = shownRows();
-    expect(first).toHaveTextContent(/线下消费2018\.03\.1588$/);
-    expect(second).toHaveTextContent(/红包5\.2$/);
+    expect(first).toHaveTextContent(/线下消费2018\.03\.15−88$/);
+    expect(second).toHaveTextContent(/红包\+5\.2$/);
+  });
+
+  it('shows money in with "+" and money out with "−", each in its own colour', async () => {
+    bills.mockResolvedValue(
+      reply({
+        rows: [
+          { id: 1, typeStr: '超出部分买单', consumeAmount: 30, amount: 30, creatTime: '2026-12-01 20:00:00' },
+          { id: 2, typeStr: '饭局退款', consumeAmount: 0, amount: 88, creatTime: '2026-12-02 10:00:00' },
+        ],
+        total: 2,
+      }),
+    );
+    await openBill();
+    const [out, back] = screen.getAllByTestId('bill-money');
+    expect(out).toHaveTextContent('−30');
+    expect(back).toHaveTextContent('+88');
+    expect(out).toHaveStyle({ color: palette.moneyOut });
+    expect(back).toHaveStyle({ color: palette.moneyIn });
+    expect(palette.moneyIn).not.toBe(palette.moneyOut);
+    // A long category name wraps instead of being cut.
+    expect(screen.getByText('超出部分买单').props.numberOfLines).toBeUndefined();
   });
 
   it('"本月" in the header asks for this month of the chosen category and shows the range', async () => {
@@ -99,14 +122,14 @@ describe('Bill on opening', () => {
 });
 
 describe('Bill category', () => {
-  it('a category before any range asks with an empty time; a spinner until the reply, which brings the caption', async () => {
+  it('a category before any range keeps the opening range; a spinner until the reply, which brings the caption', async () => {
     await openBill();
     let answer!: (value: unknown) => void;
     bills.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
     await pickCategory(1);
 
     expect(sheet).toHaveBeenCalledWith('请选择账单分类', ['线下消费', '提现', '红包', '取消'], 3);
-    expect(lastQuery()).toEqual({ time: '', type: 1, token: 'tok-1' });
+    expect(lastQuery()).toEqual({ time: OPENING, type: 1, token: 'tok-1' });
     expect(shownRows()).toHaveLength(0);
     expect(screen.getByTestId('list-loading')).toBeTruthy();
     expect(screen.getByText('分类')).toBeTruthy();
@@ -240,7 +263,7 @@ describe('Bill after a failed load', () => {
     await pickCategory(1);
     bills.mockResolvedValueOnce(reply({ rows: rowsOf(40, 1), total: 1 }));
     await pullList('bill-list');
-    expect(lastQuery()).toEqual({ time: '', type: 1, token: 'tok-1' });
+    expect(lastQuery()).toEqual({ time: OPENING, type: 1, token: 'tok-1' });
     expect(shownRows()).toHaveLength(1);
   });
 

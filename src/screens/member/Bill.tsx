@@ -21,12 +21,13 @@ import {
   CALENDAR_FORMAT,
   CALENDAR_MIN,
   billDay,
+  billFlow,
   billIcon,
-  billMoney,
   billTypeText,
   calendarMax,
-  OPENING_TIME,
+  openingRange,
   rangeText,
+  signedMoney,
   thisMonthText,
   type BillQuery,
 } from './Bill.logic';
@@ -57,11 +58,12 @@ export default function Bill() {
   const token = useAppSelector((state) => state.userInfo.token);
   const [catgoryStatus, setCatgoryStatus] = useState(0);
   const [catgoryText, setCatgoryText] = useState('分类');
-  const [timeText, setTimeText] = useState('');
   const [now] = useState(() => new Date());
+  // The bar says which range the list holds, from the opening one on.
+  const [timeText, setTimeText] = useState(() => openingRange(now));
   const calendar = useRef<RangeCalendarHandle>(null);
   // The query of the list on show. One request a query, no paging: the reply holds every record.
-  const query = useRef<Query>({ time: OPENING_TIME, type: 0 });
+  const query = useRef<Query>({ time: timeText, type: 0 });
   // Only page 1 is ever asked for; a reply to an earlier pick is dropped by the list.
   const { dataSource, status, load, retry } = usePagedList<BillRow, Query>((asked) =>
     getUserBill({ time: asked.time, type: asked.type, token }).then(({ data }) => {
@@ -123,17 +125,20 @@ export default function Bill() {
       <View style={styles.row} testID="bill-row">
         <View style={styles.rowStart}>
           <Text style={[styles.icon, icon.large && styles.iconLarge]}>{icon.glyph}</Text>
-          <Text style={styles.type} numberOfLines={1}>
-            {billTypeText(item)}
-          </Text>
+          {/* Wraps rather than cuts a long name ("超出部分买单"). */}
+          <Text style={styles.type}>{billTypeText(item)}</Text>
         </View>
         <Text style={styles.day}>{billDay(item)}</Text>
-        <Text style={styles.money} numberOfLines={1}>
-          {billMoney(item)}
+        <Text
+          style={[styles.money, billFlow(item, catgoryStatus) === 'in' ? styles.moneyIn : styles.moneyOut]}
+          numberOfLines={1}
+          testID="bill-money"
+        >
+          {signedMoney(item, catgoryStatus)}
         </Text>
       </View>
     ),
-    [icon.glyph, icon.large],
+    [icon.glyph, icon.large, catgoryStatus],
   );
 
   return (
@@ -221,7 +226,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: palette.lineLight,
   },
-  rowStart: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  rowStart: { flex: 1, minWidth: scaleSize(250), flexDirection: 'row', alignItems: 'center' },
   icon: {
     fontFamily: iconFontFamily,
     fontSize: scaleSize(36),
@@ -231,6 +236,8 @@ const styles = StyleSheet.create({
   },
   iconLarge: { fontSize: scaleSize(46) },
   type: { flexShrink: 1, fontSize: scaleSize(28), color: palette.text, marginLeft: scaleSize(16) },
-  day: { flex: 1, textAlign: 'center', fontSize: scaleSize(26), color: palette.muted },
-  money: { flex: 1, textAlign: 'right', fontSize: scaleSize(30), color: themeColor, fontWeight: 'bold' },
+  day: { width: scaleSize(170), textAlign: 'center', fontSize: scaleSize(26), color: palette.muted },
+  money: { flex: 1, textAlign: 'right', fontSize: scaleSize(30), fontWeight: 'bold' },
+  moneyIn: { color: palette.moneyIn },
+  moneyOut: { color: palette.moneyOut },
 });
