@@ -5,12 +5,14 @@ import type { Page } from 'playwright-core';
 import { BARE_ACCOUNT, DEMO } from '../../sandbox/seed';
 import { KUNMING, type Journey } from '../harness';
 import {
+  back,
   button,
   expectTitle,
   field,
   firstTestId,
   logIn,
   rowEnds,
+  serverSignIn,
   shopRows,
   shown,
   toast,
@@ -185,6 +187,68 @@ const journeys: Journey[] = [
       assert.match(published.get('url') ?? '', /^http:\/\/[^,]+\/uploads\/[^,]+$/);
       await page.waitForTimeout(400);
       await shot('8-pay-method');
+    },
+  },
+  {
+    name: 'back from publishing step two and on again goes on with the party made; a changed fact replaces it',
+    options: { geolocation: KUNMING },
+    async run({ page, sandbox, shot }) {
+      const creates = watchRequests(page, 'eatparty/save');
+      const cancels = watchRequests(page, 'eatparty/cancelOrder');
+      const partyIds = () => watchRequests(page, 'eatparty/updateTitle');
+      const made: number[] = [];
+      page.on('response', async (response) => {
+        if (!response.url().includes('eatparty/save')) return;
+        const id = (await response.json().catch(() => null))?.data?.id;
+        if (typeof id === 'number') made.push(id);
+      });
+      await openPublishing(page, DEMO);
+      await pickFirstShop(page);
+      await pickTime(page);
+      await confirmTime(page);
+      await field(page, '请输入金额').fill('50');
+      await shown(page, '下一步').click();
+      await expectTitle(page, '介绍你的饭局');
+      assert.equal(creates.length, 1);
+
+      // Back and on again, nothing changed: the same party, no second request.
+      await back(page);
+      await expectTitle(page, '请设置您的饭局');
+      await shown(page, '下一步').click();
+      await expectTitle(page, '介绍你的饭局');
+      assert.equal(creates.length, 1, 'no second party for the same facts');
+      await shot('1-same-party');
+
+      // Back, a fact changed: the first party is taken out before the new one is made.
+      await back(page);
+      await expectTitle(page, '请设置您的饭局');
+      await field(page, '请输入金额').fill('60');
+      await shown(page, '下一步').click();
+      await expectTitle(page, '介绍你的饭局');
+      assert.equal(creates.length, 2);
+      assert.equal(cancels.length, 1);
+      assert.equal(cancels[0].searchParams.get('eatId'), String(made[0]));
+      assert.equal(made.length, 2);
+
+      // The server holds one open untitled party of the organiser: the second, made with the new amount.
+      const { token } = await serverSignIn(sandbox);
+      const open = await sandbox.post(`/tavo/client/eatparty/findAll?type=2&page=1&token=${token}`);
+      const untitled = (open.data.rows as { id: number; theme: string; samount: number }[]).filter(
+        (row) => !row.theme,
+      );
+      assert.deepEqual(
+        untitled.map((row) => [row.id, row.samount]),
+        [[made[1], 60]],
+      );
+
+      // Step two publishes the party gone on with.
+      const publishes = partyIds();
+      await field(page, '请填写标题').fill('周末滇味局');
+      await field(page, '简单描述一下你选的餐厅，能增加成功率哦').fill('老昆明的味道，欢迎一起来尝尝。');
+      await button(page, '发布').click();
+      await expectTitle(page, '选择支付方式');
+      assert.equal(publishes[0].searchParams.get('id'), String(made[1]));
+      await shot('2-published-the-second');
     },
   },
   {

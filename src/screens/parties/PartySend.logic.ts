@@ -77,6 +77,19 @@ export function createDinnerParams(token: string | null | undefined, form: Party
   };
 }
 
+// The facts a party is made with, as one text: the same text means the party already made fits the form.
+export function partyFacts(form: PartyForm): string {
+  const { token: _token, ...facts } = createDinnerParams(null, form);
+  return JSON.stringify(Object.entries(facts).map(([key, value]) => [key, String(value ?? '').trim()]));
+}
+
+// A party that is no longer open (state 2) has been taken out already; without a state nothing is sure.
+export function partyIsGone(body: unknown): boolean {
+  if (!succeeded(body)) return false;
+  const state = (body as { data?: { state?: unknown } | null }).data?.state;
+  return state !== undefined && state !== null && String(state) !== '2';
+}
+
 const isId = (id: unknown): id is number | string =>
   (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '');
 
@@ -95,11 +108,18 @@ export function refusalToast(body: unknown): string | null {
 
 // After a create whose answer was lost or came without an id: the user's own party at this shop and time
 // that has no title yet is the one step one made, and step two goes on with it instead of a second one.
-export function unfinishedPartyId(rows: unknown, userId: unknown, form: PartyForm): number | string | null {
+// `passOver` is a party made before with other facts, which is never the one wanted.
+export function unfinishedPartyId(
+  rows: unknown,
+  userId: unknown,
+  form: PartyForm,
+  passOver?: number | string,
+): number | string | null {
   if (!Array.isArray(rows) || userId === undefined || userId === null) return null;
   const saleTime = `${form.saleTime}:00`;
   for (const row of rows as (OrderRow | null)[]) {
     if (!row || typeof row !== 'object' || !isId(row.id)) continue;
+    if (passOver !== undefined && String(row.id) === String(passOver)) continue;
     if (String(row.userAO?.id) !== String(userId)) continue;
     if (String(row.shopId) !== String(form.shopInfo?.id)) continue;
     if (row.theme || (row.saleTime !== undefined && row.saleTime !== saleTime)) continue;

@@ -3,15 +3,15 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { Params } from '../../app/navigation/router';
 import { createAppStore } from '../../app/store';
 import { showToast } from '../../bridges/dialogs';
-import { getOrder } from '../../server/api/orders';
-import { createDinner } from '../../server/api/parties';
+import { cancelOrder, getOrder } from '../../server/api/orders';
+import { createDinner, eatPartyById } from '../../server/api/parties';
 import { flush } from '../../test/dialogs';
 import { renderRoute } from '../../test/renderRoute';
 import PartySend, { navigationOptions } from './PartySend';
 
 jest.mock('../../bridges/dialogs', () => ({ showToast: jest.fn() }));
-jest.mock('../../server/api/parties', () => ({ createDinner: jest.fn() }));
-jest.mock('../../server/api/orders', () => ({ getOrder: jest.fn() }));
+jest.mock('../../server/api/parties', () => ({ createDinner: jest.fn(), eatPartyById: jest.fn() }));
+jest.mock('../../server/api/orders', () => ({ getOrder: jest.fn(), cancelOrder: jest.fn() }));
 // The panel is tested on its own; here it only hands over a shop.
 jest.mock('../../widgets/ShopSearchPanel', () => {
   const { createElement } = jest.requireActual('react');
@@ -29,6 +29,9 @@ jest.mock('../../widgets/ShopSearchPanel', () => {
 const toast = showToast as jest.Mock;
 const create = createDinner as jest.Mock;
 const orders = getOrder as jest.Mock;
+const cancel = cancelOrder as jest.Mock;
+const partyById = eatPartyById as jest.Mock;
+const answer = (data: unknown) => ({ status: 200, headers: {}, data });
 
 function mount(params: Params = {}) {
   const store = createAppStore({ userInfo: { isLoggedIn: true, token: 'tk', id: 5 } });
@@ -60,6 +63,8 @@ const chooseTime = () => {
 beforeEach(() => {
   toast.mockClear();
   create.mockReset();
+  cancel.mockReset();
+  partyById.mockReset().mockResolvedValue(answer({ succeed: true, data: { id: 41, state: 2 } }));
   orders
     .mockReset()
     .mockResolvedValue({ status: 200, headers: {}, data: { succeed: true, data: { rows: [] } } });
@@ -200,5 +205,113 @@ describe('PartySend', () => {
     render(<>{navigationOptions({ params: { showTips: header }, navigation }).headerRight}</>);
     fireEvent.press(screen.getByText('温馨提示'));
     expect(header).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('PartySend back from step two', () => {
+  // Step one filled in and sent once: the server made party 41.
+  async function madeOnce() {
+    create.mockResolvedValueOnce(answer({ succeed: true, data: { id: 41 } }));
+    const view = mount({ shopInfo: { id: 3, name: '老房子' } });
+    chooseTime();
+    fireEvent.changeText(screen.getByPlaceholderText('请输入金额'), '50');
+    await next();
+    expect(view.navigation.navigate).toHaveBeenLastCalledWith('PartySendSecond', {
+      partyId: 41,
+      shopId: 3,
+      type: 0,
+    });
+    return view;
+  }
+
+  it('goes on with the party already made when nothing changed, and asks the server nothing', async () => {
+    const { navigation } = await madeOnce();
+    // Typed again as it was: the same facts.
+    fireEvent.changeText(screen.getByPlaceholderText('请输入金额'), '50 ');
+    await next();
+    expect(create).toHaveBeenCalledTimes(1);
+    expect(cancel).not.toHaveBeenCalled();
+    expect(navigation.navigate).toHaveBeenCalledTimes(2);
+    expect(navigation.navigate).toHaveBeenLastCalledWith('PartySendSecond', {
+      partyId: 41,
+      shopId: 3,
+      type: 0,
+    });
+  });
+
+  it('takes the earlier party out before it makes one with the changed facts', async () => {
+    const { navigation } = await madeOnce();
+    cancel.mockResolvedValue(answer({ succeed: true, msg: '订单已取消，款项已退回余额' }));
+    create.mockResolvedValueOnce(answer({ succeed: true, data: { id: 42 } }));
+    fireEvent.changeText(screen.getByPlaceholderText('请输入金额'), '80');
+    await next();
+    expect(cancel).toHaveBeenCalledWith({ token: 'tk', eatId: 41 });
+    expect(cancel.mock.invocationCallOrder[0]).toBeLessThan(create.mock.invocationCallOrder[1]);
+    expect(create.mock.calls[1][0]).toMatchObject({ samount: '80' });
+    expect(navigation.navigate).toHaveBeenLastCalledWith('PartySendSecond', {
+      partyId: 42,
+      shopId: 3,
+      type: 0,
+    });
+    // The new party is the one gone on with from now on.
+    await next();
+    expect(create).toHaveBeenCalledTimes(2);
+    expect(navigation.navigate).toHaveBeenLastCalledWith('PartySendSecond', {
+      partyId: 42,
+      shopId: 3,
+      type: 0,
+    });
+  });
+
+  it('tells a refused take-out and makes no second party; the old facts go on with the old one', async () => {
+    const { navigation } = await madeOnce();
+    cancel.mockResolvedValue(answer({ succeed: false, msg: '饭局开始前两小时内不能取消订单' }));
+    fireEvent.changeText(screen.getByPlaceholderText('请输入金额'), '80');
+    await next();
+    expect(toast).toHaveBeenLastCalledWith('饭局开始前两小时内不能取消订单');
+    expect(create).toHaveBeenCalledTimes(1);
+    expect(navigation.navigate).toHaveBeenCalledTimes(1);
+
+    fireEvent.changeText(screen.getByPlaceholderText('请输入金额'), '50');
+    await next();
+    expect(navigation.navigate).toHaveBeenLastCalledWith('PartySendSecond', {
+      partyId: 41,
+      shopId: 3,
+      type: 0,
+    });
+    expect(create).toHaveBeenCalledTimes(1);
+  });
+
+  it('makes the new party when the earlier one was already taken out by a try whose answer was lost', async () => {
+    const { navigation } = await madeOnce();
+    cancel.mockResolvedValue(answer({ succeed: false, msg: '当前订单状态不能取消' }));
+    partyById.mockResolvedValue(answer({ succeed: true, data: { id: 41, state: 0 } }));
+    create.mockResolvedValueOnce(answer({ succeed: true, data: { id: 43 } }));
+    fireEvent.press(screen.getByRole('radio', { name: '女士' }));
+    await next();
+    expect(partyById).toHaveBeenCalledWith({ id: 41 });
+    expect(create.mock.calls[1][0]).toMatchObject({ partySex: 1 });
+    expect(navigation.navigate).toHaveBeenLastCalledWith('PartySendSecond', {
+      partyId: 43,
+      shopId: 3,
+      type: 0,
+    });
+  });
+
+  it('after a create that timed out, never takes the earlier party for the new one', async () => {
+    const { navigation } = await madeOnce();
+    cancel.mockResolvedValue(answer({ succeed: true }));
+    create.mockRejectedValueOnce(Object.assign(new Error('late'), { kind: 'timeout' }));
+    // Party 41 at the same shop and time is still listed: only the new one would do.
+    orders.mockResolvedValue(
+      answer({
+        succeed: true,
+        data: { rows: [{ id: 41, userAO: { id: 5 }, shopId: 3, saleTime: '2027-02-03 18:30:00' }] },
+      }),
+    );
+    fireEvent.changeText(screen.getByPlaceholderText('请输入金额'), '80');
+    await next();
+    expect(toast).toHaveBeenLastCalledWith('结果暂未确定，请稍后查看，勿重复操作');
+    expect(navigation.navigate).toHaveBeenCalledTimes(1);
   });
 });

@@ -8,9 +8,10 @@ import { useUserAction } from '../../app/userAction';
 import { palette, scaleSize, themeColor } from '../../app/theme';
 import { glyph, iconFontFamily } from '../../assets/fonts/glyphs';
 import { showToast } from '../../bridges/dialogs';
-import { getOrder } from '../../server/api/orders';
-import { createDinner } from '../../server/api/parties';
-import type { ShopRow } from '../../server/types';
+import { cancelOrder, getOrder } from '../../server/api/orders';
+import { createDinner, eatPartyById } from '../../server/api/parties';
+import { succeeded, type HttpReply } from '../../server/http';
+import type { Envelope, ShopRow } from '../../server/types';
 import { DateTimeField } from '../../widgets/DateTimeField';
 import { LayerModal } from '../../widgets/LayerModal';
 import { ShopSearchPanel } from '../../widgets/ShopSearchPanel';
@@ -22,6 +23,8 @@ import {
   feeModeChoices,
   initialForm,
   nextStepProblem,
+  partyFacts,
+  partyIsGone,
   partySexChoices,
   refusalToast,
   unfinishedPartyId,
@@ -81,6 +84,9 @@ export default function PartySend() {
     setModalStatus(false);
   };
 
+  // The party this screen made, and the facts it was made with: back from step two, 下一步 goes on with it.
+  const made = useRef<{ id: number | string; facts: string } | null>(null);
+
   const nextStep = () => {
     const form = latest.current;
     const problem = nextStepProblem(form);
@@ -89,14 +95,40 @@ export default function PartySend() {
       return;
     }
     const { token, id: userId } = readState().userInfo;
-    const toStepTwo = (partyId: number | string) =>
+    const facts = partyFacts(form);
+    const toStepTwo = (partyId: number | string) => {
+      made.current = { id: partyId, facts };
       navigation.navigate('PartySendSecond', {
         partyId,
         shopId: form.shopInfo?.id,
         type: form.consumptionModel,
       });
+    };
+    const earlier = made.current;
+    if (earlier && earlier.facts === facts) {
+      toStepTwo(earlier.id);
+      return;
+    }
+    // The server cannot change the facts of a party it has made: the one made before with other facts is
+    // taken out first, so no second party is left behind. A refusal is told and nothing new is made.
+    type Reply = HttpReply<Envelope<{ id?: number | string }>>;
+    const withdrawEarlier = async (id: number | string): Promise<Reply | null> => {
+      const withdrawn = await cancelOrder({ token, eatId: id });
+      if (succeeded(withdrawn.data)) return null;
+      // Taken out by an earlier try whose answer was lost?
+      const { data } = await eatPartyById({ id });
+      // Its refusal carries no id, so it is told as one.
+      return partyIsGone(data) ? null : (withdrawn as Reply);
+    };
     run({
-      send: () => createDinner(createDinnerParams(token, form)),
+      send: async () => {
+        if (earlier) {
+          const refused = await withdrawEarlier(earlier.id);
+          if (refused) return refused;
+          made.current = null;
+        }
+        return createDinner(createDinnerParams(token, form));
+      },
       overlay: true,
       accept: (body) => createdPartyId(body) !== null,
       onSuccess: (body) => toStepTwo(createdPartyId(body)!),
@@ -104,7 +136,7 @@ export default function PartySend() {
       // A party created without its answer reaching us is taken up, not made a second time.
       reread: async () => {
         const { data } = await getOrder({ type: 2, page: 1, token });
-        const partyId = unfinishedPartyId(data?.data?.rows, userId, form);
+        const partyId = unfinishedPartyId(data?.data?.rows, userId, form, earlier?.id);
         if (partyId !== null) toStepTwo(partyId);
       },
     });
