@@ -4,9 +4,20 @@ import assert from 'node:assert/strict';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { BARE_ACCOUNT, DEMO } from '../../sandbox/seed';
+import { BARE_ACCOUNT, CARD_ACCOUNT, DEMO } from '../../sandbox/seed';
 import { KUNMING, type Journey } from '../harness';
-import { expectTitle, failRequests, logIn, openLogin, shown, toast } from '../steps';
+import {
+  button,
+  expectTitle,
+  failRequests,
+  logIn,
+  openLogin,
+  openPartyTab,
+  partyRows,
+  shown,
+  testId,
+  toast,
+} from '../steps';
 
 const visible = (locator: Locator) => locator.filter({ visible: true });
 
@@ -110,6 +121,43 @@ const journeys: Journey[] = [
       await page.getByRole('tab', { name: '在约中' }).click();
       await visible(orderList(page, 0).getByTestId('order-row')).first().waitFor({ timeout: 15000 });
       await shot('2-orders-healed');
+    },
+  },
+  {
+    name: 'a bank card that failed to load says so with 重试, never offering a card holder to add one',
+    async run({ page, shot }) {
+      await page.getByRole('tablist').waitFor({ timeout: 30000 });
+      const heal = await failRequests(page, 'bankinfo/getMyBank');
+      await openLogin(page);
+      await logIn(page, CARD_ACCOUNT);
+      await expectTitle(page, '会员中心');
+      await button(page, /绑定银行卡/).click();
+      await expectTitle(page, '我的银行卡');
+      await shown(page, '加载失败').waitFor();
+      assert.equal(await shown(page, '添加银行卡').count(), 0, 'no offer to add a card');
+      await shot('1-card-failed');
+      await heal();
+      await button(page, '重试').click();
+      await testId(page, 'bank-card-bound').waitFor({ timeout: 10000 });
+      await shot('2-card-shown');
+    },
+  },
+  {
+    name: 'a party page that failed to load says so with 重试, not an empty skeleton, and fills on 重试',
+    options: { geolocation: KUNMING },
+    async run({ page, shot }) {
+      await page.getByRole('tablist').waitFor({ timeout: 30000 });
+      await openPartyTab(page);
+      const heal = await failRequests(page, 'eatparty/getById');
+      await partyRows(page).first().click();
+      await expectTitle(page, '饭局详情');
+      await shown(page, '加载失败').waitFor();
+      assert.equal(await shown(page, /最多人/).count(), 0, 'no empty skeleton');
+      await shot('1-party-failed');
+      await heal();
+      await button(page, '重试').click();
+      await testId(page, 'people-text').waitFor({ timeout: 10000 });
+      await shot('2-party-shown');
     },
   },
 ];

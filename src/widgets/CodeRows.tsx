@@ -1,3 +1,5 @@
+import { useEffect, useRef } from 'react';
+
 import { FormField, FormRow } from './FormRow';
 import type { VerifyCode } from './VerifyCode';
 import { CodeButton, PictureCode } from './VerifyCodeViews';
@@ -25,11 +27,19 @@ export function CodeRows({
   onPhonecode,
   titles = CODE_TITLES,
 }: Props) {
+  // Each new picture empties the answer typed for the one before.
+  const clear = useRef(onImgVerCode);
+  useEffect(() => {
+    clear.current = onImgVerCode;
+  });
+  useEffect(() => {
+    if (code.pictureNo > 0) clear.current('');
+  }, [code.pictureNo]);
   return (
     <>
       <FormRow title={titles[0]}>
         <FormField placeholder="请输入验证码" value={imgVerCode} onChangeText={onImgVerCode} />
-        <PictureCode source={code.authonImg} onPress={code.loadPicture} />
+        <PictureCode source={code.authonImg} failed={code.pictureFailed} onPress={code.loadPicture} />
       </FormRow>
       <FormRow title={titles[1]}>
         <FormField placeholder="请输入短信验证码" value={phonecode} onChangeText={onPhonecode} />

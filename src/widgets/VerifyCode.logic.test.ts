@@ -46,8 +46,9 @@ describe('mobile number filter', () => {
     ['abc138', '138'],
     ['13800000000', '13800000000'],
     ['', ''],
-    // Only the first run goes at each change; the next change takes the next one.
-    ['1 38 0', '138 0'],
+    ['1 38 0', '1380'],
+    ['+86 138-0013-8000', '86138001380'],
+    ['138 0013 8000 9', '13800138000'],
   ])('%j → %j', (typed, kept) => {
     expect(filterMobile(typed)).toBe(kept);
   });

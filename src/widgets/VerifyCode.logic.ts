@@ -13,6 +13,12 @@ export function codeRequestProblem({ mobile, imgVerCode }: CodeRequest): string 
   return null;
 }
 
+// The server's word for a picture or SMS code that can no longer be used ("…已失效，请重新获取"): the user
+// needs a new one, so nothing should make them wait for it.
+export function isCodeDead(text: string): boolean {
+  return text.includes('已失效');
+}
+
 // A refused request still waits, only shorter, so the number cannot be hammered.
 export function countdownLength(sent: boolean): number {
   return sent ? COUNTDOWN_SENT : COUNTDOWN_REFUSED;
@@ -27,7 +33,10 @@ export function countdownStep(remaining: number): CountdownStep {
   return { remaining: next, codetime: `${next}秒后获取`, done: false };
 }
 
-// Removes the first run of non-digits; run at every change, typed non-digits never stay.
+export const MOBILE_DIGITS = 11;
+
+// A mobile number as typed or pasted: every non-digit goes (a pasted "138-0013-8000" keeps its digits), and no
+// more than the 11 digits of a number stay.
 export function filterMobile(text: string): string {
-  return text.replace(/\D+/, '');
+  return text.replace(/\D+/g, '').slice(0, MOBILE_DIGITS);
 }

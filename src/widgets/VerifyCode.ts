@@ -9,18 +9,25 @@ import {
   codeRequestProblem,
   countdownLength,
   countdownStep,
+  isCodeDead,
   type CodeRequest,
 } from './VerifyCode.logic';
 
 export type VerifyCode = {
   /** The current picture, as the image source text the server sent; empty until the first arrives. */
   authonImg: string;
+  /** Counts the pictures shown: the answer typed for an earlier one is no use for the next. */
+  pictureNo: number;
+  /** Whether the last picture asked for did not come (the frame then offers a retry). */
+  pictureFailed: boolean;
   /** Label of the code button: "获取验证码" at rest, the seconds left during a countdown. */
   codetime: string;
-  /** Asks for a new picture code; a failed request keeps the old picture and id. */
+  /** Asks for a new picture code; a failed request keeps the old id, and the frame says it failed. */
   loadPicture(): void;
   /** The code button: checks, locks, asks for the SMS and counts down. */
   sendCode(request: CodeRequest): void;
+  /** What the server said to the form's own submit: a code it calls dead frees the code button at once. */
+  heard(text: string): void;
 };
 
 export const PICTURE_WIDTH = 170;
@@ -31,6 +38,8 @@ export const PICTURE_HEIGHT = 70;
 // unless the form talks in alerts).
 export function useVerifyCode(say: (text: string) => void = showToast): VerifyCode {
   const [authonImg, setAuthonImg] = useState('');
+  const [pictureNo, setPictureNo] = useState(0);
+  const [pictureFailed, setPictureFailed] = useState(false);
   const [codetime, setCodetime] = useState(CODE_IDLE_TEXT);
   const verimgid = useRef('');
   const AuthonCodeflags = useRef(true);
@@ -45,12 +54,34 @@ export function useVerifyCode(say: (text: string) => void = showToast): VerifyCo
   const loadPicture = useCallback(() => {
     getVerCodeBase64({ timestamp: Date.now(), w: PICTURE_WIDTH, h: PICTURE_HEIGHT })
       .then(({ data, headers }) => {
-        if (!mounted.current || typeof data !== 'string' || data === '') return;
+        if (!mounted.current) return;
+        if (typeof data !== 'string' || data === '') {
+          setPictureFailed(true);
+          return;
+        }
         verimgid.current = headers.verimgid ?? '';
         setAuthonImg(data);
+        setPictureNo((shown) => shown + 1);
+        setPictureFailed(false);
       })
-      .catch(() => {});
+      .catch(() => {
+        if (mounted.current) setPictureFailed(true);
+      });
   }, []);
+
+  // The button at rest again, at once.
+  const release = useCallback(() => {
+    stopTimer();
+    AuthonCodeflags.current = true;
+    setCodetime(CODE_IDLE_TEXT);
+  }, []);
+
+  const heard = useCallback(
+    (text: string) => {
+      if (isCodeDead(text)) release();
+    },
+    [release],
+  );
 
   const startCountdown = useCallback((seconds: number) => {
     let remaining = seconds;
@@ -81,7 +112,10 @@ export function useVerifyCode(say: (text: string) => void = showToast): VerifyCo
           const msg = replyMsg(data);
           if (msg) say(msg);
           else if (!succeeded(data)) say(NETWORK_TEXT);
-          startCountdown(countdownLength(succeeded(data)));
+          // A picture code the server calls dead is no try at the number: a new picture comes, and the
+          // button may be tapped again at once.
+          if (!succeeded(data) && msg && isCodeDead(msg)) release();
+          else startCountdown(countdownLength(succeeded(data)));
         })
         .catch((failure: unknown) => {
           // No answer (or an expired sign-in): nothing was sent, so the button is usable again at once.
@@ -93,7 +127,7 @@ export function useVerifyCode(say: (text: string) => void = showToast): VerifyCo
           if (mounted.current) loadPicture();
         });
     },
-    [startCountdown, loadPicture, say],
+    [startCountdown, loadPicture, release, say],
   );
 
   useEffect(() => {
@@ -105,5 +139,5 @@ export function useVerifyCode(say: (text: string) => void = showToast): VerifyCo
     };
   }, [loadPicture]);
 
-  return { authonImg, codetime, loadPicture, sendCode };
+  return { authonImg, pictureNo, pictureFailed, codetime, loadPicture, sendCode, heard };
 }

@@ -3,8 +3,17 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { palette, scaleSize } from '../app/theme';
 import { PICTURE_HEIGHT, PICTURE_WIDTH } from './VerifyCode';
 
-// The picture code; a tap asks for a new one. Before the first picture arrives the frame stays empty but tappable.
-export function PictureCode({ source, onPress }: { source: string; onPress: () => void }) {
+// The picture code; a tap asks for a new one. Before the first picture arrives the frame stays empty but
+// tappable; a picture that did not come says so in its place.
+export function PictureCode({
+  source,
+  failed = false,
+  onPress,
+}: {
+  source: string;
+  failed?: boolean;
+  onPress: () => void;
+}) {
   return (
     <Pressable
       onPress={onPress}
@@ -12,7 +21,12 @@ export function PictureCode({ source, onPress }: { source: string; onPress: () =
       accessibilityLabel="图形验证码"
       style={styles.picture}
     >
-      {source ? (
+      {failed ? (
+        <View style={styles.failed} testID="picture-failed">
+          <Text style={styles.failedText}>加载失败</Text>
+          <Text style={styles.failedText}>点击重试</Text>
+        </View>
+      ) : source ? (
         <Image testID="authonImg" source={{ uri: source }} style={styles.picture} resizeMode="stretch" />
       ) : (
         <View />
@@ -33,6 +47,8 @@ export function CodeButton({ label, onPress }: { label: string; onPress: () => v
 
 const styles = StyleSheet.create({
   picture: { width: scaleSize(PICTURE_WIDTH), height: scaleSize(PICTURE_HEIGHT), backgroundColor: '#f4f4f4' },
+  failed: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  failedText: { fontSize: scaleSize(20), color: palette.muted },
   button: {
     minWidth: scaleSize(190),
     height: scaleSize(64),

@@ -7,9 +7,10 @@ import {
   useSyncExternalStore,
   type ComponentType,
 } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { scaleSize, themeColor } from '../theme';
+import { RetryBlock } from '../../widgets/RetryBlock';
+import { scaleSize } from '../theme';
 import type { ScreenOptions } from './context';
 
 // A screen module exports its component as default and, when its header has own buttons, `navigationOptions`.
@@ -109,14 +110,7 @@ function Loaded({
 }) {
   const outcome = slot.loaded ? { module: slot.loaded } : use(attempt);
   if (!('module' in outcome)) {
-    return (
-      <View style={styles.failed}>
-        <Text style={styles.failedText}>页面加载失败，请检查网络后重试</Text>
-        <Pressable onPress={retry} style={styles.retry} accessibilityRole="button">
-          <Text style={styles.retryText}>重试</Text>
-        </Pressable>
-      </View>
-    );
+    return <RetryBlock onRetry={retry} text="页面加载失败，请检查网络后重试" style={styles.failed} />;
   }
   return <Shown slot={slot} Screen={outcome.module.default} />;
 }
@@ -142,13 +136,4 @@ export function ScreenBody({ slot }: { slot: ScreenSlot }) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: scaleSize(40) },
-  failedText: { color: '#666', fontSize: scaleSize(28) },
-  retry: {
-    marginTop: scaleSize(30),
-    paddingHorizontal: scaleSize(60),
-    paddingVertical: scaleSize(16),
-    borderRadius: scaleSize(8),
-    backgroundColor: themeColor,
-  },
-  retryText: { color: '#fff', fontSize: scaleSize(28) },
 });

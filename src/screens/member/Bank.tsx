@@ -10,26 +10,37 @@ import { getBankCard } from '../../server/api/bank';
 import { fieldText } from '../../server/fieldText';
 import { succeeded } from '../../server/http';
 import type { BankCard } from '../../server/types';
+import { LoadingBlock } from '../../widgets/ListStatusView';
+import { RetryBlock } from '../../widgets/RetryBlock';
+import type { ListStatus } from '../../widgets/usePagedList.logic';
 import { maskCardNo, REFRESH_BANK } from './Wallet.logic';
 
-// Empty until a reply says a card is bound; a refusal or a failed request leaves it empty.
+// A spinner until the first reply; then the bound card, or the empty state with "添加银行卡" once the server
+// says no card is bound (a refusal). A request that failed, or a reply that is no answer at all, is told with
+// 重试: a card holder is never offered to add a card because the load did not come through.
 export default function Bank() {
   const navigation = useNavigation();
   const readState = useStateReader();
   const [bankInfo, setBankInfo] = useState<BankCard | null>(null);
+  const [status, setStatus] = useState<ListStatus>('loading');
   const failed = useRef(false);
 
   const loadCard = useCallback(() => {
+    const fail = () => {
+      failed.current = true;
+      setStatus('failed');
+    };
+    failed.current = false;
     getBankCard({ token: readState().userInfo.token })
       .then(({ data }) => {
-        failed.current = false;
-        if (!succeeded(data)) return;
-        const card = data.data;
-        setBankInfo(card !== null && typeof card === 'object' ? card : {});
+        if (data === null || typeof data !== 'object') return fail();
+        if (succeeded(data)) {
+          const card = data.data;
+          setBankInfo(card !== null && typeof card === 'object' ? card : {});
+        }
+        setStatus('loaded');
       })
-      .catch(() => {
-        failed.current = true;
-      });
+      .catch(fail);
   }, [readState]);
 
   // Listens while the screen is open, also under the binding form, so a new card shows on the way back.
@@ -61,6 +72,13 @@ export default function Bank() {
       </View>
     );
   }
+
+  if (status === 'loading') return <LoadingBlock style={styles.screen} />;
+  const retry = () => {
+    setStatus('loading');
+    loadCard();
+  };
+  if (status === 'failed') return <RetryBlock onRetry={retry} style={styles.screen} />;
 
   return (
     <View style={styles.screen}>

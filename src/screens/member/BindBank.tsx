@@ -14,6 +14,7 @@ import { FormField, FormRow, FormSubmit } from '../../widgets/FormRow';
 import { KeyboardAwareScroll } from '../../widgets/KeyboardAwareScroll';
 import { TextField } from '../../widgets/TextField';
 import { useVerifyCode } from '../../widgets/VerifyCode';
+import { filterMobile } from '../../widgets/VerifyCode.logic';
 import { REFRESH_BANK } from './Wallet.logic';
 
 const CODE_TITLES = ['图形验证码', '短信验证码'] as const;
@@ -41,6 +42,10 @@ export default function BindBank() {
   const submit = () => {
     run({
       send: () => saveBankCard({ token, bankName, payName, payCardNo, verCode, mobile }),
+      say: (text) => {
+        code.heard(text);
+        showToast(text);
+      },
       onSuccess: (body) => {
         const msg = replyMsg(body);
         if (msg) showToast(msg);
@@ -87,7 +92,12 @@ export default function BindBank() {
         />
       </FormRow>
       <FormRow title="手机号码">
-        <FormField placeholder="请输入手机号码" value={mobile} onChangeText={setMobile} />
+        <FormField
+          placeholder="请输入手机号码"
+          keyboardType="numeric"
+          value={mobile}
+          onChangeText={(text) => setMobile(filterMobile(text))}
+        />
       </FormRow>
       <CodeRows
         code={code}

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import type { UserInfo } from '../../app/store';
@@ -117,14 +117,16 @@ describe('PersonalCard of another user', () => {
     ['a refused reply', () => detail.mockResolvedValue(reply({ succeed: false, msg: '用户不存在' }))],
     ['a failed request', () => detail.mockRejectedValue(new Error('offline'))],
     ['a reply without data', () => detail.mockResolvedValue(reply({ succeed: true }))],
-  ])('%s leaves the card empty and the band blank, silently', async (_, arrange) => {
+  ])('%s is told with 重试, never as an empty card', async (name, arrange) => {
     arrange();
     openCard(7);
+    expect(screen.getByTestId('list-loading')).toBeTruthy();
     await flush();
-    expect(screen.queryByText('小雨')).toBeNull();
-    expect(rowValue('居住地')).toBe('');
-    expect(shownPictures()).toEqual([]);
-    expect(screen.getByText('我的信息')).toBeTruthy();
+    expect(screen.getByText(name === 'a refused reply' ? '用户不存在' : '加载失败')).toBeTruthy();
+    expect(screen.queryByText('我的信息')).toBeNull();
+    detail.mockResolvedValue(reply({ succeed: true, data: USR }));
+    await act(async () => fireEvent.press(screen.getByText('重试')));
+    expect(screen.getByText('小雨')).toBeTruthy();
   });
 });
 
@@ -159,11 +161,11 @@ describe('PersonalCard of the signed-in user', () => {
     expect(shownPictures()).toEqual(['http://x/avatar.png']);
   });
 
-  it('shows the wall even when the record fails', async () => {
+  it('tells a record that failed even when the wall came', async () => {
     detail.mockRejectedValue(new Error('offline'));
     openCard(42);
     await flush();
-    expect(shownPictures()).toContain('http://x/p1.png');
+    expect(screen.getByText('加载失败')).toBeTruthy();
   });
 });
 

@@ -10,7 +10,10 @@ import { getAthorUsr, getPhotoWall } from '../../server/api/users';
 import { fieldText } from '../../server/fieldText';
 import { succeeded } from '../../server/http';
 import type { FileRecord, UserRecord } from '../../server/types';
+import { LoadingBlock } from '../../widgets/ListStatusView';
 import { PhotoCarousel } from '../../widgets/PhotoCarousel';
+import { RetryBlock } from '../../widgets/RetryBlock';
+import type { ListStatus } from '../../widgets/usePagedList.logic';
 import { avatarPhotos, birthdayText, isOwnCard, labelPills, photoEntries } from './PersonalCard.logic';
 import { CardIntro, CardSection } from './PersonalCard.parts';
 
@@ -22,16 +25,29 @@ export default function PersonalCard() {
   // Once the photo wall has shown pictures, the avatar alone (a slower reply) must not replace them.
   const wallShown = useRef(false);
   const record = useRef<UserRecord | null>(null);
+  // Until a first record has come: a spinner, or the failure (with the server's reason) and 重试.
+  const [status, setStatus] = useState<ListStatus>('loading');
+  const [refusal, setRefusal] = useState<string | undefined>(undefined);
+  const failed = (reason?: string) => {
+    if (record.current) return;
+    setRefusal(reason);
+    setStatus('failed');
+  };
 
   const load = () => {
     getAthorUsr({ userId: id })
       .then(({ data }) => {
-        if (!succeeded(data) || !data.data || typeof data.data !== 'object') return;
+        if (!succeeded(data) || !data.data || typeof data.data !== 'object') {
+          const msg = (data as { msg?: unknown } | null)?.msg;
+          failed(typeof msg === 'string' && msg.trim() !== '' && !succeeded(data) ? msg : undefined);
+          return;
+        }
+        setStatus('loaded');
         record.current = data.data;
         setUsr(data.data);
         if (!wallShown.current) setPhotoList(avatarPhotos(data.data));
       })
-      .catch(() => {});
+      .catch(() => failed());
     if (!isOwnCard(id, userInfo)) return;
     getPhotoWall({ token: userInfo.token as string })
       .then(({ data }) => {
@@ -49,6 +65,10 @@ export default function PersonalCard() {
   // too) or the app to the foreground, so a failed load heals and an edited card shows its new values.
   useOnce(load);
   useShownAgain(load);
+  const retry = () => {
+    setStatus('loading');
+    load();
+  };
 
   const name = fieldText(usr.name);
   const autograph = fieldText(usr.autograph);
@@ -59,6 +79,9 @@ export default function PersonalCard() {
     ['从事行业', fieldText(usr.industry)],
     ['工作信息', fieldText(usr.vocation)],
   ];
+
+  if (status === 'failed') return <RetryBlock onRetry={retry} text={refusal} style={styles.screen} />;
+  if (status === 'loading') return <LoadingBlock style={styles.screen} />;
 
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="personal-card">

@@ -88,13 +88,13 @@ describe('Bank', () => {
     return view;
   };
 
-  it('stays empty until the card arrives, then shows it masked without the button', async () => {
+  it('shows a spinner until the card arrives, then shows it masked without the button', async () => {
     let answer!: (value: unknown) => void;
     loadCard.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     renderScreen(<Bank />, 'Bank', { userInfo: USER });
     expect(loadCard).toHaveBeenCalledWith({ token: 'tok-1' });
-    expect(screen.getByTestId('bank-card-empty')).toHaveTextContent(/银行卡$/);
-    expect(screen.getByRole('button', { name: '添加银行卡' })).toBeTruthy();
+    expect(screen.getByTestId('list-loading')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '添加银行卡' })).toBeNull();
 
     await act(async () => answer(reply({ succeed: true, data: CARD })));
     expect(screen.getByText('招商银行')).toBeTruthy();
@@ -102,17 +102,26 @@ describe('Bank', () => {
     expect(screen.queryByRole('button', { name: '添加银行卡' })).toBeNull();
   });
 
-  it.each([
-    ['a refusal', () => loadCard.mockResolvedValue(reply({ succeed: false, msg: '您还没有绑定银行卡' }))],
-    ['a failed request', () => loadCard.mockRejectedValue(transportError)],
-    ['an empty reply', () => loadCard.mockResolvedValue(reply(''))],
-  ])('keeps the empty state after %s, and its button opens the form', async (_case, arrange) => {
-    arrange();
+  it('shows the empty state once the server says no card is bound, and its button opens the form', async () => {
+    loadCard.mockResolvedValue(reply({ succeed: false, msg: '您还没有绑定银行卡' }));
     const { navigation } = await openBank();
-    expect(screen.getByTestId('bank-card-empty')).toBeTruthy();
+    expect(screen.getByTestId('bank-card-empty')).toHaveTextContent(/银行卡$/);
     press('添加银行卡');
     expect(navigation.navigate).toHaveBeenCalledWith('BindBank');
     expect(toast).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a failed request', () => loadCard.mockRejectedValueOnce(transportError)],
+    ['an empty reply', () => loadCard.mockResolvedValueOnce(reply(''))],
+  ])('tells %s with 重试, never offering to add a card, and 重试 loads it', async (_case, arrange) => {
+    arrange();
+    loadCard.mockResolvedValue(reply({ succeed: true, data: CARD }));
+    await openBank();
+    expect(screen.getByText('加载失败')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '添加银行卡' })).toBeNull();
+    await act(async () => press('重试'));
+    expect(screen.getByTestId('bank-card-bound')).toBeTruthy();
   });
 
   it('loads the card again on refreshBank while open, and stops listening once left', async () => {
@@ -133,7 +142,7 @@ describe('Bank', () => {
     forgetForegroundListeners();
     loadCard.mockRejectedValueOnce(transportError).mockResolvedValue(reply({ succeed: true, data: CARD }));
     await openBank();
-    expect(screen.getByTestId('bank-card-empty')).toBeTruthy();
+    expect(screen.getByTestId('retry-block')).toBeTruthy();
     await comeToForeground();
     expect(screen.getByTestId('bank-card-bound')).toBeTruthy();
     // Only what failed is asked again.

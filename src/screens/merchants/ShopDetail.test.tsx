@@ -146,22 +146,29 @@ describe('ShopDetail loading', () => {
     ['an expired sign-in', () => Promise.reject(false)],
     ['data null', () => reply({ succeed: true, data: null })],
   ])(
-    'stays empty below the header after %s, with no chain-shop request, and loads on a retry',
-    async (_, answer) => {
+    'tells %s below the header with 重试, with no chain-shop request, and loads on a retry',
+    async (name, answer) => {
       shopInfo.mockImplementation(answer);
       await mountLoaded();
       expect(screen.getByTestId('shop-detail-empty')).toBeTruthy();
+      expect(screen.getByText(name === 'a refusal' ? '店铺不存在' : '加载失败')).toBeTruthy();
       expect(screen.queryByText('用户评价')).toBeNull();
       expect(chain).not.toHaveBeenCalled();
       expect(showToast).not.toHaveBeenCalled();
 
       shopInfo.mockImplementation(() => reply({ succeed: true, data: SHOP }));
-      fireEvent.press(screen.getByText('加载失败，点击重试'));
+      fireEvent.press(screen.getByText('重试'));
       await flush();
       expect(screen.getByText('用户评价')).toBeTruthy();
       expect(chain).toHaveBeenCalledTimes(1);
     },
   );
+
+  it('shows a spinner below the header while the shop loads', async () => {
+    shopInfo.mockImplementation(() => new Promise(() => {}));
+    await mountLoaded();
+    expect(screen.getByTestId('list-loading')).toBeTruthy();
+  });
 
   it('keeps the section titles when comments and chain shops fail', async () => {
     evaluate.mockImplementation(() => Promise.reject(new Error('offline')));

@@ -15,6 +15,8 @@ import { fieldText } from '../../server/fieldText';
 import { replyMsg, succeeded } from '../../server/http';
 import { requestPosition, type PositionParams } from '../../server/position';
 import type { ShopComment, ShopRecord, ShopRow } from '../../server/types';
+import { LoadingBlock } from '../../widgets/ListStatusView';
+import { RetryBlock } from '../../widgets/RetryBlock';
 import { ShopListView } from '../../widgets/ShopListView';
 import {
   COMMENT_PAGE_SIZE,
@@ -63,15 +65,20 @@ export default function ShopDetail() {
   // A failed first load leaves a retry in the empty page; the shop record is also what a collect that
   // timed out is checked against.
   const [loadFailed, setLoadFailed] = useState(false);
-  const readShop = useCallback(
+  // The server's reason, when it refused the page.
+  const [refusal, setRefusal] = useState<string | undefined>(undefined);
+  const fetchShop = useCallback(
     () =>
-      getShopInfo(shopInfoParams(id, token, position)).then(({ data }) =>
-        succeeded(data) && data.data && typeof data.data === 'object' && !Array.isArray(data.data)
-          ? data.data
-          : null,
-      ),
+      getShopInfo(shopInfoParams(id, token, position)).then(({ data }) => ({
+        record:
+          succeeded(data) && data.data && typeof data.data === 'object' && !Array.isArray(data.data)
+            ? data.data
+            : null,
+        refused: succeeded(data) ? undefined : (replyMsg(data) ?? undefined),
+      })),
     [id, token, position],
   );
+  const readShop = useCallback(() => fetchShop().then(({ record }) => record), [fetchShop]);
   // The record of a page on show, read again: what the star and the packet's counts show follow the server.
   const rereadShop = useCallback(
     () =>
@@ -86,9 +93,13 @@ export default function ShopDetail() {
   );
 
   const _initShopInfo = () => {
-    readShop()
-      .then((record) => {
-        if (!record) throw new Error('no shop record');
+    setRefusal(undefined);
+    fetchShop()
+      .then(({ record, refused }) => {
+        if (!record) {
+          setRefusal(refused);
+          throw new Error('no shop record');
+        }
         chainShops({ creatUserId: record.creatUserId, ...position })
           .then(({ data }) => {
             const rows = chainRows(data, record.id);
@@ -212,17 +223,16 @@ export default function ShopDetail() {
     return (
       <View style={styles.screen} testID="shop-detail-empty">
         {loadFailed ? (
-          <Pressable
-            onPress={() => {
+          <RetryBlock
+            text={refusal}
+            onRetry={() => {
               setLoadFailed(false);
               _initShopInfo();
             }}
-            accessibilityRole="button"
-            style={styles.retry}
-          >
-            <Text style={styles.retryText}>加载失败，点击重试</Text>
-          </Pressable>
-        ) : null}
+          />
+        ) : (
+          <LoadingBlock />
+        )}
       </View>
     );
   }
@@ -313,8 +323,6 @@ export default function ShopDetail() {
 }
 
 const styles = StyleSheet.create({
-  retry: { marginTop: scaleSize(300), alignSelf: 'center', padding: scaleSize(30) },
-  retryText: { fontSize: scaleSize(28), color: palette.muted },
   screen: { flex: 1, backgroundColor: palette.white },
   describe: { paddingHorizontal: scaleSize(26), paddingTop: scaleSize(26), paddingBottom: scaleSize(20) },
   titleLine: { flexDirection: 'row', alignItems: 'center' },

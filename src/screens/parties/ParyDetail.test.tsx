@@ -98,13 +98,15 @@ describe('loading and layout', () => {
     ['a failed request', () => byId.mockRejectedValue(new Error('offline'))],
     ['a refusal', () => byId.mockResolvedValue(reply({ succeed: false, msg: '饭局不存在' }))],
     ['a reply without a record', () => byId.mockResolvedValue(reply({ succeed: true, data: null }))],
-  ])('keeps the page empty on %s', async (_case, arrange) => {
+  ])('tells %s with 重试, never as an empty page', async (_case, arrange) => {
     arrange();
     mount(SIGNED_IN);
+    expect(screen.getByTestId('list-loading')).toBeTruthy();
     await flush();
-    expect(screen.getByText('就餐餐厅')).toBeTruthy();
-    expect(screen.getByTestId('people-text')).toHaveTextContent('最多人(男: 人  女: 人)');
-    expect(screen.queryByTestId('join-button')).toBeNull();
+    expect(screen.getByText(_case === 'a refusal' ? '饭局不存在' : '加载失败')).toBeTruthy();
+    expect(screen.getByText('重试')).toBeTruthy();
+    expect(screen.queryByText('就餐餐厅')).toBeNull();
+    expect(screen.queryByTestId('people-text')).toBeNull();
     expect(imageSize).not.toHaveBeenCalled();
 
     // Back in the foreground, the page asks again and fills.

@@ -17,6 +17,9 @@ import { fieldText } from '../../server/fieldText';
 import { baseURL } from '../../server/http';
 import type { PartyRecord } from '../../server/types';
 import { GenderAgeBadge } from '../../widgets/GenderAgeBadge';
+import { LoadingBlock } from '../../widgets/ListStatusView';
+import { RetryBlock } from '../../widgets/RetryBlock';
+import type { ListStatus } from '../../widgets/usePagedList.logic';
 import { showsBadge } from '../../widgets/GenderAgeBadge.logic';
 import { uriSource } from '../../widgets/uriSource';
 import { createTimeText, feeModeText } from './DinnerPartyScreen.logic';
@@ -91,13 +94,22 @@ export default function ParyDetail() {
     });
   };
   // A page that failed to load is asked again when it comes back into view or the app to the foreground.
+  // Until a first record has come the page shows a spinner, or the failure with 重试: never an empty skeleton.
   const loadFailed = useRef(false);
+  const [status, setStatus] = useState<ListStatus>('loading');
+  // The server's reason when it refused the page.
+  const [refusal, setRefusal] = useState<string | undefined>(undefined);
   const loadParty = () =>
     eatPartyById(routeParams)
       .then(({ data }) => {
         const record = partyOf(data);
         loadFailed.current = !record;
-        if (!record) return;
+        if (!record) {
+          setRefusal(refusalText(data));
+          setStatus((shown) => (shown === 'loaded' ? shown : 'failed'));
+          return;
+        }
+        setStatus('loaded');
         partyRef.current = record;
         setParty(record);
         const addresses = photoAddresses(record.fileList);
@@ -106,10 +118,16 @@ export default function ParyDetail() {
       })
       .catch(() => {
         loadFailed.current = true;
+        setRefusal(undefined);
+        setStatus((shown) => (shown === 'loaded' ? shown : 'failed'));
       });
   useShownAgain(() => {
     if (loadFailed.current) loadParty();
   });
+  const retry = () => {
+    setStatus('loading');
+    loadParty();
+  };
 
   useOnce(() => {
     const share = () => {
@@ -141,6 +159,9 @@ export default function ParyDetail() {
         () => navigation.navigate('PersonalCardEdit', { id: readState().userInfo.id }),
       ),
     );
+
+  if (status === 'failed') return <RetryBlock onRetry={retry} text={refusal} style={styles.screen} />;
+  if (status === 'loading') return <LoadingBlock style={styles.screen} />;
 
   const avatar = uriSource(party.imgUrl);
   const people = peopleRow(party);
@@ -257,6 +278,11 @@ export default function ParyDetail() {
     </ScrollView>
   );
 }
+
+const refusalText = (body: unknown): string | undefined => {
+  const msg = (body as { msg?: unknown } | null)?.msg;
+  return typeof msg === 'string' && msg.trim() !== '' ? msg : undefined;
+};
 
 const canPress = (join: JoinButton) => join === 'login' || join === 'join';
 

@@ -36,6 +36,10 @@ export default function ChangePWD() {
     run({
       send: () => changePassword({ mobile, password, verCode: phonecode, type: 0 }),
       overlay: true,
+      say: (text) => {
+        code.heard(text);
+        showToast(text);
+      },
       onSuccess: async () => {
         showToast('修改成功');
         const kept = await keepSignedIn(store, mobile, password);

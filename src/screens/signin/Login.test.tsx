@@ -50,7 +50,7 @@ describe('Login', () => {
     userCall.mockResolvedValue(reply({ succeed: true, data: { name: '新名', luckNum: 30 } }));
     const view = await signIn(' 138 ', 'pass word');
 
-    expect(loginCall).toHaveBeenCalledWith({ mobile: ' 138 ', password: 'pass word' });
+    expect(loginCall).toHaveBeenCalledWith({ mobile: '138', password: 'pass word' });
     expect(userCall).toHaveBeenCalledWith({ token: 'T1' });
     const record = { id: 7, account: '13800000000', name: '新名', luckNum: 30, token: 'T1' };
     expect(store).toHaveBeenCalledWith(record, expect.any(Function));

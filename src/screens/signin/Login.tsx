@@ -15,6 +15,7 @@ import { replyMsg, succeeded } from '../../server/http';
 import type { Envelope, UserRecord } from '../../server/types';
 import { KeyboardAwareScroll } from '../../widgets/KeyboardAwareScroll';
 import { TextField } from '../../widgets/TextField';
+import { filterMobile } from '../../widgets/VerifyCode.logic';
 import { signInRecord, withUserInfo } from './Login.logic';
 
 export default function Login() {
@@ -57,8 +58,9 @@ export default function Login() {
           style={styles.input}
           placeholder="请输入手机号码"
           placeholderTextColor="#999"
+          keyboardType="numeric"
           value={account}
-          onChangeText={setAccount}
+          onChangeText={(text) => setAccount(filterMobile(text))}
         />
       </View>
       <View style={styles.field}>

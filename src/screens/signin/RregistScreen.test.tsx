@@ -119,6 +119,26 @@ describe('RregistScreen submit', () => {
     expect(toast).toHaveBeenLastCalledWith('注册成功');
   });
 
+  it('an SMS code the server calls dead frees the code button at once, mid-countdown', async () => {
+    sendCode.mockResolvedValue(reply({ succeed: 1, msg: '验证码已发送' }));
+    register.mockResolvedValue(reply({ succeed: 0, msg: '短信验证码已失效，请重新获取' }));
+    await openScreen();
+    fillForm(complete);
+    type('请输入验证码', 'ab12');
+    fireEvent.press(codeButton());
+    await flush();
+    act(() => jest.advanceTimersByTime(1000));
+    expect(codeButton()).toHaveTextContent('119秒后获取');
+    submit();
+    await flush();
+    expect(toast).toHaveBeenLastCalledWith('短信验证码已失效，请重新获取');
+    expect(codeButton()).toHaveTextContent('获取验证码');
+    type('请输入验证码', 'cd34');
+    fireEvent.press(codeButton());
+    expect(sendCode).toHaveBeenCalledTimes(2);
+    await flush();
+  });
+
   it('registers under the overlay, says so and goes back', async () => {
     let answer!: (value: unknown) => void;
     register.mockReturnValue(new Promise((resolve) => (answer = resolve)));
@@ -203,21 +223,40 @@ describe('RregistScreen picture code', () => {
       await flush();
       expect(picture).toHaveBeenCalledTimes(2);
       expect(screen.getByTestId('authonImg').props.source).toEqual({ uri: PNG_B });
+      // The answer typed for the old picture is no use for the new one.
+      expect(screen.getByPlaceholderText('请输入验证码').props.value).toBe('');
     },
   );
 
-  it('keeps the old picture and id when a reload fails', async () => {
+  it.each([
+    ['fails', () => picture.mockRejectedValueOnce(transportError)],
+    ['answers junk', () => picture.mockResolvedValueOnce(reply(null))],
+  ])(
+    'says so in the picture’s place when a load %s, keeps the id, and a tap asks again',
+    async (_n, spoil) => {
+      await openScreen();
+      spoil();
+      fireEvent.press(screen.getByLabelText('图形验证码'));
+      await flush();
+      expect(screen.getByTestId('picture-failed')).toHaveTextContent('加载失败点击重试');
+      fireEvent.press(screen.getByLabelText('图形验证码'));
+      await flush();
+      expect(screen.getByTestId('authonImg')).toBeTruthy();
+    },
+  );
+
+  it('sends the old id when the newest picture failed to come', async () => {
     await openScreen();
     picture.mockRejectedValue(transportError);
     fireEvent.press(screen.getByLabelText('图形验证码'));
     await flush();
-    expect(screen.getByTestId('authonImg').props.source).toEqual({ uri: PNG_A });
 
     sendCode.mockResolvedValue(reply({ succeed: 1, msg: 'ok' }));
     type('请输入手机号码', '13800000000');
     type('请输入验证码', 'ab12');
     fireEvent.press(codeButton());
     expect(sendCode.mock.calls[0][1]).toBe('IMG-1');
+    await flush();
   });
 });
 
@@ -261,6 +300,7 @@ describe('RregistScreen code button', () => {
 
     act(() => jest.advanceTimersByTime(1000));
     expect(codeButton()).toHaveTextContent('获取验证码');
+    type('请输入验证码', 'cd34');
     fireEvent.press(codeButton());
     expect(sendCode).toHaveBeenCalledTimes(2);
     await flush();
@@ -274,6 +314,7 @@ describe('RregistScreen code button', () => {
     expect(codeButton()).toHaveTextContent('29秒后获取');
     act(() => jest.advanceTimersByTime(29_000));
     expect(codeButton()).toHaveTextContent('获取验证码');
+    type('请输入验证码', 'cd34');
     fireEvent.press(codeButton());
     expect(sendCode).toHaveBeenCalledTimes(2);
     await flush();
@@ -295,8 +336,23 @@ describe('RregistScreen code button', () => {
     expect(codeButton()).toHaveTextContent('获取验证码');
     act(() => jest.advanceTimersByTime(5000));
     expect(codeButton()).toHaveTextContent('获取验证码');
+    type('请输入验证码', 'cd34');
     fireEvent.press(codeButton());
     expect(sendCode).toHaveBeenCalledTimes(2);
+    expect(sendCode.mock.calls[1][0]).toEqual({ mobile: '13800000000', imgVerCode: 'cd34' });
+    await flush();
+  });
+
+  it('a picture code the server calls dead leaves the button usable at once', async () => {
+    sendCode.mockResolvedValue(reply({ succeed: 0, msg: '图形验证码已失效，请重新获取' }));
+    await askForCode();
+    expect(toast).toHaveBeenLastCalledWith('图形验证码已失效，请重新获取');
+    act(() => jest.advanceTimersByTime(1000));
+    expect(codeButton()).toHaveTextContent('获取验证码');
+    type('请输入验证码', 'cd34');
+    fireEvent.press(codeButton());
+    expect(sendCode).toHaveBeenCalledTimes(2);
+    await flush();
   });
 
   it('stops its timer when the screen closes', async () => {

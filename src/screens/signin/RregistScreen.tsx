@@ -56,6 +56,10 @@ export default function RregistScreen() {
     run({
       send: () => regService({ mobile, password, verCode: phonecode }),
       overlay: true,
+      say: (text) => {
+        code.heard(text);
+        showToast(text);
+      },
       onSuccess: () => {
         showToast('注册成功');
         navigation.goBack();
