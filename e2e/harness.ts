@@ -1,4 +1,4 @@
-import { execFileSync, spawnSync } from 'node:child_process';
+import { execFileSync, spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 
@@ -19,6 +19,8 @@ export type JourneyContext = {
   context: BrowserContext;
   sandbox: SandboxHandle;
   shot(name: string): Promise<string>;
+  /** A line printed at once, while the journey goes on (what it prints otherwise comes with its verdict). */
+  note(text: string): void;
 };
 
 export type Journey = {
@@ -34,11 +36,15 @@ export type Journey = {
   otherOrigin?: boolean;
   /** Limit of the whole journey, when it needs more than the runner's default. */
   timeoutMs?: number;
+  /** EXPO_PUBLIC_* settings of a web build of its own, which the sandbox serves instead of the usual one. */
+  settings?: Record<string, string>;
   run(ctx: JourneyContext): Promise<void>;
 };
 
 export const ROOT = path.resolve(__dirname, '..');
 export const ARTIFACTS = path.join(ROOT, 'e2e', 'artifacts');
+// Where the chaos journeys keep their cells for the table (under ARTIFACTS), cleared at the start of each run.
+export const CHAOS_CELLS = 'chaos-cells';
 // A point in central Kunming, near the seeded shops.
 export const KUNMING = { latitude: 25.040609, longitude: 102.712251 };
 
@@ -62,6 +68,39 @@ export function buildWeb(outDir: string, settings: Record<string, string> = {}):
     cwd: ROOT,
     stdio: 'inherit',
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...settings },
+  });
+}
+
+// Exactly these EXPO_PUBLIC_* settings, whatever the shell holds: a journey's build must not take the developer's.
+export function buildEnv(settings: Record<string, string>): NodeJS.ProcessEnv {
+  const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
+  for (const name of Object.keys(env)) if (name.startsWith('EXPO_PUBLIC_')) delete env[name];
+  return { ...env, ...settings };
+}
+
+// The same, alongside other builds: a quiet one shows its output only when it fails.
+export function exportWeb(
+  outDir: string,
+  settings: Record<string, string> = {},
+  { quiet = false } = {},
+): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+      cwd: ROOT,
+      stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
+      env: buildEnv(settings),
+    });
+    let output = '';
+    child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.on('error', reject);
+    child.on('exit', (code) => {
+      if (code === 0) return resolve();
+      const tail = output.trim().split('\n').slice(-30).join('\n');
+      reject(
+        new Error(`web build ${path.basename(outDir)} failed (exit code ${code})${tail ? `:\n${tail}` : ''}`),
+      );
+    });
   });
 }
 

@@ -1,5 +1,6 @@
-// The journey loop: every journey gets a verdict whatever happens in it (a throw, a hang, a rejected promise
-// nobody waited for), and the run always goes on to the next one.
+// The journey loop of one process: every journey gets a verdict whatever happens in it (a throw, a hang, a
+// rejected promise nobody waited for), and the loop always goes on to the next one. The journeys may come one
+// at a time (a worker asks the run for its next one only when it is free).
 
 export type Session = {
   run(): Promise<void>;
@@ -53,10 +54,33 @@ export function verdictLine(verdict: Verdict): string {
   return [`  ✗ ${verdict.title} (${verdict.ms} ms)`, ...reasons].join('\n');
 }
 
+export type Reporter = {
+  /** Lines about the run itself (a close that failed, a rejection before any journey). */
+  log(line: string): void;
+  /** Each verdict as it is given, and again (late) when a rejection after its end turns it into a failure. */
+  verdict(verdict: Verdict, late: boolean): void;
+};
+
+// Prints verdicts as they come: a late failure prints the journey's line again, or only the added reason
+// when it had failed already.
+export function printer(log: (line: string) => void = console.log): Reporter {
+  const wasOk = new Map<Verdict, boolean>();
+  return {
+    log,
+    verdict(verdict, late) {
+      if (!late || wasOk.get(verdict)) log(verdictLine(verdict));
+      else
+        log(`    ${verdict.title}, after it finished: ${verdict.reasons.at(-1)?.split('\n').join('\n    ')}`);
+      wasOk.set(verdict, verdict.ok);
+    },
+  };
+}
+
 export async function runJourneys(
-  journeys: RunnableJourney[],
-  log: (line: string) => void = console.log,
+  journeys: Iterable<RunnableJourney> | AsyncIterable<RunnableJourney>,
+  reporter: Reporter = printer(),
 ): Promise<RunResult> {
+  const { log } = reporter;
   const verdicts: Verdict[] = [];
   // Reasons of the journey under way; a rejection nobody handled lands there, or, once the journey has its
   // verdict, turns the last verdict into a failure.
@@ -72,15 +96,13 @@ export async function runJourneys(
       log(`  ! ${text}`);
       return;
     }
-    const wasOk = last.ok;
     last.ok = false;
     last.reasons.push(`after it finished: ${text}`);
-    if (wasOk) log(verdictLine(last));
-    else log(`    ${last.title}, after it finished: ${text.split('\n').join('\n    ')}`);
+    reporter.verdict(last, true);
   };
   process.on('unhandledRejection', onRejection);
   try {
-    for (const journey of journeys) {
+    for await (const journey of journeys) {
       const started = Date.now();
       const reasons: string[] = [];
       let interrupt: (reason: string) => void = () => {};
@@ -132,7 +154,7 @@ export async function runJourneys(
         reasons,
       };
       verdicts.push(verdict);
-      log(verdictLine(verdict));
+      reporter.verdict(verdict, false);
     }
     await settle();
   } finally {

@@ -10,8 +10,10 @@ import type { SandboxHandle } from '../harness';
 import { button, expectTitle, field, serverSignIn, shopRows, testId } from '../steps';
 import type { ChaosProxy, FaultKind } from './proxy';
 
-// The client's time-out and what an overlay may add to it.
-export const REQUEST_TIMEOUT_MS = 20000;
+// The client's time-out, short in the chaos run's own build so a stalled answer costs seconds, not
+// minutes; and what an overlay may add to it.
+export const REQUEST_TIMEOUT_MS = 6000;
+export const CHAOS_SETTINGS = { EXPO_PUBLIC_REQUEST_TIMEOUT_MS: String(REQUEST_TIMEOUT_MS) };
 export const OVERLAY_LIMIT_MS = REQUEST_TIMEOUT_MS + 2000;
 // A stalled answer comes after the client has given up.
 export const STALL_MS = REQUEST_TIMEOUT_MS + 1500;

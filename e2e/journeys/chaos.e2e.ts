@@ -2,16 +2,25 @@
 // and each screen must heal on a natural occasion, without a reload. Every cell goes into the table printed
 // after each journey and kept in e2e/artifacts/chaos-table.md.
 import assert from 'node:assert/strict';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { CARD_ACCOUNT } from '../../sandbox/seed';
-import { judgeMessages, OVERLAY_LIMIT_MS, probes, serverCash, STALL_MS, UNKNOWN } from '../chaos/probes';
+import {
+  CHAOS_SETTINGS,
+  judgeMessages,
+  OVERLAY_LIMIT_MS,
+  probes,
+  REQUEST_TIMEOUT_MS,
+  serverCash,
+  STALL_MS,
+  UNKNOWN,
+} from '../chaos/probes';
 import { FAULT_KINDS, startChaosProxy, type ChaosProxy, type FaultKind } from '../chaos/proxy';
 import { installWatch, readWatch, resetWatch } from '../chaos/watch';
 import type { Page } from 'playwright-core';
 
-import { ARTIFACTS, type Journey, type JourneyContext } from '../harness';
+import { ARTIFACTS, CHAOS_CELLS, type Journey, type JourneyContext } from '../harness';
 import { button, expectTitle, logIn, openLogin, testId } from '../steps';
 
 // No device position: the app sorts from the fallback point, where the seeded shops fill several pages.
@@ -30,10 +39,21 @@ function tableText(rows: Cell[]): string {
   return lines.join('\n');
 }
 
+// Each fault's cells are kept apart, as the fault journeys may run side by side in workers of their own; the
+// table is made anew from all of them after each one.
 function keepTable(fault: FaultKind) {
-  mkdirSync(ARTIFACTS, { recursive: true });
-  writeFileSync(path.join(ARTIFACTS, 'chaos-table.md'), `${tableText(cells)}\n`);
-  console.log(tableText(cells.filter((c) => c.fault === fault)));
+  const own = cells.filter((c) => c.fault === fault);
+  const dir = path.join(ARTIFACTS, CHAOS_CELLS);
+  mkdirSync(dir, { recursive: true });
+  writeFileSync(path.join(dir, `${fault}.json`), JSON.stringify(own));
+  const kept = FAULT_KINDS.flatMap((kind): Cell[] => {
+    const file = path.join(dir, `${kind}.json`);
+    return existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')) : [];
+  });
+  const table = path.join(ARTIFACTS, 'chaos-table.md');
+  writeFileSync(`${table}.${process.pid}`, `${tableText(kept)}\n`);
+  renameSync(`${table}.${process.pid}`, table);
+  console.log(tableText(own));
 }
 
 async function withProxy<T>(
@@ -99,13 +119,10 @@ async function chaosRun(fault: FaultKind, ctx: JourneyContext) {
         cellProblems.push(`did not heal: ${(error as Error).message.split('\n')[0]}`);
       }
       await ctx.shot(`${probe.screen}`);
-      cells.push({
-        fault,
-        screen: probe.screen,
-        told: watched.messages.join(' / ') || '(silent)',
-        overlayMs: watched.overlayMs,
-        recovered,
-      });
+      const told = watched.messages.join(' / ') || '(silent)';
+      cells.push({ fault, screen: probe.screen, told, overlayMs: watched.overlayMs, recovered });
+      // A long journey: each cell is told as it is done.
+      ctx.note(`${probe.screen}: ${told}, overlay ${watched.overlayMs} ms, recovered: ${recovered}`);
       problems.push(...cellProblems.map((text) => `${probe.screen}: ${text}`));
     }
     keepTable(fault);
@@ -125,11 +142,11 @@ async function openWithdrawal(page: Page, proxy: ChaosProxy) {
   await testId(page, 'withdraw-amount').fill('20');
 }
 
-const journeys: Journey[] = [
+const chaosJourneys: Journey[] = [
   ...FAULT_KINDS.map((fault): Journey => ({
     name: `the main screens meet ${fault} and heal once it stops`,
     options: AT_FALLBACK,
-    timeoutMs: fault === 'stall' ? 420000 : 180000,
+    timeoutMs: fault === 'stall' ? 240000 : 180000,
     run: (ctx) => chaosRun(fault, ctx),
   })),
   {
@@ -169,10 +186,10 @@ const journeys: Journey[] = [
     name: '提现 tapped twice quickly sends one withdrawal',
     options: AT_FALLBACK,
     run: (ctx) =>
-      withProxy(ctx, 3000, async (proxy) => {
+      withProxy(ctx, REQUEST_TIMEOUT_MS / 2, async (proxy) => {
         const { page, sandbox } = ctx;
         await openWithdrawal(page, proxy);
-        // Answered three seconds late, well inside the time-out.
+        // Answered half a time-out late, well inside it.
         proxy.set([{ match: 'withdrawCashApply', fault: 'stall' }]);
         await button(page, '提现').click();
         await page.waitForTimeout(300);
@@ -201,12 +218,15 @@ const journeys: Journey[] = [
         await page.getByRole('alert').getByRole('button', { name: '确定' }).click();
         // The re-read shows the withdrawal that did go through.
         await page.getByText('可用余额：1268.5 元', { exact: true }).filter({ visible: true }).waitFor();
-        await page.waitForTimeout(STALL_MS - 20000 + 1000);
+        await page.waitForTimeout(STALL_MS - REQUEST_TIMEOUT_MS + 1000);
         assert.equal(proxy.seen('withdrawCashApply').length, 1, 'nothing sent again');
         assert.equal(await serverCash(sandbox), '1268.5', 'one withdrawal on the server');
         await ctx.shot('server-balance');
       }),
   },
 ];
+
+// Every chaos journey runs on a build of its own, with the short client time-out.
+const journeys = chaosJourneys.map((journey) => ({ ...journey, settings: CHAOS_SETTINGS }));
 
 export default journeys;

@@ -3,7 +3,8 @@ type Env = Partial<
     | 'EXPO_PUBLIC_BASE_URL'
     | 'EXPO_PUBLIC_AMAP_HOST'
     | 'EXPO_PUBLIC_INVITE_HOST'
-    | 'EXPO_PUBLIC_SHARE_THUMB_URL',
+    | 'EXPO_PUBLIC_SHARE_THUMB_URL'
+    | 'EXPO_PUBLIC_REQUEST_TIMEOUT_MS',
     string
   >
 >;
@@ -11,7 +12,7 @@ type Env = Partial<
 const PAGE = 'http://localhost:19006';
 
 // The settings module as a build with this environment, on this platform, opened from PAGE, reads them.
-function settingsWith(env: Env, os: 'web' | 'ios') {
+function readSettings(env: Env, os: 'web' | 'ios') {
   const saved = { ...process.env };
   for (const name of Object.keys(process.env)) if (name.startsWith('EXPO_PUBLIC_')) delete process.env[name];
   Object.assign(process.env, env);
@@ -23,13 +24,17 @@ function settingsWith(env: Env, os: 'web' | 'ios') {
       jest.requireActual<typeof import('react-native')>('react-native').Platform.OS = os;
       read = jest.requireActual<typeof import('./settings')>('./settings').settings;
     });
-    const { baseURL, amapHost, inviteHost, shareThumbUrl } = read!;
-    return { baseURL, amapHost, inviteHost, shareThumbUrl };
+    return read!;
   } finally {
     if (hadLocation) Object.defineProperty(window, 'location', hadLocation);
     else delete (window as { location?: unknown }).location;
     process.env = saved;
   }
+}
+
+function settingsWith(env: Env, os: 'web' | 'ios') {
+  const { baseURL, amapHost, inviteHost, shareThumbUrl } = readSettings(env, os);
+  return { baseURL, amapHost, inviteHost, shareThumbUrl };
 }
 
 const API = 'https://api.example.com';
@@ -83,5 +88,20 @@ describe('server addresses of a build', () => {
     ],
   ])('%s', (_case, env, os, expected) => {
     expect(settingsWith(env, os)).toEqual(expected);
+  });
+});
+
+describe('request time-out of a build', () => {
+  it.each([
+    [undefined, 20000],
+    ['4000', 4000],
+    ['', 20000],
+    ['0', 20000],
+    ['-5', 20000],
+    ['2.5', 20000],
+    ['abc', 20000],
+  ])('EXPO_PUBLIC_REQUEST_TIMEOUT_MS=%s gives %d ms', (value, expected) => {
+    const env: Env = value === undefined ? {} : { EXPO_PUBLIC_REQUEST_TIMEOUT_MS: value };
+    expect(readSettings(env, 'web').requestTimeoutMs).toBe(expected);
   });
 });

@@ -14,6 +14,12 @@ function servedFrom(): string {
   return 'http://localhost:8787';
 }
 
+// A whole number of milliseconds above zero, or the default.
+function milliseconds(value: string | undefined, fallback: number): number {
+  const ms = Number(value);
+  return value && Number.isInteger(ms) && ms > 0 ? ms : fallback;
+}
+
 const baseURL = process.env.EXPO_PUBLIC_BASE_URL ? trimmed(process.env.EXPO_PUBLIC_BASE_URL) : servedFrom();
 
 export const settings = {
@@ -26,4 +32,6 @@ export const settings = {
   otaKeyAndroid: process.env.EXPO_PUBLIC_OTA_KEY_ANDROID || '',
   otaKeyIos: process.env.EXPO_PUBLIC_OTA_KEY_IOS || '',
   wechatInstalled: (process.env.EXPO_PUBLIC_WECHAT_INSTALLED ?? 'true') !== 'false',
+  // How long a request may wait for its answer.
+  requestTimeoutMs: milliseconds(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, 20000),
 };

@@ -18,7 +18,12 @@ globalThis.fetch = ((input: string, init?: RequestInit) => {
 }) as unknown as typeof fetch;
 globalThis.FormData = undici.FormData as unknown as typeof FormData;
 
-const mockSettings = { baseURL: '', amapHost: '', amapKey: 'a1b2c3d4e5f60718293a4b5c6d7e8f90' };
+const mockSettings = {
+  baseURL: '',
+  amapHost: '',
+  amapKey: 'a1b2c3d4e5f60718293a4b5c6d7e8f90',
+  requestTimeoutMs: 20000,
+};
 jest.mock('../app/settings', () => ({ settings: mockSettings }));
 jest.mock('../bridges/dialogs', () => ({ showToast: jest.fn() }));
 

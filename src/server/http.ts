@@ -130,7 +130,7 @@ function isExpiredBody(body: unknown): boolean {
 }
 
 // A server that never answers must not leave a screen waiting for ever (its loading overlay up).
-export const timeouts = { requestMs: 20000, uploadMs: 60000 };
+export const timeouts = { requestMs: settings.requestTimeoutMs, uploadMs: 60000 };
 
 async function fetchText(address: string, init: RequestInit, timeoutMs: number): Promise<[Response, string]> {
   const controller = new AbortController();
