@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -87,48 +87,54 @@ const cameraOn = (page: Page) =>
     return !!stream && stream.getVideoTracks().some((track) => track.readyState === 'live');
   });
 
+// Reads the shop code from the camera file, shown in an alert once per time it comes into view.
+function scanWithCamera(sandbox: SandboxHandle, video: string) {
+  const cameraArgs = [
+    '--use-fake-ui-for-media-stream',
+    '--use-fake-device-for-media-stream',
+    `--use-file-for-fake-video-capture=${video}`,
+  ];
+  return inOwnBrowser(NAME_SCAN, sandbox, cameraArgs, ['geolocation', 'camera'], async (page, shot) => {
+    // The camera waits for the tab: nothing is captured before it is first shown.
+    assert.equal(await cameraOn(page), false);
+    await openScanTab(page);
+
+    const alert = alertBox(page);
+    await alert.waitFor({ timeout: 15000 });
+    assert.equal((await alert.getByText(/^该商铺商铺码为/).innerText()).trim(), `该商铺商铺码为${SHOP_CODE}`);
+    assert.equal(await alert.getByRole('button').count(), 1);
+    await shot('1-code-read');
+
+    // Closed, the alert stays away while the code stays in view, and the tab bar can be used.
+    await alert.getByRole('button', { name: '确定' }).click();
+    await alert.waitFor({ state: 'hidden' });
+    assert.equal(await cameraOn(page), true);
+    await page.waitForTimeout(4000);
+    assert.equal(await alert.count(), 0, 'no second alert for the code still in view');
+    await shot('2-scanning');
+
+    // Another tab turns the camera off, so the code left the view; coming back reads it again.
+    await page.getByRole('tab', { name: '首页' }).click();
+    await page.waitForFunction(() => !document.querySelector('video')?.srcObject);
+    await openScanTab(page);
+    await alert.waitFor({ timeout: 15000 });
+    assert.equal(await cameraOn(page), true);
+  });
+}
+
 const NAME_SCAN = 'scans a shop code with the camera and sees it in an alert';
 const NAME_DENIED = 'is refused the camera and is told so in Chinese';
 
 const journeys: Journey[] = [
   {
     name: NAME_SCAN,
-    run: ({ sandbox }) => {
+    run: async ({ sandbox }) => {
       const video = writeQrVideo(SHOP_CODE);
-      const cameraArgs = [
-        '--use-fake-ui-for-media-stream',
-        '--use-fake-device-for-media-stream',
-        `--use-file-for-fake-video-capture=${video}`,
-      ];
-      return inOwnBrowser(NAME_SCAN, sandbox, cameraArgs, ['geolocation', 'camera'], async (page, shot) => {
-        // The camera waits for the tab: nothing is captured before it is first shown.
-        assert.equal(await cameraOn(page), false);
-        await openScanTab(page);
-
-        const alert = alertBox(page);
-        await alert.waitFor({ timeout: 15000 });
-        assert.equal(
-          (await alert.getByText(/^该商铺商铺码为/).innerText()).trim(),
-          `该商铺商铺码为${SHOP_CODE}`,
-        );
-        assert.equal(await alert.getByRole('button').count(), 1);
-        await shot('1-code-read');
-
-        // Closed, the alert stays away while the code stays in view, and the tab bar can be used.
-        await alert.getByRole('button', { name: '确定' }).click();
-        await alert.waitFor({ state: 'hidden' });
-        assert.equal(await cameraOn(page), true);
-        await page.waitForTimeout(4000);
-        assert.equal(await alert.count(), 0, 'no second alert for the code still in view');
-        await shot('2-scanning');
-
-        // Another tab turns the camera off, so the code left the view; coming back reads it again.
-        await page.getByRole('tab', { name: '首页' }).click();
-        await page.waitForFunction(() => !document.querySelector('video')?.srcObject);
-        await openScanTab(page);
-        await alert.waitFor({ timeout: 15000 });
-        assert.equal(await cameraOn(page), true);
-      });
+      try {
+        await scanWithCamera(sandbox, video);
+      } finally {
+        rmSync(path.dirname(video), { recursive: true, force: true });
+      }
     },
   },
   {

@@ -49,7 +49,7 @@ function load() {
   const browser = fakeBrowser();
   let bridge!: typeof import('./backButton.web');
   jest.isolateModules(() => {
-    bridge = require('./backButton.web');
+    bridge = jest.requireActual<typeof import('./backButton.web')>('./backButton.web');
   });
   const handler = jest.fn(() => true);
   bridge.subscribeBackButton(handler);
