@@ -301,6 +301,21 @@ describe('reply', () => {
     await expect(http.get('tavo/x')).resolves.toMatchObject({ data });
   });
 
+  // What a dev server, a portal or a proxy sends for any address: its own page, with 200.
+  it.each<[string, Reply]>([
+    ['a page served as HTML', { headers: { 'Content-Type': 'text/html; charset=utf-8' }, body: '<p>hi</p>' }],
+    ['a page served as text', { headers: { 'Content-Type': 'text/plain' }, body: '\n<!DOCTYPE html><html>' }],
+    ['a page with no type', { body: '<html lang="zh"><body></body></html>' }],
+  ])('fails on %s, never reads it as an answer without rows', async (_name, next) => {
+    reply = next;
+    for (const call of [() => http.get('tavo/x'), () => http.post('tavo/x'), () => http.put('tavo/x')]) {
+      await expect(call()).rejects.toMatchObject({ kind: 'bad-data' });
+    }
+    await expect(http.getExternal(`${origin}/v3/geocode/regeo`)).rejects.toMatchObject({
+      kind: 'bad-data',
+    });
+  });
+
   it.each([
     ['text code with succeed true', { succeed: true, code: '-99', msg: 'x' }],
     ['numeric code', { succeed: false, code: -99 }],

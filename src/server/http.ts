@@ -123,6 +123,12 @@ function parseBody(text: string, contentType: string): unknown {
   }
 }
 
+// A web page where an answer should be: a dev server, a captive portal or a proxy that answers any address with
+// its own page. Read as text it would pass for an answer without rows; it is a failure instead.
+function isWebPage(data: unknown, contentType: string): boolean {
+  return typeof data === 'string' && (/html/i.test(contentType) || /^\s*<(!doctype|html)[\s>]/i.test(data));
+}
+
 function isExpiredBody(body: unknown): boolean {
   if (body === null || typeof body !== 'object' || Array.isArray(body)) return false;
   const code = (body as { code?: unknown }).code;
@@ -180,6 +186,10 @@ async function send<T>(
       headers,
       body: data,
     });
+  }
+  if (isWebPage(data, headers['content-type'] ?? '')) {
+    log('http reply is a web page', method, address);
+    throw httpError('the reply is a web page, not an answer', { kind: 'bad-data', body: text, cause: null });
   }
   return { status: response.status, headers, data: data as T };
 }
