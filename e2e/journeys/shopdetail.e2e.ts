@@ -92,9 +92,13 @@ const journeys: Journey[] = [
       );
       await shot('3-hours-and-chain-shops');
 
-      // Signed out: collecting asks for a sign-in, the grab alerts and sends nothing.
+      // Signed out: collecting asks for a sign-in and opens Login (left with back here), the grab alerts and
+      // sends nothing.
       await testId(page, 'collect').click();
       await toast(page, '请登录后在操作');
+      await expectTitle(page, '用户登录');
+      await back(page);
+      await expectTitle(page, '店铺详情');
       await scrollShopPage(page, -2000);
       await testId(page, 'redpack-open').scrollIntoViewIfNeeded();
       await testId(page, 'redpack-open').click();
@@ -106,6 +110,9 @@ const journeys: Journey[] = [
       await shot('5-grab-signed-out');
       assert.ok(!requests.some((u) => u.includes('robRedPack')), 'no grab request while signed out');
       await button(page, '确定').click();
+      await expectTitle(page, '用户登录');
+      await back(page);
+      await expectTitle(page, '店铺详情');
       await testId(page, 'redpack-close').click();
       await testId(page, 'redpack-modal').waitFor({ state: 'detached' });
 

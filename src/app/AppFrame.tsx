@@ -2,7 +2,12 @@ import { useEffect, useState } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 
 import { subscribeBackButton, syncBackDepth } from '../bridges/backButton';
-import { interceptBack, openLayerCount, subscribeLayers } from '../bridges/backInterceptor';
+import {
+  interceptBack,
+  openLayerCount,
+  readStackDepthFrom,
+  subscribeLayers,
+} from '../bridges/backInterceptor';
 import { DialogHost } from '../bridges/DialogHost';
 import { SheetHost } from '../bridges/SheetHost';
 import { getVersions } from '../server/api/users';
@@ -26,6 +31,7 @@ export function AppFrame({ store }: { store: AppStore }) {
   const [versionData, setVersionData] = useState<VersionRecord | null>(null);
 
   useEffect(() => {
+    readStackDepthFrom(() => store.getState().nav.index);
     // One browser history entry for every stack screen above the tab frame and every open layer.
     const syncDepth = () => syncBackDepth(store.getState().nav.index + openLayerCount());
     const unsubscribeLayers = subscribeLayers(syncDepth);

@@ -3,8 +3,17 @@ import { useEffect, useRef } from 'react';
 // Layers drawn over a screen (panels, sheets, pickers, dialogs, a page sliding over an editor) take the hardware
 // or browser back first, newest first, so back closes the layer, not the screen under it, and what was typed
 // there is not lost. The frame gives every open layer a browser history entry, as it does for stack screens.
-const interceptors: (() => void)[] = [];
+// Each layer keeps the stack depth it was opened at: a screen pushed above it (a Login opened from a sheet)
+// takes back first, and the layer gets it again once that screen has closed.
+type Interceptor = { run: () => void; depth: number };
+const interceptors: Interceptor[] = [];
 const listeners = new Set<() => void>();
+let stackDepth: () => number = () => 0;
+
+/** How the frame tells layers the depth of the stack on show. */
+export function readStackDepthFrom(read: () => number): void {
+  stackDepth = read;
+}
 
 function changed(): void {
   listeners.forEach((listener) => listener());
@@ -18,7 +27,7 @@ export function useBackInterceptor(onBack: () => void, active = true): void {
   });
   useEffect(() => {
     if (!active) return;
-    const entry = () => latest.current();
+    const entry: Interceptor = { run: () => latest.current(), depth: stackDepth() };
     interceptors.push(entry);
     changed();
     return () => {
@@ -29,11 +38,11 @@ export function useBackInterceptor(onBack: () => void, active = true): void {
   }, [active]);
 }
 
-/** Hands a back press to the newest layer; false when no layer wants it. */
+/** Hands a back press to the newest layer; false when no layer wants it or a screen above it is on show. */
 export function interceptBack(): boolean {
   const top = interceptors[interceptors.length - 1];
-  if (!top) return false;
-  top();
+  if (!top || top.depth < stackDepth()) return false;
+  top.run();
   return true;
 }
 

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Modal } from 'react-native';
 
 import { showActionSheet } from './actionSheet';
-import { interceptBack, openLayerCount } from './backInterceptor';
+import { interceptBack, openLayerCount, readStackDepthFrom, useBackInterceptor } from './backInterceptor';
 import { ALERT_ARM_MS, DialogHost } from './DialogHost';
 import { getDialogState, resetDialogs, showAlert, showSheet, showToast } from './dialogs';
 import { SheetHost } from './SheetHost';
@@ -117,5 +117,27 @@ describe('a tap on an alert that has only just appeared', () => {
     fireEvent.press(screen.getByText('确认'));
     expect(confirm).toHaveBeenCalledTimes(1);
     expect(getDialogState().alerts).toHaveLength(0);
+  });
+});
+
+describe('a layer under a screen pushed above it', () => {
+  afterEach(() => readStackDepthFrom(() => 0));
+
+  it('leaves back to the stack until that screen has closed, then takes it again', () => {
+    let depth = 0;
+    readStackDepthFrom(() => depth);
+    const closed = jest.fn();
+    function Layer() {
+      useBackInterceptor(closed);
+      return null;
+    }
+    render(<Layer />);
+    // A Login screen opened from the layer's screen.
+    depth = 1;
+    expect(back()).toBe(false);
+    expect(closed).not.toHaveBeenCalled();
+    depth = 0;
+    expect(back()).toBe(true);
+    expect(closed).toHaveBeenCalledTimes(1);
   });
 });

@@ -59,6 +59,9 @@ export const stackRoutes: readonly StackSpec[] = [
 
 type NoParams = Record<string, never>;
 
+// Kept here beside the table it is made of: a route and its parameters, to open after a sign-in.
+export type PendingRoute = { [R in RouteName]: { routeName: R; params?: RouteParams[R] } }[RouteName];
+
 // A record's id as the server sends it.
 type RecordId = number | string | undefined;
 
@@ -71,7 +74,8 @@ export type RouteParams = {
   QRcodeScreen: NoParams;
   DinnerPartyScreen: NoParams;
   MemeberIndexScreen: NoParams;
-  Login: NoParams;
+  /** The screen to open once signed in (see afterSignIn); without it Login closes to the screen that asked. */
+  Login: { then?: PendingRoute };
   /** The party's route values as they came (its id among them). */
   Participants: { id?: ParamValue; [name: string]: unknown };
   ParyDetail: { id: unknown };

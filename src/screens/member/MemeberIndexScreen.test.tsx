@@ -69,10 +69,19 @@ describe('MemeberIndexScreen signed out', () => {
   it.each<Entry>([
     ...entries.map(([label, press]): Entry => [label, press]),
     ['header button', pressHeaderButton],
-  ])('%s leads to Login', (_label, press) => {
+  ])('%s leads to Login, carrying the screen asked for', (label, press) => {
     const view = renderTab(signedOut);
     press(view);
-    expect(view.navigation.navigate.mock.calls).toEqual([['Login']]);
+    const [, , routeName, params] = entries.find(([name]) => name === label) ?? [
+      '',
+      null,
+      'MyProfile',
+      undefined,
+    ];
+    // The own card is known only once signed in: Login then closes back to this tab.
+    const own = routeName === 'PersonalCard' || routeName === 'PersonalCardEdit';
+    const then = own ? {} : { then: { routeName, params } };
+    expect(view.navigation.navigate.mock.calls).toEqual([['Login', then]]);
   });
 });
 
@@ -103,7 +112,10 @@ describe('MemeberIndexScreen signed in', () => {
     pressHeaderButton(view);
     act(() => view.store.dispatch(loginOut()));
     pressHeaderButton(view);
-    expect(view.navigation.navigate.mock.calls).toEqual([['MyProfile'], ['Login']]);
+    expect(view.navigation.navigate.mock.calls).toEqual([
+      ['MyProfile'],
+      ['Login', { then: { routeName: 'MyProfile', params: undefined } }],
+    ]);
   });
 
   it('follows store changes at once, as after the card editor saves', () => {

@@ -1,6 +1,7 @@
 import { Fragment, useEffect } from 'react';
 import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { pendingRoute, throughLogin } from '../../app/navigation/afterSignIn';
 import { useNavigation, type ScreenOptions } from '../../app/navigation/context';
 import type { ParamsArg, RouteName } from '../../app/navigation/routeTable';
 import { useIsOnShow } from '../../app/navigation/useOnShow';
@@ -75,12 +76,20 @@ export default function MemeberIndexScreen() {
 
   const jump = <R extends RouteName>(route: R, ...params: ParamsArg<R>) => {
     if (isLoggedIn) navigation.navigate(route, ...params);
-    else navigation.navigate('Login');
+    else throughLogin(navigation, pendingRoute(route, ...params));
+  };
+  // The user's own card is only known once signed in: Login then leads back to this tab, which shows it.
+  const jumpOwn = (route: 'PersonalCard' | 'PersonalCardEdit') => {
+    if (isLoggedIn) navigation.navigate(route, { id: userInfo.id });
+    else throughLogin(navigation);
   };
 
   // Set once, before the first paint; the header may call it any time later, so it reads the store at the tap.
   useOnce(() => {
-    const goSystem = () => navigation.navigate(readState().userInfo.isLoggedIn ? 'MyProfile' : 'Login');
+    const goSystem = () => {
+      if (readState().userInfo.isLoggedIn) navigation.navigate('MyProfile');
+      else throughLogin(navigation, pendingRoute('MyProfile'));
+    };
     navigation.setParams({ goSystem });
   });
 
@@ -101,7 +110,7 @@ export default function MemeberIndexScreen() {
         <View style={styles.band}>
           <View style={styles.user}>
             <Pressable
-              onPress={() => jump('PersonalCard', { id: userInfo.id })}
+              onPress={() => jumpOwn('PersonalCard')}
               accessibilityRole="button"
               accessibilityLabel="头像"
               testID="member-avatar"
@@ -127,7 +136,7 @@ export default function MemeberIndexScreen() {
             </View>
           </View>
           <Pressable
-            onPress={() => jump('PersonalCardEdit', { id: userInfo.id })}
+            onPress={() => jumpOwn('PersonalCardEdit')}
             style={styles.edit}
             hitSlop={8}
             accessibilityRole="button"

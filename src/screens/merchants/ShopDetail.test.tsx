@@ -211,11 +211,12 @@ describe('ShopDetail loading', () => {
 });
 
 describe('ShopDetail bottom bar', () => {
-  it('asks a signed-out user to sign in before collecting, and sends nothing', async () => {
-    await mountLoaded();
+  it('asks a signed-out user to sign in before collecting, sends nothing and opens Login', async () => {
+    const { navigation } = await mountLoaded();
     fireEvent.press(screen.getByTestId('collect'));
     expect(showToast).toHaveBeenCalledWith('请登录后在操作');
     expect(collect).not.toHaveBeenCalled();
+    expect(navigation.navigate).toHaveBeenCalledWith('Login', {});
   });
 
   it('refuses to undo a collection loaded as collected', async () => {
@@ -335,12 +336,17 @@ describe('ShopDetail red packet', () => {
     expect(screen.getByText('活动期间，凡到店消费，凭红包即可享受8折优惠')).toBeTruthy();
   });
 
-  it('alerts a signed-out grab and sends nothing', async () => {
-    await openPacket();
+  it('alerts a signed-out grab, sends nothing, and opens Login once the alert is confirmed', async () => {
+    const { navigation } = await openPacket();
     fireEvent.press(screen.getByText('拆红包'));
-    expect(showAlert).toHaveBeenCalledWith('请登录后在参与抢红包');
+    expect(showAlert).toHaveBeenCalledWith('请登录后在参与抢红包', undefined, [
+      { text: '确定', onPress: expect.any(Function) },
+    ]);
     expect(grab).not.toHaveBeenCalled();
     expect(screen.getByTestId('redpack-waiting')).toBeTruthy();
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    act(() => (showAlert as jest.Mock).mock.calls[0][2][0].onPress());
+    expect(navigation.navigate).toHaveBeenCalledWith('Login', {});
   });
 
   it('shows the grabbed amount, keeps it after closing and opening again, and invites through WeChat', async () => {

@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { throughLogin } from '../../app/navigation/afterSignIn';
 import { useNavigation, useRouteParams } from '../../app/navigation/context';
 import { useReloadOnShow } from '../../app/navigation/useOnShow';
 import { loginOut, useAppDispatch, useAppSelector } from '../../app/store';
@@ -157,7 +158,11 @@ export default function ShopDetail() {
 
   const collection = () => {
     const step = collectStep(token, isCollect);
-    if (step === 'signIn') return showToast('请登录后在操作');
+    if (step === 'signIn') {
+      // Said, then Login; signed in, the user is back on this page.
+      showToast('请登录后在操作');
+      return throughLogin(navigation);
+    }
     if (step === 'already') return showToast('不能取消收藏');
     run({
       send: () => collectShop({ token, shopId: shopInfo.id }),
@@ -194,7 +199,9 @@ export default function ShopDetail() {
   const packId = shopInfo.redpack?.id;
   const handleRedEnvelope = useCallback(() => {
     if (!hasToken(token)) {
-      showAlert('请登录后在参与抢红包');
+      showAlert('请登录后在参与抢红包', undefined, [
+        { text: '确定', onPress: () => throughLogin(navigation) },
+      ]);
       return;
     }
     run({

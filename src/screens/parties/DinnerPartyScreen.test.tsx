@@ -334,7 +334,7 @@ describe('DinnerPartyScreen navigation', () => {
     const view = mount();
     await flush();
     pressHeader(view, button);
-    expect(view.navigation.navigate).toHaveBeenCalledWith('Login');
+    expect(view.navigation.navigate.mock.calls[0][0]).toBe('Login');
   });
 
   it('the bell and the guide bar say 敬请期待 and go nowhere', async () => {

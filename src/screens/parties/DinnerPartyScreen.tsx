@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { pendingRoute, throughLogin } from '../../app/navigation/afterSignIn';
 import { useNavigation, type ScreenOptions } from '../../app/navigation/context';
 import type { ParamsArg, RouteName } from '../../app/navigation/routeTable';
 import { useAppDispatch, useStateReader } from '../../app/store';
@@ -153,7 +154,7 @@ export default function DinnerPartyScreen() {
     };
     const goIfSignedIn = <R extends RouteName>(route: R, ...params: ParamsArg<R>) => {
       if (signedIn()) navigation.navigate(route, ...params);
-      else navigation.navigate('Login');
+      else throughLogin(navigation, pendingRoute(route, ...params));
     };
     navigation.setParams({ toPublish, goIfSignedIn });
   });

@@ -6,7 +6,7 @@ import { login } from '../../server/api/signup';
 import { getUsrInfo } from '../../server/api/users';
 import { flush } from '../../test/dialogs';
 import Login from './Login';
-import { renderScreen, reply } from '../../test/renderRoute';
+import { renderRoute, renderScreen, reply } from '../../test/renderRoute';
 
 jest.mock('../../assets', () => ({ img: { loginTop: 1 } }));
 jest.mock('../../bridges/dialogs', () => ({ showToast: jest.fn() }));
@@ -26,8 +26,8 @@ const LOGIN_OK = reply({
   additionalProperties: { token: 'T1' },
 });
 
-async function signIn(account: string, password: string) {
-  const view = renderScreen(<Login />, 'Login');
+async function signIn(account: string, password: string, params?: Record<string, unknown>) {
+  const view = params ? renderRoute(<Login />, 'Login', { params }) : renderScreen(<Login />, 'Login');
   fireEvent.changeText(screen.getByPlaceholderText('请输入手机号码'), account);
   fireEvent.changeText(screen.getByPlaceholderText('请输入密码'), password);
   // Exactly two spaces between the characters; the default matcher would fold them.
@@ -144,5 +144,23 @@ describe('Login', () => {
     const { navigation } = renderScreen(<Login />, 'Login');
     fireEvent.press(screen.getByText(link));
     expect(navigation.navigate).toHaveBeenCalledWith(route);
+  });
+
+  it.each<[string, unknown, unknown[][]]>([
+    ['closes to the screen that asked', undefined, []],
+    ['opens the screen it was opened for', { routeName: 'Wallet' }, [[{ routeName: 'Wallet', params: {} }]]],
+    [
+      'opens it with its parameters',
+      { routeName: 'Order', params: { id: 2 } },
+      [[{ routeName: 'Order', params: { id: 2 } }]],
+    ],
+    ['ignores an unknown route', { routeName: 'Nowhere' }, []],
+    ['ignores parameters that are no record', { routeName: 'Order', params: 'x' }, []],
+  ])('after signing in %s', async (_name, then, opened) => {
+    loginCall.mockResolvedValue(LOGIN_OK);
+    userCall.mockResolvedValue(reply({ succeed: true, data: {} }));
+    const { navigation } = await signIn('13800000000', 'secret1', then ? { then } : {});
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    expect(navigation.navigate.mock.calls).toEqual(opened);
   });
 });

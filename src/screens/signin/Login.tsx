@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { leaveLogin } from '../../app/navigation/afterSignIn';
 import { useNavigation } from '../../app/navigation/context';
 import { setUser, useAppDispatch } from '../../app/store';
 import { useUserAction } from '../../app/userAction';
@@ -43,7 +44,7 @@ export default function Login() {
         if (msg) showToast(msg);
         onSignIn(full, () => {
           dispatch(setUser(full));
-          navigation.goBack();
+          leaveLogin(navigation);
         });
       },
     });
