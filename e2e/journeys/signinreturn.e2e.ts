@@ -1,6 +1,5 @@
 // Sign-in asked for on the way: one Login screen, and after signing in the user is where they were, or on the
 // screen they asked for.
-
 import type { Page } from 'playwright-core';
 
 import { DEMO } from '../../sandbox/seed';
