@@ -26,6 +26,7 @@ const config: ExpoConfig = {
     'expo-splash-screen',
     'expo-updates',
     ['expo-camera', { cameraPermission: '扫描商铺二维码需要使用相机' }],
+    ['expo-calendar', { calendarPermission: '将饭局加入日历需要使用您的日历' }],
   ],
   runtimeVersion: { policy: 'appVersion' },
   // Phones apply only updates signed with the key behind this certificate; the private key is kept off the repo.
