@@ -1,13 +1,16 @@
 // Exports the app several times in a row with different settings, on the machine's shared Metro cache, and checks
-// that each bundle carries its own settings and no other's, and that the page starts with the entry alone; the
-// phone bundles (Hermes) are built too, so an import only phones take cannot break them unseen.
+// that each bundle carries its own settings and no other's, that the page starts with the entry alone, and that
+// the service worker keeps exactly the files of its own build; the phone bundles (Hermes) are built too, so an
+// import only phones take cannot break them unseen.
 // Usage: npm run exports
 import { execFileSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import { COMPILE_HINT } from '../tools/metro-web-entry';
+import { SW_FILE } from '../tools/webExport';
 import { ROOT } from './harness';
 
 const A = { EXPO_PUBLIC_BASE_URL: 'https://a.settings.brindo.test', EXPO_PUBLIC_AMAP_KEY: 'amap-key-of-a' };
@@ -89,6 +92,42 @@ function pageFaults(out: string): string[] {
   return faults;
 }
 
+function filesUnder(dir: string, base = dir): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const file = path.join(dir, name);
+    return statSync(file).isDirectory() ? filesUnder(file, base) : [path.relative(base, file)];
+  });
+}
+
+// The worker's precache list names every chunk, picture and font of this build, the page too, and nothing else:
+// an entry the build lacks, or whose revision is not this build's file, came from another build.
+function workerFaults(out: string): string[] {
+  const worker = path.join(out, SW_FILE);
+  if (!statSync(worker, { throwIfNoEntry: false })) return [`web: no ${SW_FILE}`];
+  const text = readFileSync(worker, 'utf8');
+  const listed = new Map(
+    [...text.matchAll(/\{url:"([^"]+)",revision:(?:null|"([0-9a-f]+)")\}/g)].map(([, url, rev]) => [
+      url,
+      rev,
+    ]),
+  );
+  const faults: string[] = [];
+  const own = filesUnder(out).map((file) => file.split(path.sep).join('/'));
+  const kept = own.filter((file) => /\.(html|js|ttf|png|jpe?g|gif)$/.test(file) && file !== SW_FILE);
+  for (const file of kept) if (!listed.has(file)) faults.push(`web: ${file} is not precached`);
+  for (const [url, revision] of listed) {
+    const file = path.join(out, url);
+    if (!statSync(file, { throwIfNoEntry: false })) {
+      faults.push(`web: the worker precaches ${url}, which this build lacks`);
+      continue;
+    }
+    const hash = createHash('md5').update(readFileSync(file)).digest('hex');
+    if (revision && revision !== hash) faults.push(`web: the worker's ${url} is another build's`);
+  }
+  if (!kept.some((file) => /^_expo\/static\/js\/web\/index-/.test(file))) faults.push('web: no entry chunk');
+  return faults;
+}
+
 function main() {
   const work = mkdtempSync(path.join(os.tmpdir(), 'brindo-exports-'));
   let failed = 0;
@@ -96,13 +135,11 @@ function main() {
     EXPORTS.forEach((job, index) => {
       const out = path.join(work, String(index));
       const started = Date.now();
-      const args = [
-        'expo',
-        'export',
-        ...job.platforms.flatMap((p) => ['--platform', p]),
-        '--output-dir',
-        out,
-      ];
+      const web = job.platforms.includes('web');
+      // The web build is made the one way every web export is (with its worker); phones by Expo's export.
+      const args = web
+        ? ['tsx', 'tools/webExport.ts', out]
+        : ['expo', 'export', ...job.platforms.flatMap((p) => ['--platform', p]), '--output-dir', out];
       let faults: string[];
       try {
         execFileSync('npx', args, {
@@ -112,7 +149,7 @@ function main() {
         });
         faults = [
           ...bundleFaults(bundles(out), job.platforms, job.settings),
-          ...(job.platforms.includes('web') ? pageFaults(out) : []),
+          ...(web ? [...pageFaults(out), ...workerFaults(out)] : []),
         ];
       } catch (error) {
         const err = error as { stderr?: Buffer; stdout?: Buffer; message: string };

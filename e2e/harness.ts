@@ -63,8 +63,11 @@ export function findChromium(): string {
   throw new Error('No Chromium found: install Debian chromium or set CHROMIUM_PATH');
 }
 
+// Every web build is made by the one export that writes its service worker too.
+const WEB_EXPORT = (outDir: string) => ['tsx', path.join(ROOT, 'tools', 'webExport.ts'), outDir];
+
 export function buildWeb(outDir: string, settings: Record<string, string> = {}): void {
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+  execFileSync('npx', WEB_EXPORT(outDir), {
     cwd: ROOT,
     stdio: 'inherit',
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...settings },
@@ -85,7 +88,7 @@ export function exportWeb(
   { quiet = false } = {},
 ): Promise<void> {
   return new Promise((resolve, reject) => {
-    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+    const child = spawn('npx', WEB_EXPORT(outDir), {
       cwd: ROOT,
       stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
       env: buildEnv(settings),

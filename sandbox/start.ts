@@ -34,10 +34,10 @@ async function main() {
   if (!skipBuild) {
     for (const line of buildSettingsNotice(process.env, sandboxOrigins(port.value, host, lanAddress())))
       console.log(line);
-    console.log('正在构建网页版应用 (expo export --platform web)…');
+    console.log('正在构建网页版应用 (npm run build:web)…');
     // The web build reads its server from the page's own origin, so the origin settings stay unset here.
     const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
-    const res = spawnSync('npx', ['expo', 'export', '--platform', 'web'], {
+    const res = spawnSync('npx', ['tsx', 'tools/webExport.ts'], {
       cwd: root,
       stdio: 'inherit',
       env,

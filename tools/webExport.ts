@@ -1,0 +1,69 @@
+// The one way a web build is made: Expo's export, then the service worker written from that export's own files.
+// Every caller (npm run build:web, npm start, the journeys, the benches, npm run exports) goes through here, so
+// no build is served without its worker nor with another build's file list.
+// Usage: tsx tools/webExport.ts [out-dir]   (default dist/; the EXPO_PUBLIC_* settings come from the environment)
+import { execFileSync } from 'node:child_process';
+import path from 'node:path';
+
+export const SW_FILE = 'sw.js';
+
+// Paths of the own server (API, uploads, geocoder, over-the-air updates) and the pages it serves beside the app
+// (shared links, invitations, sandbox tools): a navigation there is the server's, never the app's page.
+export const SERVER_PATHS: RegExp[] = [
+  /^\/tavo\//,
+  /^\/sandbox(\/|$)/,
+  /^\/v3\//,
+  /^\/uploads\//,
+  /^\/static\//,
+  /^\/ota\//,
+  /^\/dinner\/detail\//,
+  /^\/reg\//,
+  /^\/applyFor\//,
+];
+
+// The export's hashed files carry their version in the name; only the page, the font and the like need one.
+const HASHED = /[.-][0-9a-f]{32}\.\w+$/;
+
+/** Writes the service worker of the export in `outDir`: it precaches every file the export holds. */
+export async function writeServiceWorker(outDir: string): Promise<{ count: number; size: number }> {
+  const { generateSW } = await import('workbox-build');
+  const { count, size, warnings } = await generateSW({
+    globDirectory: outDir,
+    globPatterns: ['**/*.{html,js,ttf,woff,woff2,png,jpg,jpeg,gif,svg,wasm,css}'],
+    globIgnores: [SW_FILE, 'workbox-*.js'],
+    swDest: path.join(outDir, SW_FILE),
+    dontCacheBustURLsMatching: HASHED,
+    maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
+    // A new build waits until the app starts again; the page hands over to it then (src/bridges/offlineShell).
+    skipWaiting: false,
+    clientsClaim: true,
+    cleanupOutdatedCaches: true,
+    navigateFallback: '/index.html',
+    navigateFallbackDenylist: SERVER_PATHS,
+    inlineWorkboxRuntime: true,
+    sourcemap: false,
+    mode: 'production',
+  });
+  if (warnings.length) throw new Error(`service worker: ${warnings.join('; ')}`);
+  return { count, size };
+}
+
+const ROOT = path.resolve(__dirname, '..');
+
+async function main() {
+  const outDir = path.resolve(process.argv[2] ?? path.join(ROOT, 'dist'));
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+    cwd: ROOT,
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+  });
+  const { count, size } = await writeServiceWorker(outDir);
+  console.log(`service worker: ${count} files precached (${(size / 1024 / 1024).toFixed(1)} MB)`);
+}
+
+if (require.main === module) {
+  main().catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
+}
