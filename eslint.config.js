@@ -13,7 +13,7 @@ module.exports = defineConfig([
         {
           patterns: [
             {
-              group: ['expo-*', '@react-native-async-storage/*', '@react-native-community/datetimepicker'],
+              group: ['expo-*', '@react-native-async-storage/*', '@react-native-community/*'],
               message: 'Go through src/bridges.',
             },
           ],

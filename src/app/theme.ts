@@ -46,6 +46,8 @@ export const palette = {
   pageCool: '#f5f5f7',
   /** Bars and bands a shade off white. */
   band: '#f7f7f7',
+  /** The band that tells of a passing state (no network). */
+  noticeBand: '#fdecef',
   /** Dimmed screen under a sheet or dialog. */
   mask: 'rgba(0,0,0,0.4)',
   maskLight: 'rgba(0,0,0,0.3)',

@@ -5,6 +5,7 @@ import { Provider } from 'react-redux';
 import { showToast } from '../bridges/dialogs';
 import { timeouts } from '../server/http';
 import { reply } from '../test/renderRoute';
+import { networkState } from './network';
 import { createAppStore } from './store';
 import {
   NETWORK_TEXT,
@@ -22,6 +23,17 @@ const failure = (kind: string) => Object.assign(new Error(kind), { kind });
 beforeEach(() => jest.mocked(showToast).mockClear());
 
 describe('runUserAction', () => {
+  it('fails at once without a connection, sending nothing and keeping nothing to send later', async () => {
+    const offline = jest.spyOn(networkState, 'deviceOffline').mockReturnValue(true);
+    const store = createAppStore();
+    const send = jest.fn();
+    expect(await runUserAction(store.dispatch, { send, overlay: true })).toBe('failed');
+    expect(send).not.toHaveBeenCalled();
+    expect(showToast).toHaveBeenCalledWith(NETWORK_TEXT);
+    expect(store.getState().loadingInfo.showLoading).toBe(false);
+    offline.mockRestore();
+  });
+
   it.each<[string, () => Promise<unknown>, string, string[]]>([
     ['a success', () => Promise.resolve(reply({ succeed: true, msg: '提现成功' })), 'done', []],
     [

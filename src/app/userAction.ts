@@ -3,6 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 import { showToast } from '../bridges/dialogs';
 import { failureKind, succeeded, timeouts, replyMsg, type HttpReply } from '../server/http';
 import { log } from './log';
+import { networkState } from './network';
 import { hideLoading, showLoading, useAppDispatch, type AppDispatch } from './store';
 
 export const NETWORK_TEXT = '网络异常，请稍后重试';
@@ -69,6 +70,11 @@ async function reread(read: () => Promise<unknown>, say: (text: string) => void)
 // Runs one user action: overlay, reply check, one message on every failure, re-read after a time-out.
 export async function runUserAction<B>(dispatch: AppDispatch, action: UserAction<B>): Promise<ActionOutcome> {
   const say = action.say ?? showToast;
+  // Nothing is kept to be sent later: without a connection the action fails now and the user may try again.
+  if (networkState.deviceOffline()) {
+    say(NETWORK_TEXT);
+    return 'failed';
+  }
   const accept = action.accept ?? ((body: B) => succeeded(body));
   const lift = action.overlay ? showOverlay(dispatch) : () => {};
   try {

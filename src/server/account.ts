@@ -3,6 +3,7 @@ import { loginOut, setUser, type AppAction, type UserInfo } from '../app/store';
 import { secureStorage, storage } from '../bridges/storage';
 import { getUsrInfo } from './api/users';
 import { isSignInExpired } from './http';
+import { forgetSignedIn } from './keptLists';
 import type { SignInRecord } from './types';
 
 export const ACCOUNT_KEY = 'userAccount';
@@ -52,12 +53,14 @@ export function getUserAccount(): Promise<SignInRecord | false> {
   });
 }
 
-// Starts removing the record; does not wait, and leaves the store slice to the caller.
+// Starts removing the record, and the user's kept lists with it; does not wait, and leaves the store slice to
+// the caller.
 export function clearUsr(): void {
   inTurn(async () => {
     await storage.removeItem(ACCOUNT_KEY);
     await secureStorage.removeItem(TOKEN_KEY);
   }).catch((error: unknown) => log('sign-in record not removed', error));
+  void forgetSignedIn();
 }
 
 type UserStore = {

@@ -104,6 +104,23 @@ function transportError(cause: unknown): HttpError {
   return httpError(message || 'network request failed', { kind: 'cannot-connect', cause });
 }
 
+const reachListeners = new Set<(reached: boolean) => void>();
+
+/**
+ * Calls `listener` after each request with whether it reached its server: false when no connection could be
+ * made, true on any reply. A time-out says neither. Returns the unsubscribe.
+ */
+export function onReach(listener: (reached: boolean) => void): () => void {
+  reachListeners.add(listener);
+  return () => reachListeners.delete(listener);
+}
+
+function reportReach(failure: HttpError | null): void {
+  if (failure?.kind === 'timeout') return;
+  const reached = failure === null;
+  reachListeners.forEach((listener) => listener(reached));
+}
+
 function replyHeaders(response: Response): Record<string, string> {
   const headers: Record<string, string> = {};
   response.headers.forEach((value, name) => {
@@ -170,8 +187,10 @@ async function send<T>(
   } catch (cause) {
     const error = transportError(cause);
     log('http transport failure', method, address, error.message);
+    reportReach(error);
     throw error;
   }
+  reportReach(null);
   const headers = replyHeaders(response);
   const data = parseBody(text, headers['content-type'] ?? '');
   if (ownServer && isExpiredBody(data)) {
@@ -266,8 +285,10 @@ export async function uploadPost<T = unknown>(
   } catch (cause) {
     const error = transportError(cause);
     log('upload failure', address, error.message);
+    reportReach(error);
     throw error;
   }
+  reportReach(null);
   // A refused upload must not read as stored: callers that ignore the body count any result as success.
   if (status < 200 || status > 299) {
     log('upload status', address, status);

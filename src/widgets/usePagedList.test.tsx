@@ -1,5 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
+import { storage } from '../bridges/storage';
+import { KEPT_KEY } from '../server/keptLists';
 import { usePagedList, type PagingOptions } from './usePagedList';
 
 type Row = { id: number };
@@ -10,7 +12,7 @@ function server() {
     query: string;
     page: number;
     answer: (body: unknown) => Promise<void>;
-    fail: () => Promise<void>;
+    fail: (error?: unknown) => Promise<void>;
   }[] = [];
   const fetchPage = (query: string, page: number) =>
     new Promise<unknown>((resolve, reject) => {
@@ -18,7 +20,7 @@ function server() {
         query,
         page,
         answer: (body) => act(async () => resolve(body)),
-        fail: () => act(async () => reject(new Error('offline'))),
+        fail: (error = new Error('offline')) => act(async () => reject(error)),
       });
     });
   return { calls, fetchPage };
@@ -26,7 +28,7 @@ function server() {
 
 const rowsOf = (from: number, count: number) => Array.from({ length: count }, (_, i) => ({ id: from + i }));
 
-function mount(options?: PagingOptions) {
+function mount(options?: PagingOptions<string>) {
   const backend = server();
   const hook = renderHook(() => usePagedList<Row, string>(backend.fetchPage, options));
   return { ...backend, hook, ids: () => hook.result.current.dataSource.map((r) => r.id) };
@@ -206,5 +208,53 @@ describe('usePagedList', () => {
     await backend.calls[0].answer({ rows: rowsOf(1, 2), total: 2 });
     act(() => hook.result.current.load('q'));
     expect(hook.result.current.dataSource).toHaveLength(2);
+  });
+
+  describe('kept first pages', () => {
+    const noNetwork = Object.assign(new Error('Failed to fetch'), { kind: 'cannot-connect', cause: null });
+    const serverFault = Object.assign(new Error('HTTP 500'), { kind: 'server', status: 500, headers: {} });
+    const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+    beforeEach(() => storage.removeItem(KEPT_KEY));
+
+    it('shows the last page 1 of the same list when a load finds no network, and fresh rows after', async () => {
+      const first = mount({ keepAs: 'shops' });
+      act(() => first.hook.result.current.load('hot'));
+      await first.calls[0].answer({ rows: rowsOf(1, 10), total: 40 });
+      act(() => first.hook.result.current.load('near'));
+      await first.calls[1].answer({ rows: rowsOf(50, 3), total: 3 });
+      await settle();
+
+      const later = mount({ keepAs: 'shops' });
+      act(() => later.hook.result.current.load('hot'));
+      await later.calls[0].fail(noNetwork);
+      await settle();
+      expect(later.ids()).toEqual(rowsOf(1, 10).map((r) => r.id));
+      expect(later.hook.result.current.keptAt).toEqual(expect.any(Number));
+      expect(later.hook.result.current.failed).toBe(true);
+      // No next page on kept rows: the request asked again is page 1.
+      act(() => later.hook.result.current.loadMore('hot'));
+      expect(later.calls).toHaveLength(1);
+      act(() => later.hook.result.current.retry());
+      expect(later.calls[1]).toMatchObject({ query: 'hot', page: 1 });
+      await later.calls[1].answer({ rows: rowsOf(7, 2), total: 2 });
+      expect(later.ids()).toEqual([7, 8]);
+      expect(later.hook.result.current.keptAt).toBeNull();
+    });
+
+    it.each([
+      ['a server fault', serverFault, { keepAs: 'shops' }],
+      ['a list kept under no name', noNetwork, {}],
+    ])('shows nothing kept after %s', async (_, failure, options) => {
+      const first = mount({ keepAs: 'shops' });
+      act(() => first.hook.result.current.load('hot'));
+      await first.calls[0].answer({ rows: rowsOf(1, 10), total: 10 });
+      await settle();
+      const later = mount(options);
+      act(() => later.hook.result.current.load('hot'));
+      await later.calls[0].fail(failure);
+      await settle();
+      expect(later.ids()).toEqual([]);
+      expect(later.hook.result.current.keptAt).toBeNull();
+    });
   });
 });

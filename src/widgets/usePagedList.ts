@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { failureKind } from '../server/http';
+import { keepList, keptList } from '../server/keptLists';
 import { hasNextPage, pageRowsOf, pageTotal, type ListStatus, type PagedTotal } from './usePagedList.logic';
 
 export type FetchPage<Q> = (query: Q, page: number) => Promise<unknown>;
@@ -12,6 +14,13 @@ export type PagingOptions<Q = unknown> = {
    * rows stay on show meanwhile; a new key is another list, whose rows start empty. The query as JSON unless given.
    */
   listKey?: (query: Q) => string;
+  /**
+   * The name page 1 of each list is kept on the device under, so a later load that finds no network shows it;
+   * nothing is kept without one.
+   */
+  keepAs?: string;
+  /** The kept rows belong to the signed-in user (removed on sign-out). */
+  keepSignedIn?: boolean;
 };
 
 export type PagedList<T, Q> = {
@@ -21,6 +30,8 @@ export type PagedList<T, Q> = {
   status: ListStatus;
   /** Whether the newest request (page 1 or a next page) failed or answered without rows. */
   failed: boolean;
+  /** When the rows shown came, if they are kept ones shown for want of a network; null for fresh rows. */
+  keptAt: number | null;
   /** Page 1 for the query: its rows replace the list and its total is kept. */
   load(query: Q): void;
   /** The next page for the query, unless the stop rule says the last one was asked for; its rows are appended. */
@@ -39,6 +50,7 @@ export function usePagedList<T, Q>(fetchPage: FetchPage<Q>, options: PagingOptio
   const [dataSource, setDataSource] = useState<T[]>([]);
   const [total, setTotal] = useState<PagedTotal>('');
   const [status, setStatus] = useState<ListStatus>('loading');
+  const [keptAt, setKeptAt] = useState<number | null>(null);
   const page = useRef(1);
   // The list whose rows are on show (or are being asked for).
   const shownKey = useRef<string | null>(null);
@@ -50,10 +62,30 @@ export function usePagedList<T, Q>(fetchPage: FetchPage<Q>, options: PagingOptio
   const fetcher = useRef(fetchPage);
   const totalFromEveryPage = options.totalFromEveryPage === true;
   const keyOf = useRef<(query: Q) => string>(options.listKey ?? ((query) => JSON.stringify(query) ?? ''));
+  const keeping = useRef(options);
   useEffect(() => {
     fetcher.current = fetchPage;
+    keeping.current = options;
     if (options.listKey) keyOf.current = options.listKey;
   });
+  const keptKey = useCallback((query: Q) => {
+    const name = keeping.current.keepAs;
+    return name ? `${name}:${keyOf.current(query)}` : null;
+  }, []);
+
+  // Page 1 that failed for want of a network shows what was kept of it, if anything; it stays the request to ask
+  // again, and kept rows are no base to page on.
+  const showKept = useCallback((mine: number, key: string) => {
+    keptList<T>(key)
+      .then((kept) => {
+        if (!kept || mine !== generation.current) return;
+        latestTotal.current = '';
+        setDataSource(kept.rows);
+        setTotal(kept.total);
+        setKeptAt(kept.at);
+      })
+      .catch(() => {});
+  }, []);
 
   const failedWith = useCallback((mine: number, next: boolean, query: Q) => {
     if (mine !== generation.current) return;
@@ -73,6 +105,7 @@ export function usePagedList<T, Q>(fetchPage: FetchPage<Q>, options: PagingOptio
         latestTotal.current = '';
         setDataSource([]);
         setTotal('');
+        setKeptAt(null);
       }
       setStatus('loading');
       fetcher
@@ -85,10 +118,21 @@ export function usePagedList<T, Q>(fetchPage: FetchPage<Q>, options: PagingOptio
           setDataSource(rows);
           setTotal(latestTotal.current);
           setStatus('loaded');
+          setKeptAt(null);
+          const kept = keptKey(query);
+          if (kept)
+            void keepList(kept, rows, {
+              total: latestTotal.current,
+              signedIn: !!keeping.current.keepSignedIn,
+            });
         })
-        .catch(() => failedWith(mine, false, query));
+        .catch((failure: unknown) => {
+          failedWith(mine, false, query);
+          const kept = keptKey(query);
+          if (kept && failureKind(failure) === 'cannot-connect') showKept(mine, kept);
+        });
     },
-    [failedWith],
+    [failedWith, keptKey, showKept],
   );
 
   const loadMore = useCallback(
@@ -128,5 +172,5 @@ export function usePagedList<T, Q>(fetchPage: FetchPage<Q>, options: PagingOptio
     else load(request.query);
   }, [load, loadMore]);
 
-  return { dataSource, total, status, failed: status === 'failed', load, loadMore, retry };
+  return { dataSource, total, status, failed: status === 'failed', keptAt, load, loadMore, retry };
 }

@@ -7,6 +7,7 @@ import { NavigationContext } from './context';
 import { coveredProps } from './covered';
 import { BackButton, Header } from './Header';
 import { makeNavigation } from './makeNavigation';
+import { OfflineBanner } from './OfflineBanner';
 import type { NavState, Route } from './router';
 import { ScreenBody, useScreenModule } from './lazyScreen';
 import { headerColors, stackRoutes } from './routeTable';
@@ -43,6 +44,7 @@ function StackScreen({
         options={headerOptions}
         defaultLeft={<BackButton color={headerColors[kind].tint} onPress={() => navigation.goBack()} />}
       />
+      <OfflineBanner routeKey={route.key} />
       <View style={styles.body}>
         <NavigationContext.Provider value={navigation}>
           <ScreenBody slot={slot} />

@@ -9,6 +9,7 @@ import { coveredProps } from './covered';
 import { Header } from './Header';
 import { ScreenBody, useScreenModule } from './lazyScreen';
 import { makeNavigation } from './makeNavigation';
+import { OfflineBanner } from './OfflineBanner';
 import { navigateAction, type MainRoute, type Route } from './router';
 import { tabs, type TabSpec } from './routeTable';
 import { screenFor } from './screens';
@@ -62,6 +63,7 @@ export function TabFrame({ main, dispatch, visible }: Props) {
   return (
     <View style={[styles.fill, coveredStyle]} {...covered}>
       <TabHeader tab={activeTab} route={main.routes[main.index]} dispatch={dispatch} />
+      <OfflineBanner routeKey={main.routes[main.index].key} />
       <View style={styles.fill}>
         {main.routes.map((route, i) =>
           opened.has(i) ? (

@@ -10,6 +10,7 @@ import {
 import { StyleSheet, View } from 'react-native';
 
 import { RetryBlock } from '../../widgets/RetryBlock';
+import { networkState } from '../network';
 import { scaleSize } from '../theme';
 import type { ScreenOptions } from './context';
 
@@ -109,10 +110,14 @@ function Loaded({
   retry: () => void;
 }) {
   const outcome = slot.loaded ? { module: slot.loaded } : use(attempt);
-  if (!('module' in outcome)) {
-    return <RetryBlock onRetry={retry} text="页面加载失败，请检查网络后重试" style={styles.failed} />;
-  }
+  if (!('module' in outcome)) return <LoadFailed retry={retry} />;
   return <Shown slot={slot} Screen={outcome.module.default} />;
+}
+
+// The screen's code did not come; it is asked for again by itself once the network is back.
+function LoadFailed({ retry }: { retry: () => void }) {
+  useEffect(() => networkState.onReconnect(retry), [retry]);
+  return <RetryBlock onRetry={retry} text="页面加载失败，请检查网络后重试" style={styles.failed} />;
 }
 
 function Shown({ slot, Screen }: { slot: ScreenSlot; Screen: ComponentType }) {

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 
 import { appState } from '../../bridges/appState';
+import { networkState } from '../network';
 import { useAppSelector } from '../store';
 import { useNavigation } from './context';
 import type { NavState } from './router';
@@ -37,9 +38,9 @@ export function useReloadOnShow(version: unknown, reload: () => void): void {
   }, [onTop, version]);
 }
 
-// Calls `heal` each time this screen comes back into view (its tab chosen again, the screen above it closed)
-// and when the app returns to the foreground while it is on screen: the natural moments to ask again for
-// what failed to load.
+// Calls `heal` each time this screen comes back into view (its tab chosen again, the screen above it closed),
+// and when the app returns to the foreground or the network comes back while it is on screen: the natural
+// moments to ask again for what failed to load. A screen covered at the return asks when it is shown again.
 export function useShownAgain(heal: () => void): void {
   const shown = useIsOnShow();
   const latest = useRef({ heal, shown });
@@ -53,11 +54,15 @@ export function useShownAgain(heal: () => void): void {
     wasShown.current = shown;
   }, [shown]);
 
-  useEffect(
-    () =>
-      appState.onForeground(() => {
-        if (latest.current.shown) latest.current.heal();
-      }),
-    [],
-  );
+  useEffect(() => {
+    const healIfShown = () => {
+      if (latest.current.shown) latest.current.heal();
+    };
+    const offForeground = appState.onForeground(healIfShown);
+    const offReconnect = networkState.onReconnect(healIfShown);
+    return () => {
+      offForeground();
+      offReconnect();
+    };
+  }, []);
 }

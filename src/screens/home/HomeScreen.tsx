@@ -3,16 +3,20 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { firstFrameHold } from '../../app/headStart';
 import { useNavigation } from '../../app/navigation/context';
+import { useKeptRowsShown } from '../../app/navigation/OfflineBanner';
 import { useShownAgain } from '../../app/navigation/useOnShow';
+import { networkState } from '../../app/network';
 import { loginOut, useAppDispatch, useAppSelector } from '../../app/store';
 import { deviceWidth, palette, scaleSize } from '../../app/theme';
+import { useOnce } from '../../app/useOnce';
 import { img } from '../../assets';
 import { appState } from '../../bridges/appState';
 import { showAlert } from '../../bridges/dialogs';
 import { JPushUtils } from '../../bridges/push';
 import { clearUsr } from '../../server/account';
 import { checkToken } from '../../server/api/users';
-import { succeeded } from '../../server/http';
+import { failureKind, succeeded } from '../../server/http';
+import { keepList, keptList } from '../../server/keptLists';
 import { positionParams } from '../../server/position';
 import type { ShopRow } from '../../server/types';
 import { ShopListView } from '../../widgets/ShopListView';
@@ -78,8 +82,28 @@ export default function HomeScreen() {
   }, []);
 
   // Each list remembers whether its last request failed, so it is asked again on a pull, when the tab is
-  // shown again and when the app comes back to the foreground.
+  // shown again, when the app comes back to the foreground and when the network is back.
   const failed = useRef({ packs: false, shops: false });
+  // Without a network, a list that has not come this time shows the rows it brought last time.
+  const fresh = useRef({ packs: false, shops: false });
+  const [kept, setKept] = useState({ packs: false, shops: false });
+  const setters = useRef({ packs: setShopPackList, shops: setChainListData });
+  const showKept = useCallback((which: HomeList) => {
+    keptList<ShopRow>(`home:${which}`)
+      .then((last) => {
+        if (!last || fresh.current[which]) return;
+        setters.current[which](last.rows);
+        setKept((shown) => ({ ...shown, [which]: true }));
+      })
+      .catch(() => {});
+  }, []);
+  useOnce(() => {
+    if (networkState.online()) return;
+    showKept('packs');
+    showKept('shops');
+  });
+  useKeptRowsShown(kept.packs || kept.shops);
+
   const loadLists = useCallback(
     (onlyFailed: boolean) => {
       const params = positionParams(positionInfo);
@@ -92,18 +116,22 @@ export default function HomeScreen() {
         tell('loading');
         (early?.[which] ?? requestHomeList(params, which))
           .then((rows) => {
+            fresh.current[which] = true;
             show(rows);
             tell('loaded');
+            setKept((shown) => ({ ...shown, [which]: false }));
+            void keepList(`home:${which}`, rows);
           })
-          .catch(() => {
+          .catch((failure: unknown) => {
             failed.current[which] = true;
             tell('failed');
+            if (failureKind(failure) === 'cannot-connect') showKept(which);
           });
       };
       ask('packs', setShopPackList, () => {});
       ask('shops', setChainListData, setShopsStatus);
     },
-    [positionInfo],
+    [positionInfo, showKept],
   );
 
   useEffect(() => loadLists(false), [loadLists, userInfo]);

@@ -4,7 +4,9 @@ import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, View }
 import { pendingRoute, throughLogin } from '../../app/navigation/afterSignIn';
 import { useNavigation, type ScreenOptions } from '../../app/navigation/context';
 import type { ParamsArg, RouteName } from '../../app/navigation/routeTable';
+import { useKeptRowsShown } from '../../app/navigation/OfflineBanner';
 import { useIsOnShow } from '../../app/navigation/useOnShow';
+import { networkState } from '../../app/network';
 import { useAppSelector, useAppStore, useStateReader } from '../../app/store';
 import { deviceWidth, headerIcon, lightBlue, org, palette, scaleSize, themeColor } from '../../app/theme';
 import { useOnce } from '../../app/useOnce';
@@ -100,6 +102,12 @@ export default function MemeberIndexScreen() {
   useEffect(() => {
     if (onShow && token) void refreshUser(store);
   }, [onShow, token, store]);
+  // The record on show is the stored one until a re-read comes: again when the network is back.
+  useEffect(() => {
+    if (!onShow || !token) return;
+    return networkState.onReconnect(() => void refreshUser(store));
+  }, [onShow, token, store]);
+  useKeptRowsShown(isLoggedIn);
 
   const cash = shownValue(userInfo.cash);
   const uri = avatarUri(userInfo.imgUrl);

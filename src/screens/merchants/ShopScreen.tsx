@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useKeptRowsShown } from '../../app/navigation/OfflineBanner';
 import { useShownAgain } from '../../app/navigation/useOnShow';
 import { useNavigation, type ScreenOptions } from '../../app/navigation/context';
 import { useAppSelector, useStateReader } from '../../app/store';
@@ -64,9 +65,13 @@ export default function ShopScreen() {
   });
 
   // Position parameters come from the store at the moment of each request.
-  const { dataSource, status, load, loadMore, retry } = usePagedList<ShopRow, ShopFilter>((filter, page) =>
-    getShopList(shopListQuery(readState().positionInfo, filter, page)).then((reply) => reply.data),
+  // Page 1 of each filter is kept, for a later visit without a network.
+  const { dataSource, status, keptAt, load, loadMore, retry } = usePagedList<ShopRow, ShopFilter>(
+    (filter, page) =>
+      getShopList(shopListQuery(readState().positionInfo, filter, page)).then((reply) => reply.data),
+    { keepAs: 'shops' },
   );
+  useKeptRowsShown(keptAt !== null);
 
   // A new filter, class or order shows its page 1 from the top, not from where the old list was scrolled to.
   const listRef = useRef<FlatList<ShopRow>>(null);

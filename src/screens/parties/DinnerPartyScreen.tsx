@@ -7,6 +7,7 @@ import type { ParamsArg, RouteName } from '../../app/navigation/routeTable';
 import { useAppDispatch, useStateReader } from '../../app/store';
 import { useOnce } from '../../app/useOnce';
 import { withOverlay } from '../../app/userAction';
+import { useKeptRowsShown } from '../../app/navigation/OfflineBanner';
 import { useReloadOnShow, useShownAgain } from '../../app/navigation/useOnShow';
 import { headerIcon, org, palette, scaleSize, themeColor } from '../../app/theme';
 import { glyph, iconFontFamily } from '../../assets/fonts/glyphs';
@@ -89,7 +90,7 @@ export default function DinnerPartyScreen() {
   // The keys sent to the server; the labels above show the first items while these are still empty.
   const keys = useRef<SortKeys>(noSortKeys);
 
-  const { dataSource, status, load, loadMore, retry } = usePagedList<PartyRecord, PartyQuery>(
+  const { dataSource, status, keptAt, load, loadMore, retry } = usePagedList<PartyRecord, PartyQuery>(
     (query, page) => {
       const request = () =>
         getDinnerList(partyListParams(requestPosition(readState().positionInfo), query, page)).then(
@@ -98,9 +99,11 @@ export default function DinnerPartyScreen() {
       // Only a next page goes without the overlay.
       return page > 1 ? request() : withOverlay(dispatch, request);
     },
-    // The first load sends no page and no keys; a pull after it asks for the same list.
-    { listKey: (query) => JSON.stringify(query.keys ?? noSortKeys) },
+    // The first load sends no page and no keys; a pull after it asks for the same list. Page 1 of each choice
+    // of the menus is kept, for a later visit without a network.
+    { listKey: (query) => JSON.stringify(query.keys ?? noSortKeys), keepAs: 'parties' },
   );
+  useKeptRowsShown(keptAt !== null);
 
   useShownAgain(retry);
 

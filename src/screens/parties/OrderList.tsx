@@ -2,6 +2,7 @@ import { memo, useCallback, useEffect, useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useNavigation } from '../../app/navigation/context';
+import { useKeptRowsShown } from '../../app/navigation/OfflineBanner';
 import { useReloadOnShow, useShownAgain } from '../../app/navigation/useOnShow';
 import { useAppSelector, useStateReader } from '../../app/store';
 import { useUserAction } from '../../app/userAction';
@@ -163,13 +164,15 @@ export function OrderList({ tab, shown = true }: { tab: OrderTab; shown?: boolea
   const userId = useAppSelector((state) => state.userInfo.id);
 
   // Each page's total counts afresh: orders come and go while the user pages.
-  const { dataSource, status, load, loadMore, retry } = usePagedList<OrderRecord, number>(
+  const { dataSource, status, keptAt, load, loadMore, retry } = usePagedList<OrderRecord, number>(
     (type, page) =>
       getOrder(orderListParams(type, page, readState().userInfo.token)).then(({ data }) =>
         succeeded(data) ? data.data : null,
       ),
-    { totalFromEveryPage: true },
+    // Page 1 of each state is kept for a later visit without a network, until sign-out.
+    { totalFromEveryPage: true, keepAs: 'orders', keepSignedIn: true },
   );
+  useKeptRowsShown(keptAt !== null);
   const refresh = useCallback(() => load(tab.type), [load, tab.type]);
   const nextPage = useCallback(() => loadMore(tab.type), [loadMore, tab.type]);
   useEffect(refresh, [refresh]);

@@ -1,0 +1,144 @@
+import assert from 'node:assert/strict';
+
+import type { Page } from 'playwright-core';
+
+import type { Journey } from '../harness';
+import {
+  expectTitle,
+  openPartyAt,
+  openPartyTab,
+  partyRows,
+  reloadApp,
+  serverSignIn,
+  shopRows,
+  shown,
+  signIn,
+  testId,
+  watchRequests,
+} from '../steps';
+
+const OFFLINE = '当前网络不可用';
+const KEPT = '显示的是上次的内容';
+
+// The app's files are all on the device once its worker is active and controls the page.
+async function shellKept(page: Page) {
+  await page.waitForFunction(`!!navigator.serviceWorker.controller`, undefined, { timeout: 30000 });
+}
+
+const banner = (page: Page) => testId(page, 'offline-banner');
+
+const rowNames = async (page: Page) =>
+  (await shopRows(page).allInnerTexts()).map((text) => text.split('\n')[0]);
+
+const journeys: Journey[] = [
+  {
+    name: 'starts again without a network and finds the last lists under a banner, fresh again once the network is back',
+    async run({ page, context, shot }) {
+      await shopRows(page).first().waitFor({ timeout: 15000 });
+      await page.getByRole('tab', { name: '商家' }).click();
+      await shopRows(page).first().waitFor({ timeout: 15000 });
+      const merchants = await rowNames(page);
+      await page.getByRole('tab', { name: '首页' }).click();
+      const home = await rowNames(page);
+      await shellKept(page);
+
+      await context.setOffline(true);
+      await reloadApp(page);
+      await banner(page).getByText(OFFLINE, { exact: true }).waitFor();
+      await banner(page).getByText(KEPT, { exact: true }).waitFor({ timeout: 15000 });
+      await shopRows(page).first().waitFor();
+      assert.deepEqual(await rowNames(page), home, 'home shows the rows of the last visit');
+      await shot('1-home-offline');
+
+      await page.getByRole('tab', { name: '商家' }).click();
+      // The merchant tab asks once the position is fixed, which waits for the geocoder's retries.
+      await banner(page).getByText(KEPT, { exact: true }).waitFor({ timeout: 20000 });
+      assert.deepEqual(await rowNames(page), merchants, 'the merchant tab shows its last first page');
+      await shot('2-merchants-offline');
+
+      const asked = watchRequests(page, 'shop/scopePageList');
+      await context.setOffline(false);
+      await banner(page).waitFor({ state: 'hidden', timeout: 20000 });
+      await shopRows(page).first().waitFor();
+      await page.getByRole('tab', { name: '首页' }).click();
+      await page.waitForTimeout(500);
+      assert.ok(asked.length >= 1, 'the lists are asked again without a tap');
+      assert.equal(await banner(page).count(), 0, 'no banner once the network is back');
+      await shot('3-back-online');
+    },
+  },
+  {
+    name: 'opens a tab for the first time without a network: the banner stands over it and it fills by itself later',
+    async run({ page, context, shot }) {
+      await shopRows(page).first().waitFor({ timeout: 15000 });
+      await shellKept(page);
+      await context.setOffline(true);
+      await page.getByRole('tab', { name: 'vu' }).click();
+      await expectTitle(page, 'vu');
+      await banner(page).getByText(OFFLINE, { exact: true }).waitFor();
+      await page.waitForTimeout(500);
+      assert.equal(await shown(page, '页面加载失败，请检查网络后重试').count(), 0, 'the tab code is there');
+      await shot('1-party-tab-offline');
+
+      await context.setOffline(false);
+      await partyRows(page).first().waitFor({ timeout: 15000 });
+      await banner(page).waitFor({ state: 'hidden' });
+      await shot('2-party-tab-filled');
+    },
+  },
+  {
+    name: 'tries to pay for a party without a network: told at once, and nothing is paid when the network is back',
+    async run({ page, context, sandbox, shot }) {
+      const { token } = await serverSignIn(sandbox);
+      await signIn(page);
+      const rows = await openPartyTab(page);
+      const party = async (id: number) =>
+        (await (await fetch(`${sandbox.url}/tavo/nologin/eatparty/getById?id=${id}`)).json()).data as {
+          samount?: number;
+          theme?: string;
+        };
+      // A party with a fee the demo may join: the server accepts a pay request for it (left unpaid, it
+      // settles nothing).
+      let index = -1;
+      for (const [i, row] of rows.entries()) {
+        if (!(Number((await party(row.id)).samount) > 0)) continue;
+        const probe = await sandbox.post(
+          `/tavo/client/order/pay?itemId=${row.id}&itemType=4&payType=0&token=${token}`,
+        );
+        if (probe.succeed === true) {
+          index = i;
+          break;
+        }
+      }
+      assert.ok(index >= 0, 'a joinable party with a fee on the first page');
+      const id = rows[index].id;
+      const before = JSON.stringify(await party(id));
+      await openPartyAt(page, index, (await party(id)).theme ?? '');
+      await shown(page, '立即报名').click();
+      await expectTitle(page, '选择支付方式');
+      await page.getByRole('radio', { name: '微信支付' }).click();
+      const pays = watchRequests(page, 'order/pay');
+
+      await context.setOffline(true);
+      await shown(page, '确定').click();
+      const alert = page.getByRole('alert').filter({ hasText: '网络异常，请稍后重试' });
+      await alert.waitFor();
+      await shot('1-pay-offline');
+      await alert.getByRole('button', { name: '确定', exact: true }).click();
+      await expectTitle(page, '选择支付方式');
+      assert.equal(
+        await page.getByRole('radio', { name: '微信支付' }).getAttribute('aria-checked'),
+        'true',
+        'the chosen pay method stays',
+      );
+      await context.setOffline(false);
+      await banner(page).waitFor({ state: 'hidden', timeout: 15000 });
+      await page.waitForTimeout(2000);
+      assert.equal(pays.length, 0, 'no pay request, then or later');
+      assert.equal(JSON.stringify(await party(id)), before, 'the party is as it was');
+      assert.equal(await page.getByTestId('standin-sheet').count(), 0, 'no pay sheet opened later');
+    },
+  },
+];
+
+export default journeys;
