@@ -26,11 +26,15 @@ const config: ExpoConfig = {
     'expo-splash-screen',
     'expo-updates',
     ['expo-camera', { cameraPermission: '扫描商铺二维码需要使用相机' }],
+    ['expo-calendar', { calendarPermission: '将饭局加入日历需要使用您的日历' }],
   ],
   runtimeVersion: { policy: 'appVersion' },
   // Phones apply only updates signed with the key behind this certificate; the private key is kept off the repo.
   updates: {
-    url: env.EXPO_PUBLIC_OTA_URL ?? `${env.EXPO_PUBLIC_BASE_URL ?? 'http://localhost:8787'}/ota/manifest`,
+    // The own server's when no update server is named, as the app's other origins (src/app/settings.ts).
+    url:
+      env.EXPO_PUBLIC_OTA_URL ||
+      `${(env.EXPO_PUBLIC_BASE_URL || 'http://localhost:8787').replace(/\/+$/, '')}/ota/manifest`,
     codeSigningCertificate: './certs/certificate.pem',
     codeSigningMetadata: { keyid: 'main', alg: 'rsa-v1_5-sha256' },
     // Declared here so the update bridge may set the deployment key of the running platform.

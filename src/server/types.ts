@@ -108,6 +108,8 @@ export type PartyRecord = {
   consumptionModel?: number | string;
   /** Who may join: 0 men, 1 women, 2 anyone. */
   partySex?: number | string;
+  /** 0 cancelled, 1 finished, 2 open, 3 dining. */
+  state?: number | string;
   createUserId?: number | string;
   name?: string;
   imgUrl?: string;

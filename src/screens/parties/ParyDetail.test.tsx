@@ -6,6 +6,7 @@ import type { Navigation } from '../../app/navigation/context';
 import type { Params } from '../../app/navigation/router';
 import { loginOut, setUser, type UserInfo } from '../../app/store';
 import { deviceWidth, scaleSize } from '../../app/theme';
+import { calendar } from '../../bridges/calendar';
 import { getImageSize } from '../../bridges/imageSize';
 import { shareToWeChat } from '../../bridges/wechatShare';
 import { getDialogState, resetDialogs } from '../../bridges/dialogs';
@@ -18,6 +19,9 @@ import ParyDetail, { navigationOptions } from './ParyDetail';
 
 jest.mock('../../server/api/parties', () => ({ eatPartyById: jest.fn(), payPary: jest.fn() }));
 jest.mock('../../bridges/wechat', () => ({ wechat: { pay: jest.fn() } }));
+jest.mock('../../bridges/calendar', () => ({
+  calendar: { addPartyEvent: jest.fn(() => Promise.resolve('added')) },
+}));
 jest.mock('../../bridges/imageSize', () => ({ getImageSize: jest.fn() }));
 jest.mock('../../bridges/wechatShare', () => ({ shareToWeChat: jest.fn(() => Promise.resolve()) }));
 jest.mock('../../bridges/appState', () => jest.requireActual('../../test/healing').foregroundMock);
@@ -262,6 +266,40 @@ describe('join button', () => {
     mount(SIGNED_IN);
     await flush();
     expect(screen.getByText('立即报名')).toBeTruthy();
+  });
+});
+
+describe('加入日历', () => {
+  const coming = { ...PARTY, saleTime: '2030-06-07 19:05:00' };
+
+  it.each<[string, UserInfo, typeof PARTY, boolean]>([
+    ['the organiser of a party to come', { ...SIGNED_IN, id: 12 }, coming, true],
+    ['one who joined it', { ...SIGNED_IN, id: 14 }, coming, true],
+    ['someone not in it', SIGNED_IN, coming, false],
+    ['a signed-out visitor', { isLoggedIn: false }, coming, false],
+    ['one who joined a party already past', { ...SIGNED_IN, id: 14 }, PARTY, false],
+  ])('is offered to %s: %p', async (_case, userInfo, party, offered) => {
+    byId.mockResolvedValue(reply({ succeed: true, data: party }));
+    mount(userInfo);
+    await flush();
+    expect(screen.queryByText('加入日历') !== null).toBe(offered);
+  });
+
+  it('puts the party into the calendar with its theme, time and shop address', async () => {
+    byId.mockResolvedValue(reply({ succeed: true, data: coming }));
+    mount({ ...SIGNED_IN, id: 14 });
+    await flush();
+    await act(async () => {
+      fireEvent.press(screen.getByText('加入日历'));
+    });
+    expect(calendar.addPartyEvent).toHaveBeenCalledWith({
+      id: 31,
+      title: '周五翠湖边吃过桥米线',
+      saleTime: '2030-06-07 19:05:00',
+      shopName: '',
+      address: '五华区翠湖南路 12 号',
+    });
+    expect(getDialogState().toast?.text).toBe('已加入日历，饭局开始前两小时提醒您');
   });
 });
 

@@ -41,6 +41,8 @@ import {
   type JoinButton,
   type PhotoEntry,
 } from './ParyDetail.logic';
+import { addPartyToCalendar } from './partyCalendar';
+import { calendarOffered } from './partyCalendar.logic';
 import { usePartyChanges } from './partyChanges';
 
 const JOIN_YELLOW = '#f8d73d';
@@ -160,6 +162,14 @@ export default function ParyDetail() {
       ),
     );
 
+  // One calendar entry at a time: a second tap while the first is being written does nothing.
+  const addingToCalendar = useRef(false);
+  const addToCalendar = () => {
+    if (addingToCalendar.current) return;
+    addingToCalendar.current = true;
+    void addPartyToCalendar(party).finally(() => (addingToCalendar.current = false));
+  };
+
   if (status === 'failed') return <RetryBlock onRetry={retry} text={refusal} style={styles.screen} />;
   if (status === 'loading') return <LoadingBlock style={styles.screen} />;
 
@@ -275,6 +285,17 @@ export default function ParyDetail() {
           <Text style={[styles.joinText, !canPress(join) && styles.joinClosedText]}>{JOIN_TEXT[join]}</Text>
         </Pressable>
       )}
+      {calendarOffered(userId, party, new Date()) ? (
+        <Pressable
+          style={styles.calendar}
+          onPress={addToCalendar}
+          accessibilityRole="button"
+          testID="add-to-calendar"
+        >
+          <Text style={styles.calendarGlyph}>{glyph.partyTime}</Text>
+          <Text style={styles.calendarText}>加入日历</Text>
+        </Pressable>
+      ) : null}
     </ScrollView>
   );
 }
@@ -400,4 +421,22 @@ const styles = StyleSheet.create({
   joinText: { fontSize: scaleSize(32), fontWeight: 'bold', color: palette.text },
   joinClosed: { backgroundColor: palette.line },
   joinClosedText: { color: palette.muted },
+  calendar: {
+    flexDirection: 'row',
+    marginTop: scaleSize(30),
+    marginHorizontal: scaleSize(30),
+    height: scaleSize(88),
+    borderRadius: scaleSize(44),
+    borderWidth: 1,
+    borderColor: JOIN_YELLOW,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  calendarGlyph: {
+    fontFamily: iconFontFamily,
+    fontSize: scaleSize(34),
+    color: '#caa707',
+    marginRight: scaleSize(12),
+  },
+  calendarText: { fontSize: scaleSize(30), color: '#caa707' },
 });

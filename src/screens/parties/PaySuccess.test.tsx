@@ -1,8 +1,31 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { initialNavState, type NavState } from '../../app/navigation/router';
-import { renderRoute, SIGNED_IN } from '../../test/renderRoute';
+import { calendar } from '../../bridges/calendar';
+import { getDialogState, resetDialogs } from '../../bridges/dialogs';
+import { eatPartyById } from '../../server/api/parties';
+import { flush } from '../../test/dialogs';
+import { renderRoute, reply, SIGNED_IN } from '../../test/renderRoute';
 import PaySuccess from './PaySuccess';
+
+jest.mock('../../server/api/parties', () => ({ eatPartyById: jest.fn() }));
+jest.mock('../../bridges/calendar', () => ({ calendar: { addPartyEvent: jest.fn() } }));
+
+const byId = eatPartyById as jest.Mock;
+const addEvent = calendar.addPartyEvent as jest.Mock;
+const PARTY = {
+  id: 31,
+  theme: '周末滇味局',
+  saleTime: '2030-02-03 18:30:00',
+  shopName: '老房子',
+  shopDetailAddress: '五华区翠湖南路1号',
+};
+
+beforeEach(() => {
+  resetDialogs();
+  byId.mockReset().mockResolvedValue(reply({ succeed: true, data: PARTY }));
+  addEvent.mockReset().mockResolvedValue('added');
+});
 
 const route = (key: string, routeName: string) => ({ key, routeName, params: {} });
 const withPartyHome: NavState = {
@@ -54,5 +77,52 @@ describe('PaySuccess', () => {
     const { navigation } = open(withoutPartyHome);
     fireEvent.press(screen.getByText('回到列表'));
     expect(navigation.goBack).toHaveBeenCalledWith(undefined);
+  });
+});
+
+describe('PaySuccess 加入日历', () => {
+  const press = async () => {
+    await act(async () => {
+      fireEvent.press(screen.getByText('加入日历'));
+    });
+  };
+
+  it.each<[string, string, string | null, string | null]>([
+    ['added', 'added', '已加入日历，饭局开始前两小时提醒您', null],
+    ['saved as a file', 'downloaded', '日历文件已下载，打开即可加入日历', null],
+    ['refused the calendar', 'refused', null, '无法加入日历'],
+    ['found no calendar', 'failed', '加入日历失败', null],
+  ])(
+    'puts the party read on opening into the calendar, and says when it is %s',
+    async (_c, outcome, toast, alert) => {
+      addEvent.mockResolvedValue(outcome);
+      open(withPartyHome);
+      await flush();
+      expect(byId).toHaveBeenCalledWith({ id: 31 });
+      await press();
+      expect(addEvent).toHaveBeenCalledWith({
+        id: 31,
+        title: '周末滇味局',
+        saleTime: '2030-02-03 18:30:00',
+        shopName: '老房子',
+        address: '五华区翠湖南路1号',
+      });
+      expect(byId).toHaveBeenCalledTimes(1);
+      expect(getDialogState().toast?.text ?? null).toBe(toast);
+      expect(getDialogState().alerts[0]?.title ?? null).toBe(alert);
+    },
+  );
+
+  it('reads the party again at the tap when the first read failed, and says a failure of that too', async () => {
+    byId.mockRejectedValueOnce(new Error('offline'));
+    open(withPartyHome);
+    await flush();
+    byId.mockRejectedValueOnce(new Error('offline'));
+    await press();
+    expect(addEvent).not.toHaveBeenCalled();
+    expect(getDialogState().toast?.text).toBe('网络异常，请稍后重试');
+    await press();
+    expect(byId).toHaveBeenCalledTimes(3);
+    expect(addEvent).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,9 +1,17 @@
+import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useNavigation, useRouteParams } from '../../app/navigation/context';
 import { useStateReader } from '../../app/store';
 import { palette, scaleSize } from '../../app/theme';
+import { useOnce } from '../../app/useOnce';
+import { useUserAction } from '../../app/userAction';
 import { glyph, iconFontFamily } from '../../assets/fonts/glyphs';
+import { eatPartyById } from '../../server/api/parties';
+import { succeeded } from '../../server/http';
+import type { PartyRecord } from '../../server/types';
+import { addPartyToCalendar } from './partyCalendar';
+import { partyEvent } from './partyCalendar.logic';
 
 const PARTY_HOME = 'PartyHome';
 
@@ -22,6 +30,40 @@ export default function PaySuccess() {
     navigation.navigate('ParyDetail', { id: partyId });
   };
 
+  const partyIdParam = typeof partyId === 'number' || typeof partyId === 'string' ? partyId : undefined;
+  // The party's time, theme and shop, read at once so a tap on 加入日历 writes the entry straight away.
+  const party = useRef<PartyRecord | null>(null);
+  const takeParty = (body: unknown) => {
+    const record = succeeded(body) ? (body as { data?: PartyRecord | null }).data : null;
+    if (partyEvent(record)) party.current = record!;
+  };
+  useOnce(() => {
+    eatPartyById({ id: partyIdParam })
+      .then(({ data }) => takeParty(data))
+      .catch(() => {});
+  });
+  const { run } = useUserAction();
+  // One calendar entry at a time: a second tap while the first is being written does nothing.
+  const adding = useRef(false);
+  const addToCalendar = () => {
+    if (party.current) {
+      if (adding.current) return;
+      adding.current = true;
+      void addPartyToCalendar(party.current).finally(() => (adding.current = false));
+      return;
+    }
+    // Not read yet (or that read failed): read it now.
+    void run({
+      send: () => eatPartyById({ id: partyIdParam }),
+      overlay: true,
+      accept: (body) => succeeded(body) && partyEvent((body as { data?: PartyRecord }).data) !== null,
+      onSuccess: (body) => {
+        takeParty(body);
+        return addPartyToCalendar(party.current);
+      },
+    });
+  };
+
   return (
     <View style={styles.screen}>
       <Text style={styles.tick}>{glyph.checked}</Text>
@@ -34,6 +76,15 @@ export default function PaySuccess() {
           <Text style={styles.outlineText}>查看饭局</Text>
         </Pressable>
       </View>
+      <Pressable
+        style={styles.calendar}
+        onPress={addToCalendar}
+        accessibilityRole="button"
+        testID="add-to-calendar"
+      >
+        <Text style={styles.calendarGlyph}>{glyph.partyTime}</Text>
+        <Text style={styles.outlineText}>加入日历</Text>
+      </Pressable>
     </View>
   );
 }
@@ -55,4 +106,17 @@ const styles = StyleSheet.create({
   filledText: { fontSize: scaleSize(30), color: '#41330d' },
   outline: { borderWidth: 1, borderColor: '#F8D73D' },
   outlineText: { fontSize: scaleSize(30), color: '#caa707' },
+  calendar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: scaleSize(50),
+    paddingHorizontal: scaleSize(30),
+    height: scaleSize(80),
+  },
+  calendarGlyph: {
+    fontFamily: iconFontFamily,
+    fontSize: scaleSize(34),
+    color: '#caa707',
+    marginRight: scaleSize(12),
+  },
 });

@@ -1,0 +1,52 @@
+import {
+  EntityTypes,
+  createEventAsync,
+  getCalendarsAsync,
+  getDefaultCalendarAsync,
+  requestCalendarPermissionsAsync,
+  type Calendar,
+} from 'expo-calendar/legacy';
+import { Platform } from 'react-native';
+
+import { log } from '../app/log';
+import { ALARM_MINUTES_BEFORE, PARTY_LENGTH_MS, PARTY_TIME_ZONE, partyStart } from './calendar.shared';
+import type { CalendarBridge, CalendarOutcome, PartyEvent } from './calendar.types';
+
+export type { CalendarOutcome, PartyEvent } from './calendar.types';
+
+// The calendar new events go to: iOS names a default one; Android has none, so the primary calendar that
+// takes new events, or else the first that does.
+async function targetCalendar(): Promise<Calendar | null> {
+  if (Platform.OS === 'ios') {
+    const fallback = await getDefaultCalendarAsync().catch(() => null);
+    if (fallback?.allowsModifications !== false && fallback?.id) return fallback;
+  }
+  const writable = (await getCalendarsAsync(EntityTypes.EVENT)).filter((one) => one.allowsModifications);
+  return writable.find((one) => one.isPrimary) ?? writable[0] ?? null;
+}
+
+export const calendar: CalendarBridge = {
+  async addPartyEvent(event: PartyEvent): Promise<CalendarOutcome> {
+    const start = partyStart(event.saleTime);
+    if (!start) return 'failed';
+    try {
+      const { granted } = await requestCalendarPermissionsAsync();
+      if (!granted) return 'refused';
+      const target = await targetCalendar();
+      if (!target) return 'failed';
+      await createEventAsync(target.id, {
+        title: event.title,
+        startDate: start,
+        endDate: new Date(start.getTime() + PARTY_LENGTH_MS),
+        timeZone: PARTY_TIME_ZONE,
+        location: event.address,
+        notes: event.shopName,
+        alarms: [{ relativeOffset: -ALARM_MINUTES_BEFORE }],
+      });
+      return 'added';
+    } catch (error) {
+      log('calendar event not added', error);
+      return 'failed';
+    }
+  },
+};
