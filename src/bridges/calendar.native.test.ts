@@ -90,3 +90,15 @@ describe('the phone calendar bridge', () => {
     expect(ask).not.toHaveBeenCalled();
   });
 });
+
+// Last in the file: the module registry is replaced for it.
+describe('a build without the calendar module', () => {
+  it('fails, and the app goes on', async () => {
+    jest.resetModules();
+    jest.doMock('expo-calendar/legacy', () => {
+      throw new Error("Cannot find native module 'ExpoCalendar'");
+    });
+    const { calendar: withoutModule } = await import('./calendar.native');
+    await expect(withoutModule.addPartyEvent(PARTY)).resolves.toBe('failed');
+  });
+});

@@ -1,11 +1,4 @@
-import {
-  EntityTypes,
-  createEventAsync,
-  getCalendarsAsync,
-  getDefaultCalendarAsync,
-  requestCalendarPermissionsAsync,
-  type Calendar,
-} from 'expo-calendar/legacy';
+import type { Calendar } from 'expo-calendar/legacy';
 import { Platform } from 'react-native';
 
 import { log } from '../app/log';
@@ -14,9 +7,15 @@ import type { CalendarBridge, CalendarOutcome, PartyEvent } from './calendar.typ
 
 export type { CalendarOutcome, PartyEvent } from './calendar.types';
 
+type CalendarModule = typeof import('expo-calendar/legacy');
+
 // The calendar new events go to: iOS names a default one; Android has none, so the primary calendar that
 // takes new events, or else the first that does.
-async function targetCalendar(): Promise<Calendar | null> {
+async function targetCalendar({
+  EntityTypes,
+  getCalendarsAsync,
+  getDefaultCalendarAsync,
+}: CalendarModule): Promise<Calendar | null> {
   if (Platform.OS === 'ios') {
     const fallback = await getDefaultCalendarAsync().catch(() => null);
     if (fallback?.allowsModifications !== false && fallback?.id) return fallback;
@@ -30,11 +29,13 @@ export const calendar: CalendarBridge = {
     const start = partyStart(event.saleTime);
     if (!start) return 'failed';
     try {
-      const { granted } = await requestCalendarPermissionsAsync();
+      // Loaded at the first use: a build without the calendar module fails here, not when the app starts.
+      const module = await import('expo-calendar/legacy');
+      const { granted } = await module.requestCalendarPermissionsAsync();
       if (!granted) return 'refused';
-      const target = await targetCalendar();
+      const target = await targetCalendar(module);
       if (!target) return 'failed';
-      await createEventAsync(target.id, {
+      await module.createEventAsync(target.id, {
         title: event.title,
         startDate: start,
         endDate: new Date(start.getTime() + PARTY_LENGTH_MS),
