@@ -1,11 +1,11 @@
-import { fireEvent, renderAsync, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, renderAsync, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { createAppStore } from '../store';
 
-import { AppNavigator } from './AppNavigator';
+import { AppNavigator, BACK_ARM_MS } from './AppNavigator';
 import { getStateForAction, initialNavState, navigateAction, type NavState } from './router';
 import { stackRoutes } from './routeTable';
 
@@ -30,6 +30,27 @@ describe('AppNavigator', () => {
       expect(dispatch).toHaveBeenCalledWith(expect.objectContaining({ type: 'Navigation/BACK' }));
     },
   );
+
+  it('a quick second tap on 返回 closes one screen, not the one it uncovers too', async () => {
+    const dispatch = jest.fn();
+    const below = open('ShopDetail');
+    const view = await render(<AppNavigator nav={open('Login', below)} dispatch={dispatch} />);
+    const backs = () => screen.getAllByLabelText('返回');
+    fireEvent.press(backs()[backs().length - 1]);
+    expect(dispatch).toHaveBeenCalledTimes(1);
+    // Login closed: the shop page is uncovered under the finger.
+    jest.useFakeTimers();
+    try {
+      await view.rerenderAsync(<AppNavigator nav={below} dispatch={dispatch} />);
+      fireEvent.press(backs()[0]);
+      expect(dispatch).toHaveBeenCalledTimes(1);
+      act(() => jest.advanceTimersByTime(BACK_ARM_MS));
+      fireEvent.press(backs()[0]);
+      expect(dispatch).toHaveBeenCalledTimes(2);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 
   it('keeps the screens below the top one mounted', async () => {
     const state = open('Login', open('ShopDetail'));

@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { AppDispatch } from '../store';
@@ -16,6 +16,10 @@ import { TabFrame } from './TabFrame';
 
 type Props = { nav: NavState; dispatch: AppDispatch };
 
+// A screen's 返回 takes no tap this soon after the screen came back into view: the second tap of a quick double
+// tap on the 返回 of the screen above lands here, and would close this one too.
+export const BACK_ARM_MS = 400;
+
 function StackScreen({
   route,
   dispatch,
@@ -32,6 +36,21 @@ function StackScreen({
   const kind = entry?.header ?? 'white';
   const headerOptions = options?.({ params: route.params, navigation }) ?? {};
   const { style: coveredStyle, ...covered } = coveredProps(!visible);
+  // Uncovered by a screen that closed, 返回 stays disabled for a moment (a new screen's is ready at once).
+  const [shownAs, setShownAs] = useState(visible);
+  const [backReady, setBackReady] = useState(true);
+  if (shownAs !== visible) {
+    setShownAs(visible);
+    if (visible) setBackReady(false);
+  }
+  useEffect(() => {
+    if (backReady) return;
+    const timer = setTimeout(() => setBackReady(true), BACK_ARM_MS);
+    return () => clearTimeout(timer);
+  }, [backReady]);
+  const goBack = useCallback(() => {
+    if (backReady) navigation.goBack();
+  }, [backReady, navigation]);
   return (
     <View
       style={[StyleSheet.absoluteFill, styles.screen, coveredStyle]}
@@ -42,7 +61,7 @@ function StackScreen({
         kind={kind}
         title={entry?.title ?? null}
         options={headerOptions}
-        defaultLeft={<BackButton color={headerColors[kind].tint} onPress={() => navigation.goBack()} />}
+        defaultLeft={<BackButton color={headerColors[kind].tint} onPress={goBack} disabled={!backReady} />}
       />
       <OfflineBanner routeKey={route.key} />
       <View style={styles.body}>

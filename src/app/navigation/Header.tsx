@@ -39,13 +39,24 @@ export function Header({ kind, title, options, defaultLeft }: Props) {
   );
 }
 
-export function BackButton({ color, onPress }: { color: string; onPress: () => void }) {
+export function BackButton({
+  color,
+  onPress,
+  disabled = false,
+}: {
+  color: string;
+  onPress: () => void;
+  /** Takes no tap (a moment after its screen was uncovered); drawn as usual. */
+  disabled?: boolean;
+}) {
   return (
     <Pressable
       onPress={onPress}
+      disabled={disabled}
       hitSlop={8}
       style={styles.back}
       accessibilityRole="button"
+      accessibilityState={{ disabled }}
       accessibilityLabel="返回"
     >
       <Text style={[headerIcon, { color }]}>{glyph.back}</Text>
