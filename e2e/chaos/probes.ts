@@ -301,14 +301,21 @@ export const probes: Probe[] = [
     },
     check: async ({ page, sandbox, fault }) => {
       await closeAlerts(page);
-      assert.equal(await testId(page, 'withdraw-amount').inputValue(), '20', 'the amount is kept');
+      // A withdrawal told as done clears its amount, so a second tap cannot send it again; any other keeps it.
+      const told = fault === 'data-null';
+      assert.equal(
+        await testId(page, 'withdraw-amount').inputValue(),
+        told ? '' : '20',
+        told ? 'the amount is cleared' : 'the amount is kept',
+      );
       // One withdrawal at most went through, and what is shown is what the server holds.
       const cash = await serverCash(sandbox);
-      const withdrawn = fault === 'stall' || fault === 'data-null';
+      const withdrawn = fault === 'stall' || told;
       assert.equal(cash, withdrawn ? '1268.5' : '1288.5', 'withdrawals on the server');
       await expectServerBalance(page, sandbox);
     },
     heal: async ({ page, sandbox }) => {
+      await testId(page, 'withdraw-amount').fill('20');
       await button(page, '提现').click();
       await page.getByRole('alert').filter({ hasText: '提现成功' }).waitFor({ timeout: 15000 });
       await closeAlerts(page);
