@@ -22,9 +22,13 @@ export type RunResult = { passed: number; failed: number; verdicts: Verdict[] };
 // A screenshot or a close that hangs must not hold the run up either.
 const CLEANUP_MS = 15000;
 
+// The whole message (an assertion's diff runs over many lines), and the first frames of the stack.
 function describe(reason: unknown): string {
   const text = reason instanceof Error ? (reason.stack ?? reason.message) : String(reason);
-  return text.split('\n').slice(0, 6).join('\n');
+  const lines = text.split('\n');
+  const frames = lines.findIndex((line) => /^\s+at /.test(line));
+  const message = frames < 0 ? lines : lines.slice(0, frames);
+  return [...message.slice(0, 40), ...(frames < 0 ? [] : lines.slice(frames, frames + 3))].join('\n');
 }
 
 function within<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
