@@ -9,6 +9,7 @@ import { gzipSync } from 'node:zlib';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { buildWeb, ROOT } from '../e2e/harness';
+import { acceptsGzip, gzippedFile } from '../sandbox/webdir';
 
 export const OUT = path.join(ROOT, 'bench', 'out');
 
@@ -59,7 +60,19 @@ export function serveStatic(dir: string): Promise<{ url: string; server: Server 
     if (!file.startsWith(dir)) file = path.join(dir, 'index.html');
     try {
       if (statSync(file).isDirectory()) file = path.join(file, 'index.html');
-      res.writeHead(200, { 'Content-Type': MIME[path.extname(file)] ?? 'application/octet-stream' });
+      const type = MIME[path.extname(file)] ?? 'application/octet-stream';
+      // Compressed as the sandbox sends the app's files, so both pay the same on a slow network.
+      if (type.startsWith('text/') || type === 'application/json') {
+        const gzip = acceptsGzip(req.headers['accept-encoding']);
+        res.writeHead(200, {
+          'Content-Type': type,
+          Vary: 'Accept-Encoding',
+          ...(gzip ? { 'Content-Encoding': 'gzip' } : {}),
+        });
+        res.end(gzip ? gzippedFile(file) : readFileSync(file));
+        return;
+      }
+      res.writeHead(200, { 'Content-Type': type });
       res.end(readFileSync(file));
     } catch {
       res.writeHead(404).end();
@@ -90,8 +103,24 @@ export function allJs(dir: string, base = dir): string[] {
 }
 
 export async function throttle(context: BrowserContext, page: Page, rate: number): Promise<void> {
+  await emulate(context, page, { cpu: rate });
+}
+
+/** CPU slowed down by a rate and, when given, a network of this round trip and throughput (CDP emulation). */
+export type Conditions = { cpu: number; network?: { rttMs: number; downKbit: number; upKbit: number } };
+
+export async function emulate(context: BrowserContext, page: Page, conditions: Conditions): Promise<void> {
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: conditions.cpu });
+  const { network } = conditions;
+  if (!network) return;
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: network.rttMs,
+    downloadThroughput: (network.downKbit * 1000) / 8,
+    uploadThroughput: (network.upKbit * 1000) / 8,
+  });
 }
 
 // Long tasks and the moment a condition first holds at a frame, recorded from before the page's own scripts run.

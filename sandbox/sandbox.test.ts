@@ -303,7 +303,13 @@ describe('plumbing', () => {
     try {
       expect(s.demo.phone).toBe('13800138000');
       expect(await (await fetch(`${s.url}/member/wallet`)).text()).toBe('<html>app</html>');
-      expect((await fetch(`${s.url}/app.js`)).headers.get('content-type')).toMatch(/javascript/);
+      const script = await fetch(`${s.url}/app.js`);
+      expect(script.headers.get('content-type')).toMatch(/javascript/);
+      expect(script.headers.get('content-encoding')).toBe('gzip');
+      expect(await script.text()).toBe('console.log(1)');
+      const plain = await fetch(`${s.url}/app.js`, { headers: { 'accept-encoding': 'identity' } });
+      expect(plain.headers.get('content-encoding')).toBeNull();
+      expect(await plain.text()).toBe('console.log(1)');
       expect((await fetch(`${s.url}/../../etc/passwd`)).status).not.toBe(500);
       expect((await fetch(`${s.url}/tavo/nologin/nothing`)).status).toBe(404);
       await fetch(

@@ -196,9 +196,9 @@ export async function buildApp(opts: SandboxOptions = {}): Promise<SandboxApp> {
     const path = req.url.split('?')[0];
     const api = /^\/+(tavo|sandbox|v3|uploads)\//.test(path);
     if (hasWeb && (req.method === 'GET' || req.method === 'HEAD') && !api) {
-      if (sendWebFile(webDir!, path, reply)) return reply;
+      if (sendWebFile(webDir!, path, reply, req)) return reply;
       // Unknown pages of the web app are its own routes: hand it index.html.
-      if (sendWebFile(webDir!, '/index.html', reply)) return reply;
+      if (sendWebFile(webDir!, '/index.html', reply, req)) return reply;
     }
     return reply.code(404).send(fail('接口不存在', 404));
   });

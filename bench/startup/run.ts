@@ -1,8 +1,9 @@
 // Start-up bench: our web build against the sandbox and a blank Expo SDK 56 web app, run by turns in one
 // Chromium at 375 × 667, at 1× and at 4× CPU (CDP throttling, a mid-range phone). Per run: first contentful
 // paint, both home lists drawn, the first long task, total blocking time until the lists are drawn, the JS the
-// page loaded before that (gzip), and what the console was sent meanwhile. Then the requests at start.
-// Usage: npx tsx bench/startup/run.ts [runs=10]; BENCH_DIST=dir reuses a build of the app.
+// page loaded before that (gzip), and what the console was sent meanwhile. Then the requests at start, and the
+// first answered tap (taps.ts) at 4× CPU, on a slow network and with the position late.
+// Usage: npx tsx bench/startup/run.ts [runs=10] [load|taps]; BENCH_DIST=dir reuses a build of the app.
 import type { Browser } from 'playwright-core';
 
 import { KUNMING, launchBrowser } from '../../e2e/harness';
@@ -16,11 +17,14 @@ import {
   kib,
   median,
   ms,
+  emulate,
   serveStatic,
-  throttle,
+  type Conditions,
 } from '../common';
+import { printTaps, singleTap, TAP_CONDITIONS, tapTrain, type TapFigures } from './taps';
 
 const RUNS = Number(process.argv[2] ?? 10);
+const PARTS = process.argv[3] ? [process.argv[3]] : ['load', 'taps'];
 const RATES = [1, 4];
 
 // The frame at which a condition first holds: checked on each change of the page, timed at the next animation
@@ -69,7 +73,7 @@ type Run = {
 async function measure(
   browser: Browser,
   url: string,
-  rate: number,
+  conditions: Conditions,
   ready: string,
   options: { app: boolean; stored?: { profile: unknown; token: string } },
 ): Promise<Run> {
@@ -95,7 +99,7 @@ async function measure(
     );
   }
   const page = await context.newPage();
-  await throttle(context, page, rate);
+  await emulate(context, page, conditions);
   const requests: string[] = [];
   let consoleCount = 0;
   let consoleChars = 0;
@@ -162,78 +166,115 @@ async function main() {
   const sandbox = await startSandbox({ port: 0, webDir: dist });
   const blankServer = await serveStatic(blank);
   const browser = await launchBrowser();
-  const app: Record<number, Run[]> = { 1: [], 4: [] };
-  const empty: Record<number, Run[]> = { 1: [], 4: [] };
+  const reset = () => fetch(`${sandbox.url}/sandbox/reset?seed=default`, { method: 'POST' });
   try {
-    const reset = () => fetch(`${sandbox.url}/sandbox/reset?seed=default`, { method: 'POST' });
-    for (let i = 0; i < RUNS; i += 1) {
-      for (const rate of RATES) {
-        await reset();
-        app[rate].push(await measure(browser, sandbox.url, rate, APP_READY, { app: true }));
-        empty[rate].push(await measure(browser, blankServer.url, rate, BLANK_READY, { app: false }));
-      }
-    }
-    const login = await (
-      await fetch(
-        `${sandbox.url}/tavo/nologin/appClientLogin?mobile=${DEMO.phone}&password=${DEMO.password}`,
-        { method: 'POST' },
-      )
-    ).json();
-    const signedIn = await measure(browser, sandbox.url, 1, APP_READY, {
-      app: true,
-      stored: { profile: login.data, token: login.additionalProperties.token },
-    });
-
-    const of = (runs: Run[], key: 'fcp' | 'frame' | 'ready' | 'firstLongTask' | 'blocking') =>
-      median(runs.map((run) => run[key]));
-    console.log(`runs: ${RUNS} at each CPU rate, app and blank app by turns; medians`);
-    console.log('figure'.padEnd(40) + 'app'.padStart(10) + 'blank'.padStart(10) + '  ratio');
-    for (const rate of RATES) {
-      const [a, b] = [app[rate], empty[rate]];
-      const row = (name: string, mine: number, theirs: number) =>
-        console.log(
-          `${rate}× ${name}`.padEnd(40) +
-            ms(mine).padStart(10) +
-            ms(theirs).padStart(10) +
-            `  ${ratio(mine, theirs)}`,
-        );
-      row('first contentful paint', of(a, 'fcp'), of(b, 'fcp'));
-      row("app code's first frame / blank FCP", of(a, 'frame'), of(b, 'fcp'));
-      row('both home lists drawn / blank FCP', of(a, 'ready'), of(b, 'fcp'));
-      row('first long task', of(a, 'firstLongTask'), of(b, 'firstLongTask'));
-      row('total blocking time', of(a, 'blocking'), of(b, 'blocking'));
-    }
-    const four = { a: app[4], b: empty[4] };
-    const startScripts = app[4][0].scripts;
-    const appGzip = gzipOfPaths(dist, startScripts);
-    const blankGzip = gzipOfPaths(blank, allJs(blank));
-    console.log(
-      `start JS gzip (loaded before the lists were drawn): app ${kib(appGzip)} in ${startScripts.length} files, ` +
-        `blank ${kib(blankGzip)}, ratio ${ratio(appGzip, blankGzip)} (${verdict(appGzip / blankGzip, 1.8)})`,
-    );
-    console.log(`  app files: ${startScripts.map((file) => file.split('/').pop()).join(', ')}`);
-    console.log(`whole app JS gzip: ${kib(gzipOfPaths(dist, allJs(dist)))} in ${allJs(dist).length} files`);
-    console.log('targets at 4×:');
-    console.log(
-      `  FCP / blank FCP ${ratio(of(four.a, 'fcp'), of(four.b, 'fcp'))} (${verdict(of(four.a, 'fcp') / of(four.b, 'fcp'), 1.5)})`,
-    );
-    console.log(
-      `  lists / blank FCP ${ratio(of(four.a, 'ready'), of(four.b, 'fcp'))} (${verdict(of(four.a, 'ready') / of(four.b, 'fcp'), 2)})`,
-    );
-    console.log(
-      `  first long task / blank's ${ratio(of(four.a, 'firstLongTask'), of(four.b, 'firstLongTask'))} (${verdict(of(four.a, 'firstLongTask') / of(four.b, 'firstLongTask'), 1.5)})`,
-    );
-    const logged = app[1][0];
-    console.log(
-      `console during start (until the lists are drawn, and half a second on): ${logged.consoleCount} messages, ${logged.consoleChars} characters`,
-    );
-    console.log(`requests at start, signed out: ${app[1][0].requests.join(', ')}`);
-    console.log(`requests at start, sign-in stored: ${signedIn.requests.join(', ')}`);
+    if (PARTS.includes('load')) await load(browser, sandbox.url, blankServer.url, dist, blank, reset);
+    if (PARTS.includes('taps')) await taps(browser, sandbox.url, blankServer.url, reset);
   } finally {
     await browser.close();
     await sandbox.close();
     blankServer.server.close();
   }
+}
+
+async function taps(browser: Browser, appUrl: string, blankUrl: string, reset: () => Promise<unknown>) {
+  const figures: TapFigures[] = TAP_CONDITIONS.map((condition) => ({
+    condition,
+    train: [],
+    single: [],
+    blankFcp: [],
+  }));
+  for (let i = 0; i < RUNS; i += 1) {
+    for (const figure of figures) {
+      await reset();
+      figure.train.push(await tapTrain(browser, appUrl, figure.condition));
+      const blankRun = await measure(browser, blankUrl, figure.condition.conditions, BLANK_READY, {
+        app: false,
+      });
+      figure.blankFcp.push(blankRun.fcp);
+      figure.single.push(await singleTap(browser, appUrl, figure.condition));
+    }
+  }
+  console.log(`runs: ${RUNS} in each condition, app and blank app by turns; medians`);
+  printTaps(figures, {
+    '4× CPU': 1.5,
+    '4× CPU, 150 ms RTT, 1.6 Mbit/s': 1.3,
+    '4× CPU, position 5 s late': 1.5,
+  });
+}
+
+async function load(
+  browser: Browser,
+  appUrl: string,
+  blankUrl: string,
+  dist: string,
+  blank: string,
+  reset: () => Promise<unknown>,
+) {
+  const app: Record<number, Run[]> = { 1: [], 4: [] };
+  const empty: Record<number, Run[]> = { 1: [], 4: [] };
+  for (let i = 0; i < RUNS; i += 1) {
+    for (const rate of RATES) {
+      await reset();
+      app[rate].push(await measure(browser, appUrl, { cpu: rate }, APP_READY, { app: true }));
+      empty[rate].push(await measure(browser, blankUrl, { cpu: rate }, BLANK_READY, { app: false }));
+    }
+  }
+  const login = await (
+    await fetch(`${appUrl}/tavo/nologin/appClientLogin?mobile=${DEMO.phone}&password=${DEMO.password}`, {
+      method: 'POST',
+    })
+  ).json();
+  const signedIn = await measure(browser, appUrl, { cpu: 1 }, APP_READY, {
+    app: true,
+    stored: { profile: login.data, token: login.additionalProperties.token },
+  });
+
+  const of = (runs: Run[], key: 'fcp' | 'frame' | 'ready' | 'firstLongTask' | 'blocking') =>
+    median(runs.map((run) => run[key]));
+  console.log(`runs: ${RUNS} at each CPU rate, app and blank app by turns; medians`);
+  console.log('figure'.padEnd(40) + 'app'.padStart(10) + 'blank'.padStart(10) + '  ratio');
+  for (const rate of RATES) {
+    const [a, b] = [app[rate], empty[rate]];
+    const row = (name: string, mine: number, theirs: number) =>
+      console.log(
+        `${rate}× ${name}`.padEnd(40) +
+          ms(mine).padStart(10) +
+          ms(theirs).padStart(10) +
+          `  ${ratio(mine, theirs)}`,
+      );
+    row('first contentful paint', of(a, 'fcp'), of(b, 'fcp'));
+    row("app code's first frame / blank FCP", of(a, 'frame'), of(b, 'fcp'));
+    row('both home lists drawn / blank FCP', of(a, 'ready'), of(b, 'fcp'));
+    row('first long task', of(a, 'firstLongTask'), of(b, 'firstLongTask'));
+    row('total blocking time', of(a, 'blocking'), of(b, 'blocking'));
+  }
+  const four = { a: app[4], b: empty[4] };
+  const startScripts = app[4][0].scripts;
+  const appGzip = gzipOfPaths(dist, startScripts);
+  const blankGzip = gzipOfPaths(blank, allJs(blank));
+  console.log(
+    `start JS gzip (loaded before the lists were drawn): app ${kib(appGzip)} in ${startScripts.length} files, ` +
+      `blank ${kib(blankGzip)}, ratio ${ratio(appGzip, blankGzip)} (${verdict(appGzip / blankGzip, 1.8)})`,
+  );
+  console.log(`  app files: ${startScripts.map((file) => file.split('/').pop()).join(', ')}`);
+  console.log(`whole app JS gzip: ${kib(gzipOfPaths(dist, allJs(dist)))} in ${allJs(dist).length} files`);
+  console.log('targets at 4×:');
+  console.log(
+    `  FCP / blank FCP ${ratio(of(four.a, 'fcp'), of(four.b, 'fcp'))} (${verdict(of(four.a, 'fcp') / of(four.b, 'fcp'), 1.5)})`,
+  );
+  console.log(
+    `  lists / blank FCP ${ratio(of(four.a, 'ready'), of(four.b, 'fcp'))} (${verdict(of(four.a, 'ready') / of(four.b, 'fcp'), 2)})`,
+  );
+  console.log(
+    `  first long task / blank's ${ratio(of(four.a, 'firstLongTask'), of(four.b, 'firstLongTask'))} (${verdict(of(four.a, 'firstLongTask') / of(four.b, 'firstLongTask'), 1.5)})`,
+  );
+  const logged = app[1][0];
+  console.log(
+    `console during start (until the lists are drawn, and half a second on): ${logged.consoleCount} messages, ${logged.consoleChars} characters`,
+  );
+  console.log(`requests at start, signed out: ${app[1][0].requests.join(', ')}`);
+  console.log(`requests at start, sign-in stored: ${signedIn.requests.join(', ')}`);
 }
 
 main().catch((error) => {
