@@ -43,6 +43,11 @@ const WATCH = `
     const shown = () => document.querySelector('.shell-tab[data-tab="ShopScreen"].shell-on');
     const live = () => document.querySelector('[role="tab"][aria-label="商家"][aria-selected="true"]');
     const observer = new MutationObserver(() => {
+      if (window.__bench.frameAt === undefined && document.getElementById('root').firstElementChild &&
+          !document.querySelector('#root .shell')) {
+        window.__bench.frameAt = null;
+        requestAnimationFrame(() => (window.__bench.frameAt = performance.now()));
+      }
       if (window.__bench.shownAt === undefined && shown()) {
         window.__bench.shownAt = null;
         requestAnimationFrame(() => (window.__bench.shownAt = performance.now()));
@@ -70,6 +75,8 @@ const LATE_POSITION = (lateMs: number) => `
 type TapRun = {
   // The app shows 商家 selected (a live frame that took the tap).
   liveAt: number;
+  // The app's first frame, in place of the page's picture.
+  frameAt: number;
   // 商家 first shown selected at all: by the page's picture, or by the app.
   shownAt: number;
   taps: number;
@@ -123,7 +130,7 @@ export async function tapTrain(browser: Browser, url: string, condition: TapCond
     await within(live, TAP_EVERY_MS);
   }
   const seen = await page.evaluate(() => ({
-    bench: (window as any).__bench as { liveAt: number; shownAt?: number | null },
+    bench: (window as any).__bench as { liveAt: number; shownAt?: number | null; frameAt?: number | null },
     taps: (window as any).__taps as { at: number; onBar: boolean }[],
   }));
   await context.close();
@@ -134,6 +141,7 @@ export async function tapTrain(browser: Browser, url: string, condition: TapCond
   const before = seen.taps.filter((tap) => tap.onBar && tap.at < shownAt).length;
   return {
     liveAt,
+    frameAt: seen.bench.frameAt ?? NaN,
     shownAt,
     taps: seen.taps.length,
     onBar: seen.taps.filter((tap) => tap.onBar).length,
@@ -186,6 +194,10 @@ export function printTaps(figures: TapFigures[], limits: Record<string, number>)
     console.log(`  ${condition.name}:`);
     console.log(
       `    first answered tap ${ms(live)}, blank FCP ${ms(blank)}, ratio ${ratio(live, blank)} (${verdict})`,
+    );
+    const each = train.map((run) => run.liveAt.toFixed(0)).join(', ');
+    console.log(
+      `    each run: ${each} ms; the app's first frame ${ms(median(train.map((run) => run.frameAt)))}`,
     );
     console.log(`    商家 first shown selected (page picture or app) ${ms(shown)}`);
     console.log(

@@ -66,7 +66,7 @@ const journeys: Journey[] = [
     },
   },
   {
-    name: 'cannot touch the screen while the loading overlay is up',
+    name: 'waits for the address under the loading overlay, with the tab bar still answering',
     options: { noGoto: true },
     async run({ page, sandbox, shot }) {
       let release: () => void = () => {};
@@ -80,18 +80,54 @@ const journeys: Journey[] = [
       await overlay.waitFor();
       await shot('1-overlay');
 
-      // A real click where the merchant tab is drawn lands on the mask, not on the tab.
+      // The screen lies under the mask; the tab bar does not.
+      const masked = (x: number, y: number) =>
+        page.evaluate(
+          ([x, y]) => !!document.elementFromPoint(x, y)?.closest('[data-testid="loading-overlay"]'),
+          [x, y],
+        );
       const box = (await page.getByRole('tab', { name: '商家' }).boundingBox())!;
-      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-      await page.waitForTimeout(300);
-      assert.equal(await page.getByRole('tab', { name: '商家' }).getAttribute('aria-selected'), 'false');
-
-      release();
-      await overlay.waitFor({ state: 'detached' });
+      assert.equal(await masked(187, 300), true);
+      assert.equal(await masked(box.x + box.width / 2, box.y + box.height / 2), false);
       await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
       await page.waitForFunction(
         () => document.querySelector('[aria-label="商家"]')?.getAttribute('aria-selected') === 'true',
       );
+      assert.ok(await overlay.isVisible(), 'the merchant tab waits for the address too');
+      await shot('2-merchants-under-overlay');
+
+      release();
+      await overlay.waitFor({ state: 'detached' });
+      await page.getByTestId('merchant-shop-list').getByTestId('shop-row').first().waitFor();
+    },
+  },
+  {
+    name: 'taps 商家 on the page before the app is live and lands on the merchant tab',
+    options: { noGoto: true },
+    async run({ page, sandbox, shot }) {
+      let release: () => void = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      // The app's entry arrives only once the page's picture has been tapped.
+      await page.route('**/_expo/static/js/web/index-*.js', async (route) => {
+        await held;
+        await route.continue();
+      });
+      await page.goto(sandbox.appUrl, { waitUntil: 'commit' });
+      const pictureTab = page.locator('.shell-tab[data-tab="ShopScreen"]');
+      await pictureTab.waitFor();
+      await pictureTab.click();
+      assert.match((await pictureTab.getAttribute('class')) ?? '', /shell-on/);
+      // A wait that lasts shows a spinner on the picture.
+      await page.waitForTimeout(700);
+      await shot('1-picture-tapped');
+
+      release();
+      await page.waitForFunction(
+        () => document.querySelector('[aria-label="商家"]')?.getAttribute('aria-selected') === 'true',
+      );
+      assert.equal(await page.locator('.shell').count(), 0);
+      await page.getByTestId('merchant-shop-list').getByTestId('shop-row').first().waitFor();
+      await shot('2-merchant-tab');
     },
   },
 ];

@@ -1,4 +1,5 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { useBackInterceptor } from '../bridges/backInterceptor';
@@ -6,6 +7,7 @@ import { getUserAccount } from '../server/account';
 import { getVersions } from '../server/api/users';
 import { AppFrame } from './AppFrame';
 import { navigateAction } from './navigation/router';
+import { TAB_BAR_HEIGHT } from './navigation/TabFrame';
 import { createAppStore, showLoading } from './store';
 
 jest.mock('../server/account', () => ({ getUserAccount: jest.fn() }));
@@ -20,6 +22,12 @@ jest.mock('../server/api/parties', () => ({
 }));
 // The fixer raises the overlay at start; its own tests cover it.
 jest.mock('./PositionFixer', () => ({ PositionFixer: () => null }));
+
+// Tabs tapped on the page's picture before the app was live, taken once each.
+const mockTaps: string[] = [];
+jest.mock('../bridges/startPage', () => ({
+  startPage: { takeTap: () => mockTaps.shift() ?? null },
+}));
 
 let backHandler: (() => boolean) | null = null;
 const mockDepths: number[] = [];
@@ -161,6 +169,43 @@ describe('AppFrame hardware back', () => {
     layer.rerender(<Layer open={false} />);
     expect(mockDepths[mockDepths.length - 1]).toBe(1);
     layer.unmount();
+  });
+
+  it.each([
+    ['opens the tab tapped on the page picture in its first frame', 'ShopScreen', '商家'],
+    ['stays at home for a tap it does not know', 'NoSuchTab', '首页'],
+  ])('%s', async (_, tapped, selected) => {
+    mockedAccount.mockResolvedValue(false);
+    mockTaps.push(tapped);
+    await mountFrame();
+    expect(screen.getByRole('tab', { name: selected, selected: true })).toBeTruthy();
+    expect(mockTaps).toEqual([]);
+  });
+
+  it('leaves the tab bar free of the overlay the position fix raises, on the tab frame only', async () => {
+    mockedAccount.mockResolvedValue(false);
+    const store = await mountFrame();
+    const bottom = () => StyleSheet.flatten(screen.getByTestId('loading-overlay').props.style).bottom;
+    act(() => {
+      store.dispatch(showLoading(true));
+    });
+    expect(bottom()).toBe(TAB_BAR_HEIGHT);
+    await act(async () => {
+      fireEvent.press(screen.getByRole('tab', { name: '商家' }));
+    });
+    expect(screen.getByRole('tab', { name: '商家', selected: true })).toBeTruthy();
+    // A stack screen has no tab bar: the overlay covers it whole, as any other overlay covers everything.
+    await act(async () => {
+      store.dispatch(navigateAction({ routeName: 'AboutUs' }));
+    });
+    expect(bottom()).toBe(0);
+    act(() => {
+      store.dispatch(showLoading());
+    });
+    await act(async () => {
+      store.dispatch(navigateAction({ routeName: 'HomeScreen' }));
+    });
+    expect(bottom()).toBe(0);
   });
 
   it('shows the loading overlay exactly while loadingInfo says so', async () => {

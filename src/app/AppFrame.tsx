@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 
 import { subscribeBackButton, syncBackDepth } from '../bridges/backButton';
@@ -16,19 +16,29 @@ import type { VersionRecord } from '../server/types';
 import { LoadingOverlay } from './LoadingOverlay';
 import { AppNavigator } from './navigation/AppNavigator';
 import { prefetchNextScreens } from './navigation/prefetch';
+import { TAB_BAR_HEIGHT } from './navigation/TabFrame';
 import { backAction } from './navigation/router';
-import { storedSignIn } from './headStart';
+import { firstFrameDrawn, storedSignIn } from './headStart';
 import { log } from './log';
 import { PositionFixer } from './PositionFixer';
+import { openTappedTab } from './startTap';
 import { setUser, useAppDispatch, useAppSelector, type AppStore } from './store';
 import { UpdatePrompt } from './UpdatePrompt';
 
 export function AppFrame({ store }: { store: AppStore }) {
   const nav = useAppSelector((state) => state.nav);
   const showLoading = useAppSelector((state) => state.loadingInfo.showLoading);
+  const tabBarFree = useAppSelector((state) => state.loadingInfo.tabBarFree === true);
   const located = useAppSelector((state) => state.positionInfo.streetNumber !== undefined);
   const dispatch = useAppDispatch();
   const [versionData, setVersionData] = useState<VersionRecord | null>(null);
+
+  // The first frame is drawn before the browser paints it: a tab tapped on the page's picture meanwhile is
+  // opened in that same frame.
+  useLayoutEffect(() => {
+    firstFrameDrawn();
+    openTappedTab(dispatch);
+  }, [dispatch]);
 
   useEffect(() => {
     readStackDepthFrom(() => store.getState().nav.index);
@@ -78,7 +88,7 @@ export function AppFrame({ store }: { store: AppStore }) {
       <StatusBar barStyle="dark-content" backgroundColor="rgba(255,255,255,0)" translucent />
       <AppNavigator nav={nav} dispatch={dispatch} />
       <PositionFixer />
-      <LoadingOverlay show={showLoading} />
+      <LoadingOverlay show={showLoading} bottomFree={tabBarFree && nav.index === 0 ? TAB_BAR_HEIGHT : 0} />
       {versionData ? <UpdatePrompt versionData={versionData} /> : null}
       <SheetHost />
       <DialogHost />

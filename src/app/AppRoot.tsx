@@ -8,6 +8,7 @@ import { hideSplash, holdSplash, useFontsReady } from '../bridges/launch';
 import { isWeb } from '../bridges/platform';
 import { wechat } from '../bridges/wechat';
 import { AppFrame } from './AppFrame';
+import { openTappedTab } from './startTap';
 import { log } from './log';
 import { settings } from './settings';
 import { createAppStore } from './store';
@@ -16,7 +17,11 @@ import { deviceHeight, deviceWidth, palette } from './theme';
 holdSplash();
 
 export default function AppRoot() {
-  const [store] = useState(createAppStore);
+  const [store] = useState(() => {
+    const made = createAppStore();
+    openTappedTab(made.dispatch);
+    return made;
+  });
   // The icon font is local; the first frame waits for it so header buttons never show as boxes.
   const ready = useFontsReady({ [iconFontFamily]: iconFont });
 

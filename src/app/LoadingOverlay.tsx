@@ -3,14 +3,15 @@ import { Image, StyleSheet, View } from 'react-native';
 import { img } from '../assets';
 import { palette, scaleSize } from './theme';
 
-// While shown, the mask lies above every screen and takes every touch.
-export function LoadingOverlay({ show }: { show: boolean }) {
+// While shown, the mask lies above every screen and takes every touch, but for a strip this high at the
+// bottom when one is left free.
+export function LoadingOverlay({ show, bottomFree = 0 }: { show: boolean; bottomFree?: number }) {
   if (!show) return null;
   return (
     <View
-      style={styles.mask}
+      style={[styles.mask, bottomFree > 0 && { bottom: bottomFree }]}
       testID="loading-overlay"
-      accessibilityViewIsModal
+      accessibilityViewIsModal={bottomFree === 0}
       onStartShouldSetResponder={() => true}
     >
       <View style={styles.box}>

@@ -17,7 +17,8 @@ export function PositionFixer() {
     const fix = positionFix.take();
     // However slow the device or the geocoder, touches are blocked no longer than one request may take; the
     // retries after a failure run behind the screens. A fix begun early may have ended already: no overlay.
-    const lift = fix.settled() ? () => {} : showOverlay(dispatch);
+    // The tab bar stays free meanwhile: a tab that needs no position opens at once.
+    const lift = fix.settled() ? () => {} : showOverlay(dispatch, { tabBarFree: true });
     // A geocoder that failed (or gave up waiting) does not keep the lists waiting: they load from the device
     // point at once, and a later answer of a retry brings the named address.
     let stored: PositionRecord | null = null;

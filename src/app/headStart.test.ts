@@ -1,6 +1,5 @@
 import { getUserAccount } from '../server/account';
 import { prefetchHomeLists } from '../screens/home/homeLists';
-import { beginHeadStart, FIRST_FRAME_WAIT_MS, firstFrameHold, positionFix, storedSignIn } from './headStart';
 import { fixPosition } from './positionFix';
 
 const mockPlatform = { isWeb: true };
@@ -10,26 +9,66 @@ jest.mock('../bridges/platform', () => ({
   },
 }));
 
+// The page's picture: where it was opened, and a tap on it that waits, with whom to tell.
+const mockPage = { home: true, waiting: false, listener: null as null | (() => void) };
+jest.mock('../bridges/startPage', () => ({
+  startPage: {
+    openedAtHome: () => mockPage.home,
+    tapWaiting: () => mockPage.waiting,
+    onTap: (listener: () => void) => {
+      mockPage.listener = listener;
+      return () => (mockPage.listener = null);
+    },
+  },
+}));
+
 jest.mock('../server/account', () => ({ getUserAccount: jest.fn(() => Promise.resolve(false)) }));
 jest.mock('../screens/home/homeLists', () => ({ prefetchHomeLists: jest.fn(() => Promise.resolve()) }));
 jest.mock('./positionFix', () => ({ fixPosition: jest.fn() }));
 
 const KUNMING = { city: '昆明市', streetNumber: { location: '102.712401,25.040222' } };
 
+type HeadStart = typeof import('./headStart');
+
+// Each case starts the app anew: the hold and whether the frame is drawn are kept for the run of a page.
+function freshStart(): HeadStart {
+  let module!: HeadStart;
+  jest.isolateModules(() => {
+    module = require('./headStart');
+  });
+  return module;
+}
+
+const settle = async () => {
+  for (let i = 0; i < 5; i += 1) await Promise.resolve();
+};
+
+// The position's address when asked for, and the first home list when asked for.
+let giveAddress: (address: unknown) => void;
+let firstListIn: () => void;
+
 beforeEach(() => {
   jest.clearAllMocks();
-  (fixPosition as jest.Mock).mockReturnValue({
-    address: Promise.resolve(KUNMING),
+  Object.assign(mockPlatform, { isWeb: true });
+  Object.assign(mockPage, { home: true, waiting: false, listener: null });
+  (fixPosition as jest.Mock).mockImplementation(() => ({
+    address: new Promise((resolve) => (giveAddress = resolve)),
     failedOnce: new Promise<never>(() => {}),
-    settled: () => true,
-  });
+    settled: () => false,
+  }));
+  (prefetchHomeLists as jest.Mock).mockImplementation(
+    () => new Promise<void>((resolve) => (firstListIn = resolve)),
+  );
 });
+
+afterEach(() => jest.useRealTimers());
 
 describe('beginHeadStart', () => {
   it('in the browser fixes the position, asks for the home lists around it and reads the stored sign-in', async () => {
-    mockPlatform.isWeb = true;
+    const { beginHeadStart, positionFix, storedSignIn } = freshStart();
     beginHeadStart();
-    await Promise.resolve();
+    giveAddress(KUNMING);
+    await settle();
     expect(prefetchHomeLists).toHaveBeenCalledWith({
       pointx: '102.712401',
       pointy: '25.040222',
@@ -44,49 +83,71 @@ describe('beginHeadStart', () => {
 
   it('on a phone leaves the position (and its permission dialog) until the app is on screen', () => {
     mockPlatform.isWeb = false;
+    const { beginHeadStart, storedSignIn } = freshStart();
     beginHeadStart();
     expect(fixPosition).not.toHaveBeenCalled();
     expect(getUserAccount).toHaveBeenCalledTimes(1);
     storedSignIn.take();
   });
+
+  it('at another address than home fixes the position but neither asks for the home lists nor holds', async () => {
+    mockPage.home = false;
+    const { beginHeadStart, firstFrameHold } = freshStart();
+    beginHeadStart();
+    giveAddress(KUNMING);
+    await settle();
+    expect(fixPosition).toHaveBeenCalledTimes(1);
+    expect(prefetchHomeLists).not.toHaveBeenCalled();
+    expect(firstFrameHold()).toBeNull();
+  });
 });
 
 describe('the first frame at start', () => {
-  afterEach(() => jest.useRealTimers());
-
-  it('waits until the early home lists are in', async () => {
-    mockPlatform.isWeb = true;
-    let arrive!: () => void;
-    (prefetchHomeLists as jest.Mock).mockReturnValueOnce(new Promise<void>((resolve) => (arrive = resolve)));
+  it('does not wait while there is no position, and waits once the lists are asked until the first is in', async () => {
+    const { beginHeadStart, firstFrameHold } = freshStart();
     beginHeadStart();
+    await settle();
+    expect(firstFrameHold()).toBeNull();
+    giveAddress(KUNMING);
+    await settle();
     const hold = firstFrameHold();
     expect(hold).not.toBeNull();
-    await Promise.resolve();
-    expect(firstFrameHold()).toBe(hold);
-    arrive();
+    firstListIn();
     await hold;
     expect(firstFrameHold()).toBeNull();
-    positionFix.take();
-    storedSignIn.take();
   });
 
-  it('waits no longer than its limit for a position or lists that do not come', async () => {
+  it.each([
+    ['its limit passes', () => jest.advanceTimersByTime(600)],
+    ['the page picture is tapped', () => mockPage.listener?.()],
+  ])('stops waiting for lists that do not come when %s', async (_, end) => {
     jest.useFakeTimers();
-    mockPlatform.isWeb = true;
-    (fixPosition as jest.Mock).mockReturnValue({
-      address: new Promise(() => {}),
-      failedOnce: new Promise<never>(() => {}),
-      settled: () => false,
-    });
+    const { beginHeadStart, firstFrameHold, FIRST_FRAME_WAIT_MS } = freshStart();
+    expect(FIRST_FRAME_WAIT_MS).toBe(600);
     beginHeadStart();
+    giveAddress(KUNMING);
+    await settle();
     const hold = firstFrameHold();
     jest.advanceTimersByTime(FIRST_FRAME_WAIT_MS - 1);
-    await Promise.resolve();
+    await settle();
     expect(firstFrameHold()).toBe(hold);
-    jest.advanceTimersByTime(1);
+    end();
     await hold;
     expect(firstFrameHold()).toBeNull();
-    positionFix.take();
-    storedSignIn.take();
+    // Nothing is left listening for the next tap.
+    expect(mockPage.listener).toBeNull();
+  });
+
+  it.each([
+    ['a tap on the picture waits to be carried out', () => (mockPage.waiting = true)],
+    ['the frame is drawn already', (start: HeadStart) => start.firstFrameDrawn()],
+  ])('does not wait at all when %s, but the lists are asked for', async (_, before) => {
+    const start = freshStart();
+    start.beginHeadStart();
+    before(start);
+    giveAddress(KUNMING);
+    await settle();
+    expect(prefetchHomeLists).toHaveBeenCalledTimes(1);
+    expect(start.firstFrameHold()).toBeNull();
   });
 });

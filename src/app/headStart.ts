@@ -1,4 +1,5 @@
 import { isWeb } from '../bridges/platform';
+import { startPage } from '../bridges/startPage';
 import { getUserAccount } from '../server/account';
 import { positionParams } from '../server/position';
 import { prefetchHomeLists } from '../screens/home/homeLists';
@@ -23,8 +24,6 @@ export function early<T>(start: () => T): { begin(): T; take(): T } {
   };
 }
 
-const noop = () => {};
-
 export const positionFix = early(fixPosition);
 export const storedSignIn = early(getUserAccount);
 
@@ -34,30 +33,47 @@ export function beginHeadStart(): void {
   storedSignIn.begin().catch(() => {});
   // A phone asks for the location permission on the way: that waits until the app is on screen.
   if (!isWeb) return;
-  const lists = positionFix.begin().address.then((address) => {
+  const fix = positionFix.begin();
+  // The lists and the wait for them are of the home tab: a page opened at another address shows that first.
+  if (!startPage.openedAtHome()) return;
+  fix.address.then((address) => {
     const params = positionParams(address);
-    if (params) return prefetchHomeLists(params);
+    if (!params) return;
+    const firstList = prefetchHomeLists(params);
+    if (!drawn) holdFirstFrame(firstList, FIRST_FRAME_WAIT_MS);
   });
-  holdFirstFrame(lists, FIRST_FRAME_WAIT_MS);
 }
 
-// The first frame waits this long at most for the home lists begun above; the page's picture of the home frame
-// stays up meanwhile, and then the rows come in the same frame as the rest instead of a frame later.
+// Once the lists are asked for, the first frame waits this long at most for the first of them; the page's
+// picture of the home frame stays up meanwhile, and then its rows come in the same frame as the rest. A frame
+// drawn before there is a position does not wait at all.
 export const FIRST_FRAME_WAIT_MS = 600;
 
 let firstFrame: Promise<void> | null = null;
+let drawn = false;
 
+// A tap on the page's picture ends the wait: the user asked for something, the rows can come later.
 function holdFirstFrame(until: Promise<unknown>, ms: number): void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<void>((resolve) => (timer = setTimeout(resolve, ms)));
-  const held: Promise<void> = Promise.race([until.then(noop, noop), limit]).then(() => {
+  if (startPage.tapWaiting()) return;
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  const timer = setTimeout(release, ms);
+  const stopListening = startPage.onTap(release);
+  until.then(release, release);
+  const held: Promise<void> = released.then(() => {
     clearTimeout(timer);
+    stopListening();
     if (firstFrame === held) firstFrame = null;
   });
   firstFrame = held;
 }
 
-/** While the start's lists are on their way: the promise the first frame waits for; null once it may draw. */
+/** While the start's first list is on its way: the promise the first frame waits for; null once it may draw. */
 export function firstFrameHold(): Promise<void> | null {
-  return firstFrame;
+  return drawn ? null : firstFrame;
+}
+
+/** The app's first frame is on screen: nothing that comes later holds it. */
+export function firstFrameDrawn(): void {
+  drawn = true;
 }

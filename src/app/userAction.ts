@@ -42,8 +42,8 @@ function isRecord(value: unknown): boolean {
 
 // Shows the loading overlay and gives the one way to lift it (later calls do nothing). A chain of requests
 // must not keep every touch blocked for longer than one of them may take, so it lifts itself after that.
-export function showOverlay(dispatch: AppDispatch): () => void {
-  dispatch(showLoading());
+export function showOverlay(dispatch: AppDispatch, options: { tabBarFree?: boolean } = {}): () => void {
+  dispatch(showLoading(options.tabBarFree));
   let lifted = false;
   const lift = () => {
     if (lifted) return;

@@ -16,6 +16,8 @@ import { screenFor } from './screens';
 
 type Props = { main: MainRoute; dispatch: AppDispatch; visible: boolean };
 
+export const TAB_BAR_HEIGHT = scaleSize(98);
+
 function TabHeader({ tab, route, dispatch }: { tab: TabSpec; route: Route; dispatch: AppDispatch }) {
   const navigation = useMemo(() => makeNavigation(route, dispatch, false), [route, dispatch]);
   const options =
@@ -88,7 +90,7 @@ export function TabFrame({ main, dispatch, visible }: Props) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   bar: {
-    height: scaleSize(98),
+    height: TAB_BAR_HEIGHT,
     flexDirection: 'row',
     backgroundColor: palette.white,
     borderTopWidth: StyleSheet.hairlineWidth,

@@ -15,12 +15,14 @@ export type AppAction =
   | { type: typeof LOGIN; data: SignInRecord }
   | { type: typeof LOGOUT }
   | { type: typeof SET_POSITIONS; data: PositionRecord }
-  | { type: typeof SHOW }
+  | { type: typeof SHOW; tabBarFree?: true }
   | { type: typeof HIDE }
   | NavAction;
 
 export const setUser = (data: SignInRecord): AppAction => ({ type: LOGIN, data });
 export const loginOut = (): AppAction => ({ type: LOGOUT });
 export const setPositions = (data: PositionRecord): AppAction => ({ type: SET_POSITIONS, data });
-export const showLoading = (): AppAction => ({ type: SHOW });
+// With the tab bar free, the overlay covers the screens but leaves the tab bar to take taps.
+export const showLoading = (tabBarFree = false): AppAction =>
+  tabBarFree ? { type: SHOW, tabBarFree: true } : { type: SHOW };
 export const hideLoading = (): AppAction => ({ type: HIDE });

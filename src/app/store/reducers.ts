@@ -10,7 +10,7 @@ import {
 import { HIDE, LOGIN, LOGOUT, SET_POSITIONS, SHOW, type AppAction, type PositionRecord } from './actions';
 
 export type UserInfo = SignInRecord & { isLoggedIn: boolean };
-export type LoadingInfo = { showLoading: boolean };
+export type LoadingInfo = { showLoading: boolean; tabBarFree?: true };
 
 const signedOut: UserInfo = { isLoggedIn: false };
 
@@ -43,7 +43,7 @@ export function positionInfo(state: PositionRecord = {}, action: AppAction): Pos
 export function loadingInfo(state: LoadingInfo = { showLoading: false }, action: AppAction): LoadingInfo {
   switch (action.type) {
     case SHOW:
-      return { showLoading: true };
+      return action.tabBarFree ? { showLoading: true, tabBarFree: true } : { showLoading: true };
     case HIDE:
       return { showLoading: false };
     default:

@@ -103,6 +103,21 @@ describe('HomeScreen lists', () => {
     expect(shopList).toHaveBeenCalledTimes(4);
   });
 
+  it('lets the first frame go once the first early list is in, and draws the other when it comes', async () => {
+    let shops!: (reply: unknown) => void;
+    shopList.mockImplementation((params: { isPack?: string }) =>
+      params.isPack === '1' ? Promise.resolve(page([PACK])) : new Promise((resolve) => (shops = resolve)),
+    );
+    await prefetchHomeLists({ pointx: '102.712401', pointy: '25.040222', areaAlllName: '昆明市' });
+    mount({ positionInfo: POSITION });
+    expect(screen.getByTestId('redpack-carousel')).toBeTruthy();
+    expect(screen.queryByText('推荐店')).toBeNull();
+    await act(async () => shops(page([SHOP])));
+    await flush();
+    expect(screen.getByText('推荐店')).toBeTruthy();
+    expect(shopList).toHaveBeenCalledTimes(2);
+  });
+
   it('asks anew when the lists asked for early were for another position', async () => {
     prefetchHomeLists({ pointx: '1', pointy: '2', areaAlllName: '别处' });
     shopList.mockClear();

@@ -24,7 +24,7 @@ export function requestHomeList(params: PositionParams, which: HomeList): Promis
 let early: { key: string; lists: HomeLists; arrived: Partial<Record<HomeList, ShopRow[]>> } | null = null;
 const keyOf = (params: PositionParams) => JSON.stringify(params);
 
-/** Asks for both lists; the promise settles once both have, whatever they brought. */
+/** Asks for both lists; the promise settles once the first of them has, whatever it brought. */
 export function prefetchHomeLists(params: PositionParams): Promise<void> {
   const lists: HomeLists = {
     packs: requestHomeList(params, 'packs'),
@@ -38,7 +38,7 @@ export function prefetchHomeLists(params: PositionParams): Promise<void> {
       () => {},
     );
   early = mine;
-  return Promise.all([keep('packs'), keep('shops')]).then(() => {});
+  return Promise.race([keep('packs'), keep('shops')]);
 }
 
 /**

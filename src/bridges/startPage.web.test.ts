@@ -1,0 +1,74 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { JSDOM } from 'jsdom';
+
+import { tabs } from '../app/navigation/routeTable';
+import { startPage } from './startPage.web';
+
+const html = readFileSync(path.join(__dirname, '../../public/index.html'), 'utf8');
+
+// The page as a browser loads it at this address, its own scripts run; the bridge reads that page.
+function openPage(pathname: string) {
+  const dom = new JSDOM(html, { url: `http://localhost${pathname}`, runScripts: 'dangerously' });
+  Object.defineProperty(globalThis, 'window', { value: dom.window, configurable: true });
+  Object.defineProperty(globalThis, 'location', { value: dom.window.location, configurable: true });
+  const document = dom.window.document;
+  const tap = (name: string) =>
+    document
+      .querySelector(`.shell-tab[data-tab="${name}"]`)!
+      .dispatchEvent(new dom.window.MouseEvent('click', { bubbles: true }));
+  const shownSelected = () =>
+    [...document.querySelectorAll('.shell-on')].map((tab) => tab.getAttribute('data-tab'));
+  return { document, tap, shownSelected };
+}
+
+const saved = { window: globalThis.window, location: (globalThis as { location?: unknown }).location };
+afterEach(() => {
+  Object.defineProperty(globalThis, 'window', { value: saved.window, configurable: true });
+  Object.defineProperty(globalThis, 'location', { value: saved.location, configurable: true });
+});
+
+describe('a tap on the page picture before the app is live', () => {
+  it('names every tab of the app, home first and shown selected', () => {
+    const { document, shownSelected } = openPage('/');
+    const named = [...document.querySelectorAll('.shell-tab')].map((tab) => tab.getAttribute('data-tab'));
+    expect(named).toEqual(tabs.map((tab) => tab.name));
+    expect(shownSelected()).toEqual(['HomeScreen']);
+  });
+
+  it('is shown at once, told to the app and handed over once, the last tap winning', () => {
+    const { document, tap, shownSelected } = openPage('/');
+    expect(startPage.openedAtHome()).toBe(true);
+    const told = jest.fn();
+    startPage.onTap(told);
+    tap('ShopScreen');
+    expect(shownSelected()).toEqual(['ShopScreen']);
+    expect(document.documentElement.classList.contains('shell-wait')).toBe(true);
+    expect(told).toHaveBeenCalledTimes(1);
+    expect(startPage.tapWaiting()).toBe(true);
+    tap('MemeberIndexScreen');
+    // One telling per listening.
+    expect(told).toHaveBeenCalledTimes(1);
+    expect(startPage.takeTap()).toBe('MemeberIndexScreen');
+    expect(startPage.takeTap()).toBeNull();
+    expect(startPage.tapWaiting()).toBe(false);
+  });
+
+  it('tells no one who stopped listening', () => {
+    const { tap } = openPage('/index.html');
+    const told = jest.fn();
+    startPage.onTap(told)();
+    tap('ShopScreen');
+    expect(told).not.toHaveBeenCalled();
+    expect(startPage.takeTap()).toBe('ShopScreen');
+  });
+
+  it('at another address hides the home picture and remembers nothing', () => {
+    const { document, tap } = openPage('/shop/12');
+    expect(startPage.openedAtHome()).toBe(false);
+    expect(document.documentElement.classList.contains('shell-elsewhere')).toBe(true);
+    tap('ShopScreen');
+    expect(startPage.takeTap()).toBeNull();
+  });
+});
