@@ -1,11 +1,14 @@
 import { Image, StyleSheet, View } from 'react-native';
 
 import { img } from '../assets';
+import { useArt } from './startArt';
 import { palette, scaleSize } from './theme';
 
 // While shown, the mask lies above every screen and takes every touch, but for a strip this high at the
 // bottom when one is left free.
 export function LoadingOverlay({ show, bottomFree = 0 }: { show: boolean; bottomFree?: number }) {
+  // At start the spinner's picture waits for the lists like other art; the box shows meanwhile.
+  const loader = useArt(img.loader);
   if (!show) return null;
   return (
     <View
@@ -15,7 +18,7 @@ export function LoadingOverlay({ show, bottomFree = 0 }: { show: boolean; bottom
       onStartShouldSetResponder={() => true}
     >
       <View style={styles.box}>
-        <Image source={img.loader} style={styles.loader} />
+        <Image source={loader} style={styles.loader} />
       </View>
     </View>
   );

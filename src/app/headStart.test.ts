@@ -23,7 +23,7 @@ jest.mock('../bridges/startPage', () => ({
 }));
 
 jest.mock('../server/account', () => ({ getUserAccount: jest.fn(() => Promise.resolve(false)) }));
-jest.mock('../screens/home/homeLists', () => ({ prefetchHomeLists: jest.fn(() => Promise.resolve()) }));
+jest.mock('../screens/home/homeLists', () => ({ prefetchHomeLists: jest.fn() }));
 jest.mock('./positionFix', () => ({ fixPosition: jest.fn() }));
 
 const KUNMING = { city: '昆明市', streetNumber: { location: '102.712401,25.040222' } };
@@ -56,9 +56,10 @@ beforeEach(() => {
     failedOnce: new Promise<never>(() => {}),
     settled: () => false,
   }));
-  (prefetchHomeLists as jest.Mock).mockImplementation(
-    () => new Promise<void>((resolve) => (firstListIn = resolve)),
-  );
+  (prefetchHomeLists as jest.Mock).mockImplementation(() => {
+    const first = new Promise<void>((resolve) => (firstListIn = resolve));
+    return { first, all: first };
+  });
 });
 
 afterEach(() => jest.useRealTimers());

@@ -4,6 +4,7 @@ import { getUserAccount } from '../server/account';
 import { positionParams } from '../server/position';
 import { prefetchHomeLists } from '../screens/home/homeLists';
 import { fixPosition } from './positionFix';
+import { artAfter } from './startArt';
 
 /**
  * Work the first frame waits on, begun while the bundle is still starting instead of after the app has drawn
@@ -35,13 +36,18 @@ export function beginHeadStart(): void {
   if (!isWeb) return;
   const fix = positionFix.begin();
   // The lists and the wait for them are of the home tab: a page opened at another address shows that first.
-  if (!startPage.openedAtHome()) return;
-  fix.address.then((address) => {
+  if (!startPage.openedAtHome()) {
+    artAfter(null);
+    return;
+  }
+  const lists = fix.address.then((address) => {
     const params = positionParams(address);
     if (!params) return;
-    const firstList = prefetchHomeLists(params);
-    if (!drawn) holdFirstFrame(firstList, FIRST_FRAME_WAIT_MS);
+    const asked = prefetchHomeLists(params);
+    if (!drawn) holdFirstFrame(asked.first, FIRST_FRAME_WAIT_MS);
+    return asked.all;
   });
+  artAfter(lists);
 }
 
 // Once the lists are asked for, the first frame waits this long at most for the first of them; the page's

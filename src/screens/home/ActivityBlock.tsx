@@ -1,17 +1,20 @@
 import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useArt } from '../../app/startArt';
 import { palette, scaleSize, themeColor } from '../../app/theme';
 import { img } from '../../assets';
 import { comingSoon } from '../../bridges/dialogs';
 
 // The activity teaser; the activities themselves are not open yet.
 export function ActivityBlock() {
+  const background = useArt(img.discoveryBg);
+  const picture = useArt(img.honngPaWrap);
   return (
     <View style={styles.block}>
       <Text style={styles.title}>精彩.活动</Text>
-      <ImageBackground source={img.discoveryBg} style={styles.background}>
+      <ImageBackground source={background} style={styles.background}>
         <View style={styles.card} testID="activity-card">
-          <Image source={img.honngPaWrap} style={styles.cardPicture} />
+          <Image source={picture} style={styles.cardPicture} />
           {/* The pill keeps to the card's bottom edge, however tall the browser draws the texts above it
               (Chinese browsers draw no text under 12 px). */}
           <View style={styles.texts}>

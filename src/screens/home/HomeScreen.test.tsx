@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createAppStore, loginOut, setPositions, setUser } from '../../app/store';
 import { appState } from '../../bridges/appState';
 import { showAlert } from '../../bridges/dialogs';
+import { preloadImage } from '../../bridges/imagePreload';
 import { JPushUtils } from '../../bridges/push';
 import { clearUsr } from '../../server/account';
 import { getShopList } from '../../server/api/shops';
@@ -13,6 +14,7 @@ import HomeScreen from './HomeScreen';
 import { prefetchHomeLists } from './homeLists';
 
 jest.mock('../../server/api/shops', () => ({ getShopList: jest.fn() }));
+jest.mock('../../bridges/imagePreload', () => ({ preloadImage: jest.fn() }));
 jest.mock('../../server/api/users', () => ({ checkToken: jest.fn() }));
 jest.mock('../../server/account', () => ({ clearUsr: jest.fn() }));
 jest.mock('../../bridges/dialogs', () => ({ showAlert: jest.fn(), showToast: jest.fn() }));
@@ -108,7 +110,9 @@ describe('HomeScreen lists', () => {
     shopList.mockImplementation((params: { isPack?: string }) =>
       params.isPack === '1' ? Promise.resolve(page([PACK])) : new Promise((resolve) => (shops = resolve)),
     );
-    await prefetchHomeLists({ pointx: '102.712401', pointy: '25.040222', areaAlllName: '昆明市' });
+    await prefetchHomeLists({ pointx: '102.712401', pointy: '25.040222', areaAlllName: '昆明市' }).first;
+    // The first red-packet picture is on its way before the carousel draws it.
+    expect(preloadImage).toHaveBeenCalledWith(PACK.imgUrl);
     mount({ positionInfo: POSITION });
     expect(screen.getByTestId('redpack-carousel')).toBeTruthy();
     expect(screen.queryByText('推荐店')).toBeNull();

@@ -2,6 +2,7 @@ import { use, useCallback, useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { firstFrameHold } from '../../app/headStart';
+import { useArt } from '../../app/startArt';
 import { useNavigation } from '../../app/navigation/context';
 import { useKeptRowsShown } from '../../app/navigation/OfflineBanner';
 import { useShownAgain } from '../../app/navigation/useOnShow';
@@ -137,6 +138,7 @@ export default function HomeScreen() {
   useEffect(() => loadLists(false), [loadLists, userInfo]);
   useShownAgain(() => loadLists(true));
   const pullDown = useCallback(() => loadLists(false), [loadLists]);
+  const noPack = useArt(img.noPack);
   const retryFailed = useCallback(() => loadLists(true), [loadLists]);
 
   const header = (
@@ -144,7 +146,7 @@ export default function HomeScreen() {
       {shopPackList.length > 0 ? (
         <RedPackCarousel swiperArr={shopPackList} callback={toDetail} />
       ) : (
-        <Image source={img.noPack} style={styles.noPack} resizeMode="stretch" testID="no-pack" />
+        <Image source={noPack} style={styles.noPack} resizeMode="stretch" testID="no-pack" />
       )}
       <ActivityBlock />
       <View style={styles.recommend}>

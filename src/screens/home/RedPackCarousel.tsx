@@ -1,5 +1,6 @@
 import { Image, ImageBackground, StyleSheet, View } from 'react-native';
 
+import { useArt } from '../../app/startArt';
 import { deviceWidth, palette, scaleSize } from '../../app/theme';
 import { img } from '../../assets';
 import type { ShopRow } from '../../server/types';
@@ -14,6 +15,7 @@ export function RedPackCarousel({
   swiperArr: readonly ShopRow[];
   callback: (row: ShopRow) => void;
 }) {
+  const banner = useArt(img.bannerRedpack);
   return (
     <Carousel
       testID="redpack-carousel"
@@ -30,7 +32,7 @@ export function RedPackCarousel({
           testID="redpack-slide"
         >
           <View style={styles.mask}>
-            <Image source={img.bannerRedpack} style={styles.redpack} />
+            <Image source={banner} style={styles.redpack} />
           </View>
         </ImageBackground>
       )}

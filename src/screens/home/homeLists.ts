@@ -1,3 +1,4 @@
+import { preloadImage } from '../../bridges/imagePreload';
 import { getShopList } from '../../server/api/shops';
 import type { PositionParams } from '../../server/position';
 import type { ShopRow } from '../../server/types';
@@ -24,8 +25,11 @@ export function requestHomeList(params: PositionParams, which: HomeList): Promis
 let early: { key: string; lists: HomeLists; arrived: Partial<Record<HomeList, ShopRow[]>> } | null = null;
 const keyOf = (params: PositionParams) => JSON.stringify(params);
 
-/** Asks for both lists; the promise settles once the first of them has, whatever it brought. */
-export function prefetchHomeLists(params: PositionParams): Promise<void> {
+/**
+ * Asks for both lists: `first` settles once the first of them has, `all` once both have, whatever they brought.
+ * The first red-packet picture starts loading as soon as its list is in.
+ */
+export function prefetchHomeLists(params: PositionParams): { first: Promise<void>; all: Promise<void> } {
   const lists: HomeLists = {
     packs: requestHomeList(params, 'packs'),
     shops: requestHomeList(params, 'shops'),
@@ -34,11 +38,15 @@ export function prefetchHomeLists(params: PositionParams): Promise<void> {
   const mine = { key: keyOf(params), lists, arrived: {} as Partial<Record<HomeList, ShopRow[]>> };
   const keep = (which: HomeList) =>
     lists[which].then(
-      (rows) => void (mine.arrived[which] = rows),
+      (rows) => {
+        mine.arrived[which] = rows;
+        if (which === 'packs' && rows[0]?.imgUrl) preloadImage(rows[0].imgUrl);
+      },
       () => {},
     );
   early = mine;
-  return Promise.race([keep('packs'), keep('shops')]);
+  const kept = [keep('packs'), keep('shops')];
+  return { first: Promise.race(kept), all: Promise.all(kept).then(() => {}) };
 }
 
 /**
