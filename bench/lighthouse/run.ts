@@ -2,7 +2,7 @@
 // throttling (4× CPU, 150 ms round trip, 1.6 Mbit/s), performance only. Prints the medians of the score, FCP, LCP,
 // Speed Index, TBT and CLS and their ratios to the blank app's, with the targets.
 // Usage: npx tsx bench/lighthouse/run.ts [runs=5]; BENCH_DIST=dir reuses a build of the app.
-import { execFileSync } from 'node:child_process';
+import { execFile } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -19,32 +19,34 @@ type Figures = {
   speedIndex: number;
   tbt: number;
   cls: number;
-  lcpElement: string;
 };
 
-function lighthouse(url: string): Figures {
+// Run beside the sandbox, which answers from this process: the run must not block it.
+async function lighthouse(url: string): Promise<Figures> {
   const dir = mkdtempSync(path.join(os.tmpdir(), 'brindo-lh-'));
   const out = path.join(dir, 'report.json');
   // Chromium refuses its sandbox to root.
   const flags = ['--headless=new', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])];
   try {
-    execFileSync(
-      process.execPath,
-      [
-        path.join(ROOT, 'node_modules', 'lighthouse', 'cli', 'index.js'),
-        url,
-        '--only-categories=performance',
-        '--output=json',
-        `--output-path=${out}`,
-        `--chrome-flags=${flags.join(' ')}`,
-        '--quiet',
-      ],
-      { env: { ...process.env, CHROME_PATH: findChromium() }, stdio: ['ignore', 'ignore', 'inherit'] },
-    );
+    await new Promise<void>((resolve, reject) => {
+      const child = execFile(
+        process.execPath,
+        [
+          path.join(ROOT, 'node_modules', 'lighthouse', 'cli', 'index.js'),
+          url,
+          '--only-categories=performance',
+          '--output=json',
+          `--output-path=${out}`,
+          `--chrome-flags=${flags.join(' ')}`,
+          '--quiet',
+        ],
+        { env: { ...process.env, CHROME_PATH: findChromium() } },
+        (error) => (error ? reject(error) : resolve()),
+      );
+      child.stderr?.pipe(process.stderr);
+    });
     const report = JSON.parse(readFileSync(out, 'utf8'));
     const value = (audit: string) => report.audits[audit].numericValue as number;
-    const lcpItem = report.audits['largest-contentful-paint-element']?.details?.items?.[0];
-    const node = lcpItem?.items?.[0]?.node ?? lcpItem?.node;
     return {
       score: Math.round(report.categories.performance.score * 100),
       fcp: value('first-contentful-paint'),
@@ -52,7 +54,6 @@ function lighthouse(url: string): Figures {
       speedIndex: value('speed-index'),
       tbt: value('total-blocking-time'),
       cls: value('cumulative-layout-shift'),
-      lcpElement: node ? `${node.nodeLabel ?? ''} ${node.snippet ?? ''}`.trim().slice(0, 120) : 'none',
     };
   } finally {
     rmSync(dir, { recursive: true, force: true });
@@ -70,8 +71,8 @@ async function main() {
   try {
     for (let i = 0; i < RUNS; i += 1) {
       await fetch(`${sandbox.url}/sandbox/reset?seed=default`, { method: 'POST' });
-      app.push(lighthouse(sandbox.url));
-      empty.push(lighthouse(blankServer.url));
+      app.push(await lighthouse(sandbox.url));
+      empty.push(await lighthouse(blankServer.url));
       console.log(
         `run ${i + 1}: app score ${app[i].score}, LCP ${ms(app[i].lcp)}; blank score ${empty[i].score}, LCP ${ms(empty[i].lcp)}`,
       );
@@ -80,8 +81,7 @@ async function main() {
     await sandbox.close();
     blankServer.server.close();
   }
-  const of = (runs: Figures[], key: Exclude<keyof Figures, 'lcpElement'>) =>
-    median(runs.map((run) => run[key]));
+  const of = (runs: Figures[], key: keyof Figures) => median(runs.map((run) => run[key]));
   const ratio = (a: number, b: number) => (b > 0 ? (a / b).toFixed(2) : '—');
   console.log(`lighthouse 12 mobile preset (simulated throttling), ${RUNS} runs each, by turns; medians`);
   console.log('figure'.padEnd(20) + 'app'.padStart(10) + 'blank'.padStart(10) + '  ratio  target');
@@ -100,7 +100,6 @@ async function main() {
   timed('TBT', 'tbt');
   const cls = [of(app, 'cls'), of(empty, 'cls')];
   row('CLS', cls[0].toFixed(3), cls[1].toFixed(3), '', check(cls[0] <= 0.02, '≤ 0.02'));
-  console.log(`app LCP element: ${app[app.length - 1].lcpElement}`);
 }
 
 main().catch((error) => {
