@@ -1,3 +1,4 @@
+import { isRecord } from '../server/fields';
 import type { PositionRecord } from './store';
 
 // Used when no device position can be had, and as the address when geocoding gives nothing usable.
@@ -31,10 +32,6 @@ export function coordinateText(value: number): string {
 
 export function locationText(longitude: number, latitude: number): string {
   return `${coordinateText(longitude)},${coordinateText(latitude)}`;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 const LNG_LAT = /^-?\d+(\.\d+)?,-?\d+(\.\d+)?$/;

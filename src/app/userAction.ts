@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { showToast } from '../bridges/dialogs';
+import { isRecord } from '../server/fields';
 import { failureKind, succeeded, timeouts, replyMsg, type HttpReply } from '../server/http';
 import { log } from './log';
 import { networkState } from './network';
@@ -35,10 +36,6 @@ export type UserAction<B> = {
 
 // An upload's parsed body, in the shape of a reply, so uploads run through the same helper.
 export const asReply = <B>(data: B): HttpReply<B> => ({ status: 200, headers: {}, data });
-
-function isRecord(value: unknown): boolean {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 // Shows the loading overlay and gives the one way to lift it (later calls do nothing). A chain of requests
 // must not keep every touch blocked for longer than one of them may take, so it lifts itself after that.

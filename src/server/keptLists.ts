@@ -1,5 +1,6 @@
 import { log } from '../app/log';
 import { storage } from '../bridges/storage';
+import { isRecord } from './fields';
 
 export const KEPT_KEY = 'keptLists';
 // Small by design: the first page of a handful of lists, the oldest dropped first.
@@ -33,7 +34,7 @@ function read(): Promise<Shelf> {
     .then((text) => {
       const parsed: unknown = text ? JSON.parse(text) : {};
       const found: Shelf = {};
-      if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) {
+      if (isRecord(parsed)) {
         for (const [key, value] of Object.entries(parsed)) if (isKept(value)) found[key] = value;
       }
       return found;

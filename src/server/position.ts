@@ -1,3 +1,4 @@
+import { textOf } from './fields';
 import type { AddressComponent } from './types';
 
 // Where the user is, as the shop, party and detail requests send it.
@@ -5,15 +6,13 @@ export type PositionParams = { pointx: string; pointy: string; areaAlllName: str
 
 const NO_POSITION: PositionParams = { pointx: '', pointy: '', areaAlllName: '' };
 
-const geoText = (value: unknown): string => (typeof value === 'string' ? value : '');
-
 // pointx and pointy are the halves of the street number's "lng,lat", areaAlllName the city; null before a
 // position is stored. The geocoder writes an empty field as an empty list, which sends an empty text.
 export function positionParams(positionInfo: AddressComponent | undefined): PositionParams | null {
   const streetNumber = positionInfo?.streetNumber;
   if (!streetNumber || typeof streetNumber !== 'object') return null;
-  const [pointx = '', pointy = ''] = geoText(streetNumber.location).split(',');
-  return { pointx, pointy, areaAlllName: geoText(positionInfo.city) };
+  const [pointx = '', pointy = ''] = textOf(streetNumber.location).split(',');
+  return { pointx, pointy, areaAlllName: textOf(positionInfo.city) };
 }
 
 // What a request carries: before a position is stored every text is empty.

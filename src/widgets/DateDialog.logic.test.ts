@@ -1,4 +1,4 @@
-import { formatDay, parseDay, shownDay, yearsUpTo } from './DateDialog.logic';
+import { formatDay, parseDay, yearsUpTo } from './DateDialog.logic';
 
 describe('date dialog rules', () => {
   it.each([
@@ -11,11 +11,8 @@ describe('date dialog rules', () => {
     expect(parseDay(text)).toEqual(parts);
   });
 
-  it('writes dates as YYYY-MM-DD and shows nothing for unreadable ones', () => {
+  it('writes dates as YYYY-MM-DD', () => {
     expect(formatDay({ year: 1988, month: 3, day: 5 })).toBe('1988-03-05');
-    expect(shownDay('1988-03-05 12:00:00')).toBe('1988-03-05');
-    expect(shownDay('soon')).toBe('');
-    expect(shownDay(null)).toBe('');
   });
 
   it('counts the years', () => {

@@ -20,13 +20,6 @@ export function formatDay({ year, month, day }: DayParts): string {
   return `${year}-${two(month)}-${two(day)}`;
 }
 
-// A date text shown as "YYYY-MM-DD"; anything unreadable shows nothing.
-export function shownDay(text: unknown): string {
-  if ((typeof text !== 'string' && typeof text !== 'number') || text === '') return '';
-  const day = dayjs(text);
-  return day.isValid() ? day.format('YYYY-MM-DD') : '';
-}
-
 export function yearsUpTo(lastYear: number, firstYear = FIRST_YEAR): number[] {
   const years: number[] = [];
   for (let year = firstYear; year <= lastYear; year += 1) years.push(year);

@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { palette, scaleSize } from '../app/theme';
-import { formatDay, parseDay, shownDay, yearsUpTo } from './DateDialog.logic';
+import { timeText } from '../server/fields';
+import { formatDay, parseDay, yearsUpTo } from './DateDialog.logic';
 import { daysInMonth, setPart, type DayParts } from './dateParts';
 import { WheelColumn, WheelSheet } from './Wheel';
 
@@ -71,7 +72,7 @@ type FieldProps = {
 // The date as "YYYY-MM-DD" (or the placeholder); a tap opens the date dialog.
 export function DateDialogField({ date, placeholder, onDateChange, style, textStyle, testID }: FieldProps) {
   const [open, setOpen] = useState(false);
-  const text = shownDay(date);
+  const text = timeText(date, 'YYYY-MM-DD');
   return (
     <>
       <Pressable onPress={() => setOpen(true)} style={style} accessibilityRole="button" testID={testID}>

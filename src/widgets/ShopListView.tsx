@@ -3,7 +3,7 @@ import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native
 
 import { glyph, iconFontFamily } from '../assets/fonts/glyphs';
 import { org, palette, scaleSize, themeColor } from '../app/theme';
-import { fieldText } from '../server/fieldText';
+import { textOf } from '../server/fields';
 import type { ShopRow } from '../server/types';
 import { PullToRefreshList, type ListState } from './PullToRefreshList';
 import { distanceText, rowKey } from './ShopListView.logic';
@@ -39,16 +39,16 @@ export const ShopRowView = memo(function ShopRowView({
       <View style={styles.lines}>
         <View style={styles.nameLine}>
           <Text style={styles.name} numberOfLines={1}>
-            {fieldText(row.name)}
+            {textOf(row.name)}
           </Text>
           <Text style={styles.distance}>{distanceText(row.distance)}</Text>
         </View>
         <Text style={styles.price} numberOfLines={1}>
           <Text style={styles.priceGlyph}>{glyph.price}</Text>
-          人均消费：{fieldText(row.consumption)}元
+          人均消费：{textOf(row.consumption)}元
         </Text>
         <Text style={styles.address} numberOfLines={1}>
-          {fieldText(row.detailAddress)}
+          {textOf(row.detailAddress)}
         </Text>
         <View style={styles.typeLine}>
           {row.oneShopType ? (
@@ -57,7 +57,7 @@ export const ShopRowView = memo(function ShopRowView({
             </View>
           ) : null}
           <Text style={styles.summary} numberOfLines={1}>
-            {fieldText(row.shopSummary)}
+            {textOf(row.shopSummary)}
           </Text>
         </View>
       </View>

@@ -1,3 +1,5 @@
+import { isRecord } from '../server/fields';
+
 export const PAGE_SIZE = 10;
 
 // Where a list's newest request stands. A list shows a spinner while loading with no rows, the empty view once
@@ -18,7 +20,7 @@ export function pageTotal(body: unknown): PagedTotal {
 export function pageRowsOf<T>(body: unknown): T[] | null {
   const rows = (body as { rows?: unknown } | null | undefined)?.rows;
   if (!Array.isArray(rows)) return null;
-  return rows.filter((row) => row !== null && typeof row === 'object' && !Array.isArray(row)) as T[];
+  return rows.filter(isRecord) as T[];
 }
 
 // Stop rule: once 10 × page is greater than the total, the last page has been asked for. An empty total counts as 0.

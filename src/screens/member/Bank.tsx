@@ -7,7 +7,7 @@ import { useStateReader } from '../../app/store';
 import { palette, scaleSize, themeColor } from '../../app/theme';
 import { glyph, iconFontFamily } from '../../assets/fonts/glyphs';
 import { getBankCard } from '../../server/api/bank';
-import { fieldText } from '../../server/fieldText';
+import { textOf } from '../../server/fields';
 import { succeeded } from '../../server/http';
 import type { BankCard } from '../../server/types';
 import { LoadingBlock } from '../../widgets/ListStatusView';
@@ -62,7 +62,7 @@ export default function Bank() {
           <Text style={styles.cardGlyph}>{glyph.bankCard}</Text>
           <View style={styles.cardText}>
             <Text style={styles.bankName} numberOfLines={1}>
-              {fieldText(bankInfo.bankName)}
+              {textOf(bankInfo.bankName)}
             </Text>
             <Text style={styles.cardNo} numberOfLines={1} testID="bank-card-number">
               {maskCardNo(bankInfo.payCardNo)}

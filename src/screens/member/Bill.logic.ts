@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 
 import { glyph } from '../../assets/fonts/glyphs';
-import { fieldText } from '../../server/fieldText';
+import { textOf, timeText } from '../../server/fields';
 import type { BillRow } from '../../server/types';
 
 export const BILL_SHEET_TITLE = '请选择账单分类';
@@ -34,21 +34,18 @@ export function billIcon(category: number): { glyph: string; large: boolean } {
 }
 
 export function billTypeText(row: BillRow): string {
-  return fieldText(row.typeStr) || '红包';
+  return textOf(row.typeStr) || '红包';
 }
 
 export function billDay(row: BillRow): string {
-  const raw = fieldText(row.creatTime);
-  if (!raw) return '';
-  const day = dayjs(raw);
-  return day.isValid() ? day.format('YYYY.MM.DD') : '';
+  return timeText(textOf(row.creatTime), 'YYYY.MM.DD');
 }
 
 // Spending rows carry `consumeAmount`; the others leave it empty or 0 and carry `amount`.
 export function billMoney(row: BillRow): string {
-  const consume = fieldText(row.consumeAmount);
+  const consume = textOf(row.consumeAmount);
   if (consume !== '' && Number(consume) !== 0) return consume;
-  return fieldText(row.amount);
+  return textOf(row.amount);
 }
 
 // Money that came in (a red packet, a refund) or went out (spending, a withdrawal). Spending rows carry
@@ -56,10 +53,10 @@ export function billMoney(row: BillRow): string {
 export type BillFlow = 'in' | 'out';
 
 export function billFlow(row: BillRow, category: number): BillFlow {
-  if (fieldText(row.typeStr).includes('退款')) return 'in';
+  if (textOf(row.typeStr).includes('退款')) return 'in';
   if (category === 2) return 'in';
   if (category === 1) return 'out';
-  const consume = fieldText(row.consumeAmount);
+  const consume = textOf(row.consumeAmount);
   return consume !== '' && Number(consume) !== 0 ? 'out' : 'in';
 }
 

@@ -1,14 +1,14 @@
-import { fieldText } from '../../server/fieldText';
+import { textOf } from '../../server/fields';
 
 // Balance and points are shown as the server sends them, but a missing value or a numeric zero shows nothing;
 // anything that is neither a text nor a finite number is left out too rather than drawn as "[object Object]".
 export function shownValue(value: unknown): string {
-  return value === 0 ? '' : fieldText(value);
+  return value === 0 ? '' : textOf(value);
 }
 
 // A number shown on the screen keeps its first three and last four digits.
 export function maskedMobile(mobile: unknown): string {
-  const digits = fieldText(mobile).trim();
+  const digits = textOf(mobile).trim();
   if (digits.length < 8) return digits;
   return `${digits.slice(0, 3)}****${digits.slice(-4)}`;
 }

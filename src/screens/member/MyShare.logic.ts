@@ -1,6 +1,7 @@
 import { settings } from '../../app/settings';
 import type { ShareMessage } from '../../bridges/wechat';
 import { shareCode } from '../../server/api/signup';
+import { textOf } from '../../server/fields';
 
 export type InvitationKind = 'friend' | 'merchant';
 
@@ -33,17 +34,11 @@ export const invitations: Record<InvitationKind, Invitation> = {
   },
 };
 
-// A user id the server could have issued; anything else builds no address at all.
-function idText(id: unknown): string | null {
-  if (typeof id === 'number' && Number.isFinite(id)) return String(id);
-  if (typeof id === 'string' && id.trim() !== '') return id.trim();
-  return null;
-}
-
 // The own server draws the QR picture for this address; nothing is fetched to build it.
 export function qrCodeAddress(kind: InvitationKind, id: unknown): string | null {
-  const recommendId = idText(id);
-  if (recommendId === null) return null;
+  // A user id the server could have issued; anything else builds no address at all.
+  const recommendId = textOf(id).trim();
+  if (recommendId === '') return null;
   return shareCode({ type: invitations[kind].qrType, recommendId });
 }
 
@@ -52,7 +47,7 @@ export function invitationPage(
   id: unknown,
   host: string = settings.inviteHost,
 ): string {
-  return `${host}${invitations[kind].pagePath}${encodeURIComponent(idText(id) ?? '')}`;
+  return `${host}${invitations[kind].pagePath}${encodeURIComponent(textOf(id).trim())}`;
 }
 
 export function weChatMessage(webpageUrl: string, thumbImage: string = settings.shareThumbUrl): ShareMessage {

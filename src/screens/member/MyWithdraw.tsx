@@ -8,7 +8,7 @@ import { member } from '../../assets';
 import { showAlert } from '../../bridges/dialogs';
 import { refreshUser } from '../../server/account';
 import { doWithdraw } from '../../server/api/bank';
-import { fieldText } from '../../server/fieldText';
+import { textOf } from '../../server/fields';
 import { TextField } from '../../widgets/TextField';
 
 // The amount goes out as typed: the server judges it against the balance. Whatever it answers, the user
@@ -19,7 +19,7 @@ export default function MyWithdraw() {
   const userInfo = useAppSelector((state) => state.userInfo);
   const [amount, setAmount] = useState('');
   const { run, busy } = useUserAction();
-  const tail = fieldText(userInfo.bankNumber);
+  const tail = textOf(userInfo.bankNumber);
 
   const withdraw = () => {
     const reread = () => refreshUser(store);
@@ -47,7 +47,7 @@ export default function MyWithdraw() {
           {tail ? (
             <>
               <Text style={styles.bankName} numberOfLines={1}>
-                {fieldText(userInfo.bankName)}
+                {textOf(userInfo.bankName)}
               </Text>
               <Text style={styles.bankNumber} numberOfLines={1}>
                 {`尾号 ${tail} 储蓄卡`}
@@ -73,10 +73,7 @@ export default function MyWithdraw() {
           />
         </View>
         <View style={styles.line} />
-        <Text
-          style={styles.available}
-          testID="withdraw-cash"
-        >{`可用余额：${fieldText(userInfo.cash)} 元`}</Text>
+        <Text style={styles.available} testID="withdraw-cash">{`可用余额：${textOf(userInfo.cash)} 元`}</Text>
         <Pressable
           onPress={withdraw}
           disabled={busy}

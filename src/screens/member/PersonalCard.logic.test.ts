@@ -1,4 +1,4 @@
-import { birthdayText, isOwnCard, labelPills } from './PersonalCard.logic';
+import { isOwnCard, labelPills } from './PersonalCard.logic';
 
 describe('labelPills', () => {
   it('splits at "," and cycles the four colour pairs, a fifth label taking the first pair', () => {
@@ -21,19 +21,6 @@ describe('labelPills', () => {
       ['美食', '#C1F8C6'],
       ['旅行', '#FAE6A3'],
     ]);
-  });
-});
-
-describe('birthdayText', () => {
-  it.each([
-    ['1994-05-20', '1994-05-20'],
-    ['1994-05-20 00:00:00', '1994-05-20'],
-    ['', ''],
-    [undefined, ''],
-    ['not a date', ''],
-    [{}, ''],
-  ])('%p → %p', (birthday, shown) => {
-    expect(birthdayText(birthday)).toBe(shown);
   });
 });
 

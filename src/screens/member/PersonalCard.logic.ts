@@ -1,5 +1,3 @@
-import dayjs from 'dayjs';
-
 import type { FileRecord, UserRecord } from '../../server/types';
 
 export const labelColours = [
@@ -22,14 +20,6 @@ export function labelPills(label: unknown): LabelPill[] {
       const colours = labelColours[index % labelColours.length];
       return { text, background: colours.background, colour: colours.text };
     });
-}
-
-// A record without a usable birthday shows nothing rather than "Invalid Date".
-export function birthdayText(birthday: unknown): string {
-  if (typeof birthday !== 'string' && typeof birthday !== 'number') return '';
-  if (birthday === '') return '';
-  const day = dayjs(birthday);
-  return day.isValid() ? day.format('YYYY-MM-DD') : '';
 }
 
 export function avatarPhotos(usr: UserRecord): FileRecord[] {

@@ -7,14 +7,14 @@ import { useAppSelector } from '../../app/store';
 import { palette, scaleSize } from '../../app/theme';
 import { useOnce } from '../../app/useOnce';
 import { getAthorUsr, getPhotoWall } from '../../server/api/users';
-import { fieldText } from '../../server/fieldText';
+import { textOf, timeText } from '../../server/fields';
 import { succeeded } from '../../server/http';
 import type { FileRecord, UserRecord } from '../../server/types';
 import { LoadingBlock } from '../../widgets/ListStatusView';
 import { PhotoCarousel } from '../../widgets/PhotoCarousel';
 import { RetryBlock } from '../../widgets/RetryBlock';
 import type { ListStatus } from '../../widgets/usePagedList.logic';
-import { avatarPhotos, birthdayText, isOwnCard, labelPills, photoEntries } from './PersonalCard.logic';
+import { avatarPhotos, isOwnCard, labelPills, photoEntries } from './PersonalCard.logic';
 import { CardIntro, CardSection } from './PersonalCard.parts';
 
 export default function PersonalCard() {
@@ -70,14 +70,14 @@ export default function PersonalCard() {
     load();
   };
 
-  const name = fieldText(usr.name);
-  const autograph = fieldText(usr.autograph);
+  const name = textOf(usr.name);
+  const autograph = textOf(usr.autograph);
   const pills = labelPills(usr.label);
   const rows: [string, string][] = [
-    ['生日', birthdayText(usr.birthday)],
-    ['居住地', fieldText(usr.detailAddress)],
-    ['从事行业', fieldText(usr.industry)],
-    ['工作信息', fieldText(usr.vocation)],
+    ['生日', timeText(usr.birthday, 'YYYY-MM-DD')],
+    ['居住地', textOf(usr.detailAddress)],
+    ['从事行业', textOf(usr.industry)],
+    ['工作信息', textOf(usr.vocation)],
   ];
 
   if (status === 'failed') return <RetryBlock onRetry={retry} text={refusal} style={styles.screen} />;

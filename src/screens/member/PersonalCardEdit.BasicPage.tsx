@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { palette, scaleSize } from '../../app/theme';
 import { glyph, iconFontFamily } from '../../assets/fonts/glyphs';
 import { showActionSheet } from '../../bridges/actionSheet';
-import { fieldText } from '../../server/fieldText';
+import { textOf } from '../../server/fields';
 import { TextField } from '../../widgets/TextField';
 import { ModalPage } from '../../widgets/ModalPage';
 import { sexText } from './PersonalCardEdit.logic';
@@ -20,8 +20,8 @@ type Props = {
 // Sex, nickname and signature, started from the stored record; "完成" hands all three on unchecked.
 export function BasicPage({ name, sex, autograph, onBack, onSubmit }: Props) {
   const [chosenSex, setChosenSex] = useState<unknown>(sex);
-  const [nickname, setNickname] = useState(() => fieldText(name));
-  const [signature, setSignature] = useState(() => fieldText(autograph));
+  const [nickname, setNickname] = useState(() => textOf(name));
+  const [signature, setSignature] = useState(() => textOf(autograph));
 
   const chooseSex = () => {
     showActionSheet('请选择性别', ['男', '女', '取消'], 2)

@@ -1,4 +1,4 @@
-import { fieldText } from '../../server/fieldText';
+import { textOf } from '../../server/fields';
 import { replyMsg, type Params } from '../../server/http';
 import type { FileRecord } from '../../server/types';
 
@@ -30,7 +30,7 @@ export function sexText(sex: unknown): string {
 // "name|sex|autograph": a record without a signature sends an empty one. The page asks for a sex before it
 // saves, so an unset one never goes out as a guess.
 export function basicValues(name: string, sex: unknown, autograph: unknown): string {
-  return [name, String(sexCode(sex) ?? ''), fieldText(autograph)].join('|');
+  return [name, String(sexCode(sex) ?? ''), textOf(autograph)].join('|');
 }
 
 // The labels as shown: pieces of `label` between commas, blanks left out.

@@ -10,7 +10,7 @@ import { glyph, iconFontFamily } from '../../assets/fonts/glyphs';
 import { showToast } from '../../bridges/dialogs';
 import { refreshUser as refreshSignedInUser } from '../../server/account';
 import { editUsrInfo, getUsrInfo } from '../../server/api/users';
-import { fieldText } from '../../server/fieldText';
+import { textOf } from '../../server/fields';
 import { AreaPicker, type AreaPickerHandle } from '../../widgets/AreaPicker';
 import type { AreaNames } from '../../widgets/AreaPicker.logic';
 import { DateDialogField } from '../../widgets/DateDialog';
@@ -139,7 +139,7 @@ export default function PersonalCardEdit() {
       control: (
         <AreaPicker
           ref={areaPicker}
-          value={fieldText(userInfo.detailAddress)}
+          value={textOf(userInfo.detailAddress)}
           onConfirm={saveResidence}
           style={styles.rowControl}
           testID="edit-residence"
@@ -152,7 +152,7 @@ export default function PersonalCardEdit() {
       control: (
         <Pressable style={styles.rowControl} onPress={() => setIndustryModal(true)} testID="edit-industry">
           <Text style={styles.controlText} numberOfLines={1}>
-            {fieldText(userInfo.industry)}
+            {textOf(userInfo.industry)}
           </Text>
         </Pressable>
       ),
@@ -162,7 +162,7 @@ export default function PersonalCardEdit() {
       control: (
         <Pressable style={styles.rowControl} onPress={() => setVocationModal(true)} testID="edit-vocation">
           <Text style={styles.controlText} numberOfLines={1}>
-            {fieldText(userInfo.vocation)}
+            {textOf(userInfo.vocation)}
           </Text>
         </Pressable>
       ),
@@ -181,10 +181,10 @@ export default function PersonalCardEdit() {
         <Pressable style={styles.basic} onPress={() => setBasicModal(true)} testID="edit-basic">
           <View style={styles.basicText}>
             <CardIntro
-              name={fieldText(userInfo.name)}
+              name={textOf(userInfo.name)}
               sex={userInfo.sex}
               age={userInfo.age}
-              autograph={fieldText(userInfo.autograph)}
+              autograph={textOf(userInfo.autograph)}
               autographLines={2}
             />
           </View>
@@ -216,7 +216,7 @@ export default function PersonalCardEdit() {
         <TextPage
           title="职业信息"
           field="vocation"
-          value={fieldText(userInfo.vocation)}
+          value={textOf(userInfo.vocation)}
           onBack={() => setVocationModal(false)}
           onSubmit={saveWork}
         />
@@ -225,7 +225,7 @@ export default function PersonalCardEdit() {
         <TextPage
           title="从事行业"
           field="industry"
-          value={fieldText(userInfo.industry)}
+          value={textOf(userInfo.industry)}
           onBack={() => setIndustryModal(false)}
           onSubmit={saveWork}
         />

@@ -4,7 +4,7 @@ import { useNavigation, type ScreenOptions } from '../../app/navigation/context'
 import { useAppSelector } from '../../app/store';
 import { palette, scaleSize, themeColor } from '../../app/theme';
 import { member } from '../../assets';
-import { fieldText } from '../../server/fieldText';
+import { textOf } from '../../server/fields';
 
 // "明细": the bills of the account.
 export const navigationOptions: ScreenOptions = ({ navigation }) => ({
@@ -29,7 +29,7 @@ export default function Wallet() {
       <View style={styles.card}>
         <Image source={member.wallet} style={styles.picture} />
         <Text style={styles.caption}>账户余额</Text>
-        <Text style={styles.cash} testID="wallet-cash">{`￥${fieldText(cash)}`}</Text>
+        <Text style={styles.cash} testID="wallet-cash">{`￥${textOf(cash)}`}</Text>
       </View>
       <Pressable
         onPress={() => navigation.navigate('MyWithdraw')}

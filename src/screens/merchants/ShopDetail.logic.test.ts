@@ -1,7 +1,6 @@
 import {
   chainRows,
   collectStep,
-  commentTimeText,
   distanceLabel,
   grabOutcome,
   hasMoreComments,
@@ -21,17 +20,6 @@ describe('distanceLabel', () => {
     ['far', ''],
   ])('%p metres → %p', (distance, label) => {
     expect(distanceLabel(distance)).toBe(label);
-  });
-});
-
-describe('commentTimeText', () => {
-  it.each([
-    ['2024-03-05 08:04:09', '2024-03-05 08:04:09'],
-    ['2024-03-05T20:04:09', '2024-03-05 20:04:09'],
-    [undefined, ''],
-    ['昨天', ''],
-  ])('%p → %p', (time, shown) => {
-    expect(commentTimeText(time)).toBe(shown);
   });
 });
 

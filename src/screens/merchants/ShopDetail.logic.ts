@@ -1,5 +1,3 @@
-import dayjs from 'dayjs';
-
 import { replyMsg } from '../../server/http';
 import type { PositionParams } from '../../server/position';
 import type { Envelope, Page, RedPack, ShopComment, ShopRecord, ShopRow } from '../../server/types';
@@ -33,12 +31,6 @@ export function distanceLabel(distance: unknown): string {
   const metres = asNumber(distance);
   if (!Number.isFinite(metres) || metres === 0) return '';
   return `距离${(Math.round(metres / 100) / 10).toFixed(1)}km`;
-}
-
-export function commentTimeText(time: ShopComment['commentTime']): string {
-  if (time === undefined || time === null || time === '') return '';
-  const when = dayjs(time);
-  return when.isValid() ? when.format('YYYY-MM-DD HH:mm:ss') : '';
 }
 
 export const isSet = (flag: unknown): boolean => flag === 1 || flag === true || flag === '1';

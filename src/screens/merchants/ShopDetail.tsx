@@ -12,7 +12,7 @@ import { glyph, iconFontFamily } from '../../assets/fonts/glyphs';
 import { comingSoon, showAlert, showToast } from '../../bridges/dialogs';
 import { callPhone } from '../../bridges/phoneCall';
 import { chainShops, collectShop, getAllEvaluate, getRedPack, getShopInfo } from '../../server/api/shops';
-import { fieldText } from '../../server/fieldText';
+import { isRecord, textOf } from '../../server/fields';
 import { replyMsg, succeeded } from '../../server/http';
 import { requestPosition, type PositionParams } from '../../server/position';
 import type { ShopComment, ShopRecord, ShopRow } from '../../server/types';
@@ -71,10 +71,7 @@ export default function ShopDetail() {
   const fetchShop = useCallback(
     () =>
       getShopInfo(shopInfoParams(id, token, position)).then(({ data }) => ({
-        record:
-          succeeded(data) && data.data && typeof data.data === 'object' && !Array.isArray(data.data)
-            ? data.data
-            : null,
+        record: succeeded(data) && isRecord(data.data) ? data.data : null,
         refused: succeeded(data) ? undefined : (replyMsg(data) ?? undefined),
       })),
     [id, token, position],
@@ -261,12 +258,12 @@ export default function ShopDetail() {
             </View>
           ) : null}
           <Text style={styles.name} numberOfLines={1}>
-            {fieldText(shopInfo.name)}
+            {textOf(shopInfo.name)}
           </Text>
           {distance ? <Text style={styles.distance}>{distance}</Text> : null}
         </View>
         <Text style={styles.price}>
-          <Text style={styles.glyph}>{glyph.price}</Text> 人均消费：{fieldText(shopInfo.consumption)}元
+          <Text style={styles.glyph}>{glyph.price}</Text> 人均消费：{textOf(shopInfo.consumption)}元
         </Text>
         {shopInfo.shopSummary ? <Text style={styles.summary}>{shopInfo.shopSummary}</Text> : null}
       </View>
@@ -274,7 +271,7 @@ export default function ShopDetail() {
       <Pressable style={styles.address} onPress={comingSoon} accessibilityRole="button" testID="shop-address">
         <Text style={[styles.glyph, styles.addressGlyph]}>{glyph.location}</Text>
         <Text style={styles.addressText} numberOfLines={1}>
-          {fieldText(shopInfo.detailAddress)}
+          {textOf(shopInfo.detailAddress)}
         </Text>
         <Text style={[styles.glyph, styles.arrow]}>{glyph.arrowRight}</Text>
       </Pressable>

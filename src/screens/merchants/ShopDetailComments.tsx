@@ -2,9 +2,8 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { palette, scaleSize } from '../../app/theme';
 import { glyph, iconFontFamily } from '../../assets/fonts/glyphs';
-import { fieldText } from '../../server/fieldText';
+import { textOf, timeText } from '../../server/fields';
 import type { ShopComment } from '../../server/types';
-import { commentTimeText } from './ShopDetail.logic';
 
 // A few pages of five at most, so a plain column rather than a list of its own inside the page's list.
 export function ShopCommentList({
@@ -26,10 +25,10 @@ export function ShopCommentList({
           />
           <View style={styles.lines}>
             <Text style={styles.name} numberOfLines={1}>
-              {fieldText(row?.userName)}
+              {textOf(row?.userName)}
             </Text>
-            <Text style={styles.comment}>{fieldText(row?.comment)}</Text>
-            <Text style={styles.time}>{commentTimeText(row?.commentTime)}</Text>
+            <Text style={styles.comment}>{textOf(row?.comment)}</Text>
+            <Text style={styles.time}>{timeText(row?.commentTime, 'YYYY-MM-DD HH:mm:ss')}</Text>
           </View>
         </View>
       ))}

@@ -6,7 +6,7 @@ import { hdStyle, palette, scaleSize, themeColor } from '../../app/theme';
 import { img } from '../../assets';
 import { useBackInterceptor } from '../../bridges/backInterceptor';
 import { shareToWeChat } from '../../bridges/wechatShare';
-import { fieldText } from '../../server/fieldText';
+import { textOf } from '../../server/fields';
 import { baseURL } from '../../server/http';
 import type { RedPack } from '../../server/types';
 import { ShopDetailLayer } from './ShopDetailLayer';
@@ -51,7 +51,7 @@ export function ShopRedPacket({ shopId, redpack, packAmount, handleRedEnvelope }
           已经参与 <Text style={styles.brand}>{joinedCount(redpack.lsrNum)}</Text> 人
         </Text>
         <Text style={[styles.line, styles.brand]} numberOfLines={1}>
-          剩余<Text style={styles.bold}>{fieldText(redpack.amount)}</Text>元
+          剩余<Text style={styles.bold}>{textOf(redpack.amount)}</Text>元
         </Text>
         <Pressable
           onPress={() => setShowModal(true)}
@@ -120,7 +120,7 @@ function RedPackModal({
                 resizeMode="cover"
               />
               <Text style={styles.shopName} numberOfLines={1}>
-                {fieldText(redpack.shopName)}
+                {textOf(redpack.shopName)}
               </Text>
               <Text style={styles.offer}>活动期间，凡到店消费，凭红包即可享受8折优惠</Text>
             </View>

@@ -1,5 +1,4 @@
 import {
-  createTimeText,
   feeModeText,
   noSortKeys,
   partyListParams,
@@ -62,15 +61,6 @@ describe('row texts', () => {
     [null, ''],
   ])('fee mode %p → %p', (model, shown) => {
     expect(feeModeText(model)).toBe(shown);
-  });
-
-  it.each([
-    ['2024-05-01 18:30:45', '2024-05-01 18:30'],
-    ['', ''],
-    [undefined, ''],
-    ['soon', ''],
-  ])('publication time %p → %p', (time, shown) => {
-    expect(createTimeText(time)).toBe(shown);
   });
 });
 

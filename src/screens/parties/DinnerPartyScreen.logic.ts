@@ -1,5 +1,3 @@
-import dayjs from 'dayjs';
-
 import type { Params } from '../../server/http';
 import type { PositionParams } from '../../server/position';
 import type { Envelope, Page, PartyRecord } from '../../server/types';
@@ -56,13 +54,6 @@ const feeModes: Record<string, string> = { '0': 'AA制', '1': '我请客', '2': 
 export function feeModeText(consumptionModel: unknown): string {
   if (typeof consumptionModel !== 'number' && typeof consumptionModel !== 'string') return '';
   return feeModes[String(consumptionModel).trim()] ?? '';
-}
-
-export function createTimeText(createTime: unknown): string {
-  if (typeof createTime !== 'string' && typeof createTime !== 'number') return '';
-  if (createTime === '') return '';
-  const time = dayjs(createTime);
-  return time.isValid() ? time.format('YYYY-MM-DD HH:mm') : '';
 }
 
 export function partyKey(row: PartyRecord, index: number): string {

@@ -2,7 +2,6 @@ import {
   amountTexts,
   initialTab,
   orderListParams,
-  orderTimeText,
   participantAvatars,
   underlineGeometry,
 } from './Order.logic';
@@ -37,16 +36,6 @@ describe('order tabs', () => {
 });
 
 describe('order rows', () => {
-  it.each([
-    ['2024-05-01 18:30:05', '2024-05-01 18:30:05'],
-    ['2024-05-01T18:30:05', '2024-05-01 18:30:05'],
-    [undefined, ''],
-    ['', ''],
-    ['not a time', ''],
-  ])('shows the creation time %p as %p', (createTime, text) => {
-    expect(orderTimeText(createTime)).toBe(text);
-  });
-
   it.each([
     [{ samount: 50, consumption: 420 }, '￥50 ', ' (实付：￥420)'],
     [{ samount: 50, consumption: 0 }, '￥50 ', null],

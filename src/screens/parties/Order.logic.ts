@@ -1,6 +1,4 @@
-import dayjs from 'dayjs';
-
-import { fieldText } from '../../server/fieldText';
+import { textOf } from '../../server/fields';
 import type { Params } from '../../server/http';
 import type { OrderRow } from '../../server/types';
 
@@ -40,21 +38,13 @@ export function orderListParams(type: number, page: number, token: unknown): Par
   return { type, page, token: typeof token === 'string' ? token : undefined };
 }
 
-export function orderTimeText(createTime: unknown): string {
-  if ((typeof createTime !== 'string' && typeof createTime !== 'number') || createTime === '') return '';
-  const time = dayjs(createTime);
-  return time.isValid() ? time.format('YYYY-MM-DD HH:mm:ss') : '';
-}
-
 export const MAX_AVATARS = 5;
 
 export function participantAvatars(list: unknown): string[] {
   if (!Array.isArray(list)) return [];
   return list
     .slice(0, MAX_AVATARS)
-    .map((user) =>
-      user && typeof user === 'object' ? fieldText((user as { imgUrl?: unknown }).imgUrl) : '',
-    );
+    .map((user) => (user && typeof user === 'object' ? textOf((user as { imgUrl?: unknown }).imgUrl) : ''));
 }
 
 // "￥" and the agreed amount, and what was actually paid when there is such an amount.
@@ -62,8 +52,8 @@ export function amountTexts(row: OrderRow): { agreed: string; paid: string | nul
   const paid = row.consumption;
   const hasPaid = paid !== undefined && paid !== null && paid !== '' && Number(paid) !== 0;
   return {
-    agreed: `￥${fieldText(row.samount)} `,
-    paid: hasPaid ? ` (实付：￥${fieldText(paid)})` : null,
+    agreed: `￥${textOf(row.samount)} `,
+    paid: hasPaid ? ` (实付：￥${textOf(paid)})` : null,
   };
 }
 
@@ -91,13 +81,6 @@ export function cancelMessage(row: OrderRow, userId: unknown): string {
   return isOrganiser(row, userId)
     ? '您是发起者，取消后这个饭局将对所有参与人取消，已付款项退回各人余额。您确定要取消吗？'
     : '您确定要取消这个订单吗？';
-}
-
-// The party's own time, as the party page shows it.
-export function partyTimeText(saleTime: unknown): string {
-  if ((typeof saleTime !== 'string' && typeof saleTime !== 'number') || saleTime === '') return '';
-  const time = dayjs(saleTime);
-  return time.isValid() ? time.format('YYYY-MM-DD HH:mm') : '';
 }
 
 export function orderKey(row: OrderRow, index: number): string {

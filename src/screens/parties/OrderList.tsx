@@ -10,7 +10,7 @@ import { palette, scaleSize, themeColor } from '../../app/theme';
 import { glyph, iconFontFamily } from '../../assets/fonts/glyphs';
 import { showAlert, showToast } from '../../bridges/dialogs';
 import { cancelOrder, confirmOrder, getOrder, overstepTreat, treat } from '../../server/api/orders';
-import { fieldText } from '../../server/fieldText';
+import { isRecord, textOf, timeText } from '../../server/fields';
 import { succeeded, type HttpReply } from '../../server/http';
 import type { OrderRow as OrderRecord } from '../../server/types';
 import { usePagedList } from '../../widgets/usePagedList';
@@ -21,9 +21,7 @@ import {
   cancelMessage,
   orderKey,
   orderListParams,
-  orderTimeText,
   participantAvatars,
-  partyTimeText,
   rowActions,
   type OrderAction,
   type OrderTab,
@@ -50,18 +48,18 @@ export const OrderCard = memo(function OrderCard({
   const initiator = row.userAO ?? {};
   const amounts = amountTexts(row);
   const actions = rowActions(tab, row, userId);
-  const partyTime = partyTimeText(row.saleTime);
+  const partyTime = timeText(row.saleTime, 'YYYY-MM-DD HH:mm');
   return (
     <View style={styles.card} testID="order-row">
       <View style={styles.timeLine}>
-        <Text style={styles.time}>{`时间：${orderTimeText(row.createTime)}`}</Text>
+        <Text style={styles.time}>{`时间：${timeText(row.createTime, 'YYYY-MM-DD HH:mm:ss')}`}</Text>
         <Text style={styles.state}>{tab.stateText}</Text>
       </View>
 
       {row.theme || partyTime ? (
         <View style={styles.party}>
           <Text style={styles.theme} numberOfLines={1} testID="order-theme">
-            {fieldText(row.theme)}
+            {textOf(row.theme)}
           </Text>
           {partyTime ? (
             <Text style={styles.partyTime} testID="order-party-time">{`饭局时间：${partyTime}`}</Text>
@@ -79,10 +77,10 @@ export const OrderCard = memo(function OrderCard({
         </Pressable>
         <View style={styles.initiatorLines}>
           <Text style={styles.initiatorName} numberOfLines={1}>
-            发起者：<Text style={styles.bold}>{fieldText(initiator.name)}</Text>
+            发起者：<Text style={styles.bold}>{textOf(initiator.name)}</Text>
           </Text>
           <Text style={styles.mobile} numberOfLines={1}>
-            {fieldText(initiator.mobile)}
+            {textOf(initiator.mobile)}
           </Text>
         </View>
       </View>
@@ -94,7 +92,7 @@ export const OrderCard = memo(function OrderCard({
       >
         <Text style={styles.lineLabel}>商家详情</Text>
         <Text style={styles.shopName} numberOfLines={1}>
-          {fieldText(row.shopAO?.name)}
+          {textOf(row.shopAO?.name)}
         </Text>
         <Text style={styles.arrow}>{glyph.rowArrow}</Text>
       </Pressable>
@@ -147,8 +145,6 @@ export const OrderCard = memo(function OrderCard({
     </View>
   );
 });
-
-const isRecord = (value: unknown) => value !== null && typeof value === 'object' && !Array.isArray(value);
 
 function ask(title: string, message: string, run: () => void): void {
   showAlert(title, message, [

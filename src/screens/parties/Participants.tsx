@@ -8,7 +8,7 @@ import { useOnce } from '../../app/useOnce';
 import { glyph, iconFontFamily } from '../../assets/fonts/glyphs';
 import { getEatpartyUsers } from '../../server/api/orders';
 import type { ParamValue } from '../../server/http';
-import { fieldText } from '../../server/fieldText';
+import { textOf } from '../../server/fields';
 import type { Participant } from '../../server/types';
 import { GenderAgeBadge } from '../../widgets/GenderAgeBadge';
 import { PullToRefreshList } from '../../widgets/PullToRefreshList';
@@ -34,7 +34,7 @@ const ParticipantRow = memo(function ParticipantRow({
       <Image source={avatar} style={styles.avatar} resizeMode="cover" />
       <View style={styles.who}>
         <Text style={styles.name} numberOfLines={1}>
-          {fieldText(row.name)}
+          {textOf(row.name)}
         </Text>
         <GenderAgeBadge sex={row.sex} age={row.age} style={styles.badge} />
       </View>

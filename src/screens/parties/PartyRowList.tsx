@@ -3,10 +3,10 @@ import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native
 
 import { palette, scaleSize, themeColor } from '../../app/theme';
 import { glyph, iconFontFamily } from '../../assets/fonts/glyphs';
-import { fieldText } from '../../server/fieldText';
+import { textOf, timeText } from '../../server/fields';
 import type { PartyRecord } from '../../server/types';
 import { GenderAgeBadge } from '../../widgets/GenderAgeBadge';
-import { createTimeText, feeModeText, partyKey } from './DinnerPartyScreen.logic';
+import { feeModeText, partyKey } from './DinnerPartyScreen.logic';
 import { PullToRefreshList, type ListState } from '../../widgets/PullToRefreshList';
 import { uriSource } from '../../widgets/uriSource';
 
@@ -38,27 +38,27 @@ export const PartyRow = memo(function PartyRow({
       <View style={styles.initiator}>
         <Image source={avatar} style={styles.avatar} resizeMode="cover" />
         <Text style={styles.name} numberOfLines={1}>
-          {` ${fieldText(row.name)}`}
+          {` ${textOf(row.name)}`}
         </Text>
         <GenderAgeBadge sex={row.sex} age={row.age} style={styles.badge} />
       </View>
       <View style={styles.lines}>
         <Text style={styles.theme} numberOfLines={1}>
-          {fieldText(row.theme)}
+          {textOf(row.theme)}
         </Text>
         <View style={styles.timeLine}>
-          <Text style={styles.time}>{createTimeText(row.createTime)}</Text>
+          <Text style={styles.time}>{timeText(row.createTime, 'YYYY-MM-DD HH:mm')}</Text>
           <Text style={styles.feeMode} testID="party-fee-mode">
             {feeModeText(row.consumptionModel)}
           </Text>
         </View>
         <Text style={styles.shop} numberOfLines={1}>
-          <Text style={styles.shopGlyph}>{glyph.location}</Text> {fieldText(row.shopName)}
+          <Text style={styles.shopGlyph}>{glyph.location}</Text> {textOf(row.shopName)}
         </Text>
         <View style={styles.terms}>
-          <Text style={styles.term}>{`上限人数: ${fieldText(row.snum)}人`}</Text>
+          <Text style={styles.term}>{`上限人数: ${textOf(row.snum)}人`}</Text>
           <Text style={[styles.term, styles.fee]}>
-            费用：<Text style={styles.amount}>{`${fieldText(row.samount)}￥`}</Text>
+            费用：<Text style={styles.amount}>{`${textOf(row.samount)}￥`}</Text>
           </Text>
         </View>
       </View>

@@ -1,4 +1,5 @@
 import type { RouteParams } from '../../app/navigation/routeTable';
+import { isRecord } from '../../server/fields';
 import type { Params } from '../../server/http';
 import { replyMsg, succeeded } from '../../server/http';
 
@@ -55,10 +56,8 @@ export function publishOutcome(body: unknown, partyId: unknown, type: unknown): 
 // The stored picture's address, or null for a reply that stored nothing: a refused upload's `msg` is its
 // reason, and it must not be shown as a photo nor sent as one.
 export function uploadedAddress(body: unknown): string | null {
-  if (body === null || typeof body !== 'object') return null;
-  const { succeed, msg } = body as { succeed?: unknown; msg?: unknown };
-  if (succeed === false || succeed === 0) return null;
-  return typeof msg === 'string' && msg.trim() !== '' ? msg : null;
+  if (isRecord(body) && (body.succeed === false || body.succeed === 0)) return null;
+  return replyMsg(body);
 }
 
 export function withoutPhoto(photos: readonly string[], index: number): string[] {

@@ -1,7 +1,7 @@
 import type { Params as RouteParams } from '../../app/navigation/router';
 import type { UserInfo } from '../../app/store';
 import type { ShareMessage } from '../../bridges/wechat';
-import { fieldText } from '../../server/fieldText';
+import { isRecord, textOf } from '../../server/fields';
 import type { Params, ParamValue } from '../../server/http';
 import type { Envelope, FileRecord, PartyRecord } from '../../server/types';
 
@@ -21,7 +21,7 @@ export function partyOf(body: unknown): PartyRecord | null {
   if (!envelope || typeof envelope !== 'object') return null;
   if (envelope.succeed !== true && envelope.succeed !== 1) return null;
   const data = envelope.data;
-  return data && typeof data === 'object' && !Array.isArray(data) ? data : null;
+  return isRecord(data) ? data : null;
 }
 
 // Addresses of the party's photos in list order; an entry without a usable address keeps its place empty.
@@ -139,10 +139,10 @@ export function partyInvitation(
 // "最多6人(男: 2人  女: 1人)", with the two counts drawn in the brand colour.
 export function peopleRow(party: PartyRecord) {
   return {
-    limit: `最多${fieldText(party.snum)}人(男: `,
-    men: `${fieldText(party.bnum)}人 `,
+    limit: `最多${textOf(party.snum)}人(男: `,
+    men: `${textOf(party.bnum)}人 `,
     between: ' 女: ',
-    women: `${fieldText(party.gnum)}人`,
+    women: `${textOf(party.gnum)}人`,
     end: ')',
   };
 }
@@ -155,5 +155,5 @@ export function isFree(samount: unknown): boolean {
 
 // The narrow yen sign here, unlike the party list's wide one.
 export function perHeadText(samount: unknown): string {
-  return `${fieldText(samount)} ¥ (超出部分由发起者承担)`;
+  return `${textOf(samount)} ¥ (超出部分由发起者承担)`;
 }

@@ -13,7 +13,7 @@ import { showToast } from '../../bridges/dialogs';
 import { getImageSize } from '../../bridges/imageSize';
 import { shareToWeChat } from '../../bridges/wechatShare';
 import { eatPartyById } from '../../server/api/parties';
-import { fieldText } from '../../server/fieldText';
+import { textOf, timeText } from '../../server/fields';
 import { baseURL } from '../../server/http';
 import type { PartyRecord } from '../../server/types';
 import { GenderAgeBadge } from '../../widgets/GenderAgeBadge';
@@ -22,7 +22,7 @@ import { RetryBlock } from '../../widgets/RetryBlock';
 import type { ListStatus } from '../../widgets/usePagedList.logic';
 import { showsBadge } from '../../widgets/GenderAgeBadge.logic';
 import { uriSource } from '../../widgets/uriSource';
-import { createTimeText, feeModeText } from './DinnerPartyScreen.logic';
+import { feeModeText } from './DinnerPartyScreen.logic';
 import { partyPayParams, WECHAT_PAY } from './PayMethod.logic';
 import { payAction } from './PayMethod.pay';
 import {
@@ -191,12 +191,12 @@ export default function ParyDetail() {
           <View style={styles.initiatorText}>
             <View style={styles.nameLine}>
               <Text style={styles.name} numberOfLines={1}>
-                {fieldText(party.name)}
+                {textOf(party.name)}
               </Text>
               {showsBadge(party.sex, party.age) ? <GenderAgeBadge sex={party.sex} age={party.age} /> : null}
             </View>
             <Text style={styles.luck}>
-              人品值：<Text style={styles.brand}>{fieldText(party.luckNum)}</Text>
+              人品值：<Text style={styles.brand}>{textOf(party.luckNum)}</Text>
             </Text>
           </View>
           <Text style={styles.arrow}>{glyph.rowArrow}</Text>
@@ -204,8 +204,8 @@ export default function ParyDetail() {
       </View>
 
       <View style={styles.block}>
-        <Text style={styles.theme}>{fieldText(party.theme)}</Text>
-        <Text style={styles.description}>{fieldText(party.title)}</Text>
+        <Text style={styles.theme}>{textOf(party.theme)}</Text>
+        <Text style={styles.description}>{textOf(party.title)}</Text>
         {photos.map((photo, index) =>
           photo ? (
             <Image
@@ -227,11 +227,11 @@ export default function ParyDetail() {
           testID="row-shop"
         >
           <Text style={styles.value} numberOfLines={1}>
-            {fieldText(party.shopDetailAddress)}
+            {textOf(party.shopDetailAddress)}
           </Text>
         </InfoRow>
         <InfoRow icon={glyph.partyTime} title="饭局时间">
-          <Text style={styles.value}>{createTimeText(party.saleTime)}</Text>
+          <Text style={styles.value}>{timeText(party.saleTime, 'YYYY-MM-DD HH:mm')}</Text>
         </InfoRow>
         <InfoRow icon={glyph.feeMode} title="消费模式">
           <Text style={styles.value}>{feeModeText(party.consumptionModel)}</Text>

@@ -1,4 +1,4 @@
-import { amountText, orderStrOf, partyPayParams, payDataOf, treatPayParams } from './PayMethod.logic';
+import { orderStrOf, partyPayParams, payDataOf, treatPayParams } from './PayMethod.logic';
 import { urlParams } from '../../server/http';
 
 describe('pay requests', () => {
@@ -39,14 +39,5 @@ describe('pay replies', () => {
     [null, ''],
   ])('reads the Alipay order text of %p', (body, orderStr) => {
     expect(orderStrOf(body)).toBe(orderStr);
-  });
-
-  it.each([
-    [128, '128'],
-    ['58.50', '58.50'],
-    [undefined, ''],
-    [{}, ''],
-  ])('shows the amount %p as %p', (value, text) => {
-    expect(amountText(value)).toBe(text);
   });
 });

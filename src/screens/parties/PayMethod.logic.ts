@@ -1,3 +1,4 @@
+import { isRecord } from '../../server/fields';
 import type { Params } from '../../server/http';
 
 // Pay types of `payPary`; 2 is the pay-method screen's "nothing chosen yet".
@@ -30,7 +31,7 @@ export function partyPayParams(id: unknown, type: unknown, payType: PayCode, tok
 // values can travel in a query string, so nested records stay behind.
 export function treatPayParams(data: unknown, payType: PayMethodCode, token: unknown): Params {
   const fields: Record<string, Scalar> = {};
-  if (data !== null && typeof data === 'object' && !Array.isArray(data)) {
+  if (isRecord(data)) {
     for (const [name, value] of Object.entries(data)) if (isScalar(value)) fields[name] = value;
   }
   return { ...fields, itemType: TREAT_ITEM, payType, token: typeof token === 'string' ? token : undefined };
@@ -38,9 +39,7 @@ export function treatPayParams(data: unknown, payType: PayMethodCode, token: unk
 
 export function payDataOf(body: unknown): Record<string, unknown> {
   const data = (body as { data?: unknown } | null | undefined)?.data;
-  return data !== null && typeof data === 'object' && !Array.isArray(data)
-    ? (data as Record<string, unknown>)
-    : {};
+  return isRecord(data) ? data : {};
 }
 
 // The amount the server prepared, in yuan, when it says one.
@@ -53,9 +52,4 @@ export function payAmountOf(body: unknown): number | null {
 export function orderStrOf(body: unknown): string {
   const orderStr = payDataOf(body).orderStr;
   return typeof orderStr === 'string' ? orderStr : '';
-}
-
-// An amount as the page shows it: whatever the server sent, or nothing.
-export function amountText(value: unknown): string {
-  return typeof value === 'number' || (typeof value === 'string' && value !== '') ? String(value) : '';
 }

@@ -8,11 +8,11 @@ import { palette, scaleSize, themeColor } from '../../app/theme';
 import { glyph, iconFontFamily } from '../../assets/fonts/glyphs';
 import { useBackInterceptor } from '../../bridges/backInterceptor';
 import { showToast } from '../../bridges/dialogs';
+import { isRecord, textOf } from '../../server/fields';
 import type { PaymentItem, ShopRecord } from '../../server/types';
 import {
   ALIPAY,
   ALIPAY_BLUE,
-  amountText,
   treatPayParams,
   WECHAT_GREEN,
   WECHAT_PAY,
@@ -21,8 +21,7 @@ import {
 import { uriSource } from '../../widgets/uriSource';
 import { payAction } from './PayMethod.pay';
 
-const asRecord = <T extends object>(value: unknown): T =>
-  (value !== null && typeof value === 'object' && !Array.isArray(value) ? value : {}) as T;
+const asRecord = <T extends object>(value: unknown): T => (isRecord(value) ? value : {}) as T;
 
 export default function PayScreen() {
   const navigation = useNavigation();
@@ -55,7 +54,7 @@ export default function PayScreen() {
       </Text>
       <Text style={styles.label}>支付金额</Text>
       <Text style={styles.amountLine} testID="pay-amount">
-        <Text style={styles.amount}>{amountText(data.itemAmt)}</Text>
+        <Text style={styles.amount}>{textOf(data.itemAmt)}</Text>
         <Text style={styles.unit}>元</Text>
       </Text>
       <Pressable

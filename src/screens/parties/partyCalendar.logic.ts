@@ -1,6 +1,6 @@
 import { partyStart } from '../../bridges/calendar.shared';
 import type { PartyEvent } from '../../bridges/calendar.types';
-import { fieldText } from '../../server/fieldText';
+import { textOf } from '../../server/fields';
 import type { PartyRecord } from '../../server/types';
 
 const sameId = (a: unknown, b: unknown) =>
@@ -10,14 +10,14 @@ const sameId = (a: unknown, b: unknown) =>
 export function partyEvent(party: PartyRecord | null | undefined): PartyEvent | null {
   if (!party || (typeof party.id !== 'number' && typeof party.id !== 'string') || party.id === '')
     return null;
-  const saleTime = fieldText(party.saleTime);
+  const saleTime = textOf(party.saleTime);
   if (!partyStart(saleTime)) return null;
   return {
     id: party.id,
-    title: fieldText(party.theme) || fieldText(party.shopName) || '饭局',
+    title: textOf(party.theme) || textOf(party.shopName) || '饭局',
     saleTime,
-    shopName: fieldText(party.shopName),
-    address: fieldText(party.shopDetailAddress),
+    shopName: textOf(party.shopName),
+    address: textOf(party.shopDetailAddress),
   };
 }
 

@@ -1,19 +1,11 @@
+import { isRecord, textOf } from '../../server/fields';
 import type { SignInRecord, UserRecord } from '../../server/types';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-function tokenText(token: unknown): string | null {
-  if (typeof token === 'string') return token.trim() === '' ? null : token;
-  return typeof token === 'number' && Number.isFinite(token) ? String(token) : null;
-}
 
 // The login reply's user record with its token laid over it, or null when the reply carries no usable
 // record (missing, not a record, or an empty account) or no token: such a sign-in has not happened.
 export function signInRecord(loginData: unknown, token: unknown): SignInRecord | null {
-  const text = tokenText(token);
-  if (!isRecord(loginData) || (loginData as UserRecord).account === '' || text === null) return null;
+  const text = textOf(token);
+  if (!isRecord(loginData) || (loginData as UserRecord).account === '' || text.trim() === '') return null;
   return { ...(loginData as UserRecord), token: text };
 }
 
