@@ -121,6 +121,30 @@ const actionTold =
 
 const loadTold = (fault: FaultKind) => (fault === 'expiry' ? EXPIRED : null);
 
+// Faults whose rows are still usable (records kept, the total ignored): the list shows them, no failure.
+const rowsStillUsable = (fault: FaultKind) => fault === 'wrong-rows' || fault === 'total-abc';
+
+// A load that failed is told on the screen: the failure view with 重试 is up.
+async function failureShown(page: Page) {
+  await testId(page, 'retry-block').first().waitFor({ timeout: 5000 });
+}
+
+async function retryShown(page: Page) {
+  await testId(page, 'retry-button').first().click();
+}
+
+const memberMenu = async (page: Page, entry: RegExp, title: string) => {
+  await button(page, entry).click();
+  await expectTitle(page, title);
+};
+
+const backToMember = async (page: Page) => {
+  await button(page, '返回').click();
+  await expectTitle(page, '会员中心');
+};
+
+const orderTab = (page: Page, key: string) => page.getByTestId(`order-list-${key}`);
+
 export const probes: Probe[] = [
   {
     screen: '首页列表',
@@ -134,7 +158,9 @@ export const probes: Probe[] = [
       await settle(page, fault);
     },
     check: async ({ page, fault }) => {
-      if (fault !== 'wrong-rows') assert.equal(await shopRows(page).count(), 0, 'no rows while it fails');
+      if (fault === 'wrong-rows') return;
+      assert.equal(await shopRows(page).count(), 0, 'no rows while it fails');
+      await failureShown(page);
     },
     heal: async ({ page }) => {
       await tab(page, '我的');
@@ -271,9 +297,9 @@ export const probes: Probe[] = [
       await settle(page, fault);
     },
     check: async ({ page, fault }) => {
-      if (fault !== 'wrong-rows' && fault !== 'total-abc') {
-        assert.equal(await testId(page, 'party-row').count(), 0, 'no rows while it fails');
-      }
+      if (rowsStillUsable(fault)) return;
+      assert.equal(await testId(page, 'party-row').count(), 0, 'no rows while it fails');
+      await failureShown(page);
     },
     heal: async ({ page }) => {
       await tab(page, '首页');
@@ -356,6 +382,185 @@ export const probes: Probe[] = [
       await button(page, '返回').click();
     },
     leave: async ({ page }) => button(page, '返回').click(),
+  },
+  {
+    screen: '银行卡',
+    match: 'bankinfo/getMyBank',
+    // A card record of null is the Part's bound card, blank: no failure to tell.
+    faults: ['500', 'stall', 'reset', 'junk', 'expiry'],
+    told: loadTold,
+    prepare: async () => {},
+    meet: async ({ page, fault }) => {
+      await memberMenu(page, /绑定银行卡/, '我的银行卡');
+      await settle(page, fault);
+    },
+    check: async ({ page }) => {
+      await failureShown(page);
+      assert.equal(await button(page, '添加银行卡').count(), 0, 'a card holder is not offered to add one');
+    },
+    heal: async ({ page }) => {
+      if ((await testId(page, 'retry-button').count()) > 0) await retryShown(page);
+      else {
+        await backToMember(page);
+        await memberMenu(page, /绑定银行卡/, '我的银行卡');
+      }
+      await testId(page, 'bank-card-bound').waitFor({ timeout: 15000 });
+      await backToMember(page);
+    },
+    leave: async ({ page }) => {
+      await testId(page, 'bank-card-bound').waitFor({ timeout: 15000 });
+      await backToMember(page);
+    },
+  },
+  {
+    screen: '账单',
+    match: 'getOrderRecord',
+    faults: ['500', 'stall', 'reset', 'junk', 'data-null', 'wrong-rows', 'total-abc', 'expiry'],
+    told: loadTold,
+    prepare: async () => {},
+    meet: async ({ page, fault }) => {
+      await memberMenu(page, /我的账单/, '我的账单');
+      await settle(page, fault);
+    },
+    check: async ({ page, fault }) => {
+      if (rowsStillUsable(fault)) return;
+      assert.equal(await testId(page, 'bill-row').count(), 0, 'no rows while it fails');
+      await failureShown(page);
+    },
+    heal: async ({ page }) => {
+      if ((await testId(page, 'retry-button').count()) > 0) await retryShown(page);
+      await testId(page, 'bill-row').or(testId(page, 'empty-state')).first().waitFor({ timeout: 15000 });
+      await backToMember(page);
+    },
+    leave: async ({ page }) => backToMember(page),
+  },
+  {
+    screen: '订单',
+    match: 'eatparty/findAll',
+    faults: ['500', 'stall', 'reset', 'junk', 'data-null', 'wrong-rows', 'total-abc', 'expiry'],
+    told: loadTold,
+    prepare: async () => {},
+    meet: async ({ page, fault }) => {
+      await visible(page, '在约中').click();
+      await expectTitle(page, '约饭订单');
+      await settle(page, fault);
+    },
+    check: async ({ page, fault }) => {
+      if (rowsStillUsable(fault)) return;
+      await orderTab(page, 'arranged').getByTestId('retry-block').waitFor({ timeout: 5000 });
+    },
+    heal: async ({ page }) => {
+      // Another tab and back: the list that failed asks again.
+      await page.getByRole('tab', { name: '用餐中' }).click();
+      await page.getByRole('tab', { name: '在约中' }).click();
+      await orderTab(page, 'arranged')
+        .getByTestId('order-row')
+        .or(orderTab(page, 'arranged').getByTestId('empty-state'))
+        .first()
+        .waitFor({ timeout: 15000 });
+      await backToMember(page);
+    },
+    leave: async ({ page }) => backToMember(page),
+  },
+  {
+    screen: '饭局详情',
+    match: 'eatparty/getById',
+    faults: ['500', 'stall', 'reset', 'junk', 'data-null', 'expiry'],
+    told: loadTold,
+    prepare: async ({ page }) => {
+      await tab(page, 'vu');
+      await testId(page, 'party-row').first().waitFor({ timeout: 15000 });
+    },
+    meet: async ({ page, fault }) => {
+      await testId(page, 'party-row').first().click();
+      await expectTitle(page, '饭局详情');
+      await settle(page, fault);
+    },
+    check: async ({ page }) => {
+      await failureShown(page);
+      assert.equal(await visible(page, '最多人(男: 人  女: 人)').count(), 0, 'no empty skeleton');
+    },
+    heal: async ({ page }) => {
+      if ((await testId(page, 'retry-button').count()) > 0) await retryShown(page);
+      else {
+        await button(page, '返回').click();
+        await testId(page, 'party-row').first().click();
+      }
+      await testId(page, 'people-text').waitFor({ timeout: 15000 });
+      await button(page, '返回').click();
+    },
+    leave: async ({ page }) => {
+      await testId(page, 'people-text').waitFor({ timeout: 15000 });
+      await button(page, '返回').click();
+    },
+  },
+  {
+    screen: '商家列表',
+    match: /scopePageList\?.*sortOrder=desc/,
+    faults: ['500', 'stall', 'reset', 'junk', 'data-null', 'wrong-rows', 'total-abc', 'expiry'],
+    told: loadTold,
+    prepare: async ({ page }) => {
+      await tab(page, '商家');
+      await shopRows(page).first().waitFor({ timeout: 15000 });
+    },
+    meet: async ({ page, fault }) => {
+      // The far end first: a new order asked under the fault.
+      await testId(page, 'sort-distance').click();
+      await settle(page, fault);
+    },
+    check: async ({ page, fault }) => {
+      if (rowsStillUsable(fault)) return;
+      assert.equal(await lastShopName(page), undefined, 'no rows of the nearer order under the new one');
+      await failureShown(page);
+    },
+    heal: async ({ page }) => {
+      if ((await testId(page, 'retry-button').count()) > 0) await retryShown(page);
+      await page
+        .getByTestId('merchant-shop-list')
+        .getByTestId('shop-row')
+        .first()
+        .waitFor({ timeout: 15000 });
+      await testId(page, 'sort-distance').click();
+      await shopRows(page).first().waitFor({ timeout: 15000 });
+    },
+    leave: async ({ page }) => {
+      await testId(page, 'sort-distance').click();
+      await shopRows(page).first().waitFor({ timeout: 15000 });
+    },
+  },
+  {
+    screen: '搜索',
+    match: 'name=%E7%B1%B3%E7%BA%BF',
+    faults: ['500', 'stall', 'reset', 'junk', 'data-null', 'wrong-rows', 'total-abc', 'expiry'],
+    told: loadTold,
+    prepare: async () => {},
+    meet: async ({ page, fault }) => {
+      await page.getByRole('search', { name: '搜索商家' }).filter({ visible: true }).click();
+      const panel = testId(page, 'shop-search-panel');
+      await panel.getByTestId('shop-row').first().waitFor({ timeout: 15000 });
+      await panel.getByTestId('shop-search-input').fill('米线');
+      await panel.getByRole('button', { name: '确定' }).click();
+      await settle(page, fault);
+    },
+    check: async ({ page, fault }) => {
+      if (rowsStillUsable(fault)) return;
+      const panel = testId(page, 'shop-search-panel');
+      assert.equal(await panel.getByTestId('shop-row').count(), 0, 'no rows of the last keyword');
+      await panel.getByTestId('retry-block').waitFor({ timeout: 5000 });
+    },
+    heal: async ({ page }) => {
+      const panel = testId(page, 'shop-search-panel');
+      if ((await panel.getByTestId('retry-button').count()) > 0)
+        await panel.getByTestId('retry-button').click();
+      await panel.getByTestId('shop-row').first().waitFor({ timeout: 15000 });
+      await panel.getByRole('button', { name: '取消' }).click();
+      await panel.waitFor({ state: 'detached' });
+    },
+    leave: async ({ page }) => {
+      const panel = testId(page, 'shop-search-panel');
+      await panel.getByRole('button', { name: '取消' }).click();
+      await panel.waitFor({ state: 'detached' });
+    },
   },
 ];
 

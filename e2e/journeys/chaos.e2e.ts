@@ -26,15 +26,25 @@ import { button, expectTitle, logIn, openLogin, testId } from '../steps';
 // No device position: the app sorts from the fallback point, where the seeded shops fill several pages.
 const AT_FALLBACK = { noGoto: true, geolocation: null, permissions: [] as string[] };
 
-type Cell = { fault: FaultKind; screen: string; told: string; overlayMs: number | null; recovered: string };
+type Cell = {
+  fault: FaultKind;
+  screen: string;
+  told: string;
+  /** Whether the failure view with 重试 stood on the screen right after the fault. */
+  view: string;
+  overlayMs: number | null;
+  recovered: string;
+};
 
 const cells: Cell[] = [];
 
 function tableText(rows: Cell[]): string {
   const lines = [
-    '| fault | screen | message shown | overlay (ms) | recovered |',
-    '| --- | --- | --- | --- | --- |',
-    ...rows.map((c) => `| ${c.fault} | ${c.screen} | ${c.told} | ${c.overlayMs ?? '—'} | ${c.recovered} |`),
+    '| fault | screen | message shown | failure view | overlay (ms) | recovered |',
+    '| --- | --- | --- | --- | --- | --- |',
+    ...rows.map(
+      (c) => `| ${c.fault} | ${c.screen} | ${c.told} | ${c.view} | ${c.overlayMs ?? '—'} | ${c.recovered} |`,
+    ),
   ];
   return lines.join('\n');
 }
@@ -89,6 +99,7 @@ async function chaosRun(fault: FaultKind, ctx: JourneyContext) {
           fault,
           screen: probe.screen,
           told: '— (reply unchanged)',
+          view: '—',
           overlayMs: null,
           recovered: '—',
         });
@@ -105,6 +116,7 @@ async function chaosRun(fault: FaultKind, ctx: JourneyContext) {
       const watched = await readWatch(page);
       proxy.clear();
       const cellProblems = judgeMessages(probe, fault, watched.messages);
+      const view = (await page.getByTestId('retry-block').filter({ visible: true }).count()) > 0;
       if (watched.overlayMs > OVERLAY_LIMIT_MS) cellProblems.push(`overlay up ${watched.overlayMs} ms`);
       try {
         await probe.check?.(t);
@@ -120,9 +132,19 @@ async function chaosRun(fault: FaultKind, ctx: JourneyContext) {
       }
       await ctx.shot(`${probe.screen}`);
       const told = watched.messages.join(' / ') || '(silent)';
-      cells.push({ fault, screen: probe.screen, told, overlayMs: watched.overlayMs, recovered });
+      const shownView = view ? 'yes' : 'no';
+      cells.push({
+        fault,
+        screen: probe.screen,
+        told,
+        view: shownView,
+        overlayMs: watched.overlayMs,
+        recovered,
+      });
       // A long journey: each cell is told as it is done.
-      ctx.note(`${probe.screen}: ${told}, overlay ${watched.overlayMs} ms, recovered: ${recovered}`);
+      ctx.note(
+        `${probe.screen}: ${told}, failure view ${shownView}, overlay ${watched.overlayMs} ms, recovered: ${recovered}`,
+      );
       problems.push(...cellProblems.map((text) => `${probe.screen}: ${text}`));
     }
     keepTable(fault);
@@ -146,7 +168,7 @@ const chaosJourneys: Journey[] = [
   ...FAULT_KINDS.map((fault): Journey => ({
     name: `the main screens meet ${fault} and heal once it stops`,
     options: AT_FALLBACK,
-    timeoutMs: fault === 'stall' ? 240000 : 180000,
+    timeoutMs: fault === 'stall' ? 480000 : 300000,
     run: (ctx) => chaosRun(fault, ctx),
   })),
   {

@@ -211,6 +211,27 @@ describe('HomeScreen lists', () => {
     expect(shopList).toHaveBeenCalledTimes(3);
   });
 
+  it.each<[string, () => void, string]>([
+    ['a spinner while the shops load', () => shopList.mockReturnValue(new Promise(() => {})), 'list-loading'],
+    ['附近暂无商家 once none came', () => shopList.mockResolvedValue(page([])), 'empty-state'],
+    ['the failure with 重试', () => shopList.mockRejectedValue(new Error('offline')), 'retry-block'],
+  ])('shows %s in the place of the recommended shops', async (_case, arrange, shown) => {
+    arrange();
+    mount({ positionInfo: POSITION });
+    await flush();
+    const views = ['list-loading', 'empty-state', 'retry-block'].filter((id) => screen.queryByTestId(id));
+    expect(views).toEqual([shown]);
+  });
+
+  it('重试 asks the list that failed again', async () => {
+    shopList.mockRejectedValue(new Error('offline'));
+    mount({ positionInfo: POSITION });
+    await flush();
+    shopList.mockReset().mockResolvedValue(page([SHOP]));
+    await act(async () => fireEvent.press(screen.getByText('重试')));
+    expect(screen.getByText('推荐店')).toBeTruthy();
+  });
+
   it('opens the shop page with the tapped shop id', async () => {
     const { navigation } = mount({ positionInfo: POSITION });
     await flush();

@@ -28,6 +28,7 @@ const lists = [
     getShopCollection as jest.Mock,
     getPrivilegeShop as jest.Mock,
     'collected-shops',
+    '暂无收藏',
   ],
   [
     'MyShopPrivilege',
@@ -35,6 +36,7 @@ const lists = [
     getPrivilegeShop as jest.Mock,
     getShopCollection as jest.Mock,
     'privilege-shops',
+    '暂无特权',
   ],
 ] as const;
 
@@ -43,7 +45,7 @@ beforeEach(() => {
   resetDialogs();
 });
 
-describe.each(lists)('%s', (route, element, load, other, listId) => {
+describe.each(lists)('%s', (route, element, load, other, listId, emptyText) => {
   const open = async () => {
     const view = renderScreen(element(), route, { userInfo: USER });
     await act(async () => {});
@@ -70,13 +72,19 @@ describe.each(lists)('%s', (route, element, load, other, listId) => {
   });
 
   it.each([
-    ['an empty page', () => load.mockResolvedValue(reply({ succeed: true, data: { rows: [], total: 0 } }))],
-    ['a reply without rows', () => load.mockResolvedValue(reply({ succeed: false, msg: '出错了' }))],
-    ['a failed request', () => load.mockRejectedValue(new Error('offline'))],
-  ])('stays empty and silent on %s', async (_case, arrange) => {
+    [
+      'an empty page',
+      () => load.mockResolvedValue(reply({ succeed: true, data: { rows: [], total: 0 } })),
+      false,
+    ],
+    ['a reply without rows', () => load.mockResolvedValue(reply({ succeed: false, msg: '出错了' })), true],
+    ['a failed request', () => load.mockRejectedValue(new Error('offline')), true],
+  ])('says so in the list’s place on %s, with no toast or alert', async (_case, arrange, failed) => {
     arrange();
     await open();
     expect(screen.queryAllByTestId('shop-row')).toHaveLength(0);
+    expect(screen.queryByText(failed ? '重试' : emptyText)).toBeTruthy();
+    expect(screen.queryByText(failed ? emptyText : '重试')).toBeNull();
     expect(getDialogState()).toEqual({ toast: null, alerts: [] });
   });
 

@@ -105,6 +105,29 @@ describe('Order tabs', () => {
     await open();
     expect(listOf('arranged').queryAllByTestId('order-row')).toHaveLength(0);
     expect(getDialogState().alerts).toEqual([]);
+    // Told on the screen, not as an empty list; a list that loaded holds nothing says so.
+    const hidden = { includeHiddenElements: true };
+    const tabList = (key: string) => within(screen.getByTestId(`order-list-${key}`, hidden));
+    expect(tabList('arranged').getByText('重试', hidden)).toBeTruthy();
+    expect(tabList('cancelled').getByText('重试', hidden)).toBeTruthy();
+    expect(tabList('eating').getByText('暂无订单', hidden)).toBeTruthy();
+  });
+
+  it('asks a list that failed again when its tab is chosen again, and only that one', async () => {
+    list.mockImplementation(async ({ type }: { type: number }) => {
+      if (type === 2) throw new Error('offline');
+      return page([order(type * 10 + 1)]);
+    });
+    await open();
+    list.mockClear();
+    list.mockImplementation(async ({ type }: { type: number }) => page([order(type * 10 + 1)]));
+    fireEvent.press(tab('用餐中'));
+    await flush();
+    expect(list).not.toHaveBeenCalled();
+    fireEvent.press(tab('在约中'));
+    await flush();
+    expect(typesAsked()).toEqual([2]);
+    expect(listOf('arranged').getAllByTestId('order-row')).toHaveLength(1);
   });
 });
 
