@@ -80,6 +80,25 @@ async function withProxy<T>(
   }
 }
 
+// A cell that did not heal leaves its screen open: back to the tab frame (and the tab the cell was on), so the
+// cells after it start where they expect to.
+async function backToTabs(page: Page) {
+  for (let i = 0; i < 4; i += 1) {
+    await page
+      .getByRole('alert')
+      .getByRole('button', { name: '确定' })
+      .click({ timeout: 500 })
+      .catch(() => {});
+    const back = page.getByRole('button', { name: /^(返回|取消)$/ }).filter({ visible: true });
+    if ((await back.count()) === 0) return;
+    await back
+      .first()
+      .click({ timeout: 2000 })
+      .catch(() => {});
+    await page.waitForTimeout(600);
+  }
+}
+
 async function chaosRun(fault: FaultKind, ctx: JourneyContext) {
   await withProxy(ctx, STALL_MS, async (proxy) => {
     const { page, sandbox } = ctx;
@@ -129,8 +148,10 @@ async function chaosRun(fault: FaultKind, ctx: JourneyContext) {
       } catch (error) {
         recovered = 'no';
         cellProblems.push(`did not heal: ${(error as Error).message.split('\n')[0]}`);
+        await ctx.shot(`${probe.screen}`);
+        await backToTabs(page);
       }
-      await ctx.shot(`${probe.screen}`);
+      if (recovered === 'yes') await ctx.shot(`${probe.screen}`);
       const told = watched.messages.join(' / ') || '(silent)';
       const shownView = view ? 'yes' : 'no';
       cells.push({
