@@ -28,6 +28,9 @@ import { CAROUSEL_HEIGHT, RedPackCarousel } from './RedPackCarousel';
 
 export default function HomeScreen() {
   // At start, the first frame waits a moment for the lists already on their way and draws their rows with it.
+  // No Suspense boundary stands above this screen (its slot is eager, and nothing wraps the tab frame): the
+  // suspension holds the whole root, so header, tab bar and rows come in one frame. A boundary above it would
+  // paint its fallback as the first frame instead, with no error (firstFrame.test.tsx).
   const hold = firstFrameHold();
   if (hold) use(hold);
   const navigation = useNavigation();
