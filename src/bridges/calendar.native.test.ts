@@ -4,7 +4,7 @@ import {
   getDefaultCalendarAsync,
   requestCalendarPermissionsAsync,
 } from 'expo-calendar/legacy';
-import { Platform } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 import { calendar } from './calendar.native';
 
@@ -83,6 +83,14 @@ describe('the phone calendar bridge', () => {
   ])('fails when %s', async (_case, arrange) => {
     arrange();
     await expect(calendar.addPartyEvent(PARTY)).resolves.toBe('failed');
+  });
+
+  it('opens the app settings after a refusal, and a settings page that cannot open is no fault', async () => {
+    const open = jest.spyOn(Linking, 'openSettings').mockResolvedValueOnce(undefined);
+    await calendar.openSettings();
+    expect(open).toHaveBeenCalledTimes(1);
+    open.mockRejectedValueOnce(new Error('no settings'));
+    await expect(calendar.openSettings()).resolves.toBeUndefined();
   });
 
   it('fails without asking for a party whose time is no date', async () => {

@@ -1,5 +1,5 @@
 import type { Calendar } from 'expo-calendar/legacy';
-import { Platform } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 import { log } from '../app/log';
 import { ALARM_MINUTES_BEFORE, PARTY_LENGTH_MS, PARTY_TIME_ZONE, partyStart } from './calendar.shared';
@@ -49,5 +49,8 @@ export const calendar: CalendarBridge = {
       log('calendar event not added', error);
       return 'failed';
     }
+  },
+  async openSettings() {
+    await Linking.openSettings().catch((error: unknown) => log('settings did not open', error));
   },
 };

@@ -17,4 +17,6 @@ export type CalendarOutcome = 'added' | 'downloaded' | 'refused' | 'failed';
 
 export interface CalendarBridge {
   addPartyEvent(event: PartyEvent): Promise<CalendarOutcome>;
+  /** After a refusal: the app's page of the system settings, where the calendar can be allowed. */
+  openSettings(): Promise<void>;
 }

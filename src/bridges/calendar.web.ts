@@ -26,4 +26,6 @@ export const calendar: CalendarBridge = {
       return 'failed';
     }
   },
+  // A download asks no permission, so there is nothing to allow.
+  async openSettings() {},
 };

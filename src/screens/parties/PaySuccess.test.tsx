@@ -4,12 +4,14 @@ import { initialNavState, type NavState } from '../../app/navigation/router';
 import { calendar } from '../../bridges/calendar';
 import { getDialogState, resetDialogs } from '../../bridges/dialogs';
 import { eatPartyById } from '../../server/api/parties';
-import { flush } from '../../test/dialogs';
+import { flush, pressAlert } from '../../test/dialogs';
 import { renderRoute, reply, SIGNED_IN } from '../../test/renderRoute';
 import PaySuccess from './PaySuccess';
 
 jest.mock('../../server/api/parties', () => ({ eatPartyById: jest.fn() }));
-jest.mock('../../bridges/calendar', () => ({ calendar: { addPartyEvent: jest.fn() } }));
+jest.mock('../../bridges/calendar', () => ({
+  calendar: { addPartyEvent: jest.fn(), openSettings: jest.fn() },
+}));
 
 const byId = eatPartyById as jest.Mock;
 const addEvent = calendar.addPartyEvent as jest.Mock;
@@ -112,6 +114,18 @@ describe('PaySuccess 加入日历', () => {
       expect(getDialogState().alerts[0]?.title ?? null).toBe(alert);
     },
   );
+
+  it('offers 去设置 after a refusal, which opens the system settings', async () => {
+    addEvent.mockResolvedValue('refused');
+    open(withPartyHome);
+    await flush();
+    await press();
+    const [refusal] = getDialogState().alerts;
+    expect(refusal.message).toBe('请在系统设置中允许Brindo访问日历');
+    expect(refusal.buttons.map((button) => button.text)).toEqual(['取消', '去设置']);
+    pressAlert('去设置');
+    expect(calendar.openSettings).toHaveBeenCalledTimes(1);
+  });
 
   it('reads the party again at the tap when the first read failed, and says a failure of that too', async () => {
     byId.mockRejectedValueOnce(new Error('offline'));

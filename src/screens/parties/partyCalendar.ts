@@ -13,6 +13,10 @@ export async function addPartyToCalendar(party: PartyRecord | null | undefined):
   const outcome = await calendar.addPartyEvent(event);
   if (outcome === 'added') showToast('已加入日历，饭局开始前两小时提醒您');
   else if (outcome === 'downloaded') showToast('日历文件已下载，打开即可加入日历');
-  else if (outcome === 'refused') showAlert('无法加入日历', '请在系统设置中允许Brindo访问日历');
+  else if (outcome === 'refused')
+    showAlert('无法加入日历', '请在系统设置中允许Brindo访问日历', [
+      { text: '取消', style: 'cancel' },
+      { text: '去设置', onPress: () => void calendar.openSettings() },
+    ]);
   else showToast('加入日历失败');
 }
