@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 
 import { appState } from '../../bridges/appState';
 import { networkState } from '../network';
@@ -65,4 +65,34 @@ export function useShownAgain(heal: () => void): void {
       offReconnect();
     };
   }, []);
+}
+
+export type HealingLoad = {
+  /** Asks now. */
+  load: () => void;
+  /** Asks again only when the last try failed. */
+  heal: () => void;
+};
+
+// A screen's load that is asked again by itself while its last try failed: when the screen comes back into
+// view, the app to the foreground or the network back. `load` resolves to whether the answer came; a rejection
+// is a failure too and goes no further (the screen shows its failure itself).
+export function useHealingLoad(load: () => Promise<boolean>): HealingLoad {
+  const failed = useRef(false);
+  const ask = useCallback(() => {
+    failed.current = false;
+    load().then(
+      (answered) => {
+        failed.current = !answered;
+      },
+      () => {
+        failed.current = true;
+      },
+    );
+  }, [load]);
+  const heal = useCallback(() => {
+    if (failed.current) ask();
+  }, [ask]);
+  useShownAgain(heal);
+  return useMemo(() => ({ load: ask, heal }), [ask, heal]);
 }

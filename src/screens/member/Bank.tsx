@@ -1,8 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { DeviceEventEmitter, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useNavigation } from '../../app/navigation/context';
-import { useShownAgain } from '../../app/navigation/useOnShow';
+import { useHealingLoad } from '../../app/navigation/useOnShow';
 import { useStateReader } from '../../app/store';
 import { palette, scaleSize, themeColor } from '../../app/theme';
 import { glyph, iconFontFamily } from '../../assets/fonts/glyphs';
@@ -23,25 +23,30 @@ export default function Bank() {
   const readState = useStateReader();
   const [bankInfo, setBankInfo] = useState<BankCard | null>(null);
   const [status, setStatus] = useState<ListStatus>('loading');
-  const failed = useRef(false);
 
-  const loadCard = useCallback(() => {
-    const fail = () => {
-      failed.current = true;
-      setStatus('failed');
-    };
-    failed.current = false;
-    getBankCard({ token: readState().userInfo.token })
-      .then(({ data }) => {
-        if (data === null || typeof data !== 'object') return fail();
-        if (succeeded(data)) {
-          const card = data.data;
-          setBankInfo(card !== null && typeof card === 'object' ? card : {});
-        }
-        setStatus('loaded');
-      })
-      .catch(fail);
-  }, [readState]);
+  // A load that failed is asked again when the screen comes back into view or the app to the foreground (the
+  // way back from the binding form has asked already).
+  const { load: loadCard } = useHealingLoad(
+    useCallback(
+      () =>
+        getBankCard({ token: readState().userInfo.token }).then(
+          ({ data }) => {
+            const answered = data !== null && typeof data === 'object';
+            if (answered && succeeded(data)) {
+              const card = data.data;
+              setBankInfo(card !== null && typeof card === 'object' ? card : {});
+            }
+            setStatus(answered ? 'loaded' : 'failed');
+            return answered;
+          },
+          () => {
+            setStatus('failed');
+            return false;
+          },
+        ),
+      [readState],
+    ),
+  );
 
   // Listens while the screen is open, also under the binding form, so a new card shows on the way back.
   useEffect(() => {
@@ -49,11 +54,6 @@ export default function Bank() {
     const subscription = DeviceEventEmitter.addListener(REFRESH_BANK, loadCard);
     return () => subscription.remove();
   }, [loadCard]);
-  // A load that failed is asked again when the screen comes back into view or the app to the foreground (the
-  // way back from the binding form has asked already).
-  useShownAgain(() => {
-    if (failed.current) loadCard();
-  });
 
   if (bankInfo) {
     return (
