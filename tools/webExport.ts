@@ -1,7 +1,7 @@
 // The one way a web build is made: Expo's export, then the service worker written from that export's own files.
 // Every caller (npm run build:web, npm start, the journeys, the benches, npm run exports) goes through here, so
 // no build is served without its worker nor with another build's file list.
-// Usage: tsx tools/webExport.ts [out-dir]   (default dist/; the EXPO_PUBLIC_* settings come from the environment)
+// Usage: tsx tools/webExport.ts [[--output-dir] out-dir]   (default dist/; the EXPO_PUBLIC_* settings come from the environment)
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
@@ -50,8 +50,19 @@ export async function writeServiceWorker(outDir: string): Promise<{ count: numbe
 
 const ROOT = path.resolve(__dirname, '..');
 
+// `--output-dir DIR` as Expo's own export takes it, or the folder alone; anything else is refused rather than
+// taken for a folder name.
+export function outputDirOf(args: readonly string[]): string | undefined {
+  const flagged = args[0] === '--output-dir' || args[0] === '-o';
+  const rest = flagged ? args.slice(1) : args;
+  if (rest.length > 1 || (flagged && rest.length === 0) || rest[0]?.startsWith('-')) {
+    throw new Error(`build:web takes one output folder (--output-dir DIR), not: ${args.join(' ')}`);
+  }
+  return rest[0];
+}
+
 async function main() {
-  const outDir = path.resolve(process.argv[2] ?? path.join(ROOT, 'dist'));
+  const outDir = path.resolve(outputDirOf(process.argv.slice(2)) ?? path.join(ROOT, 'dist'));
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
     cwd: ROOT,
     stdio: 'inherit',
