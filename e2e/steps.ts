@@ -78,7 +78,11 @@ export async function scrollBy(page: Page, dy: number, y = 400) {
 export async function pullDown(page: Page, held?: () => Promise<unknown>, from = 300) {
   await page.mouse.move(187, from);
   await page.mouse.down();
-  for (let y = from; y <= from + 320; y += 20) await page.mouse.move(187, y);
+  // At a finger's pace, a step a frame: a busy page given all the moves at once can miss the drag.
+  for (let y = from; y <= from + 320; y += 20) {
+    await page.mouse.move(187, y);
+    await page.waitForTimeout(16);
+  }
   await held?.();
   await page.mouse.up();
 }

@@ -221,6 +221,7 @@ const journeys: Journey[] = [
       await expectTitle(page, '饭局参与人');
       await failed;
       assert.equal(await testId(page, 'participant-row').count(), 0);
+      await testId(page, 'retry-block').waitFor();
       await shot('1-failed');
       await heal();
       await pullDown(page, undefined, 200);
