@@ -1,8 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useNavigation, useRouteParams } from '../../app/navigation/context';
-import { useShownAgain } from '../../app/navigation/useOnShow';
+import { useHealingLoad } from '../../app/navigation/useOnShow';
 import { useStateReader } from '../../app/store';
 import { useUserAction } from '../../app/userAction';
 import { palette, scaleSize, themeColor } from '../../app/theme';
@@ -37,22 +37,20 @@ export default function PayMethod() {
   const { run } = useUserAction();
   // What the user is about to pay: the party's fee as the server holds it.
   const [amount, setAmount] = useState<string | null>(null);
-  const failed = useRef(false);
-  const loadAmount = useCallback(() => {
-    eatPartyById({ id: typeof id === 'number' || typeof id === 'string' ? id : undefined })
-      .then(({ data }) => {
-        failed.current = false;
-        setAmount(yuanText(partyOf(data)?.samount));
-      })
-      .catch(() => {
-        failed.current = true;
-      });
-  }, [id]);
-  useEffect(loadAmount, [loadAmount]);
   // A fee that failed to load is asked again when the screen comes back into view or the app to the foreground.
-  useShownAgain(() => {
-    if (failed.current) loadAmount();
-  });
+  const { load: loadAmount } = useHealingLoad(
+    useCallback(
+      () =>
+        eatPartyById({ id: typeof id === 'number' || typeof id === 'string' ? id : undefined }).then(
+          ({ data }) => {
+            setAmount(yuanText(partyOf(data)?.samount));
+            return true;
+          },
+        ),
+      [id],
+    ),
+  );
+  useEffect(loadAmount, [loadAmount]);
 
   const confirm = () => {
     if (payType === NO_METHOD) {
