@@ -29,8 +29,8 @@ export default function Bank() {
   const { load: loadCard } = useHealingLoad(
     useCallback(
       () =>
-        getBankCard({ token: readState().userInfo.token }).then(
-          ({ data }) => {
+        getBankCard({ token: readState().userInfo.token })
+          .then(({ data }) => {
             const answered = data !== null && typeof data === 'object';
             if (answered && succeeded(data)) {
               const card = data.data;
@@ -38,12 +38,11 @@ export default function Bank() {
             }
             setStatus(answered ? 'loaded' : 'failed');
             return answered;
-          },
-          () => {
+          })
+          .catch(() => {
             setStatus('failed');
             return false;
-          },
-        ),
+          }),
       [readState],
     ),
   );
