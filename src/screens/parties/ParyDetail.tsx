@@ -2,7 +2,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useNavigation, type ScreenOptions } from '../../app/navigation/context';
-import { useReloadOnShow, useShownAgain } from '../../app/navigation/useOnShow';
+import { useHealingLoad, useReloadOnShow } from '../../app/navigation/useOnShow';
 import { settings } from '../../app/settings';
 import { useAppSelector, useStateReader } from '../../app/store';
 import { deviceWidth, headerIcon, palette, scaleSize, themeColor } from '../../app/theme';
@@ -97,19 +97,17 @@ export default function ParyDetail() {
   };
   // A page that failed to load is asked again when it comes back into view or the app to the foreground.
   // Until a first record has come the page shows a spinner, or the failure with 重试: never an empty skeleton.
-  const loadFailed = useRef(false);
   const [status, setStatus] = useState<ListStatus>('loading');
   // The server's reason when it refused the page.
   const [refusal, setRefusal] = useState<string | undefined>(undefined);
-  const loadParty = () =>
+  const { load: loadParty } = useHealingLoad(() =>
     eatPartyById(routeParams)
       .then(({ data }) => {
         const record = partyOf(data);
-        loadFailed.current = !record;
         if (!record) {
           setRefusal(refusalText(data));
           setStatus((shown) => (shown === 'loaded' ? shown : 'failed'));
-          return;
+          return false;
         }
         setStatus('loaded');
         partyRef.current = record;
@@ -117,15 +115,14 @@ export default function ParyDetail() {
         const addresses = photoAddresses(record.fileList);
         setPhotos((shown) => shown.slice(0, addresses.length));
         sizePhotos(addresses);
+        return true;
       })
       .catch(() => {
-        loadFailed.current = true;
         setRefusal(undefined);
         setStatus((shown) => (shown === 'loaded' ? shown : 'failed'));
-      });
-  useShownAgain(() => {
-    if (loadFailed.current) loadParty();
-  });
+        return false;
+      }),
+  );
   const retry = () => {
     setStatus('loading');
     loadParty();
