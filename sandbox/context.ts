@@ -18,6 +18,8 @@ export type SandboxConfig = {
   wechatAppId: string;
   /** Origins besides this machine's whose pages may call the API (never the /sandbox/ tools). */
   corsOrigins: string[];
+  /** Where clients reach this server (SANDBOX_PUBLIC_ORIGIN); the listening address when unset. */
+  publicOrigin?: string;
 };
 
 export type SentSms = { mobile: string; code: string; sentAt: number };
@@ -59,6 +61,8 @@ export type Ctx = {
   mem: Memory;
   now: () => number;
   seedName: string;
+  /** The origin returned addresses are built on: configured, never taken from a request's Host. */
+  origin: () => string;
 };
 
 export function newMemory(): Memory {

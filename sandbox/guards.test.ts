@@ -197,10 +197,27 @@ describe('password guesses', () => {
     expect(replies.filter((r) => r.msg === '手机号或密码错误')).toHaveLength(3);
   });
 
-  it('one address guessing across many numbers is slowed too', async () => {
+  it('a flood of wrong numbers from one address slows guesses but never keeps out a right password', async () => {
+    for (let i = 0; i < 100; i++) {
+      await signIn(`1360000${String(i).padStart(4, '0')}`, 'guess');
+      clock.advance(1000);
+    }
+    // Before: 0 of 20 right-password sign-ins passed once the address was in its wait.
+    const rights: string[] = [];
+    for (let i = 0; i < 20; i++) {
+      rights.push((await signIn(CARD_ACCOUNT.phone, CARD_ACCOUNT.password)).msg);
+      clock.advance(1000);
+    }
+    expect(rights).toEqual(Array(20).fill('登录成功'));
+    // A number guessed at while the address waits gets one checked try, then waits with the address.
+    expect((await signIn(DEMO.phone, 'guess')).msg).toMatch(/密码错误次数过多/);
+    expect((await signIn(DEMO.phone, DEMO.password)).msg).toMatch(/密码错误次数过多/);
+    expect(app.sandbox.mem.limits.passwordPerNumber.tried(DEMO.phone, clock.now)).toBe(true);
+  });
+
+  it('one address guessing across many numbers answers the wait from the 31st wrong try', async () => {
     for (let i = 0; i < 30; i++) await signIn(`1360000${String(i).padStart(4, '0')}`, 'guess');
-    expect((await signIn(CARD_ACCOUNT.phone, CARD_ACCOUNT.password)).msg).toMatch(/请1秒后再试/);
-    clock.advance(1000);
+    expect((await signIn('13600009999', 'guess')).msg).toMatch(/请1秒后再试/);
     expect((await signIn(CARD_ACCOUNT.phone, CARD_ACCOUNT.password)).msg).toBe('登录成功');
   });
 });
@@ -215,6 +232,16 @@ describe('picture codes', () => {
     clock.advance(MINUTE);
     await expect(pictureCode(app)).resolves.toMatchObject({ text: expect.any(String) });
   });
+
+  it('one busy address never uses up the pictures of another', async () => {
+    ({ app, clock } = await makeApp());
+    const draw = (remoteAddress: string) =>
+      app.inject({ method: 'GET', url: '/tavo/nologin/user/getVerImgBase64?w=60&h=30', remoteAddress });
+    // More than the 300 a minute once shared by all addresses.
+    for (let a = 0; a < 10; a++) await Promise.all(Array.from({ length: 31 }, () => draw(`10.0.0.${a}`)));
+    expect((await draw('10.0.0.1')).statusCode).toBe(429);
+    expect((await draw('10.0.1.1')).statusCode).toBe(200);
+  }, 30000);
 });
 
 describe('sandbox tools answer this machine only', () => {
@@ -262,7 +289,8 @@ describe('sandbox tools answer this machine only', () => {
 
 describe('uploads', () => {
   it('are limited per address, and the store in total', async () => {
-    ({ app, clock } = await makeApp('default', { uploadStoreMaxBytes: 40 * PNG.length }));
+    const cap = 40 * PNG.length + 300;
+    ({ app, clock } = await makeApp('default', { uploadStoreMaxBytes: cap }));
     const results: boolean[] = [];
     for (let i = 0; i < 41; i++)
       results.push((await upload('/tavo/fileUpload/uploadfiles', 'file', PNG)).succeed);
@@ -270,12 +298,32 @@ describe('uploads', () => {
     const refused = await upload('/tavo/fileUpload/uploadfiles', 'file', PNG);
     expect(refused).toMatchObject({ succeed: false, msg: '上传过于频繁，请稍后再试' });
     clock.advance(10 * MINUTE);
-    for (let i = 0; i < 10; i++)
-      expect((await upload('/tavo/fileUpload/uploadfiles', 'file', PNG)).succeed).toBe(true);
-    expect(await upload('/tavo/fileUpload/uploadfiles', 'file', PNG)).toMatchObject({
-      succeed: false,
-      msg: '图片存储空间已满，请稍后再试',
-    });
+    // Room is held for a whole request until its file is read, so the last few PNGs find the store full.
+    let last: { succeed: boolean; msg: string } | undefined;
+    let more = 0;
+    for (; more < 30; more++) {
+      last = await upload('/tavo/fileUpload/uploadfiles', 'file', PNG);
+      if (!last!.succeed) break;
+    }
+    expect(more).toBeGreaterThan(0);
+    expect(last).toMatchObject({ succeed: false, msg: '图片存储空间已满，请稍后再试' });
+    const stored = readdirSync(app.sandbox.cfg.uploadDir).length * PNG.length;
+    expect(stored).toBeLessThanOrEqual(cap);
+    expect(app.sandbox.mem.uploadBytes).toBe(stored);
+  });
+
+  // Before: 200 of 200 uploads sent side by side were stored, the limit being checked before any was counted.
+  it('sent side by side, are counted as they arrive', async () => {
+    ({ app, clock } = await makeApp());
+    const body = new FormData();
+    body.append('file', new Blob([new Uint8Array(PNG)], { type: 'image/png' }), 'a.png');
+    const replies = await Promise.all(
+      Array.from({ length: 100 }, () =>
+        fetch(`${baseOf(app)}/tavo/fileUpload/uploadfiles`, { method: 'POST', body }).then((r) => r.json()),
+      ),
+    );
+    expect(replies.filter((r) => r.succeed)).toHaveLength(30);
+    expect(readdirSync(app.sandbox.cfg.uploadDir)).toHaveLength(30);
   });
 
   it('limits the bytes one address sends', async () => {
@@ -340,4 +388,86 @@ describe('headers', () => {
       expect(await res.text()).not.toMatch(/<script/);
     },
   );
+});
+
+describe('rebinding a bound card', () => {
+  beforeEach(async () => {
+    ({ app, clock } = await makeApp());
+  });
+
+  const enc = encodeURIComponent;
+  const bind = (token: string, mobile: string, codes: string) =>
+    call(
+      app,
+      'POST',
+      `/tavo/client/bankinfo/bindBankInfo?token=${token}&bankName=${enc('招商银行')}&payName=${enc('李四')}` +
+        `&payCardNo=6225880199990000&mobile=${mobile}${codes}`,
+    );
+  const cardMobile = () =>
+    (
+      app.sandbox.db
+        .prepare('SELECT b.mobile FROM bank_cards b JOIN users u ON u.id = b.userId WHERE u.mobile = ?')
+        .get(CARD_ACCOUNT.phone) as { mobile: string }
+    ).mobile;
+
+  // Before: a sign-in and a code sent to the new number moved the payout ("绑定成功").
+  it.each([
+    [
+      'only a code of the new number',
+      async () => `&verCode=${await smsCode(app, NEW)}`,
+      /本账号手机号139\*\*\*\*9000/,
+    ],
+    [
+      'a wrong code of the own number',
+      async () => `&verCode=${await smsCode(app, NEW)}&ownVerCode=000000x`,
+      /本账号手机号：短信验证码(已过期|错误)/,
+    ],
+  ])('with %s is refused and the card stays', async (_name, codes, msg) => {
+    const token = await login(app, CARD_ACCOUNT.phone, CARD_ACCOUNT.password);
+    const before = cardMobile();
+    const res = await bind(token, NEW, await codes());
+    expect(res.body).toMatchObject({ succeed: false, msg: expect.stringMatching(msg) });
+    expect(cardMobile()).toBe(before);
+  });
+
+  it('with codes of both numbers, or one code when the card keeps the own number, goes through', async () => {
+    const token = await login(app, CARD_ACCOUNT.phone, CARD_ACCOUNT.password);
+    const own = await smsCode(app, CARD_ACCOUNT.phone);
+    const fresh = await smsCode(app, NEW);
+    expect((await bind(token, NEW, `&verCode=${fresh}&ownVerCode=${own}`)).body.msg).toBe('绑定成功');
+    expect(cardMobile()).toBe(NEW);
+    clock.advance(MINUTE);
+    const again = await smsCode(app, CARD_ACCOUNT.phone);
+    expect((await bind(token, CARD_ACCOUNT.phone, `&verCode=${again}`)).body.msg).toBe('绑定成功');
+    expect(cardMobile()).toBe(CARD_ACCOUNT.phone);
+  });
+
+  it('a first binding still needs only the code of the card number', async () => {
+    const token = await login(app);
+    expect((await bind(token, NEW, `&verCode=${await smsCode(app, NEW)}`)).body.msg).toBe('绑定成功');
+  });
+});
+
+describe('query keys', () => {
+  beforeEach(async () => {
+    ({ app, clock } = await makeApp());
+  });
+
+  // Before: "%74oken=" passed the log's masking and signed the request in.
+  it.each(['%74oken', 'T%6Fken', 'pass%77ord', '%6dobile', 'to%6Ben'])(
+    'a key that only names a parameter once decoded (%s) is refused',
+    async (key) => {
+      const token = await login(app);
+      const res = await call(app, 'GET', `/tavo/pub/user/getById?${key}=${token}&mobile=1`);
+      expect(res.status).toBe(400);
+      expect(res.body).toMatchObject({ succeed: false, msg: expect.stringMatching(/参数名不正确/) });
+    },
+  );
+
+  it('escaped values stay as they are', async () => {
+    const token = await login(app);
+    expect((await call(app, 'GET', `/tavo/pub/user/getById?token=${token}&x%20y=%74`)).body.succeed).toBe(
+      true,
+    );
+  });
 });

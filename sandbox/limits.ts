@@ -84,6 +84,11 @@ export class Backoff {
     return left > 0 ? { waitSeconds: Math.ceil(left / 1000), locked: false } : undefined;
   }
 
+  /** Whether the key has a wrong try on record. */
+  tried(key: string, now: number): boolean {
+    return !!this.entry(key, now);
+  }
+
   fail(key: string, now: number): void {
     const e = this.entry(key, now);
     this.fails.set(key, { count: (e?.count ?? 0) + 1, last: now });
@@ -141,9 +146,8 @@ export function newLimits() {
     passwordPerAddress: new Backoff(30, 60, 15 * MINUTE),
     /** Sign-ins of one number are checked one at a time. */
     signInTurns: new Turns(),
-    /** Picture codes drawn per address per minute, and in all. */
+    /** Picture codes drawn per address per minute. */
     picturesPerAddress: new Window(30, MINUTE),
-    picturesTotal: new Window(300, MINUTE),
     /** Anonymous uploads: files and bytes per address per 10 minutes, files in all. */
     uploadsPerAddress: new Window(30, 10 * MINUTE),
     uploadBytesPerAddress: new Window(40 * 1024 * 1024, 10 * MINUTE),

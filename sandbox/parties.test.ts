@@ -167,6 +167,52 @@ describe('joining', () => {
     );
   });
 
+  // Before: five orders made side by side for one ¥50 seat all settled, ¥250 charged.
+  it.each([0, 1])('orders made side by side for one seat settle once (payType %s)', async (payType) => {
+    const guest = stranger(1);
+    const orders = await Promise.all(
+      Array.from(
+        { length: 5 },
+        async () =>
+          (
+            await call(
+              app,
+              'POST',
+              `/tavo/client/order/pay?itemId=${partyId}&itemType=4&payType=${payType}&token=${guest.token}`,
+            )
+          ).body,
+      ),
+    );
+    const cashBefore = db().prepare('SELECT cash FROM users WHERE id = ?').get(guest.id) as { cash: number };
+    const confirms = [];
+    for (const order of orders)
+      confirms.push((await call(app, 'POST', `/sandbox/pay/confirm?orderNo=${order.data.orderNo}`)).body);
+    expect(confirms.map((c) => c.data.state)).toEqual(['paid', 'closed', 'closed', 'closed', 'closed']);
+    expect(confirms[1]).toMatchObject({ succeed: false, msg: '您已报名该饭局' });
+    const charged = db()
+      .prepare("SELECT COALESCE(SUM(amount), 0) AS fen FROM payments WHERE userId = ? AND state = 'paid'")
+      .get(guest.id) as { fen: number };
+    expect(charged.fen).toBe(5000);
+    const seat = db()
+      .prepare('SELECT paid FROM party_users WHERE partyId = ? AND userId = ?')
+      .get(partyId, guest.id) as { paid: number };
+    expect(seat.paid).toBe(5000);
+    // Nothing was charged and handed back: no bill and no refund for the closed orders.
+    expect((db().prepare('SELECT cash FROM users WHERE id = ?').get(guest.id) as { cash: number }).cash).toBe(
+      cashBefore.cash,
+    );
+    const bills = db()
+      .prepare("SELECT COUNT(*) AS n FROM bills WHERE userId = ? AND typeStr = '饭局支付'")
+      .get(guest.id) as {
+      n: number;
+    };
+    expect(bills.n).toBe(1);
+    // A closed order stays closed.
+    expect(
+      (await call(app, 'POST', `/sandbox/pay/confirm?orderNo=${orders[1].data.orderNo}`)).body.data.state,
+    ).toBe('closed');
+  });
+
   it('refuses a join when the party is full', async () => {
     await payAndConfirm(stranger(1).token, `itemId=${partyId}&itemType=4`);
     await payAndConfirm(stranger(0).token, `itemId=${partyId}&itemType=4`);

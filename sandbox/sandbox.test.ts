@@ -284,14 +284,24 @@ describe('plumbing', () => {
     });
   });
 
-  it('redacts secrets from logged addresses', () => {
-    expect(
-      redactUrl(
-        '/tavo/x?mobile=138&password=p%26w&token=abc&verCode=123456&imgVerCode=ab&keys=name&payCardNo=6225880112345678&payName=%E5%BC%A0',
-      ),
-    ).toBe(
-      '/tavo/x?mobile=138&password=***&token=***&verCode=***&imgVerCode=***&keys=name&payCardNo=***&payName=***',
-    );
+  it.each([
+    [
+      '/tavo/x?mobile=138&password=p%26w&token=abc&verCode=123456&imgVerCode=ab&keys=name&payCardNo=6225880112345678&payName=%E5%BC%A0',
+      '/tavo/x?mobile=***&password=***&token=***&verCode=***&imgVerCode=***&keys=name&payCardNo=***&payName=***',
+    ],
+    [
+      '/tavo/nologin/merRegister?mobile=13800138000&name=%E5%BC%A0&shopName=a&areaAllText=b&detailAddress=c',
+      '/tavo/nologin/merRegister?mobile=***&name=***&shopName=***&areaAllText=***&detailAddress=***',
+    ],
+    [
+      '/tavo/client/userInfo/putUserInfo?keys=name%7Cbirthday&values=%E5%BC%A0%7C1990-01-01&token=t',
+      '/tavo/client/userInfo/putUserInfo?keys=name%7Cbirthday&values=***&token=***',
+    ],
+    // Keys are read decoded, as the handlers read them.
+    ['/tavo/pub/user/getById?%74oken=abc&%6Dobile=138', '/tavo/pub/user/getById?%74oken=***&%6Dobile=***'],
+    ['/tavo/x?Token=abc&page=2&MOBILE=1', '/tavo/x?Token=***&page=2&MOBILE=***'],
+  ])('the access log masks %s', (url, logged) => {
+    expect(redactUrl(url)).toBe(logged);
   });
 
   it('startSandbox serves the web build with index.html for unknown pages, and keeps a given data folder', async () => {

@@ -2,7 +2,7 @@ import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { networkInterfaces, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import { newMemory, type Ctx, type SandboxConfig } from './context';
@@ -20,7 +20,8 @@ import { registerShops } from './routes/shops';
 import { registerUploads, sweepUploads } from './routes/uploads';
 import { registerUsers } from './routes/users';
 import { DEMO, SEED_PASSWORDS, parseSeedNames, seed } from './seed';
-import { fail, isLocalHost, isLocalOrigin, redactUrl } from './util';
+import { capConnections, disguisedKey, ownOrigins, refusal } from './guard';
+import { LOGGED_KEYS, fail, isLocalOrigin, redactUrl } from './util';
 import { sendWebFile } from './webdir';
 
 export type SandboxOptions = {
@@ -39,11 +40,31 @@ export type SandboxOptions = {
   /** Number of shops to seed (the bench asks for 10,000). */
   shopCount?: number;
   config?: Partial<SandboxConfig>;
+  /** Time-outs and the connection cap (tests shorten them). */
+  net?: Partial<NetLimits>;
 };
+
+export type NetLimits = {
+  /** Time for a request's headers, and for the whole request, to arrive. */
+  requestMs: number;
+  /** An idle kept-alive connection is closed after this. */
+  keepAliveMs: number;
+  /** Sockets one peer address may hold open at once. */
+  connectionsPerAddress: number;
+};
+
+const NET: NetLimits = { requestMs: 30000, keepAliveMs: 5000, connectionsPerAddress: 128 };
 
 export type SandboxApp = FastifyInstance & { sandbox: Ctx; cleanup?: () => void };
 
 const DAY = 86400000;
+
+// The address a phone on the network reaches this machine at, when the server listens on every interface.
+function lanAddress(): string {
+  for (const list of Object.values(networkInterfaces()))
+    for (const entry of list ?? []) if (entry.family === 'IPv4' && !entry.internal) return entry.address;
+  return '127.0.0.1';
+}
 
 function envMs(name: string, fallback: number): number {
   const v = Number(process.env[name]);
@@ -83,14 +104,29 @@ export async function buildApp(opts: SandboxOptions = {}): Promise<SandboxApp> {
     // Read by name so the app's build-time inlining leaves this Node-side setting alone.
     wechatAppId: process.env['EXPO_PUBLIC_WECHAT_APP_ID'.toString()] || 'wx5bd0c2a1e6f38d74',
     corsOrigins: originList(process.env.SANDBOX_CORS_ORIGINS),
+    publicOrigin: originList(process.env.SANDBOX_PUBLIC_ORIGIN)[0],
     ...opts.config,
   };
-  const ctx: Ctx = { db, cfg, mem: newMemory(), now, seedName: seedNames.join(',') };
+  // Until the server listens (tests that only inject) the addresses name this machine.
+  let listening = { origin: 'http://127.0.0.1', own: [] as string[] };
+  const ctx: Ctx = {
+    db,
+    cfg,
+    mem: newMemory(),
+    now,
+    seedName: seedNames.join(','),
+    origin: () => cfg.publicOrigin ?? listening.origin,
+  };
   await prepareSeedHashes(SEED_PASSWORDS);
   if (!hasSchema(db)) seed(db, { names: seedNames, now: now(), shopCount: opts.shopCount });
   sweepUploads(ctx);
 
+  const net = { ...NET, ...opts.net };
   const app = Fastify({
+    // A client that is slow to send its request is cut off instead of holding a socket forever.
+    requestTimeout: net.requestMs,
+    keepAliveTimeout: net.keepAliveMs,
+    http: { headersTimeout: net.requestMs, connectionsCheckingInterval: Math.min(1000, net.requestMs / 2) },
     routerOptions: { ignoreTrailingSlash: true, ignoreDuplicateSlashes: true },
     bodyLimit: 1024 * 1024,
     logger: opts.log
@@ -104,6 +140,19 @@ export async function buildApp(opts: SandboxOptions = {}): Promise<SandboxApp> {
       : false,
   }) as unknown as SandboxApp;
   app.decorate('sandbox', ctx);
+  capConnections(app.server, net.connectionsPerAddress);
+  app.addHook('onListen', async () => {
+    const address = app.server.address();
+    if (!address || typeof address !== 'object') return;
+    const any = address.address === '0.0.0.0' || address.address === '::';
+    const host = any ? lanAddress() : address.family === 'IPv6' ? `[${address.address}]` : address.address;
+    listening = { origin: `http://${host}:${address.port}`, own: ownOrigins(app.server) };
+  });
+  const admittedOrigin = (origin: string) =>
+    isLocalOrigin(origin) ||
+    cfg.corsOrigins.includes(origin) ||
+    origin === ctx.origin() ||
+    listening.own.includes(origin);
 
   app.addHook('onSend', async (_req, reply, payload) => {
     reply.header('X-Content-Type-Options', 'nosniff');
@@ -133,21 +182,14 @@ export async function buildApp(opts: SandboxOptions = {}): Promise<SandboxApp> {
     exposedHeaders: ['verimgid'],
     maxAge: 600,
   });
-  // The sandbox's own endpoints hand out SMS codes and rebuild the data: only this machine may use them,
-  // never a page of another site (Origin) nor a visitor from the network or a rebound name (Host).
-  // Generated pictures and packages stay open: a phone on the network shows and downloads them.
-  // Added after the CORS hook, so a page of an admitted origin reads the refusal instead of a network error.
+  // The sandbox's own endpoints hand out SMS codes and rebuild the data: only this machine may use them.
+  // No page of another site reaches the API at all. Generated pictures and packages stay open: a phone on the
+  // network shows and downloads them. Added after the CORS hook, so an admitted page reads the refusal.
   app.addHook('onRequest', async (req, reply) => {
-    let path = req.url.split('?')[0];
-    try {
-      path = decodeURIComponent(path);
-    } catch {
-      // Left as sent.
-    }
-    if (!/^\/+sandbox(\/|$)/i.test(path) || /^\/+sandbox\/+(img|packages)\//i.test(path)) return;
-    const origin = req.headers.origin;
-    if (!isLocalHost(req.headers.host) || (origin !== undefined && !isLocalOrigin(origin)))
-      return reply.code(403).send(fail('沙箱接口只接受本机请求', 403));
+    const why = refusal(req, { admitted: admittedOrigin });
+    if (why) return reply.code(403).send(fail(why, 403));
+    const key = disguisedKey(req.url, LOGGED_KEYS);
+    if (key) return reply.code(400).send(fail(`参数名不正确：${key}`));
   });
   await app.register(multipart, { limits: { fileSize: cfg.uploadMaxBytes, files: 1, fields: 10 } });
 

@@ -108,11 +108,6 @@ export function toFen(text: string): number | undefined {
   return Number.isSafeInteger(fen) ? fen : undefined;
 }
 
-export function originOf(req: FastifyRequest): string {
-  const host = req.headers['x-forwarded-host'] ?? req.headers.host ?? 'localhost';
-  return `${req.protocol}://${Array.isArray(host) ? host[0] : host}`;
-}
-
 // Stored addresses are origin-relative so one database serves any host and port.
 export function abs(origin: string, path: string | null | undefined): string {
   if (!path) return '';
@@ -148,8 +143,29 @@ export function esc(s: unknown): string {
 
 export const MOBILE_RE = /^1\d{10}$/;
 
-// Secret and personal query values (sign-in, codes, bank card) never reach the access log.
+// Secret and personal query values (sign-in, codes, numbers, names, addresses, bank card) never reach the
+// access log. Keys are compared decoded, so an escaped key ("%74oken") is masked too.
 const SECRET_KEYS = new Set(['token', 'password', 'vercode', 'imgvercode', 'paycardno', 'payname']);
+const PERSONAL_KEYS = new Set([
+  'mobile',
+  'name',
+  'shopname',
+  'areaalltext',
+  'detailaddress',
+  'values',
+  'account',
+]);
+/** Every key the log masks. */
+export const LOGGED_KEYS = new Set([...SECRET_KEYS, ...PERSONAL_KEYS]);
+
+function decodedKey(raw: string): string {
+  try {
+    return decodeURIComponent(raw.replace(/\+/g, ' ')).trim().toLowerCase();
+  } catch {
+    return raw.toLowerCase();
+  }
+}
+
 export function redactUrl(url: string): string {
   const i = url.indexOf('?');
   if (i < 0) return url;
@@ -159,7 +175,7 @@ export function redactUrl(url: string): string {
     .map((pair) => {
       const eq = pair.indexOf('=');
       const key = eq < 0 ? pair : pair.slice(0, eq);
-      return eq >= 0 && SECRET_KEYS.has(key.toLowerCase()) ? `${key}=***` : pair;
+      return eq >= 0 && LOGGED_KEYS.has(decodedKey(key)) ? `${key}=***` : pair;
     });
   return `${url.slice(0, i)}?${parts.join('&')}`;
 }
@@ -167,9 +183,4 @@ export function redactUrl(url: string): string {
 // The app's dev server and browser tests run on this machine under any port.
 export function isLocalOrigin(origin: string | undefined): boolean {
   return !!origin && /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/.test(origin);
-}
-
-// A Host header naming this machine; anything else reached us from the network or through a rebound name.
-export function isLocalHost(host: string | undefined): boolean {
-  return !!host && /^(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/i.test(host);
 }

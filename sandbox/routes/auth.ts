@@ -6,7 +6,7 @@ import { newToken, route, type Ctx, type UserRow } from '../context';
 import { svgToPngAsync } from '../images';
 import { hashPassword, verifyPassword } from '../passwords';
 import { ownUser } from '../records';
-import { MOBILE_RE, fail, fmtTime, ok, originOf, q, qInt } from '../util';
+import { MOBILE_RE, fail, fmtTime, ok, q, qInt } from '../util';
 
 // A code dies after this many wrong tries, so guessing one of a million codes gets nowhere.
 export const SMS_TRIES = 5;
@@ -45,15 +45,20 @@ export function registerAuth(app: FastifyInstance, ctx: Ctx): void {
     if (!mobile || !password) return fail('请输入手机号和密码');
     const { passwordPerNumber, passwordPerAddress, signInTurns } = ctx.mem.limits;
     const address = req.ip;
-    // Refused before any hashing: a locked or waiting guesser costs the server nothing.
+    // Refused before any hashing: a locked or waiting guesser costs the server nothing. The address's wait
+    // alone never keeps out a number nobody has guessed at, so a flood of wrong numbers from one address
+    // (or a page of another site) cannot lock out the owner's right password; a guess it lets through is
+    // counted, and the number's next one waits with the address.
+    const held = (waiting: { waitSeconds: number; locked: boolean }) =>
+      waiting.locked
+        ? fail(`密码错误次数过多，已锁定，请${Math.ceil(waiting.waitSeconds / 60)}分钟后再试或找回密码`, 423)
+        : fail(`密码错误次数过多，请${waiting.waitSeconds}秒后再试`, 429);
     const refusal = () => {
-      const held = passwordPerNumber.check(mobile, ctx.now()) ?? passwordPerAddress.check(address, ctx.now());
-      if (held?.locked)
-        return fail(
-          `密码错误次数过多，已锁定，请${Math.ceil(held.waitSeconds / 60)}分钟后再试或找回密码`,
-          423,
-        );
-      if (held) return fail(`密码错误次数过多，请${held.waitSeconds}秒后再试`, 429);
+      const now = ctx.now();
+      const perNumber = passwordPerNumber.check(mobile, now);
+      if (perNumber) return held(perNumber);
+      const perAddress = passwordPerAddress.check(address, now);
+      if (perAddress && passwordPerNumber.tried(mobile, now)) return held(perAddress);
       return undefined;
     };
     const early = refusal();
@@ -63,6 +68,7 @@ export function registerAuth(app: FastifyInstance, ctx: Ctx): void {
     const right = await signInTurns.run(mobile, async () => {
       const late = refusal();
       if (late) return late;
+      const addressHeld = passwordPerAddress.check(address, ctx.now());
       // Counted before the hash runs, so side-by-side tries from one address cannot all slip through.
       passwordPerAddress.fail(address, ctx.now());
       if (user && (await verifyPassword(password, user.password))) {
@@ -71,7 +77,7 @@ export function registerAuth(app: FastifyInstance, ctx: Ctx): void {
         return true;
       }
       passwordPerNumber.fail(mobile, ctx.now());
-      return fail('手机号或密码错误');
+      return addressHeld ? held(addressHeld) : fail('手机号或密码错误');
     });
     if (right !== true || !user) return right;
     const token = newToken();
@@ -80,7 +86,7 @@ export function registerAuth(app: FastifyInstance, ctx: Ctx): void {
       user.id,
       ctx.now() + ctx.cfg.tokenTtlMs,
     );
-    return ok(ownUser(user, ctx, originOf(req)), '登录成功', { token });
+    return ok(ownUser(user, ctx, ctx.origin()), '登录成功', { token });
   });
 
   route(app, '/tavo/nologin/checkToken', (req) => {
@@ -94,12 +100,11 @@ export function registerAuth(app: FastifyInstance, ctx: Ctx): void {
   });
 
   route(app, '/tavo/nologin/user/getVerImgBase64', async (req, reply) => {
-    const { picturesPerAddress, picturesTotal } = ctx.mem.limits;
+    // A budget per address only: one busy address never uses up everybody's pictures.
+    const { picturesPerAddress } = ctx.mem.limits;
     const now = ctx.now();
-    if (picturesPerAddress.full(req.ip, now) || picturesTotal.full('all', now))
+    if (!picturesPerAddress.take(req.ip, now))
       return reply.code(429).send(fail('获取图形验证码过于频繁，请稍后再试', 429));
-    picturesPerAddress.add(req.ip, now);
-    picturesTotal.add('all', now);
     const w = Math.min(400, Math.max(60, qInt(req, 'w') ?? 170));
     const h = Math.min(200, Math.max(30, qInt(req, 'h') ?? 70));
     const captcha = svgCaptcha.create({

@@ -6,6 +6,8 @@ import { takeSmsCode } from './auth';
 
 const TYPE_STR = ['线下消费', '提现', '红包'];
 
+const maskMobile = (mobile: string) => mobile.replace(/^(\d{3})\d{4}(\d{4})$/, '$1****$2');
+
 export function registerMoney(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
 
@@ -33,6 +35,16 @@ export function registerMoney(app: FastifyInstance, ctx: Ctx): void {
       if (!/^\d{12,19}$/.test(payCardNo)) return fail('请输入正确的银行卡号');
       if (!MOBILE_RE.test(mobile)) return fail('请输入正确的手机号码');
       if (payName.length > 20 || bankName.length > 30) return fail('填写内容过长');
+      // Moving the payout of a bound card takes the account's own number too, not only a code of the new
+      // one: a stolen sign-in alone cannot send the balance elsewhere.
+      const bound = db.prepare('SELECT 1 FROM bank_cards WHERE userId = ?').get(user.id);
+      const ownCode = mobile === user.mobile ? q(req, 'verCode') : q(req, 'ownVerCode');
+      if (bound && !ownCode)
+        return fail(`更换银行卡需验证本账号手机号${maskMobile(user.mobile)}的短信验证码`);
+      if (bound && mobile !== user.mobile) {
+        const ownProblem = takeSmsCode(ctx, user.mobile, ownCode, req.ip);
+        if (ownProblem) return fail(`本账号手机号：${ownProblem}`);
+      }
       const codeProblem = takeSmsCode(ctx, mobile, q(req, 'verCode'), req.ip);
       if (codeProblem) return fail(codeProblem);
       db.prepare(

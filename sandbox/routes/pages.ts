@@ -7,7 +7,7 @@ import QRCode from 'qrcode';
 import { route, type Ctx } from '../context';
 import { knownStyle, picturePng, type PictureKind } from '../images';
 import { partyRecord, type PartyDbRow } from '../records';
-import { esc, fail, html, originOf, q } from '../util';
+import { esc, fail, html, q } from '../util';
 
 const PACKAGE_BYTES = 4 * 1024 * 1024;
 const CHUNK = 64 * 1024;
@@ -42,7 +42,7 @@ export function registerPages(app: FastifyInstance, ctx: Ctx): void {
     const id = q(req, 'recommendId');
     if ((type !== '0' && type !== '1') || !/^\d{1,12}$/.test(id))
       return reply.code(400).send(fail('二维码参数不正确'));
-    const link = `${originOf(req)}/${type === '0' ? 'reg' : 'applyFor'}/${id}`;
+    const link = `${ctx.origin()}/${type === '0' ? 'reg' : 'applyFor'}/${id}`;
     const png = await QRCode.toBuffer(link, {
       type: 'png',
       width: 480,
@@ -106,7 +106,7 @@ export function registerPages(app: FastifyInstance, ctx: Ctx): void {
       PartyDbRow | undefined;
     if (!p)
       return html(reply.code(404), '饭局邀请', '<h1>饭局不存在</h1><p>这个饭局可能已经结束或被取消了。</p>');
-    const r = partyRecord(p, ctx, originOf(req));
+    const r = partyRecord(p, ctx, ctx.origin());
     const fee = ['AA制', '我请客', '预约'][r.consumptionModel] ?? '';
     return html(
       reply,

@@ -2,21 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { route, signedIn, type Ctx, type UserRow } from '../context';
 import { partyMembers, partyRecord, type PartyDbRow } from '../records';
-import {
-  PAGE_SIZE,
-  abs,
-  ageOf,
-  fail,
-  fmtTime,
-  ok,
-  originOf,
-  pageOf,
-  parseTime,
-  q,
-  qInt,
-  toFen,
-  yuan,
-} from '../util';
+import { PAGE_SIZE, abs, ageOf, fail, fmtTime, ok, pageOf, parseTime, q, qInt, toFen, yuan } from '../util';
 import { positionOf } from './shops';
 
 export const STATE = { cancelled: 0, finished: 1, open: 2, dining: 3 } as const;
@@ -101,7 +87,7 @@ function partyList(ctx: Ctx, req: FastifyRequest) {
   const rows = ctx.db
     .prepare(`SELECT p.* ${base} ORDER BY ${order.join(', ')} LIMIT ? OFFSET ?`)
     .all(...posArgs, ...args, PAGE_SIZE, (page - 1) * PAGE_SIZE) as PartyDbRow[];
-  const origin = originOf(req);
+  const origin = ctx.origin();
   return ok({ rows: rows.map((r) => partyRecord(r, ctx, origin)), total });
 }
 
@@ -124,13 +110,13 @@ export function registerParties(app: FastifyInstance, ctx: Ctx): void {
             }
           ).d
         : null;
-    return ok(partyRecord({ ...p, distance }, ctx, originOf(req)));
+    return ok(partyRecord({ ...p, distance }, ctx, ctx.origin()));
   });
 
   route(app, '/tavo/nologin/eatparty/users', (req) => {
     const p = party(ctx, qInt(req, 'eatId'));
     if (!p) return fail('饭局不存在', 404);
-    const origin = originOf(req);
+    const origin = ctx.origin();
     return ok(
       partyMembers(ctx, p.id).map((u) => ({
         id: u.id,
@@ -225,7 +211,7 @@ export function registerParties(app: FastifyInstance, ctx: Ctx): void {
         .all(...args, PAGE_SIZE, (page - 1) * PAGE_SIZE) as (PartyDbRow & {
         ustate: number;
       })[];
-      const origin = originOf(req);
+      const origin = ctx.origin();
       return ok({
         rows: rows.map((p) => {
           const shop = db

@@ -77,6 +77,15 @@ export function settlePayment(ctx: Ctx, orderNo: string) {
       const p = party(ctx, pay.itemId);
       if (!p) return done('refunded', '饭局不存在，款项已退回余额');
       const m = membership(ctx, p.id, user.id);
+      // One seat, one settled order: orders made side by side for the same seat are closed unpaid once one
+      // of them has paid it, so nothing is charged twice.
+      if (m && !m.cancelled && pay.amount > 0 && m.paid + pay.amount > p.samount) {
+        db.prepare("UPDATE payments SET state = 'closed', result = ? WHERE orderNo = ?").run(
+          '您已报名该饭局',
+          orderNo,
+        );
+        return { ...fail('您已报名该饭局'), data: { orderNo, state: 'closed', result: '您已报名该饭局' } };
+      }
       if (pay.amount > 0) addBill(ctx, user.id, 0, '饭局支付', pay.amount, pay.amount);
       if (m && !m.cancelled) {
         if (p.state !== STATE.open) return done('refunded', '饭局已结束或已取消，款项已退回余额');

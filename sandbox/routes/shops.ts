@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { route, signedIn, userByToken, type Ctx } from '../context';
 import { shopRow, type ShopDbRow } from '../records';
-import { PAGE_SIZE, abs, fail, fmtTime, ok, originOf, pageOf, q, qInt, qNum, yuan } from '../util';
+import { PAGE_SIZE, abs, fail, fmtTime, ok, pageOf, q, qInt, qNum, yuan } from '../util';
 
 const M_PER_DEG_LAT = 111320;
 export const GRAB_COST = 10;
@@ -89,7 +89,7 @@ export function listShops(ctx: Ctx, req: FastifyRequest, withPosition: boolean) 
       .prepare(`SELECT s.*, NULL AS distance FROM shops s ${sql} ORDER BY s.id ${dir} LIMIT ? OFFSET ?`)
       .all(...args, PAGE_SIZE, offset) as ShopDbRow[];
   }
-  const origin = originOf(req);
+  const origin = ctx.origin();
   return { rows: rows.map((r) => shopRow(r, origin)), total };
 }
 
@@ -108,7 +108,7 @@ export function registerShops(app: FastifyInstance, ctx: Ctx): void {
       )
       .get(...(pos ? [pos.lng, pos.lat] : []), id ?? -1) as ShopDbRow | undefined;
     if (!shop) return fail('店铺不存在', 404);
-    const origin = originOf(req);
+    const origin = ctx.origin();
     const files = db.prepare('SELECT fileUrl FROM shop_files WHERE shopId = ? ORDER BY id').all(shop.id) as {
       fileUrl: string;
     }[];
@@ -157,7 +157,7 @@ export function registerShops(app: FastifyInstance, ctx: Ctx): void {
          FROM comments c JOIN users u ON u.id = c.userId WHERE c.shopId = ? ORDER BY c.commentTime DESC, c.id DESC LIMIT ? OFFSET ?`,
       )
       .all(shopId, size, (page - 1) * size) as { userImgUrl: string }[];
-    const origin = originOf(req);
+    const origin = ctx.origin();
     return ok({ rows: rows.map((r) => ({ ...r, userImgUrl: abs(origin, r.userImgUrl) })), total });
   });
 
@@ -202,7 +202,7 @@ export function registerShops(app: FastifyInstance, ctx: Ctx): void {
           `SELECT s.* FROM ${table} x JOIN shops s ON s.id = x.shopId WHERE x.userId = ? ORDER BY ${order} LIMIT ? OFFSET ?`,
         )
         .all(user.id, PAGE_SIZE, (page - 1) * PAGE_SIZE) as ShopDbRow[];
-      const origin = originOf(req);
+      const origin = ctx.origin();
       return ok({ rows: rows.map((r) => shopRow(r, origin)), total });
     });
   route(app, '/tavo/client/shopCollection/getMyShopCollection', userShops('collections'));

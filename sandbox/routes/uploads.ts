@@ -5,7 +5,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { route, signedIn, type Ctx } from '../context';
 import type { DB } from '../db';
-import { abs, fail, fmtTime, ok, originOf } from '../util';
+import { abs, fail, fmtTime, ok } from '../util';
 
 // The bytes decide the kind, not the name or the declared type.
 export function imageKind(buf: Buffer): 'png' | 'jpg' | 'gif' | 'webp' | undefined {
@@ -98,34 +98,43 @@ async function storeUpload(
   if (!req.isMultipart()) return { problem: '请使用multipart/form-data上传图片' };
   const { uploadsPerAddress, uploadBytesPerAddress, uploadsTotal } = ctx.mem.limits;
   const now = ctx.now();
-  if (uploadsPerAddress.full(req.ip, now) || uploadBytesPerAddress.full(req.ip, now, 1))
+  // Counted as the request is admitted, before its body is read, so uploads sent side by side cannot all
+  // pass a check made before any of them was counted. The declared length stands for the bytes until the
+  // file is read; a refused upload still counts as a try.
+  const declared = Math.min(Number(req.headers['content-length']) || 0, ctx.cfg.uploadMaxBytes + 64 * 1024);
+  const weight = Math.max(1, declared);
+  if (uploadsPerAddress.full(req.ip, now) || uploadBytesPerAddress.full(req.ip, now, weight))
     return { problem: '上传过于频繁，请稍后再试' };
   if (uploadsTotal.full('all', now)) return { problem: '服务器忙，请稍后再上传' };
   if (ctx.mem.sweptAt === undefined || now - ctx.mem.sweptAt > 60000) sweepUploads(ctx);
-  if (ctx.mem.uploadBytes >= ctx.cfg.uploadStoreMaxBytes) return { problem: '图片存储空间已满，请稍后再试' };
+  if (ctx.mem.uploadBytes + weight > ctx.cfg.uploadStoreMaxBytes)
+    return { problem: '图片存储空间已满，请稍后再试' };
+  uploadsPerAddress.add(req.ip, now);
+  uploadBytesPerAddress.add(req.ip, now, weight);
+  uploadsTotal.add('all', now);
+  // Room in the store is held for the declared bytes and given back unless the file is kept.
+  ctx.mem.uploadBytes += weight;
+  const problem = (text: string) => {
+    ctx.mem.uploadBytes = Math.max(0, ctx.mem.uploadBytes - weight);
+    return { problem: text };
+  };
   let file;
   try {
     file = await req.file({ limits: { fileSize: ctx.cfg.uploadMaxBytes, files: 1 } });
   } catch {
-    return { problem: '上传内容无法读取' };
+    return problem('上传内容无法读取');
   }
-  if (!file) return { problem: '请选择要上传的图片' };
+  if (!file) return problem('请选择要上传的图片');
   if (file.fieldname !== field) {
     file.file.resume();
-    return { problem: `图片字段应为${field}` };
+    return problem(`图片字段应为${field}`);
   }
   const buf = await file.toBuffer().catch(() => undefined);
   if (!buf || file.file.truncated)
-    return { problem: `图片不能超过${Math.round(ctx.cfg.uploadMaxBytes / 1048576)}MB` };
+    return problem(`图片不能超过${Math.round(ctx.cfg.uploadMaxBytes / 1048576)}MB`);
   const kind = imageKind(buf);
-  if (!kind) return { problem: '只能上传图片文件' };
-  if (uploadBytesPerAddress.full(req.ip, now, buf.length)) return { problem: '上传过于频繁，请稍后再试' };
-  if (ctx.mem.uploadBytes + buf.length > ctx.cfg.uploadStoreMaxBytes)
-    return { problem: '图片存储空间已满，请稍后再试' };
-  uploadsPerAddress.add(req.ip, now);
-  uploadBytesPerAddress.add(req.ip, now, buf.length);
-  uploadsTotal.add('all', now);
-  ctx.mem.uploadBytes += buf.length;
+  if (!kind) return problem('只能上传图片文件');
+  ctx.mem.uploadBytes += buf.length - weight;
   // Our own file name: the sent one never reaches the disk.
   const name = `${Date.now().toString(36)}-${randomBytes(6).toString('hex')}.${kind}`;
   writeFileSync(join(ctx.cfg.uploadDir, name), buf);
@@ -136,7 +145,7 @@ export function registerUploads(app: FastifyInstance, ctx: Ctx): void {
   route(app, '/tavo/fileUpload/uploadfiles', async (req) => {
     const { path, problem } = await storeUpload(ctx, req, 'file');
     if (!path) return fail(problem ?? '上传失败');
-    const url = abs(originOf(req), path);
+    const url = abs(ctx.origin(), path);
     return { succeed: true, data: { url }, msg: url, code: 200 };
   });
 
@@ -151,7 +160,7 @@ export function registerUploads(app: FastifyInstance, ctx: Ctx): void {
           .prepare('INSERT INTO photos (userId, fileUrl, createTime) VALUES (?,?,?)')
           .run(user.id, path, fmtTime(ctx.now())).lastInsertRowid,
       );
-      const url = abs(originOf(req), path);
+      const url = abs(ctx.origin(), path);
       return { ...ok({ id, fileUrl: url }), msg: url };
     }),
   );

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { route, signedIn, type Ctx, type UserRow } from '../context';
 import { getKv } from '../db';
 import { ownUser, publicUser } from '../records';
-import { abs, fail, ok, originOf, parseTime, q, qInt } from '../util';
+import { abs, fail, ok, parseTime, q, qInt } from '../util';
 import { dropUploadIfUnused } from './uploads';
 
 // Fields a user may change, each with its own check; nothing else reaches the UPDATE.
@@ -31,20 +31,20 @@ export function registerUsers(app: FastifyInstance, ctx: Ctx): void {
   route(
     app,
     '/tavo/pub/user/getById',
-    signedIn(ctx, (req, _r, user) => ok(ownUser(user, ctx, originOf(req)))),
+    signedIn(ctx, (req, _r, user) => ok(ownUser(user, ctx, ctx.origin()))),
   );
 
   route(app, '/tavo/nologin/user/detail', (req) => {
     const user = db.prepare('SELECT * FROM users WHERE id = ?').get(qInt(req, 'userId') ?? -1) as
       UserRow | undefined;
-    return user ? ok(publicUser(user, ctx, originOf(req))) : fail('用户不存在', 404);
+    return user ? ok(publicUser(user, ctx, ctx.origin())) : fail('用户不存在', 404);
   });
 
   route(
     app,
     '/tavo/client/userInfo/getImages',
     signedIn(ctx, (req, _r, user) => {
-      const origin = originOf(req);
+      const origin = ctx.origin();
       const rows = db.prepare('SELECT id, fileUrl FROM photos WHERE userId = ? ORDER BY id').all(user.id) as {
         id: number;
         fileUrl: string;
@@ -96,7 +96,7 @@ export function registerUsers(app: FastifyInstance, ctx: Ctx): void {
     const record = JSON.parse(getKv(db, 'version') ?? '{}') as { downloadUrl?: string };
     return ok({
       ...record,
-      downloadUrl: abs(originOf(req), record.downloadUrl),
+      downloadUrl: abs(ctx.origin(), record.downloadUrl),
       platform: qInt(req, 'platform') ?? 1,
     });
   });
