@@ -126,15 +126,19 @@ export type WebHost = {
 
 // A static host of a web build and nothing else, like the one a user would put the app on: no API behind it,
 // so a request that should have gone to the configured server is seen here instead of quietly answered.
-export async function hostWebBuild(dir: string): Promise<WebHost> {
+// Its page carries the app's content policy for the servers the build names, as a real host would send it.
+export async function hostWebBuild(dir: string, servers: string[] = []): Promise<WebHost> {
   const { default: Fastify } = await import('fastify');
   const { sendWebFile } = await import('../sandbox/webdir');
+  const { appPolicy } = await import('../sandbox/appPolicy');
+  const policy = (html: string) => appPolicy(html, servers);
   const root = path.resolve(dir);
   const strays: string[] = [];
   const app = Fastify();
   app.setNotFoundHandler((req, reply) => {
     const urlPath = req.url.split('?')[0];
-    if ((req.method === 'GET' || req.method === 'HEAD') && sendWebFile(root, urlPath, reply)) return reply;
+    if ((req.method === 'GET' || req.method === 'HEAD') && sendWebFile(root, urlPath, reply, req, policy))
+      return reply;
     // The browser asks for an icon by itself; that is not the app's doing.
     if (urlPath !== '/favicon.ico') strays.push(`${req.method} ${req.url}`);
     return reply.code(404).send('not part of the web build');

@@ -12,6 +12,7 @@ import {
   openApp,
   ROOT,
   sandboxHandle,
+  serverSettings,
   shotter,
   slug,
   type Journey,
@@ -48,14 +49,16 @@ async function serve(build: string, otherOrigin: boolean): Promise<Served> {
   if (!otherOrigin) {
     const dir = setup.builds[build];
     if (!dir) throw new Error(`no web build "${build}" was made for this run`);
-    const server = await startSandbox({ port: 0, webDir: dir });
+    // The build's own settings name the servers its page's content policy admits.
+    const settings = build ? (Object.fromEntries(JSON.parse(build)) as Record<string, string>) : undefined;
+    const server = await startSandbox({ port: 0, webDir: dir, buildSettings: settings });
     return { sandbox: sandboxHandle(server.url), close: () => server.close() };
   }
   // A server that serves no app, and a build that names it, hosted elsewhere: what a user deploys.
   const other = setup.otherOrigin;
   if (!other) throw new Error('no other-origin build was made for this run');
   const server = await startSandbox({ port: other.port });
-  const host = await hostWebBuild(other.dir);
+  const host = await hostWebBuild(other.dir, Object.values(serverSettings(server.url)));
   return {
     sandbox: sandboxHandle(server.url, host.url),
     host,

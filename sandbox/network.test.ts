@@ -1,6 +1,8 @@
 import { createHash } from 'node:crypto';
+import { mkdtempSync, writeFileSync } from 'node:fs';
 import { connect, type Socket } from 'node:net';
-import { networkInterfaces } from 'node:os';
+import { networkInterfaces, tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 import { DEMO } from './seed';
 import { buildApp, type SandboxApp } from './server';
@@ -301,4 +303,46 @@ describe('slow clients', () => {
     ).toBe(200);
     for (const s of sockets) s.destroy();
   });
+});
+
+describe('the web app page', () => {
+  const script = 'window.started = 1;';
+  const page = `<!doctype html><html><head><script>${script}</script><script src="/app.js" defer></script></head><body></body></html>`;
+  const hash = createHash('sha256').update(script).digest('base64');
+
+  it.each([
+    ['the sandbox itself', {}, []],
+    [
+      'servers the build names',
+      {
+        EXPO_PUBLIC_AMAP_HOST: 'https://geo.example:8443/',
+        EXPO_PUBLIC_SHARE_THUMB_URL: 'https://cdn.example/t.png',
+      },
+      ['https://geo.example:8443', 'https://cdn.example'],
+    ],
+  ])(
+    'carries a policy for %s, its own inline script and no framing',
+    async (_name, buildSettings, servers) => {
+      const webDir = mkdtempSync(join(tmpdir(), 'brindo-web-'));
+      writeFileSync(join(webDir, 'index.html'), page);
+      writeFileSync(join(webDir, 'app.js'), 'console.log(1)');
+      app = await buildApp({ webDir, buildSettings });
+      await app.listen({ port: 0, host: '127.0.0.1' });
+      const own = baseOf(app);
+      for (const path of ['/', '/some/app/route']) {
+        const res = await fetch(own + path);
+        const csp = res.headers.get('content-security-policy') ?? '';
+        const directive = (name: string) => csp.split('; ').find((d) => d.startsWith(`${name} `)) ?? '';
+        expect(directive('script-src')).toBe(`script-src 'self' 'sha256-${hash}'`);
+        expect(directive('frame-ancestors')).toBe("frame-ancestors 'none'");
+        expect(directive('worker-src')).toBe("worker-src 'self'");
+        for (const name of ['img-src', 'connect-src'])
+          for (const origin of [own, ...servers]) expect(directive(name)).toContain(origin);
+        expect(directive('img-src')).toMatch(/ data: blob:$/);
+        expect(res.headers.get('x-frame-options')).toBe('DENY');
+      }
+      const js = await fetch(`${own}/app.js`);
+      expect(js.headers.get('content-security-policy')).toBeNull();
+    },
+  );
 });

@@ -5,6 +5,7 @@ import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { networkInterfaces, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
+import { appPolicy, settingServers } from './appPolicy';
 import { newMemory, type Ctx, type SandboxConfig } from './context';
 import { newLimits } from './limits';
 import { prepareSeedHashes } from './passwords';
@@ -40,6 +41,8 @@ export type SandboxOptions = {
   /** Number of shops to seed (the bench asks for 10,000). */
   shopCount?: number;
   config?: Partial<SandboxConfig>;
+  /** EXPO_PUBLIC_* settings the served web build was made with (this process's when omitted). */
+  buildSettings?: Record<string, string>;
   /** Time-outs and the connection cap (tests shorten them). */
   net?: Partial<NetLimits>;
 };
@@ -234,13 +237,17 @@ export async function buildApp(opts: SandboxOptions = {}): Promise<SandboxApp> {
 
   const webDir = opts.webDir ? resolve(opts.webDir) : undefined;
   const hasWeb = !!webDir && existsSync(join(webDir, 'index.html'));
+  // The build talks to this server (pictures and downloads at its public origin) and to any server its
+  // settings name; `npm start` builds it with this process's settings.
+  const pagePolicy = (page: string) =>
+    appPolicy(page, [ctx.origin(), ...settingServers(opts.buildSettings ?? process.env)]);
   app.setNotFoundHandler((req, reply) => {
     const path = req.url.split('?')[0];
     const api = /^\/+(tavo|sandbox|v3|uploads)\//.test(path);
     if (hasWeb && (req.method === 'GET' || req.method === 'HEAD') && !api) {
-      if (sendWebFile(webDir!, path, reply, req)) return reply;
+      if (sendWebFile(webDir!, path, reply, req, pagePolicy)) return reply;
       // Unknown pages of the web app are its own routes: hand it index.html.
-      if (sendWebFile(webDir!, '/index.html', reply, req)) return reply;
+      if (sendWebFile(webDir!, '/index.html', reply, req, pagePolicy)) return reply;
     }
     return reply.code(404).send(fail('接口不存在', 404));
   });

@@ -39,12 +39,14 @@ export function gzippedFile(file: string): Buffer {
 export const acceptsGzip = (acceptEncoding: string | string[] | undefined) =>
   /\bgzip\b/.test(String(acceptEncoding ?? ''));
 
-// Serves a file of the web build when the path names one inside it; false otherwise.
+// Serves a file of the web build when the path names one inside it; false otherwise. An HTML page carries the
+// content policy `policy` gives for its text.
 export function sendWebFile(
   root: string,
   urlPath: string,
   reply: FastifyReply,
   request?: FastifyRequest,
+  policy?: (html: string) => string,
 ): boolean {
   let rel: string;
   try {
@@ -58,6 +60,10 @@ export function sendWebFile(
   if (!existsSync(target) || !statSync(target).isFile()) return false;
   const hashed = /\/_expo\/static\//.test(target);
   const ext = extname(target).toLowerCase();
+  if (policy && /\.html?$/i.test(target))
+    reply
+      .header('Content-Security-Policy', policy(readFileSync(target, 'utf8')))
+      .header('X-Frame-Options', 'DENY');
   reply
     .type(TYPES[ext] ?? 'application/octet-stream')
     .header('Cache-Control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');

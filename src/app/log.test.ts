@@ -55,6 +55,36 @@ describe('diagnostic log', () => {
         'http://x/tavo/client/bankinfo/bindBankInfo?payName=***&payCardNo=***&mobile=***&page=1',
       ],
       [
+        'a failed profile save',
+        [
+          'http status',
+          'PUT',
+          'http://x/tavo/client/userInfo/putUserInfo?keys=name%7Cbirthday%7CdetailAddress&values=%E5%BC%A0%7C1990-01-01%7C%E5%8D%97',
+          500,
+        ],
+        [
+          'http status',
+          'PUT',
+          'http://x/tavo/client/userInfo/putUserInfo?keys=name%7Cbirthday%7CdetailAddress&values=***',
+          500,
+        ],
+      ],
+      [
+        'a stored account and a merchant application',
+        {
+          account: '13800138000',
+          detailAddress: '南屏街88号',
+          areaAllText: '云南省昆明市五华区',
+          shopName: '店',
+        },
+        { account: '***', detailAddress: '***', areaAllText: '***', shopName: '店' },
+      ],
+      [
+        'addresses in a JSON text',
+        '{"detailAddress":"南屏街88号","account":"13800138000","address":"五华区"}',
+        '{"detailAddress":"***","account":"***","address":"***"}',
+      ],
+      [
         'a JSON text',
         '{"extras":{"mobile":"13800138000","cash":520.5,"title":"饭局"},"name":"a \\"b\\""}',
         '{"extras":{"mobile":"***","cash":"***","title":"饭局"},"name":"***"}',

@@ -1,6 +1,6 @@
 // Diagnostic log. Secrets never reach it: any field with a secret name is masked wherever it sits,
 // and secret query parameters inside texts (addresses) are masked too. A release build masks personal data
-// the same way (numbers, balances, names, birthday, bank card); development keeps it for debugging.
+// the same way (numbers, balances, names, birthday, addresses, bank card); development keeps it for debugging.
 import { isReleaseBuild } from './release';
 
 const SECRET_KEYS = new Set([
@@ -28,6 +28,12 @@ const PERSONAL_NAMES = [
   'payCardNo',
   'cardNo',
   'bankNumber',
+  // The profile save sends name | birthday | address as one `values`; addresses and the stored account number.
+  'values',
+  'detailAddress',
+  'areaAllText',
+  'address',
+  'account',
 ];
 const PERSONAL_KEYS = new Set(PERSONAL_NAMES.map((key) => key.toLowerCase()));
 const PERSONAL = PERSONAL_NAMES.join('|');
