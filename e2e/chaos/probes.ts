@@ -371,11 +371,12 @@ export const probes: Probe[] = [
     },
     heal: async ({ page }) => {
       await visible(page, '二维码加载失败，点击重试').click();
+      // A function, not a text: the page's content policy refuses to evaluate texts.
       await page.waitForFunction(
-        `(() => {
-          const img = document.querySelector('[data-testid="invite-qrcode"] img');
+        () => {
+          const img = document.querySelector<HTMLImageElement>('[data-testid="invite-qrcode"] img');
           return img !== null && img.complete && img.naturalWidth > 0;
-        })()`,
+        },
         undefined,
         { timeout: 15000 },
       );
