@@ -22,26 +22,34 @@ function watchPolicy(page: Page): () => Promise<string[]> {
   };
 }
 
-// Waits for the pictures on screen; every one must have drawn (a refused one has no size).
+// Waits for the pictures in the window to draw (one refused by the policy never does); names those that did not.
+// (Functions, not texts: the policy refuses to evaluate texts.)
 async function picturesDrawn(page: Page, least = 1) {
-  await page.waitForFunction(
-    (n) => {
-      const imgs = Array.from(document.querySelectorAll('img')).filter(
-        (img) => img.getBoundingClientRect().width > 0,
-      );
-      return imgs.length >= n && imgs.every((img) => img.complete);
-    },
-    least,
-    { timeout: 15000 },
+  const drawn = await page
+    .waitForFunction(
+      (n) => {
+        const imgs = Array.from(document.querySelectorAll('img')).filter((img) => {
+          const r = img.getBoundingClientRect();
+          return r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < window.innerHeight;
+        });
+        return imgs.length >= n && imgs.every((img) => img.complete && img.naturalWidth > 0);
+      },
+      least,
+      { timeout: 15000 },
+    )
+    .then(() => true)
+    .catch(() => false);
+  if (drawn) return;
+  const missing = await page.evaluate(() =>
+    Array.from(document.querySelectorAll('img'))
+      .filter((img) => {
+        const r = img.getBoundingClientRect();
+        return r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < window.innerHeight;
+      })
+      .filter((img) => !img.complete || img.naturalWidth === 0)
+      .map((img) => `${img.src.slice(0, 80)} (${img.complete ? 'broken' : 'loading'})`),
   );
-  const broken = await page
-    .locator('img')
-    .evaluateAll((imgs) =>
-      (imgs as HTMLImageElement[])
-        .filter((img) => img.getBoundingClientRect().width > 0 && img.naturalWidth === 0)
-        .map((img) => img.src.slice(0, 80)),
-    );
-  assert.deepEqual(broken, [], 'every picture on screen drew');
+  assert.fail(`pictures that did not draw: ${missing.join(', ') || `fewer than ${least}`}`);
 }
 
 const journeys: Journey[] = [
