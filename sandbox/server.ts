@@ -2,7 +2,7 @@ import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import { networkInterfaces, tmpdir } from 'node:os';
+import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import { appPolicy, settingServers } from './appPolicy';
@@ -21,6 +21,7 @@ import { registerShops } from './routes/shops';
 import { registerUploads, sweepUploads } from './routes/uploads';
 import { registerUsers } from './routes/users';
 import { DEMO, SEED_PASSWORDS, parseSeedNames, seed } from './seed';
+import { lanAddress } from './startSettings';
 import { capConnections, disguisedKey, ownOrigins, refusal } from './guard';
 import { LOGGED_KEYS, fail, isLocalOrigin, redactUrl } from './util';
 import { sendWebFile } from './webdir';
@@ -61,13 +62,6 @@ const NET: NetLimits = { requestMs: 30000, keepAliveMs: 5000, connectionsPerAddr
 export type SandboxApp = FastifyInstance & { sandbox: Ctx; cleanup?: () => void };
 
 const DAY = 86400000;
-
-// The address a phone on the network reaches this machine at, when the server listens on every interface.
-function lanAddress(): string {
-  for (const list of Object.values(networkInterfaces()))
-    for (const entry of list ?? []) if (entry.family === 'IPv4' && !entry.internal) return entry.address;
-  return '127.0.0.1';
-}
 
 function envMs(name: string, fallback: number): number {
   const v = Number(process.env[name]);
@@ -148,7 +142,11 @@ export async function buildApp(opts: SandboxOptions = {}): Promise<SandboxApp> {
     const address = app.server.address();
     if (!address || typeof address !== 'object') return;
     const any = address.address === '0.0.0.0' || address.address === '::';
-    const host = any ? lanAddress() : address.family === 'IPv6' ? `[${address.address}]` : address.address;
+    const host = any
+      ? (lanAddress() ?? '127.0.0.1')
+      : address.family === 'IPv6'
+        ? `[${address.address}]`
+        : address.address;
     listening = { origin: `http://${host}:${address.port}`, own: ownOrigins(app.server) };
   });
   const admittedOrigin = (origin: string) =>

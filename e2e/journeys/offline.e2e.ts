@@ -22,7 +22,8 @@ const KEPT = '显示的是上次的内容';
 
 // The app's files are all on the device once its worker is active and controls the page.
 async function shellKept(page: Page) {
-  await page.waitForFunction(`!!navigator.serviceWorker.controller`, undefined, { timeout: 30000 });
+  // A function, not a text: the page's content policy refuses to evaluate texts.
+  await page.waitForFunction(() => !!navigator.serviceWorker.controller, undefined, { timeout: 30000 });
 }
 
 const banner = (page: Page) => testId(page, 'offline-banner');
