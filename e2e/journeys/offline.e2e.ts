@@ -31,6 +31,17 @@ const banner = (page: Page) => testId(page, 'offline-banner');
 const rowNames = async (page: Page) =>
   (await shopRows(page).allInnerTexts()).map((text) => text.split('\n')[0]);
 
+// The rows shown once the list has drawn them all (it draws a long page in batches), or after 5 s.
+async function settledRows(page: Page, expected: string[]) {
+  const until = Date.now() + 5000;
+  let names = await rowNames(page);
+  while (names.join() !== expected.join() && Date.now() < until) {
+    await page.waitForTimeout(100);
+    names = await rowNames(page);
+  }
+  return names;
+}
+
 const journeys: Journey[] = [
   {
     name: 'starts again without a network and finds the last lists under a banner, fresh again once the network is back',
@@ -48,13 +59,17 @@ const journeys: Journey[] = [
       await banner(page).getByText(OFFLINE, { exact: true }).waitFor();
       await banner(page).getByText(KEPT, { exact: true }).waitFor({ timeout: 15000 });
       await shopRows(page).first().waitFor();
-      assert.deepEqual(await rowNames(page), home, 'home shows the rows of the last visit');
+      assert.deepEqual(await settledRows(page, home), home, 'home shows the rows of the last visit');
       await shot('1-home-offline');
 
       await page.getByRole('tab', { name: '商家' }).click();
       // The merchant tab asks once the position is fixed, which waits for the geocoder's retries.
       await banner(page).getByText(KEPT, { exact: true }).waitFor({ timeout: 20000 });
-      assert.deepEqual(await rowNames(page), merchants, 'the merchant tab shows its last first page');
+      assert.deepEqual(
+        await settledRows(page, merchants),
+        merchants,
+        'the merchant tab shows its last first page',
+      );
       await shot('2-merchants-offline');
 
       const asked = watchRequests(page, 'shop/scopePageList');
