@@ -43,15 +43,23 @@ const settle = async () => {
   for (let i = 0; i < 5; i += 1) await Promise.resolve();
 };
 
-// The position's address when asked for, and the first home list when asked for.
+// The device's point, the position's address, and the first home list, each when it comes.
+let givePoint: () => void;
 let giveAddress: (address: unknown) => void;
 let firstListIn: () => void;
+
+// The device answers, then the geocoder.
+const locate = (address: unknown) => {
+  givePoint();
+  giveAddress(address);
+};
 
 beforeEach(() => {
   jest.clearAllMocks();
   Object.assign(mockPlatform, { isWeb: true });
   Object.assign(mockPage, { home: true, waiting: false, listener: null });
   (fixPosition as jest.Mock).mockImplementation(() => ({
+    point: new Promise<void>((resolve) => (givePoint = resolve)),
     address: new Promise((resolve) => (giveAddress = resolve)),
     failedOnce: new Promise<never>(() => {}),
     settled: () => false,
@@ -68,7 +76,7 @@ describe('beginHeadStart', () => {
   it('in the browser fixes the position, asks for the home lists around it and reads the stored sign-in', async () => {
     const { beginHeadStart, positionFix, storedSignIn } = freshStart();
     beginHeadStart();
-    giveAddress(KUNMING);
+    locate(KUNMING);
     await settle();
     expect(prefetchHomeLists).toHaveBeenCalledWith({
       pointx: '102.712401',
@@ -95,7 +103,7 @@ describe('beginHeadStart', () => {
     mockPage.home = false;
     const { beginHeadStart, firstFrameHold } = freshStart();
     beginHeadStart();
-    giveAddress(KUNMING);
+    locate(KUNMING);
     await settle();
     expect(fixPosition).toHaveBeenCalledTimes(1);
     expect(prefetchHomeLists).not.toHaveBeenCalled();
@@ -104,17 +112,29 @@ describe('beginHeadStart', () => {
 });
 
 describe('the first frame at start', () => {
-  it('does not wait while there is no position, and waits once the lists are asked until the first is in', async () => {
+  it('does not wait while the device has no position, then waits through the geocoder for the first list', async () => {
     const { beginHeadStart, firstFrameHold } = freshStart();
     beginHeadStart();
     await settle();
     expect(firstFrameHold()).toBeNull();
-    giveAddress(KUNMING);
+    givePoint();
     await settle();
     const hold = firstFrameHold();
     expect(hold).not.toBeNull();
+    giveAddress(KUNMING);
+    await settle();
+    expect(firstFrameHold()).toBe(hold);
     firstListIn();
     await hold;
+    expect(firstFrameHold()).toBeNull();
+  });
+
+  it('waits no longer than the geocoder when it gives no usable address', async () => {
+    const { beginHeadStart, firstFrameHold } = freshStart();
+    beginHeadStart();
+    locate({});
+    await settle();
+    expect(prefetchHomeLists).not.toHaveBeenCalled();
     expect(firstFrameHold()).toBeNull();
   });
 
@@ -126,7 +146,7 @@ describe('the first frame at start', () => {
     const { beginHeadStart, firstFrameHold, FIRST_FRAME_WAIT_MS } = freshStart();
     expect(FIRST_FRAME_WAIT_MS).toBe(600);
     beginHeadStart();
-    giveAddress(KUNMING);
+    locate(KUNMING);
     await settle();
     const hold = firstFrameHold();
     jest.advanceTimersByTime(FIRST_FRAME_WAIT_MS - 1);
@@ -146,7 +166,7 @@ describe('the first frame at start', () => {
     const start = freshStart();
     start.beginHeadStart();
     before(start);
-    giveAddress(KUNMING);
+    locate(KUNMING);
     await settle();
     expect(prefetchHomeLists).toHaveBeenCalledTimes(1);
     expect(start.firstFrameHold()).toBeNull();

@@ -40,17 +40,22 @@ export function beginHeadStart(): void {
     artAfter(null);
     return;
   }
-  const lists = fix.address.then((address) => {
+  const asked = fix.address.then((address) => {
     const params = positionParams(address);
-    if (!params) return;
-    const asked = prefetchHomeLists(params);
-    if (!drawn) holdFirstFrame(asked.first, FIRST_FRAME_WAIT_MS);
-    return asked.all;
+    return params ? prefetchHomeLists(params) : null;
   });
-  artAfter(lists);
+  // Once the device has its point, the geocoder and then the lists are on their way: the frame may wait for them.
+  fix.point.then(() => {
+    if (!drawn)
+      holdFirstFrame(
+        asked.then((lists) => lists?.first),
+        FIRST_FRAME_WAIT_MS,
+      );
+  });
+  artAfter(asked.then((lists) => lists?.all));
 }
 
-// Once the lists are asked for, the first frame waits this long at most for the first of them; the page's
+// Once the device has a position, the first frame waits this long at most for the first home list; the page's
 // picture of the home frame stays up meanwhile, and then its rows come in the same frame as the rest. A frame
 // drawn before there is a position does not wait at all.
 export const FIRST_FRAME_WAIT_MS = 600;

@@ -47,6 +47,8 @@ async function geocode(
  * with the device point as a stand-in address for the lists to sort from while the retries go on.
  */
 export type PositionFix = {
+  /** The device's point (or the fallback point), as the geocoder is asked about it. */
+  point: Promise<string>;
   address: Promise<PositionRecord>;
   failedOnce: Promise<PositionRecord>;
   settled(): boolean;
@@ -56,10 +58,11 @@ export function fixPosition(): PositionFix {
   let failed!: (standIn: PositionRecord) => void;
   const failedOnce = new Promise<PositionRecord>((resolve) => (failed = resolve));
   let done = false;
-  const address = currentLocation()
+  const point = currentLocation();
+  const address = point
     .then((place) => geocode(place, failed))
     .finally(() => {
       done = true;
     });
-  return { address, failedOnce, settled: () => done };
+  return { point, address, failedOnce, settled: () => done };
 }
