@@ -48,10 +48,8 @@ const WATCH = `
         window.__bench.frameAt = null;
         requestAnimationFrame(() => (window.__bench.frameAt = performance.now()));
       }
-      if (window.__bench.shownAt === undefined && shown()) {
-        window.__bench.shownAt = null;
-        requestAnimationFrame(() => (window.__bench.shownAt = performance.now()));
-      }
+      // Timed as the page takes it, not at the frame: a tap handled after this one found it taken already.
+      if (window.__bench.shownAt === undefined && shown()) window.__bench.shownAt = performance.now();
       if (!live()) return;
       observer.disconnect();
       requestAnimationFrame(() => {
@@ -136,8 +134,8 @@ export async function tapTrain(browser: Browser, url: string, condition: TapCond
   await context.close();
   const liveAt = seen.bench.liveAt;
   const shownAt = Math.min(liveAt, seen.bench.shownAt ?? Infinity);
-  // Every tap on a drawn tab bar before 商家 was first shown selected, but the last one (which did it), went
-  // unanswered.
+  // Every tap on a drawn tab bar handled before 商家 was first shown selected, but the last one (which did it),
+  // went unanswered.
   const before = seen.taps.filter((tap) => tap.onBar && tap.at < shownAt).length;
   return {
     liveAt,
