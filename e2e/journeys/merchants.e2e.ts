@@ -249,7 +249,7 @@ const journeys: Journey[] = [
       await panel.waitFor({ state: 'detached' });
       await visible(page.getByTestId('merchant-shop-list').getByTestId('shop-row')).first().waitFor();
 
-      await visible(page.getByRole('button', { name: '选择城市' })).click();
+      await visible(page.getByRole('button', { name: '昆明市' })).click();
       await visible(page.getByTestId('city-picker')).waitFor();
       await backInBrowser(page);
       await visible(page.getByTestId('city-picker')).waitFor({ state: 'detached' });
@@ -269,7 +269,7 @@ const journeys: Journey[] = [
     options: AT_FALLBACK,
     async run({ page, shot }) {
       await openMerchantTab(page);
-      await visible(page.getByRole('button', { name: '选择城市' })).click();
+      await visible(page.getByRole('button', { name: '昆明市' })).click();
       const picker = visible(page.getByTestId('city-picker'));
       await picker.waitFor();
       await picker.getByText('选择城市').waitFor();

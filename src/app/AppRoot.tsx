@@ -12,7 +12,7 @@ import { openTappedTab } from './startTap';
 import { log } from './log';
 import { settings } from './settings';
 import { createAppStore } from './store';
-import { deviceHeight, deviceWidth, palette } from './theme';
+import { deviceWidth, palette } from './theme';
 
 holdSplash();
 
@@ -35,7 +35,7 @@ export default function AppRoot() {
   return (
     <Provider store={store}>
       <View style={styles.page}>
-        <View style={[styles.window, isWeb && { width: deviceWidth, height: deviceHeight }]}>
+        <View style={[styles.window, isWeb && { maxWidth: deviceWidth }]}>
           <AppFrame store={store} />
         </View>
       </View>
@@ -43,6 +43,8 @@ export default function AppRoot() {
   );
 }
 
+// In the browser the column is as wide as the window at start, at most the design column, and follows the window
+// when it narrows or shortens later (zoom, a smaller window) so the header and the tab bar stay whole.
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', backgroundColor: '#e9e9ee' },
   window: { flex: 1, width: '100%', backgroundColor: palette.white },

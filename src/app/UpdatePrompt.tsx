@@ -32,7 +32,13 @@ export function UpdatePrompt({ versionData }: { versionData: VersionRecord }) {
   };
 
   return (
-    <LayerModal visible={modalVisible} transparent animationType="fade" onBack={stayOpen}>
+    <LayerModal
+      visible={modalVisible}
+      transparent
+      animationType="fade"
+      onBack={stayOpen}
+      label="本次更新内容"
+    >
       <View style={styles.mask}>
         <View style={styles.picture}>
           <Image source={img.appUpdate} style={styles.pictureImage} />

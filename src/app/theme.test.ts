@@ -11,4 +11,13 @@ describe('scaleSize', () => {
   ])('%i × %i: scaleSize(%d) = %d', (width, height, x, expected) => {
     expect(makeScaleSize(width, height)(x)).toBe(expected);
   });
+
+  // Browser zoom at 200 % halves the window's height in CSS pixels; the column's width stays.
+  it.each([
+    [414, 800, 100, 55.5],
+    [414, 400, 100, 55.5],
+    [375, 300, 30, 15.5],
+  ])('in the browser, %i × %i: scaleSize(%d) = %d', (width, height, x, expected) => {
+    expect(makeScaleSize(width, height, true)(x)).toBe(expected);
+  });
 });

@@ -61,7 +61,7 @@ export function DialogHost() {
                     onPress={() => pressAlertButton(alert.id, button)}
                     disabled={!armed}
                     accessibilityRole="button"
-                    accessibilityState={{ disabled: !armed }}
+                    aria-disabled={!armed}
                   >
                     <Text style={[styles.buttonText, button.style === 'cancel' && styles.cancelText]}>
                       {button.text}

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { palette, scaleSize, themeColor } from '../app/theme';
 import { useBackInterceptor } from './backInterceptor';
@@ -8,41 +8,52 @@ import { answerSheet, subscribeSheet, type SheetRequest } from './dialogs';
 type Open = (SheetRequest & { id: number }) | null;
 
 // Bottom sheet of the sandbox stand-ins; the mask takes every touch until an action is chosen or back is pressed.
+// A modal of its own, so in the browser it is a dialog named by its title that takes focus, keeps Tab inside,
+// closes on Escape and gives focus back.
 export function SheetHost() {
   const [sheet, setSheet] = useState<Open>(null);
   useEffect(() => subscribeSheet(setSheet), []);
   // Back answers like the cancel choice: nothing is paid or sent.
   const sheetId = sheet?.id;
-  useBackInterceptor(() => {
+  const dismiss = () => {
     if (sheetId !== undefined) answerSheet(sheetId, 'dismissed');
-  }, sheetId !== undefined);
+  };
+  useBackInterceptor(dismiss, sheetId !== undefined);
   if (!sheet) return null;
   return (
-    <View style={styles.mask} accessibilityViewIsModal>
-      <Pressable
-        style={styles.outside}
-        onPress={sheet.dismissable ? () => answerSheet(sheet.id, 'dismissed') : undefined}
-        accessibilityElementsHidden
-      />
-      <View style={styles.sheet} testID="standin-sheet">
-        <Text style={styles.title}>{sheet.title}</Text>
-        {sheet.lines.map((line, i) => (
-          <Text key={i} style={styles.line} numberOfLines={2}>
-            {line}
-          </Text>
-        ))}
-        {sheet.actions.map((action) => (
-          <Pressable
-            key={action.id}
-            style={[styles.action, action.primary && styles.primary, action.cancel && styles.cancel]}
-            onPress={() => answerSheet(sheet.id, action.id)}
-            accessibilityRole="button"
-          >
-            <Text style={[styles.actionText, action.primary && styles.primaryText]}>{action.text}</Text>
-          </Pressable>
-        ))}
+    <Modal
+      visible
+      transparent
+      animationType="none"
+      onRequestClose={dismiss}
+      {...{ 'aria-label': sheet.title }}
+    >
+      <View style={styles.mask} accessibilityViewIsModal>
+        <Pressable
+          style={styles.outside}
+          onPress={sheet.dismissable ? () => answerSheet(sheet.id, 'dismissed') : undefined}
+          accessibilityElementsHidden
+        />
+        <View style={styles.sheet} testID="standin-sheet">
+          <Text style={styles.title}>{sheet.title}</Text>
+          {sheet.lines.map((line, i) => (
+            <Text key={i} style={styles.line} numberOfLines={2}>
+              {line}
+            </Text>
+          ))}
+          {sheet.actions.map((action) => (
+            <Pressable
+              key={action.id}
+              style={[styles.action, action.primary && styles.primary, action.cancel && styles.cancel]}
+              onPress={() => answerSheet(sheet.id, action.id)}
+              accessibilityRole="button"
+            >
+              <Text style={[styles.actionText, action.primary && styles.primaryText]}>{action.text}</Text>
+            </Pressable>
+          ))}
+        </View>
       </View>
-    </View>
+    </Modal>
   );
 }
 

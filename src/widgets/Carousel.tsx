@@ -12,7 +12,7 @@ export type CarouselProps<T> = {
   renderItem: (item: T, index: number) => ReactElement;
   /** A tap on a slide; a swipe that ends over it is not a tap. */
   onPressItem?: (item: T, index: number) => void;
-  /** Accessible name of a slide. */
+  /** Accessible name of a slide; by default its place, "第2张，共5张". */
   labelOf?: (item: T) => string | undefined;
   /** Distance of the page dots from the bottom edge, in layout units. */
   dotsBottom?: number;
@@ -70,22 +70,43 @@ export function Carousel<T>({
   return (
     <View style={[styles.frame, { width, height }]} testID={testID} {...responder.panHandlers}>
       <offset.Layer style={StyleSheet.absoluteFill}>
-        {slides.map(({ position, itemIndex }) => (
-          <Pressable
-            key={position}
-            style={[styles.slide, { width, height, left: position * width }]}
-            accessibilityRole="button"
-            accessibilityLabel={labelOf?.(items[itemIndex])}
-            testID="carousel-slide"
-            onPress={() => {
-              // Browsers deliver the click of a mouse swipe too; a press right after a drag is that click.
-              if (gesture.moving || Date.now() - gesture.draggedAt < 350) return;
-              onPressItem?.(items[itemIndex], itemIndex);
-            }}
-          >
-            {renderItem(items[itemIndex], itemIndex)}
-          </Pressable>
-        ))}
+        {slides.map(({ position, itemIndex }) => {
+          const label = labelOf?.(items[itemIndex]) || `第${itemIndex + 1}张，共${items.length}张`;
+          // The neighbours drawn beside the slide in view are off screen: no focus lands on them, and no
+          // screen reader reads them.
+          const away = position !== 0;
+          const hidden = away ? { 'aria-hidden': true, focusable: false } : {};
+          const style = [styles.slide, { width, height, left: position * width }];
+          const slide = renderItem(items[itemIndex], itemIndex);
+          return onPressItem ? (
+            <Pressable
+              key={position}
+              style={style}
+              role="button"
+              aria-label={label}
+              {...hidden}
+              testID="carousel-slide"
+              onPress={() => {
+                // Browsers deliver the click of a mouse swipe too; a press right after a drag is that click.
+                if (gesture.moving || Date.now() - gesture.draggedAt < 350) return;
+                onPressItem(items[itemIndex], itemIndex);
+              }}
+            >
+              {slide}
+            </Pressable>
+          ) : (
+            <View
+              key={position}
+              style={style}
+              role="img"
+              aria-label={label}
+              {...hidden}
+              testID="carousel-slide"
+            >
+              {slide}
+            </View>
+          );
+        })}
       </offset.Layer>
       {items.length > 1 ? (
         <View style={[styles.dots, { bottom: dotsBottom }]} pointerEvents="none">

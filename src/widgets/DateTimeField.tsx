@@ -67,6 +67,7 @@ export function DateTimeField(props: DateTimeFieldProps) {
         cancelText={cancelBtnText}
         onConfirm={confirm}
         onCancel={cancel}
+        label={field.placeholder}
         testID={`${testID}-sheet`}
       >
         {parts ? <DateTimeWheels parts={parts} onChange={setParts} testID={`${testID}-wheel`} /> : null}

@@ -41,7 +41,7 @@ type FieldProps = Pick<TextInputProps, 'placeholder' | 'value' | 'onChangeText' 
 
 // The input of a form row.
 export function FormField(props: FieldProps) {
-  return <TextField {...props} placeholderTextColor="#999" style={styles.field} />;
+  return <TextField {...props} placeholderTextColor={palette.placeholder} style={styles.field} />;
 }
 
 type SubmitProps = {
@@ -62,7 +62,7 @@ export function FormSubmit({ title, onPress, style, fadeOnPress = false, busy = 
       onPress={onPress}
       disabled={busy}
       accessibilityRole="button"
-      accessibilityState={{ disabled: busy }}
+      aria-disabled={busy}
       style={({ pressed }) => [styles.submit, style, ((fadeOnPress && pressed) || busy) && styles.pressed]}
     >
       <Text style={styles.submitText}>{title}</Text>

@@ -16,7 +16,7 @@ describe('GenderAgeBadge', () => {
     render(<GenderAgeBadge sex={sex} age={age} />);
     const pill = screen.getByTestId(id);
     expect(StyleSheet.flatten(pill.props.style).backgroundColor).toBe(colour);
-    expect(screen.getByText(sign)).toBeTruthy();
+    expect(screen.getByText(sign, { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByText(String(age))).toBeTruthy();
   });
 

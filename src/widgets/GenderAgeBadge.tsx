@@ -24,7 +24,9 @@ export function GenderAgeBadge({
       style={[styles.pill, { backgroundColor: female ? FEMALE_PINK : MALE_BLUE }, style]}
       testID={female ? 'badge-female' : 'badge-male'}
     >
-      <Text style={styles.glyph}>{female ? glyph.badgeFemale : glyph.badgeMale}</Text>
+      <Text style={styles.glyph} aria-hidden>
+        {female ? glyph.badgeFemale : glyph.badgeMale}
+      </Text>
       <Text style={styles.age}>{ageText(age)}</Text>
     </View>
   );

@@ -1,9 +1,11 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { deviceWidth, palette, scaleSize, themeColor } from '../app/theme';
 import { useBackInterceptor } from '../bridges/backInterceptor';
+import { useFocusTrap } from '../bridges/focusTrap';
 import { PanelBar } from './PanelBar';
+import { SubmitOnEnter } from './TextField';
 import { useSlideOffset } from './useSlideOffset';
 
 type PageProps = {
@@ -23,20 +25,33 @@ export function ModalPage({ title, onBack, onDone, children, testID }: PageProps
   useBackInterceptor(onBack);
   const offset = useSlideOffset(deviceWidth);
   useEffect(() => offset.animateTo(0, () => {}), [offset]);
+  const layer = useRef<View>(null);
+  useFocusTrap(layer, { active: true, onEscape: onBack });
 
   return (
     <offset.Layer style={styles.page} testID={testID}>
-      <PanelBar
-        title={title}
-        onBack={onBack}
-        underStatusBar
-        right={
-          <Pressable onPress={onDone} hitSlop={8} style={styles.done} accessibilityRole="button">
-            <Text style={styles.doneText}>完成</Text>
-          </Pressable>
-        }
-      />
-      <View style={styles.body}>{children}</View>
+      <View
+        ref={layer}
+        style={styles.body}
+        role="dialog"
+        aria-modal
+        aria-label={title}
+        accessibilityViewIsModal
+      >
+        <PanelBar
+          title={title}
+          onBack={onBack}
+          underStatusBar
+          right={
+            <Pressable onPress={onDone} hitSlop={8} style={styles.done} accessibilityRole="button">
+              <Text style={styles.doneText}>完成</Text>
+            </Pressable>
+          }
+        />
+        <View style={styles.body}>
+          <SubmitOnEnter.Provider value={onDone}>{children}</SubmitOnEnter.Provider>
+        </View>
+      </View>
     </offset.Layer>
   );
 }

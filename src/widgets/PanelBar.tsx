@@ -17,8 +17,8 @@ type PanelBarProps = {
 export function PanelBar({ title, onBack, right, underStatusBar = false }: PanelBarProps) {
   const top = underStatusBar ? (hdStyle.paddingTop as number) : 0;
   return (
-    <View style={[styles.bar, { paddingTop: top, height: scaleSize(80) + top }]} accessibilityRole="header">
-      <Text style={[styles.title, { top }]} numberOfLines={1}>
+    <View style={[styles.bar, { paddingTop: top, height: scaleSize(80) + top }]}>
+      <Text style={[styles.title, { top }]} numberOfLines={1} role="heading" aria-level={1}>
         {title}
       </Text>
       <View style={styles.side}>

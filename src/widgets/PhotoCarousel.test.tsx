@@ -19,7 +19,8 @@ describe('PhotoCarousel', () => {
         photos={[{ fileUrl: 'http://x/1.png' }, { fileUrl: 'http://x/2.png' }, { fileUrl: 'http://x/3.png' }]}
       />,
     );
-    const pictures = screen.getAllByTestId('photo-carousel-picture');
+    // The slide in view and its two neighbours, which are drawn but hidden from screen readers.
+    const pictures = screen.getAllByTestId('photo-carousel-picture', { includeHiddenElements: true });
     expect(pictures.map((p) => p.props.source.uri)).toEqual([
       'http://x/3.png',
       'http://x/1.png',

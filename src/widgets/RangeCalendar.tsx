@@ -103,7 +103,7 @@ export function RangeCalendar({
   };
 
   return (
-    <LayerModal visible={visible} animationType="slide" onBack={() => setVisible(false)}>
+    <LayerModal visible={visible} animationType="slide" onBack={() => setVisible(false)} label="选择日期">
       <View style={styles.screen} testID="range-calendar">
         <View style={styles.bar}>
           <Pressable onPress={() => setVisible(false)} style={styles.barButton} accessibilityRole="button">
@@ -231,7 +231,8 @@ function DayCell({ day, dayKey: key, state, isToday, mainColor, subColor, onTap 
       onPress={() => onTap(key)}
       testID={`calendar-day-${key}`}
       accessibilityRole="button"
-      accessibilityState={{ disabled, selected: marked }}
+      aria-disabled={disabled}
+      aria-selected={marked}
     >
       {state === 'between' ? <View style={[styles.band, { backgroundColor: subColor }]} /> : null}
       {state === 'start' ? (

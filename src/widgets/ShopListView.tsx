@@ -44,7 +44,9 @@ export const ShopRowView = memo(function ShopRowView({
           <Text style={styles.distance}>{distanceText(row.distance)}</Text>
         </View>
         <Text style={styles.price} numberOfLines={1}>
-          <Text style={styles.priceGlyph}>{glyph.price}</Text>
+          <Text style={styles.priceGlyph} aria-hidden>
+            {glyph.price}
+          </Text>
           人均消费：{textOf(row.consumption)}元
         </Text>
         <Text style={styles.address} numberOfLines={1}>

@@ -57,18 +57,22 @@ export function ShopSearchPanel({ callback, positionInfo, onCancel }: ShopSearch
     <View style={styles.panel} testID="shop-search-panel">
       <View style={styles.header}>
         <View style={styles.city}>
-          <Text style={styles.cityGlyph}>{glyph.location}</Text>
+          <Text style={styles.cityGlyph} aria-hidden>
+            {glyph.location}
+          </Text>
           <Text style={styles.cityText}>昆明市</Text>
         </View>
         <View style={styles.searchBox}>
-          <Text style={styles.searchGlyph}>{glyph.search}</Text>
+          <Text style={styles.searchGlyph} aria-hidden>
+            {glyph.search}
+          </Text>
           <TextField
             style={styles.input}
             value={formParams.name}
             onChangeText={setKeyWords}
             onSubmitEditing={subMit}
             placeholder="请输入搜索关键字"
-            placeholderTextColor="#aaa"
+            placeholderTextColor={palette.placeholder}
             returnKeyType="search"
             numberOfLines={1}
             testID="shop-search-input"

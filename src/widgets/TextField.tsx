@@ -16,6 +16,9 @@ type TextFieldProps = TextInputProps & {
 
 type RowSlot = (node: TextInput | null) => void;
 
+/** What Enter sends in the one-line fields of a form: its submit button's action. */
+export const SubmitOnEnter = createContext<(() => void) | null>(null);
+
 /** Where a form row takes its input, so a tap on the row's title can focus it. */
 export const RowInput = createContext<RowSlot | null>(null);
 
@@ -35,14 +38,16 @@ function refTo(...targets: (Ref<TextInput> | RowSlot | null | undefined)[]) {
 export function TextField({ style, secret, onFocus, multiline = false, ref, ...props }: TextFieldProps) {
   const emptyOnFocus: TextInputProps['onFocus'] = secret ? () => props.onChangeText?.('') : undefined;
   const row = useContext(RowInput);
+  const submit = useContext(SubmitOnEnter);
   const setRef = useMemo(() => refTo(ref, row), [ref, row]);
   return (
     <TextInput
       ref={setRef}
-      placeholderTextColor="#bbb"
+      placeholderTextColor={palette.placeholder}
       underlineColorAndroid="transparent"
       autoCorrect={false}
       autoCapitalize="none"
+      onSubmitEditing={multiline || !submit ? undefined : submit}
       {...props}
       onFocus={onFocus ?? emptyOnFocus}
       secureTextEntry={secret || props.secureTextEntry}

@@ -91,7 +91,7 @@ export function WheelColumn({ items, index, onChange, unit, rowKeys, testID }: W
             onPress={() => (i === index ? undefined : onChange(i))}
             accessibilityRole="button"
             accessibilityLabel={unit ? `${item}${unit}` : undefined}
-            accessibilityState={{ selected: i === index }}
+            aria-selected={i === index}
             testID={rowID(i)}
           >
             <Text style={[styles.rowText, i === index && styles.chosen]} numberOfLines={1}>
@@ -116,6 +116,8 @@ type SheetProps = {
   confirmText?: string;
   onCancel: () => void;
   onConfirm: () => void;
+  /** The sheet's name where it shows no title: the words of the field that opened it. */
+  label?: string;
   children: ReactNode;
   testID?: string;
 };
@@ -129,11 +131,18 @@ export function WheelSheet({
   confirmText = '确定',
   onCancel,
   onConfirm,
+  label,
   children,
   testID,
 }: SheetProps) {
   return (
-    <LayerModal visible={visible} transparent animationType="slide" onBack={onCancel}>
+    <LayerModal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onBack={onCancel}
+      label={title || label || ''}
+    >
       <View style={styles.mask}>
         <Pressable
           style={styles.outside}

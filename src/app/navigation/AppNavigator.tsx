@@ -64,7 +64,7 @@ function StackScreen({
         defaultLeft={<BackButton color={headerColors[kind].tint} onPress={goBack} disabled={!backReady} />}
       />
       <OfflineBanner routeKey={route.key} />
-      <View style={styles.body}>
+      <View style={styles.body} role="main">
         <NavigationContext.Provider value={navigation}>
           <ScreenBody slot={slot} />
         </NavigationContext.Provider>

@@ -14,16 +14,17 @@ export function Header({ kind, title, options, defaultLeft }: Props) {
   const left = options.headerLeft === undefined ? defaultLeft : options.headerLeft;
   const shownTitle = options.title ?? title;
   return (
-    <View
-      style={[styles.bar, { backgroundColor: colors.background }]}
-      accessibilityRole="header"
-      testID="header"
-    >
+    <View style={[styles.bar, { backgroundColor: colors.background }]} role="banner" testID="header">
       <View style={styles.row}>
         <View style={styles.centre} pointerEvents="box-none">
           {options.headerTitle ??
             (shownTitle ? (
-              <Text style={[styles.title, { color: colors.tint }]} numberOfLines={1}>
+              <Text
+                style={[styles.title, { color: colors.tint }]}
+                numberOfLines={1}
+                role="heading"
+                aria-level={1}
+              >
                 {shownTitle}
               </Text>
             ) : null)}
@@ -59,7 +60,9 @@ export function BackButton({
       accessibilityState={{ disabled }}
       accessibilityLabel="返回"
     >
-      <Text style={[headerIcon, { color }]}>{glyph.back}</Text>
+      <Text style={[headerIcon, { color }]} aria-hidden>
+        {glyph.back}
+      </Text>
       <Text style={[styles.backText, { color }]}>返回</Text>
     </Pressable>
   );

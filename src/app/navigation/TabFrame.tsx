@@ -43,14 +43,18 @@ function TabButton({ tab, active, onPress }: { tab: TabSpec; active: boolean; on
     return (
       <Pressable style={styles.tab} onPress={onPress} role="tab" aria-label="扫码支付" aria-selected={active}>
         <View style={styles.scan}>
-          <Text style={styles.scanGlyph}>{tab.glyph}</Text>
+          <Text style={styles.scanGlyph} aria-hidden>
+            {tab.glyph}
+          </Text>
         </View>
       </Pressable>
     );
   }
   return (
     <Pressable style={styles.tab} onPress={onPress} role="tab" aria-label={tab.label} aria-selected={active}>
-      <Text style={[styles.glyph, { color: active ? themeColor : palette.text }]}>{tab.glyph}</Text>
+      <Text style={[styles.glyph, { color: active ? themeColor : palette.text }]} aria-hidden>
+        {tab.glyph}
+      </Text>
       <Text style={[styles.label, { color: active ? themeColor : palette.textSoft }]}>{tab.label}</Text>
     </Pressable>
   );
@@ -66,22 +70,24 @@ export function TabFrame({ main, dispatch, visible }: Props) {
     <View style={[styles.fill, coveredStyle]} {...covered}>
       <TabHeader tab={activeTab} route={main.routes[main.index]} dispatch={dispatch} />
       <OfflineBanner routeKey={main.routes[main.index].key} />
-      <View style={styles.fill}>
+      <View style={styles.fill} role="main">
         {main.routes.map((route, i) =>
           opened.has(i) ? (
             <TabBody key={route.key} route={route} dispatch={dispatch} active={i === main.index} />
           ) : null,
         )}
       </View>
-      <View style={styles.bar} role="tablist">
-        {tabs.map((tab, i) => (
-          <TabButton
-            key={tab.name}
-            tab={tab}
-            active={i === main.index}
-            onPress={() => dispatch(navigateAction({ routeName: tab.name }))}
-          />
-        ))}
+      <View role="navigation">
+        <View style={styles.bar} role="tablist">
+          {tabs.map((tab, i) => (
+            <TabButton
+              key={tab.name}
+              tab={tab}
+              active={i === main.index}
+              onPress={() => dispatch(navigateAction({ routeName: tab.name }))}
+            />
+          ))}
+        </View>
       </View>
     </View>
   );

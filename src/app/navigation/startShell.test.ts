@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { WEB_COLUMN_MAX_WIDTH } from '../theme';
 import { tabs } from './routeTable';
 
 // The page draws a picture of the home tab before the scripts run; the app's first frame replaces it, so the
@@ -22,5 +23,17 @@ describe('the start-up picture in the page', () => {
     expect(texts('shell-label')).toEqual(tabs.flatMap((tab) => (tab.label === null ? [] : [tab.label])));
     expect(shell.match(/class="shell-tab[ "]/g)).toHaveLength(tabs.length);
     expect(shell.indexOf('class="shell-tab shell-on"')).toBe(shell.search(/class="shell-tab[ "]/));
+  });
+
+  // The browser build scales by the column's width alone (browser zoom then grows the text), and so does the picture.
+  it('sizes its design unit from the column width as the app does, never from the height', () => {
+    const unit = page.match(/--u:\s*([^;]+);/)?.[1];
+    expect(unit).toBe(`calc(min(100vw, ${WEB_COLUMN_MAX_WIDTH}px) / 375 / 2)`);
+  });
+
+  it('lets the user zoom', () => {
+    const viewport = page.match(/name="viewport"\s+content="([^"]*)"/)?.[1] ?? '';
+    expect(viewport).toContain('width=device-width');
+    expect(viewport).not.toMatch(/maximum-scale|user-scalable/);
   });
 });

@@ -11,7 +11,9 @@ export function ActivityBlock() {
   const picture = useArt(img.honngPaWrap);
   return (
     <View style={styles.block}>
-      <Text style={styles.title}>精彩.活动</Text>
+      <Text style={styles.title} role="heading" aria-level={2}>
+        精彩.活动
+      </Text>
       <ImageBackground source={background} style={styles.background}>
         <View style={styles.card} testID="activity-card">
           <Image source={picture} style={styles.cardPicture} />

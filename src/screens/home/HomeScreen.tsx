@@ -153,7 +153,9 @@ export default function HomeScreen() {
       )}
       <ActivityBlock />
       <View style={styles.recommend}>
-        <Text style={styles.recommendTitle}>推荐店铺</Text>
+        <Text style={styles.recommendTitle} role="heading" aria-level={2}>
+          推荐店铺
+        </Text>
       </View>
     </View>
   );

@@ -58,7 +58,9 @@ export default function Bank() {
     return (
       <View style={styles.screen}>
         <View style={[styles.card, styles.bound]} testID="bank-card-bound">
-          <Text style={styles.cardGlyph}>{glyph.bankCard}</Text>
+          <Text style={styles.cardGlyph} aria-hidden>
+            {glyph.bankCard}
+          </Text>
           <View style={styles.cardText}>
             <Text style={styles.bankName} numberOfLines={1}>
               {textOf(bankInfo.bankName)}
@@ -82,7 +84,9 @@ export default function Bank() {
   return (
     <View style={styles.screen}>
       <View style={[styles.card, styles.empty]} testID="bank-card-empty">
-        <Text style={styles.cardGlyph}>{glyph.bankCard}</Text>
+        <Text style={styles.cardGlyph} aria-hidden>
+          {glyph.bankCard}
+        </Text>
         <View style={styles.cardText}>
           <Text style={styles.bankName}>银行卡</Text>
         </View>
@@ -108,7 +112,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: scaleSize(40),
     borderRadius: scaleSize(16),
   },
-  empty: { backgroundColor: '#c8c8cc' },
+  empty: { backgroundColor: palette.cardEmpty },
   bound: { backgroundColor: '#2fb380' },
   cardGlyph: { fontFamily: iconFontFamily, fontSize: scaleSize(72), color: palette.white },
   cardText: { flex: 1, marginLeft: scaleSize(30) },

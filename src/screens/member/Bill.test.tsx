@@ -41,7 +41,8 @@ const shownRows = () => screen.queryAllByTestId('bill-row');
 // The list draws only its first rows under test; this reads every row it holds.
 const listedRows = (): BillRow[] => screen.UNSAFE_getByType(FlatList).props.data;
 const lastQuery = () => bills.mock.calls[bills.mock.calls.length - 1][0];
-const rowIcons = () => shownRows().map((row) => within(row).getAllByText(/./)[0].props.children);
+const rowIcons = () =>
+  shownRows().map((row) => within(row).getAllByText(/./, { includeHiddenElements: true })[0].props.children);
 
 async function pickCategory(index: number) {
   sheet.mockResolvedValueOnce(index);
@@ -112,7 +113,7 @@ describe('Bill on opening', () => {
     const params = Object.assign({}, ...calls.map(([p]) => p));
     const { headerRight } = navigationOptions({ params, navigation: view.navigation });
     const header = render(<>{headerRight}</>);
-    expect(header.getByText(glyph.caretDown)).toBeTruthy();
+    expect(header.getByText(glyph.caretDown, { includeHiddenElements: true })).toBeTruthy();
     fireEvent.press(header.getByRole('button', { name: /本月/ }));
     await flush();
     const month = `${dayjs().startOf('month').format('YYYY-MM-DD')}~${dayjs().format('YYYY-MM-DD')}`;

@@ -44,7 +44,9 @@ export const navigationOptions: ScreenOptions = ({ params }) => {
         testID="bill-this-month"
       >
         <Text style={styles.monthText}>本月</Text>
-        <Text style={styles.monthGlyph}>{glyph.caretDown}</Text>
+        <Text style={styles.monthGlyph} aria-hidden>
+          {glyph.caretDown}
+        </Text>
       </Pressable>
     ),
   };
@@ -124,7 +126,9 @@ export default function Bill() {
     ({ item }: { item: BillRow }) => (
       <View style={styles.row} testID="bill-row">
         <View style={styles.rowStart}>
-          <Text style={[styles.icon, icon.large && styles.iconLarge]}>{icon.glyph}</Text>
+          <Text style={[styles.icon, icon.large && styles.iconLarge]} aria-hidden>
+            {icon.glyph}
+          </Text>
           {/* Wraps rather than cuts a long name ("超出部分买单"). */}
           <Text style={styles.type}>{billTypeText(item)}</Text>
         </View>
@@ -160,7 +164,9 @@ export default function Bill() {
           accessibilityRole="button"
           testID="bill-category"
         >
-          <Text style={styles.categoryGlyph}>{glyph.classify}</Text>
+          <Text style={styles.categoryGlyph} aria-hidden>
+            {glyph.classify}
+          </Text>
           <Text style={styles.categoryText}>{catgoryText}</Text>
         </Pressable>
       </View>

@@ -12,7 +12,7 @@ import { replyMsg } from '../../server/http';
 import { CodeRows } from '../../widgets/CodeRows';
 import { FormField, FormRow, FormSubmit } from '../../widgets/FormRow';
 import { KeyboardAwareScroll } from '../../widgets/KeyboardAwareScroll';
-import { TextField } from '../../widgets/TextField';
+import { SubmitOnEnter, TextField } from '../../widgets/TextField';
 import { useVerifyCode } from '../../widgets/VerifyCode';
 import { filterMobile } from '../../widgets/VerifyCode.logic';
 import { REFRESH_BANK } from './Wallet.logic';
@@ -63,52 +63,54 @@ export default function BindBank() {
 
   return (
     <KeyboardAwareScroll keyboardOffset={scaleSize(300)} style={styles.body}>
-      <Tip text="请输入您的身份证信息" />
-      <FormRow title="真实姓名">
-        <TextField
-          placeholder="请输入您的真实姓名"
-          placeholderTextColor="#999"
-          value={payName}
-          onChangeText={setPayName}
-          style={styles.plain}
+      <SubmitOnEnter.Provider value={submit}>
+        <Tip text="请输入您的身份证信息" />
+        <FormRow title="真实姓名">
+          <TextField
+            placeholder="请输入您的真实姓名"
+            placeholderTextColor={palette.placeholder}
+            value={payName}
+            onChangeText={setPayName}
+            style={styles.plain}
+          />
+        </FormRow>
+        <Tip text="请输入您的银行卡信息" />
+        <FormRow title="银行名称">
+          <TextField
+            placeholder="请输入银行名称"
+            placeholderTextColor={palette.placeholder}
+            value={bankName}
+            onChangeText={setBankName}
+            style={styles.plain}
+          />
+        </FormRow>
+        <FormRow title="银行卡号">
+          <FormField
+            placeholder="请输入银行卡号"
+            keyboardType="numeric"
+            value={payCardNo}
+            onChangeText={setPayCardNo}
+          />
+        </FormRow>
+        <FormRow title="手机号码">
+          <FormField
+            placeholder="请输入手机号码"
+            keyboardType="numeric"
+            value={mobile}
+            onChangeText={(text) => setMobile(filterMobile(text))}
+          />
+        </FormRow>
+        <CodeRows
+          code={code}
+          mobile={mobile}
+          imgVerCode={imgVerCode}
+          onImgVerCode={setImgVerCode}
+          phonecode={verCode}
+          onPhonecode={setVerCode}
+          titles={CODE_TITLES}
         />
-      </FormRow>
-      <Tip text="请输入您的银行卡信息" />
-      <FormRow title="银行名称">
-        <TextField
-          placeholder="请输入银行名称"
-          placeholderTextColor="#999"
-          value={bankName}
-          onChangeText={setBankName}
-          style={styles.plain}
-        />
-      </FormRow>
-      <FormRow title="银行卡号">
-        <FormField
-          placeholder="请输入银行卡号"
-          keyboardType="numeric"
-          value={payCardNo}
-          onChangeText={setPayCardNo}
-        />
-      </FormRow>
-      <FormRow title="手机号码">
-        <FormField
-          placeholder="请输入手机号码"
-          keyboardType="numeric"
-          value={mobile}
-          onChangeText={(text) => setMobile(filterMobile(text))}
-        />
-      </FormRow>
-      <CodeRows
-        code={code}
-        mobile={mobile}
-        imgVerCode={imgVerCode}
-        onImgVerCode={setImgVerCode}
-        phonecode={verCode}
-        onPhonecode={setVerCode}
-        titles={CODE_TITLES}
-      />
-      <FormSubmit title="确认绑定" onPress={submit} fadeOnPress busy={busy} />
+        <FormSubmit title="确认绑定" onPress={submit} fadeOnPress busy={busy} />
+      </SubmitOnEnter.Provider>
     </KeyboardAwareScroll>
   );
 }

@@ -51,7 +51,9 @@ export function WeChatShareButton({ message, style, iconStyle }: WeChatShareButt
       accessibilityLabel="分享到微信"
       testID="share-wechat"
     >
-      <Text style={iconStyle}>{glyph.wechatShare}</Text>
+      <Text style={iconStyle} aria-hidden>
+        {glyph.wechatShare}
+      </Text>
     </Pressable>
   );
 }
@@ -115,7 +117,9 @@ export function InvitationView({ kind }: { kind: InvitationKind }) {
             accessibilityLabel="分享到QQ"
             testID="share-qq"
           >
-            <Text style={[styles.glyph, styles.qqGlyph]}>{glyph.qq}</Text>
+            <Text style={[styles.glyph, styles.qqGlyph]} aria-hidden>
+              {glyph.qq}
+            </Text>
           </Pressable>
         ) : null}
         <WeChatShareButton

@@ -63,7 +63,9 @@ export const navigationOptions: ScreenOptions = ({ params }) => {
         accessibilityRole="button"
         accessibilityLabel="设置"
       >
-        <Text style={[headerIcon, styles.headerGlyph]}>{glyph.settings}</Text>
+        <Text style={[headerIcon, styles.headerGlyph]} aria-hidden>
+          {glyph.settings}
+        </Text>
       </Pressable>
     ),
   };
@@ -128,7 +130,9 @@ export default function MemeberIndexScreen() {
                   <Image source={{ uri }} style={styles.avatar} testID="member-avatar-picture" />
                 ) : (
                   <View style={[styles.avatar, styles.avatarEmpty]}>
-                    <Text style={styles.avatarGlyph}>{glyph.member}</Text>
+                    <Text style={styles.avatarGlyph} aria-hidden>
+                      {glyph.member}
+                    </Text>
                   </View>
                 )}
               </View>
@@ -150,7 +154,9 @@ export default function MemeberIndexScreen() {
             accessibilityRole="button"
           >
             <Text style={styles.editText}>编辑</Text>
-            <Text style={styles.editGlyph}>{glyph.rowArrow}</Text>
+            <Text style={styles.editGlyph} aria-hidden>
+              {glyph.rowArrow}
+            </Text>
           </Pressable>
         </View>
         <Image source={member.bandShadow} style={styles.bandShadow} resizeMode="stretch" />
@@ -195,7 +201,9 @@ export default function MemeberIndexScreen() {
                 onPress={() => jump(row.route)}
                 accessibilityRole="button"
               >
-                <Text style={[styles.rowGlyph, { color: row.tint }]}>{row.glyph}</Text>
+                <Text style={[styles.rowGlyph, { color: row.tint }]} aria-hidden>
+                  {row.glyph}
+                </Text>
                 <Text style={styles.rowText}>{row.text}</Text>
                 {row.note ? (
                   <Text
@@ -205,7 +213,9 @@ export default function MemeberIndexScreen() {
                     {row.note.kind === 'cash' ? `${cash}元` : row.note.text}
                   </Text>
                 ) : null}
-                <Text style={styles.rowArrow}>{glyph.rowArrow}</Text>
+                <Text style={styles.rowArrow} aria-hidden>
+                  {glyph.rowArrow}
+                </Text>
               </Pressable>
             </Fragment>
           ))}
@@ -255,7 +265,7 @@ const styles = StyleSheet.create({
   tip: {
     fontSize: scaleSize(22),
     lineHeight: scaleSize(32),
-    color: 'rgba(255,255,255,0.82)',
+    color: palette.white,
     marginTop: scaleSize(10),
   },
   edit: {
@@ -269,7 +279,9 @@ const styles = StyleSheet.create({
     paddingRight: scaleSize(14),
     borderTopLeftRadius: scaleSize(30),
     borderBottomLeftRadius: scaleSize(30),
-    backgroundColor: 'rgba(255,255,255,0.22)',
+    borderWidth: StyleSheet.hairlineWidth * 2,
+    borderRightWidth: 0,
+    borderColor: palette.white,
   },
   editText: { fontSize: scaleSize(24), color: palette.white },
   editGlyph: {

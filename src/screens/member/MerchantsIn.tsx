@@ -8,7 +8,7 @@ import { merRegister } from '../../server/api/signup';
 import { replyMsg } from '../../server/http';
 import { AreaPicker, type AreaPickerHandle } from '../../widgets/AreaPicker';
 import { FormRow, FormSubmit } from '../../widgets/FormRow';
-import { TextField } from '../../widgets/TextField';
+import { TextField, SubmitOnEnter } from '../../widgets/TextField';
 import {
   applicationParams,
   areaText,
@@ -76,22 +76,24 @@ export default function MerchantsIn() {
 
   return (
     <ScrollView style={styles.screen} keyboardShouldPersistTaps="handled">
-      <View style={styles.block}>
-        {textRow('shopName')}
-        {textRow('name')}
-        {textRow('mobile')}
-        <FormRow title="地址">
-          <AreaPicker
-            ref={areaPicker}
-            value={formParams.areaAllText}
-            onConfirm={(names) => field('areaAllText')(areaText(names))}
-            style={styles.area}
-            testID="merchant-area"
-          />
-        </FormRow>
-        {textRow('detailAddress')}
-      </View>
-      <FormSubmit title="提交确认" onPress={submit} />
+      <SubmitOnEnter.Provider value={submit}>
+        <View style={styles.block}>
+          {textRow('shopName')}
+          {textRow('name')}
+          {textRow('mobile')}
+          <FormRow title="地址">
+            <AreaPicker
+              ref={areaPicker}
+              value={formParams.areaAllText}
+              onConfirm={(names) => field('areaAllText')(areaText(names))}
+              style={styles.area}
+              testID="merchant-area"
+            />
+          </FormRow>
+          {textRow('detailAddress')}
+        </View>
+        <FormSubmit title="提交确认" onPress={submit} />
+      </SubmitOnEnter.Provider>
     </ScrollView>
   );
 }

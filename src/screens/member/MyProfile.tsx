@@ -32,7 +32,9 @@ function LinkRow({ label, onPress }: { label: string; onPress: () => void }) {
       accessibilityRole="button"
     >
       <Text style={styles.label}>{label}</Text>
-      <Text style={styles.arrow}>{glyph.rowArrow}</Text>
+      <Text style={styles.arrow} aria-hidden>
+        {glyph.rowArrow}
+      </Text>
     </Pressable>
   );
 }

@@ -9,7 +9,7 @@ import { showAlert } from '../../bridges/dialogs';
 import { refreshUser } from '../../server/account';
 import { doWithdraw } from '../../server/api/bank';
 import { textOf } from '../../server/fields';
-import { TextField } from '../../widgets/TextField';
+import { SubmitOnEnter, TextField } from '../../widgets/TextField';
 
 // The amount goes out as typed: the server judges it against the balance. Whatever it answers, the user
 // record is read again, so the balance shown here, on the wallet and on the member tab is the server's; after
@@ -60,29 +60,34 @@ export default function MyWithdraw() {
         <Text style={styles.arrival}>2小时到账</Text>
       </View>
       <View style={styles.block}>
-        <Text style={styles.caption}>提现金额</Text>
-        <View style={styles.amountRow}>
-          <Text style={styles.yuan}>￥</Text>
-          <TextField
-            testID="withdraw-amount"
-            accessibilityLabel="提现金额"
-            value={amount}
-            onChangeText={setAmount}
-            keyboardType="decimal-pad"
-            style={styles.amount}
-          />
-        </View>
-        <View style={styles.line} />
-        <Text style={styles.available} testID="withdraw-cash">{`可用余额：${textOf(userInfo.cash)} 元`}</Text>
-        <Pressable
-          onPress={withdraw}
-          disabled={busy}
-          style={({ pressed }) => [styles.button, (pressed || busy) && styles.pressed]}
-          accessibilityRole="button"
-          accessibilityState={{ disabled: busy }}
-        >
-          <Text style={styles.buttonText}>提现</Text>
-        </Pressable>
+        <SubmitOnEnter.Provider value={withdraw}>
+          <Text style={styles.caption}>提现金额</Text>
+          <View style={styles.amountRow}>
+            <Text style={styles.yuan}>￥</Text>
+            <TextField
+              testID="withdraw-amount"
+              accessibilityLabel="提现金额"
+              value={amount}
+              onChangeText={setAmount}
+              keyboardType="decimal-pad"
+              style={styles.amount}
+            />
+          </View>
+          <View style={styles.line} />
+          <Text
+            style={styles.available}
+            testID="withdraw-cash"
+          >{`可用余额：${textOf(userInfo.cash)} 元`}</Text>
+          <Pressable
+            onPress={withdraw}
+            disabled={busy}
+            style={({ pressed }) => [styles.button, (pressed || busy) && styles.pressed]}
+            accessibilityRole="button"
+            aria-disabled={busy}
+          >
+            <Text style={styles.buttonText}>提现</Text>
+          </Pressable>
+        </SubmitOnEnter.Provider>
       </View>
     </View>
   );

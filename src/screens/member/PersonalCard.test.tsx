@@ -46,7 +46,9 @@ function openCard(id: unknown, userInfo: UserInfo = ME) {
 }
 
 const shownPictures = () =>
-  screen.queryAllByTestId('photo-carousel-picture').map((p) => p.props.source.uri as string);
+  screen
+    .queryAllByTestId('photo-carousel-picture', { includeHiddenElements: true })
+    .map((p) => p.props.source.uri as string);
 const rowValue = (label: string) => screen.getByTestId(`card-${label}`).props.children;
 
 beforeEach(() => {

@@ -43,7 +43,9 @@ export function BasicPage({ name, sex, autograph, onBack, onSubmit }: Props) {
         <Pressable style={styles.row} onPress={chooseSex} accessibilityRole="button" testID="basic-sex">
           <Text style={styles.label}>性别</Text>
           <Text style={styles.value}>{sexText(chosenSex)}</Text>
-          <Text style={styles.arrow}>{glyph.arrowRight}</Text>
+          <Text style={styles.arrow} aria-hidden>
+            {glyph.arrowRight}
+          </Text>
         </Pressable>
         <View style={styles.row}>
           <Text style={styles.label}>昵称</Text>

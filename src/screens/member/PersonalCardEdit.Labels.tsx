@@ -65,7 +65,9 @@ export function LabelEditor({ label, saveCovered }: LabelEditorProps) {
               accessibilityRole="button"
               accessibilityLabel={`删除标签${pill.text}`}
             >
-              <Text style={styles.pillRemoveGlyph}>{glyph.remove}</Text>
+              <Text style={styles.pillRemoveGlyph} aria-hidden>
+                {glyph.remove}
+              </Text>
             </Pressable>
           </View>
         ))}

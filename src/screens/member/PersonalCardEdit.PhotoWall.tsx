@@ -89,7 +89,9 @@ export function PhotoWall({ run }: PhotoWallProps) {
             accessibilityRole="button"
             accessibilityLabel="删除照片"
           >
-            <Text style={styles.photoRemoveGlyph}>{glyph.remove}</Text>
+            <Text style={styles.photoRemoveGlyph} aria-hidden>
+              {glyph.remove}
+            </Text>
           </Pressable>
         </View>
       )}
@@ -102,7 +104,9 @@ export function PhotoWall({ run }: PhotoWallProps) {
             accessibilityLabel="添加照片"
             testID="wall-add"
           >
-            <Text style={styles.addGlyph}>{glyph.addPhoto}</Text>
+            <Text style={styles.addGlyph} aria-hidden>
+              {glyph.addPhoto}
+            </Text>
           </Pressable>
         ) : null
       }
@@ -133,5 +137,5 @@ const styles = StyleSheet.create({
     borderLeftWidth: StyleSheet.hairlineWidth,
     borderLeftColor: palette.line,
   },
-  addGlyph: { fontFamily: iconFontFamily, color: '#c8c8c8', fontSize: scaleSize(96) },
+  addGlyph: { fontFamily: iconFontFamily, color: palette.iconIdle, fontSize: scaleSize(96) },
 });

@@ -188,7 +188,9 @@ export default function PersonalCardEdit() {
               autographLines={2}
             />
           </View>
-          <Text style={styles.arrow}>{glyph.arrowRight}</Text>
+          <Text style={styles.arrow} aria-hidden>
+            {glyph.arrowRight}
+          </Text>
         </Pressable>
 
         <CardSection title="我的信息">
@@ -200,7 +202,9 @@ export default function PersonalCardEdit() {
             >
               <Text style={styles.rowLabel}>{row.label}</Text>
               <View style={styles.rowGap} />
-              <Text style={styles.arrow}>{glyph.arrowRight}</Text>
+              <Text style={styles.arrow} aria-hidden>
+                {glyph.arrowRight}
+              </Text>
               {/* Drawn last, over the whole row: a tap on the label or the arrow opens it too. */}
               {row.control}
             </View>

@@ -44,7 +44,7 @@ export function ClassifyPanel({ classifyList, chosen, close, setClassify }: Clas
                       style={({ pressed }) => [styles.cell, (pressed || isChosen) && styles.cellPressed]}
                       onPress={() => setClassify?.({ name: child.name })}
                       accessibilityRole="button"
-                      accessibilityState={{ selected: isChosen }}
+                      aria-selected={isChosen}
                       testID="classify-cell"
                     >
                       <Text style={[styles.cellText, isChosen && styles.cellTextChosen]} numberOfLines={1}>

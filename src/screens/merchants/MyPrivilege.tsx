@@ -11,7 +11,9 @@ function Entry({ icon, text, onPress }: { icon: ImageSourcePropType; text: strin
     <Pressable onPress={onPress} style={styles.entry} accessibilityRole="button">
       <Image source={icon} style={styles.icon} />
       <Text style={styles.text}>{text}</Text>
-      <Text style={styles.arrow}>{glyph.rowArrow}</Text>
+      <Text style={styles.arrow} aria-hidden>
+        {glyph.rowArrow}
+      </Text>
     </Pressable>
   );
 }

@@ -222,7 +222,7 @@ describe('ShopDetail bottom bar', () => {
   it('refuses to undo a collection loaded as collected', async () => {
     shopInfo.mockImplementation(() => reply({ succeed: true, data: { ...SHOP, isCollect: 1 } }));
     await mountLoaded({ userInfo: SIGNED_IN });
-    expect(screen.getByText('\ue635')).toBeTruthy();
+    expect(screen.getByText('\ue635', { includeHiddenElements: true })).toBeTruthy();
     fireEvent.press(screen.getByTestId('collect'));
     expect(showToast).toHaveBeenCalledWith('不能取消收藏');
     expect(collect).not.toHaveBeenCalled();
@@ -236,18 +236,18 @@ describe('ShopDetail bottom bar', () => {
     await flush();
     expect(showToast).toHaveBeenCalledWith('结果暂未确定，请稍后查看，勿重复操作');
     expect(shopInfo).toHaveBeenCalledTimes(2);
-    expect(screen.getByText('\ue635')).toBeTruthy();
+    expect(screen.getByText('\ue635', { includeHiddenElements: true })).toBeTruthy();
   });
 
   it('collects once, turns the icon, and refuses a second time', async () => {
     collect.mockImplementation(() => reply({ succeed: true, msg: '收藏成功' }));
     await mountLoaded({ userInfo: SIGNED_IN });
-    expect(screen.getByText('\ue634')).toBeTruthy();
+    expect(screen.getByText('\ue634', { includeHiddenElements: true })).toBeTruthy();
     fireEvent.press(screen.getByTestId('collect'));
     await flush();
     expect(collect).toHaveBeenCalledWith({ token: 'tk-1', shopId: 9 });
     expect(showToast).toHaveBeenLastCalledWith('收藏成功');
-    expect(screen.getByText('\ue635')).toBeTruthy();
+    expect(screen.getByText('\ue635', { includeHiddenElements: true })).toBeTruthy();
     fireEvent.press(screen.getByTestId('collect'));
     expect(showToast).toHaveBeenLastCalledWith('不能取消收藏');
     expect(collect).toHaveBeenCalledTimes(1);
@@ -267,12 +267,12 @@ describe('ShopDetail bottom bar', () => {
     fireEvent.press(screen.getByTestId('collect'));
     await flush();
     expect((showToast as jest.Mock).mock.calls.map((c) => c[0])).toEqual(toasts);
-    expect(screen.getByText('\ue634')).toBeTruthy();
+    expect(screen.getByText('\ue634', { includeHiddenElements: true })).toBeTruthy();
   });
 
   it('shows the star of the new sign-in when Login closes above it', async () => {
     const { store } = await mountLoaded();
-    expect(screen.getByText('\ue634')).toBeTruthy();
+    expect(screen.getByText('\ue634', { includeHiddenElements: true })).toBeTruthy();
     shopInfo.mockImplementation(() => reply({ succeed: true, data: { ...SHOP, isCollect: 1 } }));
     await act(async () => {
       store.dispatch(navigateAction({ routeName: 'Login' }));
@@ -283,7 +283,7 @@ describe('ShopDetail bottom bar', () => {
     await act(async () => void store.dispatch(backAction()));
     expect(shopInfo).toHaveBeenCalledTimes(2);
     expect(shopInfo.mock.calls[1][0].token).toBe('tk-1');
-    expect(screen.getByText('\ue635')).toBeTruthy();
+    expect(screen.getByText('\ue635', { includeHiddenElements: true })).toBeTruthy();
     expect(chain).toHaveBeenCalledTimes(1);
     expect(evaluate).toHaveBeenCalledTimes(1);
   });

@@ -263,17 +263,24 @@ export default function ShopDetail() {
           {distance ? <Text style={styles.distance}>{distance}</Text> : null}
         </View>
         <Text style={styles.price}>
-          <Text style={styles.glyph}>{glyph.price}</Text> 人均消费：{textOf(shopInfo.consumption)}元
+          <Text style={styles.glyph} aria-hidden>
+            {glyph.price}
+          </Text>{' '}
+          人均消费：{textOf(shopInfo.consumption)}元
         </Text>
         {shopInfo.shopSummary ? <Text style={styles.summary}>{shopInfo.shopSummary}</Text> : null}
       </View>
       {/* No map here yet: the row answers its arrow with a coming-soon toast. */}
       <Pressable style={styles.address} onPress={comingSoon} accessibilityRole="button" testID="shop-address">
-        <Text style={[styles.glyph, styles.addressGlyph]}>{glyph.location}</Text>
+        <Text style={[styles.glyph, styles.addressGlyph]} aria-hidden>
+          {glyph.location}
+        </Text>
         <Text style={styles.addressText} numberOfLines={1}>
           {textOf(shopInfo.detailAddress)}
         </Text>
-        <Text style={[styles.glyph, styles.arrow]}>{glyph.arrowRight}</Text>
+        <Text style={[styles.glyph, styles.arrow]} aria-hidden>
+          {glyph.arrowRight}
+        </Text>
       </Pressable>
       {redpack ? (
         <>
@@ -292,7 +299,9 @@ export default function ShopDetail() {
       <View style={styles.gap} />
       <SectionTitle badge="时" color={GREEN} title="店铺时间" />
       <View style={styles.hours}>
-        <Text style={[styles.glyph, styles.clock]}>{glyph.clock}</Text>
+        <Text style={[styles.glyph, styles.clock]} aria-hidden>
+          {glyph.clock}
+        </Text>
         <Text style={styles.hoursText}>营业时间:周一至周五</Text>
         <Text style={styles.hoursText}>09:00——22:00</Text>
       </View>
@@ -307,13 +316,15 @@ export default function ShopDetail() {
         <ShopListView dataSource={chainListData} toDetail={toDetail} header={header} testID="shop-detail" />
         <View style={styles.bar}>
           <Pressable style={styles.barItem} onPress={collection} accessibilityRole="button" testID="collect">
-            <Text style={[styles.barGlyph, { color: collected ? themeColor : palette.muted }]}>
+            <Text style={[styles.barGlyph, { color: collected ? themeColor : palette.muted }]} aria-hidden>
               {collected ? glyph.collected : glyph.collect}
             </Text>
             <Text style={styles.barText}>收藏</Text>
           </Pressable>
           <Pressable style={[styles.barItem, styles.barDivider]} onPress={callMe} accessibilityRole="button">
-            <Text style={[styles.barGlyph, styles.phoneGlyph]}>{glyph.phone}</Text>
+            <Text style={[styles.barGlyph, styles.phoneGlyph]} aria-hidden>
+              {glyph.phone}
+            </Text>
             <Text style={styles.barText}>电话</Text>
           </Pressable>
           <Pressable style={styles.party} onPress={sendParty} accessibilityRole="button">

@@ -33,7 +33,9 @@ export function ShopCommentList({
         </View>
       ))}
       <Pressable style={styles.more} onPress={onMore} accessibilityRole="button" testID="more-comments">
-        <Text style={styles.moreGlyph}>{glyph.moreComments}</Text>
+        <Text style={styles.moreGlyph} aria-hidden>
+          {glyph.moreComments}
+        </Text>
         <Text style={styles.moreText}>更多评论</Text>
       </Pressable>
     </View>
@@ -60,7 +62,7 @@ const styles = StyleSheet.create({
     textAlign: 'justify',
     marginTop: scaleSize(12),
   },
-  time: { fontSize: scaleSize(22), color: '#aaa', marginTop: scaleSize(12) },
+  time: { fontSize: scaleSize(22), color: palette.muted, marginTop: scaleSize(12) },
   more: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -19,13 +19,10 @@ const GAP = scaleSize(8);
 export function ShopHeaderBar({ leftCallback, callback, classifyToggle }: ShopHeaderBarProps) {
   return {
     headerLeft: (
-      <Pressable
-        onPress={() => leftCallback?.()}
-        style={styles.city}
-        accessibilityRole="button"
-        accessibilityLabel="选择城市"
-      >
-        <Text style={styles.cityGlyph}>{glyph.location}</Text>
+      <Pressable onPress={() => leftCallback?.()} style={styles.city} accessibilityRole="button">
+        <Text style={styles.cityGlyph} aria-hidden>
+          {glyph.location}
+        </Text>
         <Text style={styles.cityText} numberOfLines={1}>
           昆明市
         </Text>
@@ -38,7 +35,9 @@ export function ShopHeaderBar({ leftCallback, callback, classifyToggle }: ShopHe
         accessibilityRole="search"
         accessibilityLabel="搜索商家"
       >
-        <Text style={styles.searchGlyph}>{glyph.search}</Text>
+        <Text style={styles.searchGlyph} aria-hidden>
+          {glyph.search}
+        </Text>
         <Text style={styles.hint} numberOfLines={1}>
           请输入搜索关键字
         </Text>
@@ -51,7 +50,9 @@ export function ShopHeaderBar({ leftCallback, callback, classifyToggle }: ShopHe
         accessibilityRole="button"
         accessibilityLabel="商家分类"
       >
-        <Text style={styles.classifyGlyph}>{glyph.classify}</Text>
+        <Text style={styles.classifyGlyph} aria-hidden>
+          {glyph.classify}
+        </Text>
       </Pressable>
     ),
   } satisfies HeaderOptions;
@@ -77,7 +78,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: scaleSize(20),
   },
   searchGlyph: { fontFamily: iconFontFamily, fontSize: scaleSize(28), color: palette.muted },
-  hint: { flex: 1, marginLeft: scaleSize(10), fontSize: scaleSize(26), color: '#aaa' },
+  hint: { flex: 1, marginLeft: scaleSize(10), fontSize: scaleSize(26), color: palette.muted },
   classify: {
     width: END_WIDTH,
     height: '100%',

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { FlatList, RefreshControl } from 'react-native';
-import type { ReactElement } from 'react';
+import { Children, isValidElement, type ReactElement, type ReactNode } from 'react';
 
 import type { Params } from '../../app/navigation/router';
 import { setPositions, type PositionRecord } from '../../app/store';
@@ -42,11 +42,19 @@ function header(view: View) {
   return [headerLeft, headerTitle, headerRight] as ReactElement<{
     accessibilityLabel: string;
     onPress: () => void;
+    children?: ReactNode;
   }>[];
 }
 
+// A header area by its name: its label, or the words it shows.
 function pressHeader(view: View, name: string) {
-  const button = header(view).find((area) => area.props.accessibilityLabel === name)!;
+  const button = header(view).find(
+    (area) =>
+      area.props.accessibilityLabel === name ||
+      Children.toArray(area.props.children).some(
+        (child) => isValidElement<{ children?: unknown }>(child) && child.props.children === name,
+      ),
+  )!;
   act(() => button.props.onPress());
 }
 
@@ -130,7 +138,7 @@ describe('ShopScreen list', () => {
     toTop.mockRestore();
     await flush();
     expect(last()).toMatchObject({ sortOrder: 'desc', page: 1 });
-    expect(screen.getByTestId('sort-desc')).toBeTruthy();
+    expect(screen.getByTestId('sort-desc', { includeHiddenElements: true })).toBeTruthy();
     expect(listed()).toBe(10);
     endReached();
     expect(last()).toMatchObject({ sortOrder: 'desc', page: 2 });
@@ -264,7 +272,7 @@ describe('ShopScreen panels', () => {
   it.each([
     ['搜索商家', 'shop-search-panel'],
     ['商家分类', 'classify-panel'],
-    ['选择城市', 'city-picker'],
+    ['昆明市', 'city-picker'],
   ])('back closes the panel opened by %s and leaves the tab as it was', async (button, panel) => {
     const view = mount();
     await flush();
@@ -293,7 +301,7 @@ describe('ShopScreen panels', () => {
   it('opens the city picker from the city button and closes it from the hot city', async () => {
     const view = mount();
     await flush();
-    pressHeader(view, '选择城市');
+    pressHeader(view, '昆明市');
     expect(screen.getByTestId('city-picker')).toBeTruthy();
     fireEvent.press(screen.getByTestId('hot-city'));
     expect(screen.queryByTestId('city-picker')).toBeNull();

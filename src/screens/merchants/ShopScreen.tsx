@@ -40,9 +40,19 @@ export const navigationOptions: ScreenOptions = ({ params }) => {
 };
 
 // A full-screen white panel sliding in over the tab. Back (hardware or browser) closes it.
-function Panel({ visible, onBack, children }: { visible: boolean; onBack: () => void; children: ReactNode }) {
+function Panel({
+  visible,
+  onBack,
+  label,
+  children,
+}: {
+  visible: boolean;
+  onBack: () => void;
+  label: string;
+  children: ReactNode;
+}) {
   return (
-    <LayerModal visible={visible} animationType="slide" transparent onBack={onBack}>
+    <LayerModal visible={visible} animationType="slide" transparent onBack={onBack} label={label}>
       <View style={styles.panel}>{visible ? children : null}</View>
     </LayerModal>
   );
@@ -172,7 +182,7 @@ export default function ShopScreen() {
           testID="sort-distance"
         >
           <Text style={styles.filterText}>距离</Text>
-          <Text style={styles.sortGlyph} testID={descending ? 'sort-desc' : 'sort-asc'}>
+          <Text style={styles.sortGlyph} testID={descending ? 'sort-desc' : 'sort-asc'} aria-hidden>
             {descending ? glyph.sortDesc : glyph.caretDown}
           </Text>
         </Pressable>
@@ -181,7 +191,9 @@ export default function ShopScreen() {
         </Pressable>
       </View>
       <View style={styles.notice}>
-        <Text style={styles.noticeGlyph}>{glyph.notice}</Text>
+        <Text style={styles.noticeGlyph} aria-hidden>
+          {glyph.notice}
+        </Text>
         <Text style={styles.noticeText} numberOfLines={1}>
           累计消费可增加人品值，抢红包消耗人品值。
         </Text>
@@ -195,10 +207,10 @@ export default function ShopScreen() {
         testID="merchant-shop-list"
         listRef={listRef}
       />
-      <Panel visible={modalStatus} onBack={hideModal}>
+      <Panel visible={modalStatus} onBack={hideModal} label="搜索商家">
         <ShopSearchPanel callback={toDetail} positionInfo={positionInfo} onCancel={hideModal} />
       </Panel>
-      <Panel visible={catgoryStatus} onBack={classifyModalToggle}>
+      <Panel visible={catgoryStatus} onBack={classifyModalToggle} label="商家分类">
         <ClassifyPanel
           classifyList={classifyList}
           chosen={formParams.shopType}
@@ -206,7 +218,7 @@ export default function ShopScreen() {
           setClassify={setClassify}
         />
       </Panel>
-      <Panel visible={locationStatus} onBack={setPositionToggle}>
+      <Panel visible={locationStatus} onBack={setPositionToggle} label="选择城市">
         <CityPicker toggle={setPositionToggle} />
       </Panel>
     </View>

@@ -36,7 +36,7 @@ export function ChoiceDropdown<K extends string | number>({
               style={[styles.row, index > 0 && styles.divided]}
               onPress={() => onPick(item, index)}
               accessibilityRole="menuitem"
-              accessibilityState={{ selected: chosen }}
+              aria-selected={chosen}
             >
               <Text style={[styles.text, chosen && styles.chosen]}>{item.name}</Text>
             </Pressable>

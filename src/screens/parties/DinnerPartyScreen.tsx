@@ -60,7 +60,9 @@ export const navigationOptions: ScreenOptions = ({ params }) => {
           accessibilityRole="button"
           accessibilityLabel="约饭订单"
         >
-          <Text style={[headerIcon, styles.headerGlyph]}>{glyph.orders}</Text>
+          <Text style={[headerIcon, styles.headerGlyph]} aria-hidden>
+            {glyph.orders}
+          </Text>
         </Pressable>
         {/* No messages to show yet: the bell says so rather than doing nothing. */}
         <Pressable
@@ -70,7 +72,9 @@ export const navigationOptions: ScreenOptions = ({ params }) => {
           accessibilityRole="button"
           accessibilityLabel="消息"
         >
-          <Text style={[headerIcon, styles.headerGlyph]}>{glyph.bell}</Text>
+          <Text style={[headerIcon, styles.headerGlyph]} aria-hidden>
+            {glyph.bell}
+          </Text>
         </Pressable>
       </View>
     ),
@@ -170,7 +174,9 @@ export default function DinnerPartyScreen() {
           小白看这里！查看最新的《约饭攻略》
         </Text>
         <View style={styles.noticeArrow}>
-          <Text style={styles.noticeGlyph}>{glyph.arrowRight}</Text>
+          <Text style={styles.noticeGlyph} aria-hidden>
+            {glyph.arrowRight}
+          </Text>
         </View>
       </Pressable>
 
@@ -182,21 +188,25 @@ export default function DinnerPartyScreen() {
           style={styles.sortEntry}
           onPress={() => setOpenMenu((open) => toggleMenu(open, 'kind'))}
           accessibilityRole="button"
-          accessibilityState={{ expanded: openMenu === 'kind' }}
+          aria-expanded={openMenu === 'kind'}
           testID="sort-kind"
         >
           <Text style={[styles.sortText, openMenu === 'kind' && styles.sortOpen]}>{kind.name}</Text>
-          <Text style={[styles.caret, openMenu === 'kind' && styles.sortOpen]}>{glyph.caretDown}</Text>
+          <Text style={[styles.caret, openMenu === 'kind' && styles.sortOpen]} aria-hidden>
+            {glyph.caretDown}
+          </Text>
         </Pressable>
         <Pressable
           style={styles.sortEntry}
           onPress={() => setOpenMenu((open) => toggleMenu(open, 'ordering'))}
           accessibilityRole="button"
-          accessibilityState={{ expanded: openMenu === 'ordering' }}
+          aria-expanded={openMenu === 'ordering'}
           testID="sort-ordering"
         >
           <Text style={[styles.sortText, openMenu === 'ordering' && styles.sortOpen]}>{ordering.name}</Text>
-          <Text style={[styles.caret, openMenu === 'ordering' && styles.sortOpen]}>{glyph.caretDown}</Text>
+          <Text style={[styles.caret, openMenu === 'ordering' && styles.sortOpen]} aria-hidden>
+            {glyph.caretDown}
+          </Text>
         </Pressable>
       </View>
 

@@ -70,7 +70,7 @@ export const OrderCard = memo(function OrderCard({
       <View style={styles.initiator}>
         <Pressable
           onPress={() => onOpen('PersonalCard', initiator.id)}
-          accessibilityRole="imagebutton"
+          accessibilityRole="button"
           accessibilityLabel="发起者名片"
         >
           <Image source={picture(initiator.imgUrl)} style={styles.avatar} resizeMode="cover" />
@@ -94,7 +94,9 @@ export const OrderCard = memo(function OrderCard({
         <Text style={styles.shopName} numberOfLines={1}>
           {textOf(row.shopAO?.name)}
         </Text>
-        <Text style={styles.arrow}>{glyph.rowArrow}</Text>
+        <Text style={styles.arrow} aria-hidden>
+          {glyph.rowArrow}
+        </Text>
       </Pressable>
 
       <View style={styles.line}>
@@ -114,7 +116,9 @@ export const OrderCard = memo(function OrderCard({
               testID="order-participant"
             />
           ))}
-          <Text style={styles.arrow}>{glyph.rowArrow}</Text>
+          <Text style={styles.arrow} aria-hidden>
+            {glyph.rowArrow}
+          </Text>
         </Pressable>
       </View>
 

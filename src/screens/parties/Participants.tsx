@@ -38,7 +38,9 @@ const ParticipantRow = memo(function ParticipantRow({
         </Text>
         <GenderAgeBadge sex={row.sex} age={row.age} style={styles.badge} />
       </View>
-      <Text style={styles.arrow}>{glyph.rowArrow}</Text>
+      <Text style={styles.arrow} aria-hidden>
+        {glyph.rowArrow}
+      </Text>
     </Pressable>
   );
 });
@@ -97,5 +99,10 @@ const styles = StyleSheet.create({
   who: { flex: 1, minWidth: 0, marginLeft: scaleSize(24), justifyContent: 'center' },
   name: { fontSize: scaleSize(30), color: palette.text },
   badge: { marginTop: scaleSize(10) },
-  arrow: { fontFamily: iconFontFamily, fontSize: scaleSize(28), color: '#c7c7c7', marginLeft: scaleSize(12) },
+  arrow: {
+    fontFamily: iconFontFamily,
+    fontSize: scaleSize(28),
+    color: palette.iconIdle,
+    marginLeft: scaleSize(12),
+  },
 });

@@ -53,7 +53,10 @@ export const PartyRow = memo(function PartyRow({
           </Text>
         </View>
         <Text style={styles.shop} numberOfLines={1}>
-          <Text style={styles.shopGlyph}>{glyph.location}</Text> {textOf(row.shopName)}
+          <Text style={styles.shopGlyph} aria-hidden>
+            {glyph.location}
+          </Text>{' '}
+          {textOf(row.shopName)}
         </Text>
         <View style={styles.terms}>
           <Text style={styles.term}>{`上限人数: ${textOf(row.snum)}人`}</Text>
@@ -115,7 +118,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginTop: scaleSize(10),
   },
-  time: { fontSize: scaleSize(24), color: '#b5b5b5' },
+  time: { fontSize: scaleSize(24), color: palette.muted },
   feeMode: { fontSize: scaleSize(24), color: themeColor },
   shop: { marginTop: scaleSize(10), fontSize: scaleSize(26), color: themeColor },
   shopGlyph: { fontFamily: iconFontFamily, fontSize: scaleSize(26), color: themeColor },

@@ -157,6 +157,8 @@ export default function PartySend() {
           <PartySendChooser
             choices={partySexChoices}
             initial={2}
+            label="对象"
+            idleColor={palette.partnerSexIdle}
             onChange={(partySex) => change({ partySex })}
             testID="party-sex"
           />
@@ -169,18 +171,26 @@ export default function PartySend() {
             accessibilityRole="button"
             testID="pick-shop"
           >
-            <Text style={styles.rowGlyph}>{glyph.location}</Text>
+            <Text style={styles.rowGlyph} aria-hidden>
+              {glyph.location}
+            </Text>
             <Text style={styles.rowTitle}>就餐地点</Text>
             <Text style={styles.rowValue} numberOfLines={1} testID="shop-name">
               {formParams.shopInfo?.name ?? ''}
             </Text>
-            <Text style={styles.arrow}>{glyph.rowArrow}</Text>
+            <Text style={styles.arrow} aria-hidden>
+              {glyph.rowArrow}
+            </Text>
           </Pressable>
           <View style={styles.row}>
-            <Text style={styles.rowGlyph}>{glyph.partyTime}</Text>
+            <Text style={styles.rowGlyph} aria-hidden>
+              {glyph.partyTime}
+            </Text>
             <Text style={styles.rowTitle}>选择时间</Text>
             <View style={styles.fill} />
-            <Text style={styles.arrow}>{glyph.rowArrow}</Text>
+            <Text style={styles.arrow} aria-hidden>
+              {glyph.rowArrow}
+            </Text>
             {/* Drawn last, over the whole row: a tap on the title or the arrow opens the wheels too. */}
             <DateTimeField
               date={formParams.saleTime}
@@ -199,12 +209,15 @@ export default function PartySend() {
 
         <View style={styles.card}>
           <View style={[styles.row, styles.divided]}>
-            <Text style={styles.rowGlyph}>{glyph.feeMode}</Text>
+            <Text style={styles.rowGlyph} aria-hidden>
+              {glyph.feeMode}
+            </Text>
             <Text style={styles.rowTitle}>消费模式</Text>
             <View style={styles.fill} />
             <PartySendChooser
               choices={feeModeChoices}
               initial={0}
+              label="消费模式"
               mark={glyph.option}
               onChange={(consumptionModel) => change({ consumptionModel })}
               testID="fee-mode"
@@ -212,7 +225,9 @@ export default function PartySend() {
           </View>
           {label === null ? null : (
             <View style={[styles.row, styles.divided]}>
-              <Text style={styles.rowGlyph}>{glyph.amount}</Text>
+              <Text style={styles.rowGlyph} aria-hidden>
+                {glyph.amount}
+              </Text>
               <Text style={styles.rowTitle}>{label}</Text>
               <TextField
                 style={[styles.input, styles.amountInput]}
@@ -227,7 +242,9 @@ export default function PartySend() {
             </View>
           )}
           <View style={[styles.row, styles.divided]}>
-            <Text style={styles.rowGlyph}>{glyph.peopleMax}</Text>
+            <Text style={styles.rowGlyph} aria-hidden>
+              {glyph.peopleMax}
+            </Text>
             <Text style={styles.rowTitle}>人数上限</Text>
             <TextField
               style={styles.input}
@@ -254,7 +271,7 @@ export default function PartySend() {
         </Pressable>
       </ScrollView>
 
-      <LayerModal visible={modalStatus} animationType="slide" onBack={closePicker}>
+      <LayerModal visible={modalStatus} animationType="slide" onBack={closePicker} label="就餐地点">
         <View style={styles.panel}>
           {modalStatus ? (
             <ShopSearchPanel positionInfo={positionInfo} callback={pickShop} onCancel={closePicker} />

@@ -1,43 +1,56 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { palette, scaleSize, themeColor } from '../../app/theme';
 import { iconFontFamily } from '../../assets/fonts/glyphs';
+import { Radio } from '../../widgets/Choice';
 import type { Choice } from './PartySend.logic';
 
 type Props = {
   choices: readonly Choice[];
   initial: number;
   onChange: (code: number) => void;
+  /** The row's title, the group's name. */
+  label: string;
+  /** Colour of the options not chosen. */
+  idleColor?: string;
   /** Drawn before options that have no glyph of their own. */
   mark?: string;
   testID: string;
 };
 
 // A row of options side by side; it keeps its own choice and tells the screen the chosen code.
-export function PartySendChooser({ choices, initial, onChange, mark, testID }: Props) {
+export function PartySendChooser({
+  choices,
+  initial,
+  onChange,
+  label,
+  idleColor = palette.muted,
+  mark,
+  testID,
+}: Props) {
   const [chosen, setChosen] = useState(initial);
   return (
-    <View style={styles.options} testID={testID}>
+    <View style={styles.options} testID={testID} role="radiogroup" aria-label={label}>
       {choices.map((choice) => {
         const on = choice.code === chosen;
-        const color = on ? themeColor : palette.muted;
+        const color = on ? themeColor : idleColor;
         return (
-          <Pressable
+          <Radio
             key={choice.code}
             style={styles.option}
             hitSlop={6}
+            checked={on}
             onPress={() => {
               setChosen(choice.code);
               onChange(choice.code);
             }}
-            accessibilityRole="radio"
-            accessibilityState={{ checked: on }}
-            accessibilityLabel={choice.text}
           >
-            <Text style={[styles.glyph, { color }]}>{choice.glyph ?? mark}</Text>
+            <Text style={[styles.glyph, { color }]} aria-hidden>
+              {choice.glyph ?? mark}
+            </Text>
             <Text style={[styles.text, { color }]}>{choice.text}</Text>
-          </Pressable>
+          </Radio>
         );
       })}
     </View>

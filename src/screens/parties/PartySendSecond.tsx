@@ -133,7 +133,9 @@ export default function PartySendSecond() {
                 accessibilityLabel="删除图片"
                 testID="remove-photo"
               >
-                <Text style={styles.removeGlyph}>{glyph.remove}</Text>
+                <Text style={styles.removeGlyph} aria-hidden>
+                  {glyph.remove}
+                </Text>
               </Pressable>
             </View>
           ))}
@@ -148,7 +150,9 @@ export default function PartySendSecond() {
           accessibilityLabel="添加图片"
           testID="add-photo"
         >
-          <Text style={styles.camera}>{glyph.camera}</Text>
+          <Text style={styles.camera} aria-hidden>
+            {glyph.camera}
+          </Text>
         </Pressable>
         <Text style={styles.note}>(上传图片可增加约饭成功率)</Text>
       </View>

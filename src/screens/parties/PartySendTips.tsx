@@ -15,7 +15,7 @@ const TIPS = [
 // Closes through its button or back; a tap on the dimmed layer does nothing.
 export function PartySendTips({ visible, onClose }: { visible: boolean; onClose: () => void }) {
   return (
-    <LayerModal visible={visible} transparent animationType="fade" onBack={onClose}>
+    <LayerModal visible={visible} transparent animationType="fade" onBack={onClose} label="确认订单">
       <View style={styles.mask}>
         <View style={styles.box} testID="party-tips">
           <Text style={styles.title}>{' 确认订单 '}</Text>

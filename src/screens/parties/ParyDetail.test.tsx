@@ -345,7 +345,7 @@ describe('sharing', () => {
     const action = jest.fn();
     const options = navigationOptions({ params: { share: action }, navigation: {} as Navigation });
     const header = render(options.headerRight as ReactElement);
-    expect(header.getByText('\ue686')).toBeTruthy();
+    expect(header.getByText('\ue686', { includeHiddenElements: true })).toBeTruthy();
     fireEvent.press(header.getByRole('button', { name: '分享' }));
     expect(action).toHaveBeenCalledTimes(1);
   });

@@ -59,7 +59,9 @@ export const navigationOptions: ScreenOptions = ({ params }) => {
         accessibilityRole="button"
         accessibilityLabel="分享"
       >
-        <Text style={headerIcon}>{glyph.share}</Text>
+        <Text style={headerIcon} aria-hidden>
+          {glyph.share}
+        </Text>
       </Pressable>
     ),
   };
@@ -196,7 +198,9 @@ export default function ParyDetail() {
               人品值：<Text style={styles.brand}>{textOf(party.luckNum)}</Text>
             </Text>
           </View>
-          <Text style={styles.arrow}>{glyph.rowArrow}</Text>
+          <Text style={styles.arrow} aria-hidden>
+            {glyph.rowArrow}
+          </Text>
         </Pressable>
       </View>
 
@@ -276,7 +280,7 @@ export default function ParyDetail() {
           }
           disabled={!canPress(join)}
           accessibilityRole="button"
-          accessibilityState={{ disabled: !canPress(join) }}
+          aria-disabled={!canPress(join)}
           testID="join-button"
         >
           <Text style={[styles.joinText, !canPress(join) && styles.joinClosedText]}>{JOIN_TEXT[join]}</Text>
@@ -325,7 +329,11 @@ function InfoRow({
       <Text style={styles.rowIcon}>{icon}</Text>
       <Text style={styles.rowTitle}>{title}</Text>
       <View style={styles.rowValue}>{children}</View>
-      {onPress ? <Text style={styles.arrow}>{glyph.rowArrow}</Text> : null}
+      {onPress ? (
+        <Text style={styles.arrow} aria-hidden>
+          {glyph.rowArrow}
+        </Text>
+      ) : null}
     </>
   );
   const style = [styles.row, last && styles.lastRow];
@@ -371,7 +379,12 @@ const styles = StyleSheet.create({
   },
   luck: { marginTop: scaleSize(12), fontSize: scaleSize(24), color: palette.muted },
   brand: { color: themeColor },
-  arrow: { fontFamily: iconFontFamily, fontSize: scaleSize(28), color: '#c7c7c7', marginLeft: scaleSize(10) },
+  arrow: {
+    fontFamily: iconFontFamily,
+    fontSize: scaleSize(28),
+    color: palette.iconIdle,
+    marginLeft: scaleSize(10),
+  },
   block: {
     marginTop: scaleSize(20),
     backgroundColor: palette.white,

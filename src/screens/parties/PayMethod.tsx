@@ -22,6 +22,7 @@ import {
 } from './PayMethod.logic';
 import { payAction } from './PayMethod.pay';
 import { partyOf } from './ParyDetail.logic';
+import { Radio } from '../../widgets/Choice';
 
 const methods: readonly { code: PayMethodCode; glyph: string; tint: string; text: string }[] = [
   { code: WECHAT_PAY, glyph: glyph.wechat, tint: WECHAT_GREEN, text: '微信支付' },
@@ -82,25 +83,26 @@ export default function PayMethod() {
           </Text>
         </View>
       ) : null}
-      <View style={styles.rows}>
+      <View style={styles.rows} role="radiogroup" aria-label="选择支付方式">
         {methods.map((method) => {
           const chosen = payType === method.code;
           return (
             <View key={method.code} style={styles.row}>
-              <Pressable
-                onPress={chosen ? undefined : () => setPayType(method.code)}
+              <Radio
+                onPress={() => setPayType(method.code)}
+                checked={chosen}
+                label={method.text}
                 hitSlop={10}
                 style={styles.mark}
-                role="radio"
-                aria-checked={chosen}
-                aria-label={method.text}
                 testID={`pay-mark-${method.code}`}
               >
-                <Text style={[styles.markGlyph, chosen ? styles.markChosen : styles.markIdle]}>
+                <Text style={[styles.markGlyph, chosen ? styles.markChosen : styles.markIdle]} aria-hidden>
                   {chosen ? glyph.checked : glyph.unchecked}
                 </Text>
-              </Pressable>
-              <Text style={[styles.methodGlyph, { color: method.tint }]}>{method.glyph}</Text>
+              </Radio>
+              <Text style={[styles.methodGlyph, { color: method.tint }]} aria-hidden>
+                {method.glyph}
+              </Text>
               <Text style={styles.methodText}>{method.text}</Text>
             </View>
           );
@@ -136,7 +138,7 @@ const styles = StyleSheet.create({
   mark: { paddingVertical: scaleSize(10), paddingRight: scaleSize(24) },
   markGlyph: { fontFamily: iconFontFamily, fontSize: scaleSize(40) },
   markChosen: { color: themeColor },
-  markIdle: { color: '#c8c8c8' },
+  markIdle: { color: palette.iconIdle },
   methodGlyph: { fontFamily: iconFontFamily, fontSize: scaleSize(52), marginRight: scaleSize(20) },
   methodText: { fontSize: scaleSize(30), color: palette.text },
   bottom: {

@@ -79,7 +79,9 @@ export default function PayScreen() {
               </Pressable>
             </View>
             <Pressable style={styles.method} onPress={() => pay(WECHAT_PAY)} accessibilityRole="button">
-              <Text style={[styles.methodGlyph, { color: WECHAT_GREEN }]}>{glyph.wechat}</Text>
+              <Text style={[styles.methodGlyph, { color: WECHAT_GREEN }]} aria-hidden>
+                {glyph.wechat}
+              </Text>
               <Text style={styles.methodText}>微信支付</Text>
             </Pressable>
             <Pressable
@@ -87,7 +89,9 @@ export default function PayScreen() {
               onPress={() => pay(ALIPAY)}
               accessibilityRole="button"
             >
-              <Text style={[styles.methodGlyph, { color: ALIPAY_BLUE }]}>{glyph.alipay}</Text>
+              <Text style={[styles.methodGlyph, { color: ALIPAY_BLUE }]} aria-hidden>
+                {glyph.alipay}
+              </Text>
               <Text style={styles.methodText}>支付宝</Text>
             </Pressable>
           </View>

@@ -55,7 +55,7 @@ describe('PaySuccess', () => {
   it('shows the tick and the text', () => {
     open(withPartyHome);
     expect(screen.getByText('支付成功')).toBeTruthy();
-    expect(screen.getByText('\ue612')).toBeTruthy();
+    expect(screen.getByText('\ue612', { includeHiddenElements: true })).toBeTruthy();
   });
 
   it('"回到列表" goes back from the party route', () => {

@@ -66,7 +66,9 @@ export default function PaySuccess() {
 
   return (
     <View style={styles.screen}>
-      <Text style={styles.tick}>{glyph.checked}</Text>
+      <Text style={styles.tick} aria-hidden>
+        {glyph.checked}
+      </Text>
       <Text style={styles.done}>支付成功</Text>
       <View style={styles.buttons}>
         <Pressable style={[styles.button, styles.filled]} onPress={backToList} accessibilityRole="button">

@@ -13,6 +13,7 @@ import { useVerifyCode } from '../../widgets/VerifyCode';
 import { MobileRow, PasswordRows } from './AccountRows';
 import { keepSignedIn } from './keepSignedIn';
 import { passwordFormProblem } from './PasswordForm.logic';
+import { SubmitOnEnter } from '../../widgets/TextField';
 
 // Needs no sign-in. A signed-in user stays signed in: the server ends the sign-in on a new password, so the
 // screen signs in again with it, behind the overlay, before going back.
@@ -51,23 +52,25 @@ export default function ChangePWD() {
 
   return (
     <ScrollView style={styles.body} keyboardShouldPersistTaps="handled">
-      <MobileRow value={mobile} onChange={setMobile} />
-      <CodeRows
-        code={code}
-        mobile={mobile}
-        imgVerCode={imgVerCode}
-        onImgVerCode={setImgVerCode}
-        phonecode={phonecode}
-        onPhonecode={setPhonecode}
-      />
-      <PasswordRows
-        title="设置新密码"
-        password={password}
-        onPassword={setPassword}
-        confirmpwd={confirmpwd}
-        onConfirmpwd={setConfirmpwd}
-      />
-      <FormSubmit title="确认修改" onPress={submit} />
+      <SubmitOnEnter.Provider value={submit}>
+        <MobileRow value={mobile} onChange={setMobile} />
+        <CodeRows
+          code={code}
+          mobile={mobile}
+          imgVerCode={imgVerCode}
+          onImgVerCode={setImgVerCode}
+          phonecode={phonecode}
+          onPhonecode={setPhonecode}
+        />
+        <PasswordRows
+          title="设置新密码"
+          password={password}
+          onPassword={setPassword}
+          confirmpwd={confirmpwd}
+          onConfirmpwd={setConfirmpwd}
+        />
+        <FormSubmit title="确认修改" onPress={submit} />
+      </SubmitOnEnter.Provider>
     </ScrollView>
   );
 }

@@ -54,24 +54,31 @@ export default function Login() {
     <KeyboardAwareScroll keyboardOffset={scaleSize(200)} style={styles.body}>
       <Image source={img.loginTop} style={styles.top} resizeMode="cover" />
       <View style={styles.field}>
-        <Text style={styles.icon}>{glyph.mobile}</Text>
+        <Text style={styles.icon} aria-hidden>
+          {glyph.mobile}
+        </Text>
         <TextField
           style={styles.input}
           placeholder="请输入手机号码"
-          placeholderTextColor="#999"
+          placeholderTextColor={palette.placeholder}
           keyboardType="numeric"
           value={account}
           onChangeText={(text) => setAccount(filterMobile(text))}
+          onSubmitEditing={signIn}
         />
       </View>
       <View style={styles.field}>
-        <Text style={styles.icon}>{glyph.password}</Text>
+        <Text style={styles.icon} aria-hidden>
+          {glyph.password}
+        </Text>
         <TextField
           style={styles.input}
           placeholder="请输入密码"
-          placeholderTextColor="#999"
+          placeholderTextColor={palette.placeholder}
           value={password}
           onChangeText={setPassword}
+          onSubmitEditing={signIn}
+          returnKeyType="go"
           secret
         />
       </View>
@@ -79,12 +86,16 @@ export default function Login() {
         <Text style={styles.buttonText}>{'登  录'}</Text>
       </Pressable>
       <View style={styles.links}>
-        <Text style={styles.register} onPress={() => navigation.navigate('RregistScreen')}>
-          用户注册
-        </Text>
-        <Text style={styles.forgot} onPress={() => navigation.navigate('ChangePWD')}>
-          忘记密码?
-        </Text>
+        <Pressable
+          onPress={() => navigation.navigate('RregistScreen')}
+          accessibilityRole="button"
+          hitSlop={8}
+        >
+          <Text style={styles.register}>用户注册</Text>
+        </Pressable>
+        <Pressable onPress={() => navigation.navigate('ChangePWD')} accessibilityRole="button" hitSlop={8}>
+          <Text style={styles.forgot}>忘记密码?</Text>
+        </Pressable>
       </View>
     </KeyboardAwareScroll>
   );

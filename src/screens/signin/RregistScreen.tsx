@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { useNavigation } from '../../app/navigation/context';
 import { useUserAction } from '../../app/userAction';
@@ -7,24 +7,25 @@ import { palette, scaleSize, themeColor } from '../../app/theme';
 import { glyph, iconFontFamily } from '../../assets/fonts/glyphs';
 import { showToast } from '../../bridges/dialogs';
 import { regService } from '../../server/api/signup';
+import { Tick } from '../../widgets/Choice';
 import { CodeRows } from '../../widgets/CodeRows';
 import { FormSubmit } from '../../widgets/FormRow';
 import { useVerifyCode } from '../../widgets/VerifyCode';
 import { MobileRow, PasswordRows } from './AccountRows';
 import { registerProblem } from './RregistScreen.logic';
+import { SubmitOnEnter } from '../../widgets/TextField';
 
+// The whole line is the tick, as a label is, so its name is the line's words.
 function AgreementLine({ checked, onToggle }: { checked: boolean; onToggle: () => void }) {
   return (
-    <View style={styles.agreement}>
-      <Pressable onPress={onToggle} accessibilityRole="checkbox" accessibilityState={{ checked }} hitSlop={8}>
-        <Text style={[styles.mark, checked ? styles.markOn : styles.markOff]}>
-          {checked ? glyph.checked : glyph.unchecked}
-        </Text>
-      </Pressable>
+    <Tick onPress={onToggle} checked={checked} style={styles.agreement} hitSlop={8}>
+      <Text style={[styles.mark, checked ? styles.markOn : styles.markOff]} aria-hidden>
+        {checked ? glyph.checked : glyph.unchecked}
+      </Text>
       <Text style={styles.agreementText}>
         我已阅读并同意<Text style={styles.agreementTitle}>《Brindo用户协议》</Text>
       </Text>
-    </View>
+    </Tick>
   );
 }
 
@@ -69,25 +70,27 @@ export default function RregistScreen() {
 
   return (
     <ScrollView style={styles.body} keyboardShouldPersistTaps="handled">
-      <MobileRow value={mobile} onChange={setMobile} />
-      <PasswordRows
-        title="设置密码"
-        password={password}
-        onPassword={setPassword}
-        confirmpwd={confirmpwd}
-        onConfirmpwd={setConfirmpwd}
-      />
-      <CodeRows
-        code={code}
-        mobile={mobile}
-        imgVerCode={imgVerCode}
-        onImgVerCode={setImgVerCode}
-        phonecode={phonecode}
-        onPhonecode={setPhonecode}
-      />
-      <AgreementLine checked={agreementCheck1} onToggle={() => setAgreementCheck1((on) => !on)} />
-      <AgreementLine checked={agreementCheck2} onToggle={() => setAgreementCheck2((on) => !on)} />
-      <FormSubmit title="确认" onPress={submit} style={styles.submitGap} />
+      <SubmitOnEnter.Provider value={submit}>
+        <MobileRow value={mobile} onChange={setMobile} />
+        <PasswordRows
+          title="设置密码"
+          password={password}
+          onPassword={setPassword}
+          confirmpwd={confirmpwd}
+          onConfirmpwd={setConfirmpwd}
+        />
+        <CodeRows
+          code={code}
+          mobile={mobile}
+          imgVerCode={imgVerCode}
+          onImgVerCode={setImgVerCode}
+          phonecode={phonecode}
+          onPhonecode={setPhonecode}
+        />
+        <AgreementLine checked={agreementCheck1} onToggle={() => setAgreementCheck1((on) => !on)} />
+        <AgreementLine checked={agreementCheck2} onToggle={() => setAgreementCheck2((on) => !on)} />
+        <FormSubmit title="确认" onPress={submit} style={styles.submitGap} />
+      </SubmitOnEnter.Provider>
     </ScrollView>
   );
 }
