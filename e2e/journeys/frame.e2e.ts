@@ -6,7 +6,7 @@ import { back } from '../steps';
 const BRAND = 'rgb(254, 73, 109)';
 
 async function headerOf({ page }: JourneyContext) {
-  const header = page.getByRole('heading').filter({ visible: true }).first();
+  const header = page.getByRole('banner').filter({ visible: true }).first();
   const colour = await header.evaluate((el) => getComputedStyle(el).backgroundColor);
   const title = (await header.innerText()).trim();
   return { title, colour };

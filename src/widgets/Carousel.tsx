@@ -75,7 +75,7 @@ export function Carousel<T>({
           // The neighbours drawn beside the slide in view are off screen: no focus lands on them, and no
           // screen reader reads them.
           const away = position !== 0;
-          const hidden = away ? { 'aria-hidden': true, focusable: false } : {};
+          const hidden = away ? ({ 'aria-hidden': true, focusable: false, tabIndex: -1 } as const) : {};
           const style = [styles.slide, { width, height, left: position * width }];
           const slide = renderItem(items[itemIndex], itemIndex);
           return onPressItem ? (
@@ -98,6 +98,7 @@ export function Carousel<T>({
             <View
               key={position}
               style={style}
+              accessible
               role="img"
               aria-label={label}
               {...hidden}

@@ -140,9 +140,9 @@ describe('Login', () => {
   it.each([
     ['用户注册', 'RregistScreen'],
     ['忘记密码?', 'ChangePWD'],
-  ])('"%s" opens %s', (link, route) => {
+  ])('"%s" is a button that opens %s', (link, route) => {
     const { navigation } = renderScreen(<Login />, 'Login');
-    fireEvent.press(screen.getByText(link));
+    fireEvent.press(screen.getByRole('button', { name: link }));
     expect(navigation.navigate).toHaveBeenCalledWith(route);
   });
 
@@ -163,4 +163,18 @@ describe('Login', () => {
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
     expect(navigation.navigate.mock.calls).toEqual(opened);
   });
+
+  it.each(['请输入手机号码', '请输入密码'])(
+    'Enter in "%s" signs in with what was typed',
+    async (placeholder) => {
+      loginCall.mockResolvedValue(LOGIN_OK);
+      userCall.mockResolvedValue(reply({ succeed: true, data: {} }));
+      renderScreen(<Login />, 'Login');
+      fireEvent.changeText(screen.getByPlaceholderText('请输入手机号码'), '13800000000');
+      fireEvent.changeText(screen.getByPlaceholderText('请输入密码'), 'secret1');
+      fireEvent(screen.getByPlaceholderText(placeholder), 'submitEditing');
+      await flush();
+      expect(loginCall).toHaveBeenCalledWith({ mobile: '13800000000', password: 'secret1' });
+    },
+  );
 });

@@ -60,11 +60,14 @@ describe('RregistScreen form', () => {
     const titles = screen.getAllByTestId('row-title').map((node) => node.props.children);
     expect(titles).toEqual(['手机号码', '设置密码', '确认密码', '获取验证码', '获取验证码']);
     expect(codeButton()).toHaveTextContent('获取验证码');
-    expect(screen.getAllByRole('checkbox').map((mark) => mark.props.accessibilityState.checked)).toEqual([
+    // Each tick is named by its line's words, never by its glyph, and tells its state.
+    const ticks = screen.getAllByRole('checkbox', { name: '我已阅读并同意《Brindo用户协议》', checked: true });
+    expect(ticks).toHaveLength(2);
+    fireEvent.press(ticks[1]);
+    expect(screen.getAllByRole('checkbox').map((tick) => tick.props.accessibilityState.checked)).toEqual([
       true,
-      true,
+      false,
     ]);
-    expect(screen.getAllByText(/我已阅读并同意/)).toHaveLength(2);
   });
 
   it('drops the typed non-digits from the number', async () => {
@@ -104,6 +107,15 @@ describe('RregistScreen submit', () => {
     expect(toast.mock.calls).toEqual([[message]]);
     expect(register).not.toHaveBeenCalled();
     expect(store.getState().loadingInfo.showLoading).toBe(false);
+  });
+
+  it('Enter in a field sends the form', async () => {
+    register.mockResolvedValue(reply({ succeed: 1, msg: '注册成功' }));
+    await openScreen();
+    fillForm(complete);
+    fireEvent(screen.getByPlaceholderText('请输入短信验证码'), 'submitEditing');
+    expect(register).toHaveBeenCalledTimes(1);
+    await flush();
   });
 
   it('ticking a mark again lets the form through', async () => {
