@@ -61,7 +61,10 @@ describe('RregistScreen form', () => {
     expect(titles).toEqual(['手机号码', '设置密码', '确认密码', '获取验证码', '获取验证码']);
     expect(codeButton()).toHaveTextContent('获取验证码');
     // Each tick is named by its line's words, never by its glyph, and tells its state.
-    const ticks = screen.getAllByRole('checkbox', { name: '我已阅读并同意《Brindo用户协议》', checked: true });
+    const ticks = screen.getAllByRole('checkbox', {
+      name: '我已阅读并同意《Brindo用户协议》',
+      checked: true,
+    });
     expect(ticks).toHaveLength(2);
     fireEvent.press(ticks[1]);
     expect(screen.getAllByRole('checkbox').map((tick) => tick.props.accessibilityState.checked)).toEqual([
