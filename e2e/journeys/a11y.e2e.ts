@@ -23,10 +23,11 @@ import {
 type Found = { screen: string; violation: AxeViolation };
 
 // Runs axe on the screen as it stands, once it has settled, and keeps what it finds.
-function checker(page: Page, found: Found[]) {
+function checker(page: Page, found: Found[], shot: (name: string) => Promise<string>) {
   return async (screen: string) => {
     await page.waitForLoadState('networkidle');
     await page.waitForTimeout(500);
+    await shot(screen.replace(/ /g, '-'));
     // Contrast findings of the design's own colours are kept apart: they stay as the design has them.
     const violations = (await runAxe(page))
       .map((v) => (v.id === 'color-contrast' ? { ...v, nodes: v.nodes.filter((n) => !fixedPair(n)) } : v))
@@ -61,9 +62,9 @@ function report(found: Found[]): string {
 const journeys: Journey[] = [
   {
     name: 'axe finds nothing on the screens a visitor sees: home, merchants, search, a shop, parties, sign-in',
-    async run({ page }) {
+    async run({ page, shot }) {
       const found: Found[] = [];
-      const check = checker(page, found);
+      const check = checker(page, found, shot);
       await shopRows(page).first().waitFor({ timeout: 15000 });
       await check('home');
 
@@ -104,9 +105,9 @@ const journeys: Journey[] = [
   },
   {
     name: 'axe finds nothing on the signed-in screens: publishing, payment, orders, member, card, wallet, bills',
-    async run({ page }) {
+    async run({ page, shot }) {
       const found: Found[] = [];
-      const check = checker(page, found);
+      const check = checker(page, found, shot);
       await signIn(page);
       await shown(page, /人品值：/).waitFor({ timeout: 10000 });
       await check('member tab');

@@ -8,7 +8,8 @@ const BRAND = 'rgb(254, 73, 109)';
 async function headerOf({ page }: JourneyContext) {
   const header = page.getByRole('banner').filter({ visible: true }).first();
   const colour = await header.evaluate((el) => getComputedStyle(el).backgroundColor);
-  const title = (await header.innerText()).trim();
+  const heading = header.getByRole('heading');
+  const title = (await heading.count()) ? (await heading.first().innerText()).trim() : '';
   return { title, colour };
 }
 

@@ -14,17 +14,19 @@ type PanelBarProps = {
 };
 
 // The title bar of a panel or in-screen page: "返回" at the left, the title in the middle, an action at the right.
+// The two ends share the width left by the title, so it stays centred; a larger system font makes the bar
+// taller instead of cutting the title.
 export function PanelBar({ title, onBack, right, underStatusBar = false }: PanelBarProps) {
   const top = underStatusBar ? (hdStyle.paddingTop as number) : 0;
   return (
-    <View style={[styles.bar, { paddingTop: top, height: scaleSize(80) + top }]}>
-      <Text style={[styles.title, { top }]} numberOfLines={1} role="heading" aria-level={1}>
-        {title}
-      </Text>
+    <View style={[styles.bar, { paddingTop: top, minHeight: scaleSize(80) + top }]}>
       <View style={styles.side}>
         <BackButton color={palette.text} onPress={onBack} />
       </View>
-      <View style={styles.side}>{right}</View>
+      <Text style={styles.title} role="heading" aria-level={1}>
+        {title}
+      </Text>
+      <View style={[styles.side, styles.right]}>{right}</View>
     </View>
   );
 }
@@ -32,20 +34,20 @@ export function PanelBar({ title, onBack, right, underStatusBar = false }: Panel
 const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
+    alignItems: 'stretch',
     backgroundColor: palette.white,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: palette.line,
   },
   title: {
-    ...StyleSheet.absoluteFill,
+    flexShrink: 1,
+    maxWidth: '60%',
+    alignSelf: 'center',
     textAlign: 'center',
-    textAlignVertical: 'center',
-    lineHeight: scaleSize(80),
     fontSize: scaleSize(34),
     fontWeight: 'bold',
     color: palette.text,
   },
-  side: { height: '100%' },
+  side: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  right: { justifyContent: 'flex-end' },
 });

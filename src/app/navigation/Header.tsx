@@ -16,21 +16,16 @@ export function Header({ kind, title, options, defaultLeft }: Props) {
   return (
     <View style={[styles.bar, { backgroundColor: colors.background }]} role="banner" testID="header">
       <View style={styles.row}>
+        <View style={styles.side} pointerEvents="box-none">
+          {left}
+        </View>
         <View style={styles.centre} pointerEvents="box-none">
           {options.headerTitle ??
             (shownTitle ? (
-              <Text
-                style={[styles.title, { color: colors.tint }]}
-                numberOfLines={1}
-                role="heading"
-                aria-level={1}
-              >
+              <Text style={[styles.title, { color: colors.tint }]} role="heading" aria-level={1}>
                 {shownTitle}
               </Text>
             ) : null)}
-        </View>
-        <View style={styles.side} pointerEvents="box-none">
-          {left}
         </View>
         <View style={[styles.side, styles.right]} pointerEvents="box-none">
           {options.headerRight}
@@ -68,13 +63,20 @@ export function BackButton({
   );
 }
 
+// The sides share the width left by the title equally, so the title stays centred; the bar is at least the
+// design's height and grows with a larger system font instead of cutting the title.
 const styles = StyleSheet.create({
-  bar: { ...hdStyle },
-  row: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: scaleSize(34), fontWeight: 'bold', maxWidth: '60%' },
-  side: { flexDirection: 'row', alignItems: 'center', minWidth: scaleSize(120), height: '100%' },
+  bar: { ...hdStyle, height: undefined, minHeight: hdStyle.height },
+  row: { flexGrow: 1, flexDirection: 'row', alignItems: 'stretch' },
+  centre: { flexShrink: 1, maxWidth: '60%', alignItems: 'center', justifyContent: 'center' },
+  title: { fontSize: scaleSize(34), fontWeight: 'bold', textAlign: 'center' },
+  side: { flex: 1, flexDirection: 'row', alignItems: 'center', minWidth: scaleSize(120) },
   right: { justifyContent: 'flex-end' },
-  back: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: scaleSize(24), height: '100%' },
+  back: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: scaleSize(24),
+    alignSelf: 'stretch',
+  },
   backText: { fontSize: scaleSize(28), marginLeft: scaleSize(4) },
 });

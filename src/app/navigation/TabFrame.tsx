@@ -95,14 +95,15 @@ export function TabFrame({ main, dispatch, visible }: Props) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // At least the design's height, taller with a larger system font.
   bar: {
-    height: TAB_BAR_HEIGHT,
+    minHeight: TAB_BAR_HEIGHT,
     flexDirection: 'row',
     backgroundColor: palette.white,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: palette.line,
   },
-  tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: scaleSize(4) },
   glyph: { fontFamily: iconFontFamily, fontSize: scaleSize(44) },
   label: { fontSize: scaleSize(22), marginTop: scaleSize(4) },
   scan: {

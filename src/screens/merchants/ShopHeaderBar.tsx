@@ -70,6 +70,7 @@ const styles = StyleSheet.create({
   cityText: { flexShrink: 0, fontSize: scaleSize(28), color: palette.text, marginLeft: scaleSize(6) },
   search: {
     width: deviceWidth - 2 * (END_WIDTH + GAP),
+    maxWidth: '100%',
     height: scaleSize(60),
     flexDirection: 'row',
     alignItems: 'center',
