@@ -52,7 +52,7 @@ export function BackButton({
       hitSlop={8}
       style={styles.back}
       accessibilityRole="button"
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       accessibilityLabel="返回"
     >
       <Text style={[headerIcon, { color }]} aria-hidden>

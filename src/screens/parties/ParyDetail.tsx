@@ -293,7 +293,9 @@ export default function ParyDetail() {
           accessibilityRole="button"
           testID="add-to-calendar"
         >
-          <Text style={styles.calendarGlyph}>{glyph.partyTime}</Text>
+          <Text style={styles.calendarGlyph} aria-hidden>
+            {glyph.partyTime}
+          </Text>
           <Text style={styles.calendarText}>加入日历</Text>
         </Pressable>
       ) : null}

@@ -84,7 +84,9 @@ export default function PaySuccess() {
         accessibilityRole="button"
         testID="add-to-calendar"
       >
-        <Text style={styles.calendarGlyph}>{glyph.partyTime}</Text>
+        <Text style={styles.calendarGlyph} aria-hidden>
+          {glyph.partyTime}
+        </Text>
         <Text style={styles.outlineText}>加入日历</Text>
       </Pressable>
     </View>
