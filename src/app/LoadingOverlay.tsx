@@ -1,13 +1,13 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
 import { img } from '../assets';
 import { useArt } from './startArt';
-import { palette, scaleSize } from './theme';
+import { palette, scaleSize, themeColor } from './theme';
 
 // While shown, the mask lies above every screen and takes every touch, but for a strip this high at the
 // bottom when one is left free.
 export function LoadingOverlay({ show, bottomFree = 0 }: { show: boolean; bottomFree?: number }) {
-  // At start the spinner's picture waits for the lists like other art; the box shows meanwhile.
+  // At start the spinner's picture waits for the lists like other art; a drawn spinner stands in meanwhile.
   const loader = useArt(img.loader);
   if (!show) return null;
   return (
@@ -18,7 +18,11 @@ export function LoadingOverlay({ show, bottomFree = 0 }: { show: boolean; bottom
       onStartShouldSetResponder={() => true}
     >
       <View style={styles.box}>
-        <Image source={loader} style={styles.loader} />
+        {loader ? (
+          <Image source={loader} style={styles.loader} />
+        ) : (
+          <ActivityIndicator color={themeColor} size="large" testID="loading-spinner" />
+        )}
       </View>
     </View>
   );
