@@ -367,10 +367,10 @@ export const probes: Probe[] = [
       await settle(page, fault);
     },
     check: async ({ page }) => {
-      await visible(page, '二维码加载失败，点击重试').waitFor();
+      await visible(page, '二维码加载失败').waitFor();
     },
     heal: async ({ page }) => {
-      await visible(page, '二维码加载失败，点击重试').click();
+      await testId(page, 'retry-button').click();
       // A function, not a text: the page's content policy refuses to evaluate texts.
       await page.waitForFunction(
         () => {

@@ -160,6 +160,23 @@ const journeys: Journey[] = [
       await shot('2-party-shown');
     },
   },
+  {
+    name: 'an invitation QR picture that failed says so in its place with 重试',
+    async run({ page, shot }) {
+      await page.getByRole('tablist').waitFor({ timeout: 30000 });
+      await openLogin(page);
+      await logIn(page, DEMO);
+      await expectTitle(page, '会员中心');
+      const heal = await failRequests(page, '/qrcode?');
+      await shown(page, '分享注册').click();
+      await expectTitle(page, '邀请注册');
+      await shown(page, '二维码加载失败').waitFor();
+      await shot('1-qr-failed');
+      await heal();
+      await button(page, '重试').click();
+      await testId(page, 'invite-qrcode').waitFor();
+    },
+  },
 ];
 
 export default journeys;

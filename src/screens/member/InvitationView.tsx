@@ -20,6 +20,7 @@ import { platformName } from '../../bridges/platform';
 import { qqShare, sharePlatform } from '../../bridges/qqShare';
 import type { ShareMessage } from '../../bridges/wechat';
 import { shareToWeChat } from '../../bridges/wechatShare';
+import { RetryBlock } from '../../widgets/RetryBlock';
 import {
   invitationPage,
   invitations,
@@ -100,9 +101,9 @@ export function InvitationView({ kind }: { kind: InvitationKind }) {
           testID="invite-qrcode"
         />
       ) : qrUri ? (
-        <Pressable style={[styles.qr, styles.qrRetry]} onPress={askAgain} accessibilityRole="button">
-          <Text style={styles.qrRetryText}>二维码加载失败，点击重试</Text>
-        </Pressable>
+        <View style={[styles.qr, styles.qrRetry]}>
+          <RetryBlock onRetry={askAgain} text="二维码加载失败" compact />
+        </View>
       ) : (
         <View style={styles.qr} />
       )}
@@ -136,7 +137,6 @@ const QR_SIDE = deviceWidth - scaleSize(290);
 
 const styles = StyleSheet.create({
   qrRetry: { alignItems: 'center', justifyContent: 'center', backgroundColor: palette.page },
-  qrRetryText: { fontSize: scaleSize(26), color: palette.muted },
   screen: { flex: 1, backgroundColor: palette.white, alignItems: 'center' },
   qr: {
     width: QR_SIDE,

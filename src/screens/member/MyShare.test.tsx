@@ -132,7 +132,7 @@ it('offers a retry in place of a QR picture that failed to come, and draws it an
   renderScreen(<MyShare />, 'MyShare', { userInfo: USER });
   fireEvent(screen.getByTestId('invite-qrcode'), 'error');
   expect(screen.queryByTestId('invite-qrcode')).toBeNull();
-  fireEvent.press(screen.getByText('二维码加载失败，点击重试'));
+  fireEvent.press(screen.getByText('重试'));
   expect(screen.getByTestId('invite-qrcode').props.source).toEqual({
     uri: expect.stringContaining('/tavo/nologin/qrcode?'),
   });
