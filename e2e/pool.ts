@@ -3,6 +3,7 @@
 // the run: that journey fails with the reason, and a new worker takes over the rest.
 import { fork, type ChildProcess } from 'node:child_process';
 import os from 'node:os';
+import { pathToFileURL } from 'node:url';
 
 import { runJourneys, verdictLine, type RunnableJourney, type RunResult, type Verdict } from './runner';
 
@@ -116,7 +117,8 @@ export function runPool(jobs: Job[], options: PoolOptions): Promise<RunResult> {
 
     const spawn = () => {
       const child = fork(options.script, [], {
-        execArgv: ['--import', 'tsx'],
+        // By its path, so a run started from any folder finds the loader.
+        execArgv: ['--import', pathToFileURL(require.resolve('tsx')).href],
         stdio: ['ignore', 'pipe', 'pipe', 'ipc'],
         env: options.env ?? process.env,
       });
