@@ -58,8 +58,8 @@ export function contrast(a: string, b: string): number {
 
 const FIXED = new Set(fixedColours.map(normalColour));
 
-// A contrast finding the design's own colours make: a pair of them, or one of them that falls short even on
-// white. Any other colour is the palette's, and must pass.
+// A contrast finding the design's own colours make: a pair of them, or a text colour of theirs that falls short
+// even on white. Any other colour is the palette's, and must pass.
 export function fixedPair(node: AxeNode): boolean {
   const data = node.any.find((check) => check.id === 'color-contrast')?.data as
     { fgColor?: string; bgColor?: string; expectedContrastRatio?: string } | undefined;
@@ -68,5 +68,6 @@ export function fixedPair(node: AxeNode): boolean {
   const bg = normalColour(data.bgColor);
   if (FIXED.has(fg) && FIXED.has(bg)) return true;
   const expected = parseFloat(data.expectedContrastRatio ?? '4.5');
-  return FIXED.has(fg) && contrast(fg, '#ffffff') < expected;
+  // A fixed text colour on a lighter background than itself that fails even on white: no light background helps.
+  return FIXED.has(fg) && luminance(bg) > luminance(fg) && contrast(fg, '#ffffff') < expected;
 }

@@ -29,7 +29,9 @@ function checker(page: Page, found: Found[], shot: (name: string) => Promise<str
     await page.waitForTimeout(500);
     await shot(screen.replace(/ /g, '-'));
     // Contrast findings of the design's own colours are kept apart: they stay as the design has them.
-    const violations = (await runAxe(page))
+    const all = await runAxe(page);
+    const excused = all.flatMap((v) => (v.id === 'color-contrast' ? v.nodes.filter(fixedPair) : [])).length;
+    const violations = all
       .map((v) => (v.id === 'color-contrast' ? { ...v, nodes: v.nodes.filter((n) => !fixedPair(n)) } : v))
       .filter((v) => v.nodes.length > 0);
     const mine = violations.map((violation) => ({ screen, violation }));
@@ -38,7 +40,8 @@ function checker(page: Page, found: Found[], shot: (name: string) => Promise<str
     mkdirSync(ARTIFACTS, { recursive: true });
     appendFileSync(path.join(ARTIFACTS, 'axe-report.txt'), `${report(mine)}\n`);
     console.log(
-      `  axe ${screen}: ${violations.map((v) => `${v.id} × ${v.nodes.length}`).join(', ') || 'none'}`,
+      `  axe ${screen}: ${violations.map((v) => `${v.id} × ${v.nodes.length}`).join(', ') || 'none'}` +
+        ` (${excused} contrast findings between the design's own colours)`,
     );
   };
 }

@@ -12,7 +12,7 @@ export type EmptyStateProps = {
 // The place of a list that loaded and holds nothing: a clean plate and one line.
 export function EmptyState({ text, style }: EmptyStateProps) {
   return (
-    <View style={[styles.block, style]} testID="empty-state">
+    <View style={[styles.block, style]} role="status" testID="empty-state">
       <Image source={img.emptyList} style={styles.picture} resizeMode="contain" />
       <Text style={styles.text}>{text}</Text>
     </View>

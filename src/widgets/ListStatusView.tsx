@@ -24,7 +24,7 @@ export function ListStatusView({ status, emptyText, onRetry, style }: ListStatus
 export function LoadingBlock({ style }: { style?: StyleProp<ViewStyle> }) {
   return (
     <View style={[styles.loading, style]} testID="list-loading">
-      <ActivityIndicator color={themeColor} />
+      <ActivityIndicator color={themeColor} aria-label="加载中" />
     </View>
   );
 }

@@ -17,7 +17,9 @@ export function RetryBlock({ onRetry, text = '加载失败', compact = false, st
   return (
     <View style={[compact ? styles.line : styles.block, style]} testID="retry-block">
       {compact ? null : <Image source={img.loadFailed} style={styles.picture} resizeMode="contain" />}
-      <Text style={[styles.text, compact && styles.lineText]}>{text}</Text>
+      <Text style={[styles.text, compact && styles.lineText]} role="alert">
+        {text}
+      </Text>
       <Pressable
         onPress={onRetry}
         hitSlop={8}
@@ -45,7 +47,7 @@ const styles = StyleSheet.create({
   button: {
     marginTop: scaleSize(20),
     paddingHorizontal: scaleSize(48),
-    height: scaleSize(64),
+    minHeight: scaleSize(64),
     justifyContent: 'center',
     borderRadius: scaleSize(32),
     borderWidth: StyleSheet.hairlineWidth * 2,

@@ -119,7 +119,7 @@ const styles = StyleSheet.create({
   bankName: { fontSize: scaleSize(36), fontWeight: 'bold', color: palette.white },
   cardNo: { marginTop: scaleSize(18), fontSize: scaleSize(32), color: palette.white, letterSpacing: 1 },
   button: {
-    height: scaleSize(90),
+    minHeight: scaleSize(90),
     marginHorizontal: scaleSize(30),
     marginTop: scaleSize(60),
     borderRadius: scaleSize(10),

@@ -206,7 +206,7 @@ const styles = StyleSheet.create({
   filter: {
     flexDirection: 'row',
     alignItems: 'center',
-    height: scaleSize(88),
+    minHeight: scaleSize(88),
     backgroundColor: palette.white,
     marginBottom: scaleSize(16),
   },
@@ -226,7 +226,7 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    height: scaleSize(130),
+    minHeight: scaleSize(130),
     paddingHorizontal: scaleSize(30),
     backgroundColor: palette.white,
     borderBottomWidth: StyleSheet.hairlineWidth,

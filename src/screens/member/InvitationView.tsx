@@ -148,7 +148,7 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', justifyContent: 'center', marginTop: scaleSize(60) },
   button: {
     width: scaleSize(100),
-    height: scaleSize(100),
+    minHeight: scaleSize(100),
     marginHorizontal: scaleSize(30),
     alignItems: 'center',
     justifyContent: 'center',

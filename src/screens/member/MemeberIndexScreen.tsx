@@ -328,7 +328,7 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    height: scaleSize(96),
+    minHeight: scaleSize(96),
     paddingHorizontal: scaleSize(28),
   },
   rowPressed: { backgroundColor: palette.band },

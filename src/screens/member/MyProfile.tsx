@@ -83,7 +83,7 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    height: scaleSize(96),
+    minHeight: scaleSize(96),
     paddingHorizontal: scaleSize(30),
     backgroundColor: palette.white,
   },
@@ -105,7 +105,7 @@ const styles = StyleSheet.create({
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#ececec', marginLeft: scaleSize(30) },
   signOut: {
     marginTop: scaleSize(60),
-    height: scaleSize(92),
+    minHeight: scaleSize(92),
     backgroundColor: themeColor,
     alignItems: 'center',
     justifyContent: 'center',

@@ -131,7 +131,7 @@ const styles = StyleSheet.create({
   line: { height: StyleSheet.hairlineWidth, backgroundColor: '#ddd', marginTop: scaleSize(10) },
   available: { marginTop: scaleSize(24), fontSize: scaleSize(26), color: palette.muted },
   button: {
-    height: scaleSize(90),
+    minHeight: scaleSize(90),
     marginTop: scaleSize(50),
     borderRadius: scaleSize(10),
     backgroundColor: themeColor,

@@ -43,7 +43,9 @@ export function CardSection({ title, children, onLayout }: SectionProps) {
     <View style={styles.block} onLayout={onLayout}>
       <View style={styles.heading}>
         <View style={styles.headingMark} />
-        <Text style={styles.headingText}>{title}</Text>
+        <Text style={styles.headingText} role="heading" aria-level={2}>
+          {title}
+        </Text>
       </View>
       {children}
     </View>

@@ -56,7 +56,7 @@ const styles = StyleSheet.create({
   caption: { marginTop: scaleSize(30), fontSize: scaleSize(28), color: palette.textSoft },
   cash: { marginTop: scaleSize(16), fontSize: scaleSize(72), fontWeight: 'bold', color: palette.text },
   button: {
-    height: scaleSize(90),
+    minHeight: scaleSize(90),
     marginTop: scaleSize(60),
     backgroundColor: themeColor,
     alignItems: 'center',

@@ -20,7 +20,7 @@ export function ClassifyPanel({ classifyList, chosen, close, setClassify }: Clas
   return (
     <View style={styles.panel} testID="classify-panel">
       <View style={styles.top}>
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={styles.title} role="heading" aria-level={1}>
           商家分类
         </Text>
         <View style={styles.topLeft}>

@@ -383,7 +383,7 @@ const styles = StyleSheet.create({
   hoursText: { fontSize: scaleSize(26), color: '#555', marginRight: scaleSize(24) },
   bar: {
     flexDirection: 'row',
-    height: scaleSize(100),
+    minHeight: scaleSize(100),
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: '#e0e0e0',
     backgroundColor: palette.white,

@@ -5,11 +5,13 @@ import { palette, scaleSize } from '../../app/theme';
 // Section title of the shop page: a coloured square with one white character, then the title.
 export function SectionTitle({ badge, color, title }: { badge: string; color: string; title: string }) {
   return (
-    <View style={styles.row} accessibilityRole="header">
-      <View style={[styles.badge, { backgroundColor: color }]}>
+    <View style={styles.row}>
+      <View style={[styles.badge, { backgroundColor: color }]} aria-hidden>
         <Text style={styles.badgeText}>{badge}</Text>
       </View>
-      <Text style={styles.title}>{title}</Text>
+      <Text style={styles.title} role="heading" aria-level={2}>
+        {title}
+      </Text>
     </View>
   );
 }

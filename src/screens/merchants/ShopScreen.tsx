@@ -234,7 +234,7 @@ const styles = StyleSheet.create({
   },
   filterBar: {
     flexDirection: 'row',
-    height: scaleSize(84),
+    minHeight: scaleSize(84),
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: palette.rule,
     borderBottomWidth: StyleSheet.hairlineWidth,

@@ -50,7 +50,7 @@ export function ChoiceDropdown<K extends string | number>({
 const styles = StyleSheet.create({
   layer: { ...StyleSheet.absoluteFill, zIndex: 10, backgroundColor: palette.maskLight },
   menu: { backgroundColor: palette.white },
-  row: { height: scaleSize(88), justifyContent: 'center', paddingHorizontal: scaleSize(40) },
+  row: { minHeight: scaleSize(88), justifyContent: 'center', paddingHorizontal: scaleSize(40) },
   divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: palette.lineLight },
   text: { fontSize: scaleSize(28), color: palette.textSoft },
   chosen: { color: themeColor },

@@ -266,7 +266,7 @@ const styles = StyleSheet.create({
   noticeGlyph: { fontFamily: iconFontFamily, color: palette.white, fontSize: scaleSize(22) },
   sortBar: {
     flexDirection: 'row',
-    height: scaleSize(84),
+    minHeight: scaleSize(84),
     backgroundColor: palette.white,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: palette.line,

@@ -349,7 +349,7 @@ const styles = StyleSheet.create({
   next: {
     marginTop: scaleSize(50),
     marginHorizontal: scaleSize(30),
-    height: scaleSize(90),
+    minHeight: scaleSize(90),
     borderRadius: scaleSize(10),
     backgroundColor: '#F8D73D',
     alignItems: 'center',

@@ -64,7 +64,7 @@ const styles = StyleSheet.create({
   },
   button: {
     marginTop: scaleSize(24),
-    height: scaleSize(80),
+    minHeight: scaleSize(80),
     borderRadius: scaleSize(40),
     backgroundColor: themeColor,
     alignItems: 'center',

@@ -424,7 +424,7 @@ const styles = StyleSheet.create({
   join: {
     marginTop: scaleSize(50),
     marginHorizontal: scaleSize(30),
-    height: scaleSize(88),
+    minHeight: scaleSize(88),
     borderRadius: scaleSize(44),
     backgroundColor: JOIN_YELLOW,
     alignItems: 'center',
@@ -437,7 +437,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     marginTop: scaleSize(30),
     marginHorizontal: scaleSize(30),
-    height: scaleSize(88),
+    minHeight: scaleSize(88),
     borderRadius: scaleSize(44),
     borderWidth: 1,
     borderColor: JOIN_YELLOW,

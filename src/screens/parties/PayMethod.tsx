@@ -130,7 +130,7 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    height: scaleSize(110),
+    minHeight: scaleSize(110),
     paddingHorizontal: scaleSize(30),
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: palette.line,
@@ -148,7 +148,7 @@ const styles = StyleSheet.create({
     bottom: scaleSize(60),
   },
   button: {
-    height: scaleSize(90),
+    minHeight: scaleSize(90),
     borderRadius: scaleSize(45),
     backgroundColor: '#f8d73d',
     alignItems: 'center',

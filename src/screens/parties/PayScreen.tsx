@@ -120,7 +120,7 @@ const styles = StyleSheet.create({
   button: {
     marginTop: scaleSize(90),
     width: scaleSize(560),
-    height: scaleSize(90),
+    minHeight: scaleSize(90),
     borderRadius: scaleSize(45),
     backgroundColor: themeColor,
     alignItems: 'center',
@@ -147,7 +147,7 @@ const styles = StyleSheet.create({
   method: {
     flexDirection: 'row',
     alignItems: 'center',
-    height: scaleSize(100),
+    minHeight: scaleSize(100),
     paddingHorizontal: scaleSize(40),
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: palette.line,

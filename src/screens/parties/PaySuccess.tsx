@@ -100,7 +100,7 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', marginTop: scaleSize(90) },
   button: {
     width: scaleSize(240),
-    height: scaleSize(80),
+    minHeight: scaleSize(80),
     borderRadius: scaleSize(40),
     marginHorizontal: scaleSize(20),
     alignItems: 'center',
@@ -115,7 +115,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginTop: scaleSize(50),
     paddingHorizontal: scaleSize(30),
-    height: scaleSize(80),
+    minHeight: scaleSize(80),
   },
   calendarGlyph: {
     fontFamily: iconFontFamily,

@@ -129,7 +129,7 @@ const styles = StyleSheet.create({
     padding: 0,
   },
   button: {
-    height: scaleSize(90),
+    minHeight: scaleSize(90),
     marginHorizontal: scaleSize(60),
     marginTop: scaleSize(60),
     borderRadius: scaleSize(45),
