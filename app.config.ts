@@ -4,6 +4,11 @@ import type { ExpoConfig } from 'expo/config';
 // which the app itself reads, so the bundle and this config agree).
 const env = process.env;
 
+// The invitation host's share addresses open the app on phones that have it (app links, universal links):
+// parties, invitations to register and merchant invitations. Only an https host can prove it is ours.
+const inviteHost = /^https:\/\/([^/:]+)\/*$/i.exec(env.EXPO_PUBLIC_INVITE_HOST ?? '')?.[1]?.toLowerCase();
+const sharedPaths = ['/dinner/detail/', '/reg/', '/applyFor/'];
+
 const config: ExpoConfig = {
   name: 'Brindo',
   slug: 'brindo',
@@ -11,8 +16,27 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   userInterfaceStyle: 'light',
   scheme: 'brindo',
-  ios: { bundleIdentifier: 'com.brindo.app', supportsTablet: false },
-  android: { package: 'com.brindo.app', versionCode: 200 },
+  ios: {
+    bundleIdentifier: 'com.brindo.app',
+    supportsTablet: false,
+    ...(inviteHost ? { associatedDomains: [`applinks:${inviteHost}`] } : {}),
+  },
+  android: {
+    package: 'com.brindo.app',
+    versionCode: 200,
+    ...(inviteHost
+      ? {
+          intentFilters: [
+            {
+              action: 'VIEW',
+              autoVerify: true,
+              data: sharedPaths.map((pathPrefix) => ({ scheme: 'https', host: inviteHost, pathPrefix })),
+              category: ['BROWSABLE', 'DEFAULT'],
+            },
+          ],
+        }
+      : {}),
+  },
   web: {
     bundler: 'metro',
     output: 'single',

@@ -137,7 +137,15 @@ export async function hostWebBuild(dir: string, servers: string[] = []): Promise
   const app = Fastify();
   app.setNotFoundHandler((req, reply) => {
     const urlPath = req.url.split('?')[0];
-    if ((req.method === 'GET' || req.method === 'HEAD') && sendWebFile(root, urlPath, reply, req, policy))
+    const read = req.method === 'GET' || req.method === 'HEAD';
+    if (read && sendWebFile(root, urlPath, reply, req, policy)) return reply;
+    // The browser opening an address of the app (a reload, a pasted or shared link) gets the app, which reads
+    // the address itself; any other request for what the build lacks is the app's fault.
+    if (
+      read &&
+      req.headers['sec-fetch-mode'] === 'navigate' &&
+      sendWebFile(root, '/index.html', reply, req, policy)
+    )
       return reply;
     // The browser asks for an icon by itself; that is not the app's doing.
     if (urlPath !== '/favicon.ico') strays.push(`${req.method} ${req.url}`);

@@ -54,11 +54,12 @@ async function serve(build: string, otherOrigin: boolean): Promise<Served> {
     const server = await startSandbox({ port: 0, webDir: dir, buildSettings: settings });
     return { sandbox: sandboxHandle(server.url), close: () => server.close() };
   }
-  // A server that serves no app, and a build that names it, hosted elsewhere: what a user deploys.
+  // A server that serves no app, and a build that names it, hosted elsewhere: what a user deploys. The host is
+  // up first, so the server's share pages know where the app lives.
   const other = setup.otherOrigin;
   if (!other) throw new Error('no other-origin build was made for this run');
-  const server = await startSandbox({ port: other.port });
-  const host = await hostWebBuild(other.dir, Object.values(serverSettings(server.url)));
+  const host = await hostWebBuild(other.dir, Object.values(serverSettings(`http://127.0.0.1:${other.port}`)));
+  const server = await startSandbox({ port: other.port, config: { appOrigin: host.url } });
   return {
     sandbox: sandboxHandle(server.url, host.url),
     host,

@@ -20,6 +20,10 @@ export type SandboxConfig = {
   corsOrigins: string[];
   /** Where clients reach this server (SANDBOX_PUBLIC_ORIGIN); the listening address when unset. */
   publicOrigin?: string;
+  /** The web app's origin when this server does not serve it itself; its share pages link there. */
+  appOrigin?: string;
+  /** This server serves the web build, so the app lives at its own origin. */
+  servesApp?: boolean;
 };
 
 export type SentSms = { mobile: string; code: string; sentAt: number };

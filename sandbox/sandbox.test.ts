@@ -206,6 +206,24 @@ describe('pictures and pages', () => {
     expect(await res.text()).toContain(word);
   });
 
+  it.each([
+    ['/dinner/detail/1', '/party/1'],
+    ['/reg/1', '/register?inviter=1'],
+    ['/applyFor/1', '/merchants/apply?inviter=1'],
+  ])(
+    '%s leads to %s of the app hosted elsewhere, and nowhere while its origin is unknown',
+    async (path, to) => {
+      expect(await (await fetch(baseOf(app) + path)).text()).not.toContain('在 Brindo 中打开');
+      const hosted = await buildApp({ config: { appOrigin: 'http://localhost:9000' } });
+      try {
+        const page = await hosted.inject({ method: 'GET', url: path });
+        expect(page.body).toContain(`<a class="open" href="http://localhost:9000${to}">在 Brindo 中打开</a>`);
+      } finally {
+        await hosted.close();
+      }
+    },
+  );
+
   it('escapes names written into pages', async () => {
     app.sandbox.db.prepare("UPDATE users SET name = '<img src=x>' WHERE id = 1").run();
     expect(await (await fetch(`${baseOf(app)}/reg/1`)).text()).not.toContain('<img src=x>');
@@ -320,6 +338,10 @@ describe('plumbing', () => {
       const plain = await fetch(`${s.url}/app.js`, { headers: { 'accept-encoding': 'identity' } });
       expect(plain.headers.get('content-encoding')).toBeNull();
       expect(await plain.text()).toBe('console.log(1)');
+      // A party's share address is the app's own address of it where the app lives here.
+      expect(await (await fetch(`${s.url}/dinner/detail/1`)).text()).toBe('<html>app</html>');
+      // The invitation pages stay, and lead into the app at this origin.
+      expect(await (await fetch(`${s.url}/reg/1`)).text()).toContain(`href="${s.url}/register?inviter=1"`);
       expect((await fetch(`${s.url}/../../etc/passwd`)).status).not.toBe(500);
       expect((await fetch(`${s.url}/tavo/nologin/nothing`)).status).toBe(404);
       await fetch(

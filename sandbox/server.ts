@@ -102,6 +102,8 @@ export async function buildApp(opts: SandboxOptions = {}): Promise<SandboxApp> {
     wechatAppId: process.env['EXPO_PUBLIC_WECHAT_APP_ID'.toString()] || 'wx5bd0c2a1e6f38d74',
     corsOrigins: originList(process.env.SANDBOX_CORS_ORIGINS),
     publicOrigin: originList(process.env.SANDBOX_PUBLIC_ORIGIN)[0],
+    appOrigin: originList(process.env.SANDBOX_APP_ORIGIN)[0],
+    servesApp: !!opts.webDir && existsSync(join(resolve(opts.webDir), 'index.html')),
     ...opts.config,
   };
   // Until the server listens (tests that only inject) the addresses name this machine.

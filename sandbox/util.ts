@@ -117,7 +117,8 @@ export function abs(origin: string, path: string | null | undefined): string {
 const PAGE_STYLE =
   'body{font-family:sans-serif;margin:0;padding:24px;color:#333;background:#fafafa}' +
   'h1{color:#FE496D;font-size:22px}.card{background:#fff;border-radius:8px;padding:16px;margin:12px 0;box-shadow:0 1px 3px #0001}' +
-  'table{border-collapse:collapse;width:100%}td,th{border-bottom:1px solid #eee;padding:6px;text-align:left}';
+  'table{border-collapse:collapse;width:100%}td,th{border-bottom:1px solid #eee;padding:6px;text-align:left}' +
+  'a.open{display:block;background:#FE496D;color:#fff;text-align:center;padding:12px;border-radius:22px;text-decoration:none;font-size:16px}';
 
 // Our pages run no script and load nothing from elsewhere; only their own style block is allowed.
 export const PAGE_CSP =

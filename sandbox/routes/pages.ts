@@ -101,9 +101,19 @@ export function registerPages(app: FastifyInstance, ctx: Ctx): void {
       .send(stream);
   });
 
+  // Where the share pages send a friend who wants the app: this server when it serves the web build, or the
+  // origin the app is hosted at; no link when neither is known.
+  const appLink = (path: string) => {
+    const origin = ctx.cfg.servesApp ? ctx.origin() : ctx.cfg.appOrigin;
+    return origin ? `<p><a class="open" href="${esc(origin + path)}">在 Brindo 中打开</a></p>` : '';
+  };
+
   app.get<{ Params: { id: string } }>('/dinner/detail/:id', async (req, reply) => {
-    const p = ctx.db.prepare('SELECT * FROM parties WHERE id = ?').get(Number(req.params.id) || -1) as
-      PartyDbRow | undefined;
+    // The share address is the app's own address of the party when the app lives here: the browser gets the
+    // app, which opens the party page (and says so when there is no such party).
+    if (ctx.cfg.servesApp) return reply.callNotFound();
+    const id = /^[1-9]\d{0,15}$/.test(req.params.id) ? Number(req.params.id) : -1;
+    const p = ctx.db.prepare('SELECT * FROM parties WHERE id = ?').get(id) as PartyDbRow | undefined;
     if (!p)
       return html(reply.code(404), '饭局邀请', '<h1>饭局不存在</h1><p>这个饭局可能已经结束或被取消了。</p>');
     const r = partyRecord(p, ctx, ctx.origin());
@@ -114,30 +124,34 @@ export function registerPages(app: FastifyInstance, ctx: Ctx): void {
       `<h1>${esc(r.theme || '饭局邀请')}</h1><div class="card"><p>发起人：${esc(r.name)}</p><p>${esc(r.title)}</p>` +
         `<p>就餐餐厅：${esc(r.shopName)}（${esc(r.shopDetailAddress)}）</p><p>饭局时间：${esc(r.saleTime.slice(0, 16))}</p>` +
         `<p>消费模式：${esc(fee)}　人均费用：${esc(r.samount)} ¥</p><p>最多${esc(r.snum)}人（男: ${esc(r.bnum)}人  女: ${esc(r.gnum)}人）</p></div>` +
-        '<p>下载 Brindo APP 报名参加饭局。</p>',
+        `${appLink(`/party/${id}`)}<p>下载 Brindo APP 报名参加饭局。</p>`,
     );
   });
 
   const invite =
-    (title: string, lead: string) =>
-    async (req: { params: { id: string } }, reply: import('fastify').FastifyReply) => {
-      const id = Number(req.params.id);
+    (title: string, lead: string, appPath: string) =>
+    async (
+      req: import('fastify').FastifyRequest<{ Params: { id: string } }>,
+      reply: import('fastify').FastifyReply,
+    ) => {
+      const id = /^[1-9]\d{0,15}$/.test(req.params.id) ? Number(req.params.id) : NaN;
       const user = Number.isSafeInteger(id)
         ? (ctx.db.prepare('SELECT name FROM users WHERE id = ?').get(id) as { name: string } | undefined)
         : undefined;
       const who = user?.name ? `您的好友${esc(user.name)}` : '您的好友';
+      const link = appLink(Number.isSafeInteger(id) ? `${appPath}?inviter=${id}` : appPath);
       return html(
         reply,
         title,
-        `<h1>${esc(title)}</h1><div class="card"><p>${who}${esc(lead)}</p><p>下载 Brindo APP，红包奖励任你拿。</p></div>`,
+        `<h1>${esc(title)}</h1><div class="card"><p>${who}${esc(lead)}</p><p>下载 Brindo APP，红包奖励任你拿。</p></div>${link}`,
       );
     };
   app.get<{ Params: { id: string } }>(
     '/reg/:id',
-    invite('Brindo注册', '邀请您注册 Brindo，一起约饭吃遍昆明。'),
+    invite('Brindo注册', '邀请您注册 Brindo，一起约饭吃遍昆明。', '/register'),
   );
   app.get<{ Params: { id: string } }>(
     '/applyFor/:id',
-    invite('商家入驻', '邀请您的店铺入驻 Brindo，成为城市合伙人。'),
+    invite('商家入驻', '邀请您的店铺入驻 Brindo，成为城市合伙人。', '/merchants/apply'),
   );
 }

@@ -19,6 +19,11 @@ jest.mock('../server/api/parties', () => ({
     headers: {},
     data: { succeed: true, data: { list: [] } },
   })),
+  eatPartyById: jest.fn(async () => ({
+    status: 200,
+    headers: {},
+    data: { succeed: true, data: { id: 15, theme: '翠湖边的米线局' } },
+  })),
 }));
 // The fixer raises the overlay at start; its own tests cover it.
 jest.mock('./PositionFixer', () => ({ PositionFixer: () => null }));
@@ -30,16 +35,37 @@ jest.mock('../bridges/startPage', () => ({
 }));
 
 let backHandler: (() => boolean) | null = null;
-const mockDepths: number[] = [];
 jest.mock('../bridges/backButton', () => ({
   subscribeBackButton: (handler: () => boolean) => {
     backHandler = handler;
     return () => (backHandler = null);
   },
-  syncBackDepth: (depth: number) => {
-    mockDepths.push(depth);
+}));
+// The browser's history as the frame writes it: the entries it last asked for.
+const mockHistory: { path: string; layer: boolean }[][] = [];
+jest.mock('../bridges/history', () => ({
+  startingEntries: () => null,
+  syncHistory: (entries: { path: string; layer: boolean }[]) => {
+    mockHistory.push(entries);
+  },
+  subscribeHistory: () => () => {},
+}));
+// Links as expo-linking hands them to the phone: the one the app was opened with, and those that come later.
+const mockLinks: { initial: string | null; handler: ((url: string) => void) | null } = {
+  initial: null,
+  handler: null,
+};
+jest.mock('expo-linking', () => ({
+  getInitialURL: async () => mockLinks.initial,
+  addEventListener: (_type: 'url', handler: (event: { url: string }) => void) => {
+    mockLinks.handler = (url) => handler({ url });
+    return { remove: () => (mockLinks.handler = null) };
   },
 }));
+jest.mock('./settings', () => ({
+  settings: { ...jest.requireActual('./settings').settings, inviteHost: 'https://invite.example' },
+}));
+const lastHistory = () => mockHistory[mockHistory.length - 1].map((e) => e.path + (e.layer ? '+layer' : ''));
 
 const mockedAccount = getUserAccount as jest.Mock;
 const mockedVersions = getVersions as jest.Mock;
@@ -56,6 +82,7 @@ async function mountFrame() {
 }
 
 beforeEach(() => {
+  mockLinks.initial = null;
   mockedAccount.mockReset();
   mockedVersions.mockReset().mockResolvedValue({ status: 200, headers: {}, data: { succeed: 0, data: {} } });
 });
@@ -80,6 +107,50 @@ describe('AppFrame start-up', () => {
     expect(store.getState().userInfo).toEqual({ isLoggedIn: false });
     expect(screen.queryByRole('alert')).toBeNull();
   });
+});
+
+describe('AppFrame phone links', () => {
+  const top = (store: ReturnType<typeof createAppStore>) => {
+    const { nav } = store.getState();
+    return nav.routes[nav.index];
+  };
+
+  it.each([
+    ['the app link', 'brindo://party/15'],
+    ['the invitation host share address', 'https://invite.example/dinner/detail/15'],
+  ])('opens the party page when started from %s', async (_name, url) => {
+    mockedAccount.mockResolvedValue(false);
+    mockLinks.initial = url;
+    const store = await mountFrame();
+    expect(top(store)).toMatchObject({ routeName: 'ParyDetail', params: { id: 15 } });
+    // Its 返回 leads to the party tab.
+    expect(store.getState().nav.routes[0].index).toBe(3);
+    expect(await screen.findByText('翠湖边的米线局')).toBeTruthy();
+  });
+
+  it.each([
+    ['brindo://party/15', 'ParyDetail', { id: 15 }],
+    ['https://invite.example/dinner/detail/15', 'ParyDetail', { id: 15 }],
+    ['https://invite.example/reg/25', 'RregistScreen', { inviter: 25 }],
+    ['brindo://me/wallet', 'Login', { then: { routeName: 'Wallet', params: {} } }],
+  ])('opens %s above the screen on show while running', async (url, routeName, params) => {
+    mockedAccount.mockResolvedValue(false);
+    const store = await mountFrame();
+    await act(async () => mockLinks.handler!(url));
+    expect(top(store)).toMatchObject({ routeName, params });
+    expect(store.getState().nav.index).toBe(1);
+  });
+
+  it.each(['https://elsewhere.example/dinner/detail/15', 'brindo://party/abc'])(
+    'leaves a link of no screen of its own alone: %s',
+    async (url) => {
+      mockedAccount.mockResolvedValue(false);
+      mockLinks.initial = url;
+      const store = await mountFrame();
+      await act(async () => mockLinks.handler!(url));
+      expect(store.getState().nav.index).toBe(0);
+    },
+  );
 });
 
 describe('AppFrame version check', () => {
@@ -153,7 +224,7 @@ describe('AppFrame hardware back', () => {
     expect(store.getState().nav.index).toBe(0);
   });
 
-  it('keeps one browser history entry for each stack screen and each open layer', async () => {
+  it('keeps one browser history entry for the tab, each stack screen and each open layer', async () => {
     mockedAccount.mockResolvedValue(false);
     const store = await mountFrame();
     function Layer({ open }: { open: boolean }) {
@@ -161,13 +232,13 @@ describe('AppFrame hardware back', () => {
       return null;
     }
     const layer = render(<Layer open />);
-    expect(mockDepths[mockDepths.length - 1]).toBe(1);
+    expect(lastHistory()).toEqual(['/', '/+layer']);
     await act(async () => {
       store.dispatch(navigateAction({ routeName: 'AboutUs' }));
     });
-    expect(mockDepths[mockDepths.length - 1]).toBe(2);
+    expect(lastHistory()).toEqual(['/', '/about', '/about+layer']);
     layer.rerender(<Layer open={false} />);
-    expect(mockDepths[mockDepths.length - 1]).toBe(1);
+    expect(lastHistory()).toEqual(['/', '/about']);
     layer.unmount();
   });
 

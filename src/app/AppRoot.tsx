@@ -6,10 +6,12 @@ import { iconFont } from '../assets';
 import { iconFontFamily } from '../assets/fonts/glyphs';
 import { hideSplash, holdSplash, useFontsReady } from '../bridges/launch';
 import { isWeb } from '../bridges/platform';
+import { startingEntries } from '../bridges/history';
 import { wechat } from '../bridges/wechat';
 import { AppFrame } from './AppFrame';
 import { openTappedTab } from './startTap';
 import { log } from './log';
+import { startingState } from './navigation/address';
 import { settings } from './settings';
 import { createAppStore } from './store';
 import { deviceWidth, palette } from './theme';
@@ -17,8 +19,10 @@ import { deviceWidth, palette } from './theme';
 holdSplash();
 
 export default function AppRoot() {
+  // The web build opens the screens of its address (a reload, a pasted address); phones start at home.
+  const [start] = useState(() => startingState(startingEntries()));
   const [store] = useState(() => {
-    const made = createAppStore();
+    const made = createAppStore({ nav: start.state });
     openTappedTab(made.dispatch);
     return made;
   });
@@ -36,7 +40,7 @@ export default function AppRoot() {
     <Provider store={store}>
       <View style={styles.page}>
         <View style={[styles.window, isWeb && { maxWidth: deviceWidth }]}>
-          <AppFrame store={store} />
+          <AppFrame store={store} waitingLink={start.waiting} />
         </View>
       </View>
     </Provider>

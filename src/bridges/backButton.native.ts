@@ -6,6 +6,3 @@ export const subscribeBackButton: BackButtonBridge['subscribeBackButton'] = (han
   const subscription = BackHandler.addEventListener('hardwareBackPress', handler);
   return () => subscription.remove();
 };
-
-// Phones have no browser history to keep in step with the stack.
-export const syncBackDepth: BackButtonBridge['syncBackDepth'] = () => {};

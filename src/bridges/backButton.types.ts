@@ -2,6 +2,4 @@ export type BackButtonBridge = {
   /** The handler answers true when it handled the press; false lets the system leave the app. Returns the
    * unsubscribe. */
   subscribeBackButton(handler: () => boolean): () => void;
-  /** Keeps the platform's own history as deep as the open stack. */
-  syncBackDepth(depth: number): void;
 };

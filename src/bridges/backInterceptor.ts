@@ -50,6 +50,12 @@ export function openLayerCount(): number {
   return interceptors.length;
 }
 
+/** The open layers over the screen on show (a screen pushed above a layer covers it). */
+export function activeLayerCount(): number {
+  const depth = stackDepth();
+  return interceptors.filter((entry) => entry.depth >= depth).length;
+}
+
 /** Called whenever a layer opens or closes. */
 export function subscribeLayers(listener: () => void): () => void {
   listeners.add(listener);

@@ -88,14 +88,16 @@ export type RouteParams = {
   Wallet: NoParams;
   Bank: NoParams;
   BindBank: NoParams;
-  MerchantsIn: NoParams;
+  /** The inviting user's id, from a merchant invitation link. */
+  MerchantsIn: { inviter?: number };
   ChangePWD: NoParams;
   AboutUs: NoParams;
   PartySend: { shopInfo?: ShopRow };
   PartySendSecond: { partyId: unknown; shopId: unknown; type: unknown };
   PayMethod: { id: unknown; type: number };
   PaySuccess: { partyId: unknown; type?: number };
-  RregistScreen: NoParams;
+  /** The inviting user's id, from an invitation link. */
+  RregistScreen: { inviter?: number };
   PersonalCardEdit: { id?: unknown };
   MyShare: NoParams;
   MyInvitation: NoParams;

@@ -8,13 +8,15 @@ export type NavState = { index: number; routes: [MainRoute, ...Route[]] };
 export const NAVIGATE = 'Navigation/NAVIGATE';
 export const BACK = 'Navigation/BACK';
 export const SET_PARAMS = 'Navigation/SET_PARAMS';
+export const RESET = 'Navigation/RESET';
 
 export type NavigatePayload = { routeName: string; params?: Params; key?: string };
 
 export type NavAction =
   | { type: typeof NAVIGATE; data: NavigatePayload }
   | { type: typeof BACK; data: { key?: string } }
-  | { type: typeof SET_PARAMS; data: { key: string; params: Params } };
+  | { type: typeof SET_PARAMS; data: { key: string; params: Params } }
+  | { type: typeof RESET; data: { state: NavState } };
 
 export const navigateAction = (data: NavigatePayload): NavAction => ({ type: NAVIGATE, data });
 // With a key: close the route that bears it and every route above it.
@@ -23,6 +25,9 @@ export const setParamsAction = (key: string, params: Params): NavAction => ({
   type: SET_PARAMS,
   data: { key, params },
 });
+
+// The whole stack at once: the screens an address or a browser history entry names.
+export const resetAction = (state: NavState): NavAction => ({ type: RESET, data: { state } });
 
 export const MAIN_KEY = 'Main';
 
@@ -104,6 +109,8 @@ export function getStateForAction(action: NavAction, state: NavState): NavState 
       return back(state, action.data.key);
     case SET_PARAMS:
       return setParams(state, action.data.key, action.data.params);
+    case RESET:
+      return action.data.state;
   }
 }
 

@@ -4,6 +4,7 @@ import {
   getStateForAction,
   initialNavState,
   NAVIGATE,
+  RESET,
   SET_PARAMS,
   type NavState,
 } from '../navigation/router';
@@ -19,6 +20,7 @@ export function nav(state: NavState = initialNavState, action: AppAction): NavSt
     case NAVIGATE:
     case BACK:
     case SET_PARAMS:
+    case RESET:
       return getStateForAction(action, state) ?? state;
     default:
       return state;

@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { useRouteParams } from '../../app/navigation/context';
+import { linkId } from '../../app/navigation/links';
 import { useUserAction } from '../../app/userAction';
 import { palette, scaleSize } from '../../app/theme';
 import { showAlert, showToast } from '../../bridges/dialogs';
@@ -28,6 +30,8 @@ const TEXT_ROWS: Record<TextKey, { title: string; placeholder: string; keyboardT
 
 export default function MerchantsIn() {
   const { run } = useUserAction();
+  // Opened from a merchant invitation: the application names the user who invited.
+  const inviter = linkId(useRouteParams<'MerchantsIn'>().inviter);
   const [formParams, setFormParams] = useState<MerchantForm>(emptyMerchantForm);
   const areaPicker = useRef<AreaPickerHandle>(null);
 
@@ -62,7 +66,11 @@ export default function MerchantsIn() {
       return;
     }
     run({
-      send: () => merRegister(applicationParams(formParams)),
+      send: () =>
+        merRegister({
+          ...applicationParams(formParams),
+          ...(inviter !== null ? { recommendId: inviter } : {}),
+        }),
       overlay: true,
       onSuccess: (body) => {
         const msg = replyMsg(body);

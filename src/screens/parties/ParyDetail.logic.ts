@@ -2,7 +2,7 @@ import type { Params as RouteParams } from '../../app/navigation/router';
 import type { UserInfo } from '../../app/store';
 import type { ShareMessage } from '../../bridges/wechat';
 import { isRecord, textOf } from '../../server/fields';
-import type { Params, ParamValue } from '../../server/http';
+import { isHttpError, replyMsg, type Params, type ParamValue } from '../../server/http';
 import type { Envelope, FileRecord, PartyRecord } from '../../server/types';
 
 // The route also holds the header's share operation; only plain values go to the server and on to the next route.
@@ -22,6 +22,21 @@ export function partyOf(body: unknown): PartyRecord | null {
   if (envelope.succeed !== true && envelope.succeed !== 1) return null;
   const data = envelope.data;
   return isRecord(data) ? data : null;
+}
+
+/**
+ * What the page says when the server answered that it holds no such party (a shop's red-packet share address
+ * carries the shop's id): the server's reason, or "饭局不存在"; null for a party, or a failure to ask again.
+ */
+export function missingParty(body: unknown, failure?: unknown): string | null {
+  if (failure !== undefined) {
+    if (!isHttpError(failure) || failure.kind !== 'server' || failure.status !== 404) return null;
+    return replyMsg(failure.body) ?? '饭局不存在';
+  }
+  if (partyOf(body)) return null;
+  const envelope = body as Envelope<PartyRecord> | null | undefined;
+  if (!envelope || typeof envelope !== 'object') return null;
+  return (envelope.succeed === true || envelope.succeed === 1 ? null : replyMsg(body)) ?? '饭局不存在';
 }
 
 // Addresses of the party's photos in list order; an entry without a usable address keeps its place empty.

@@ -69,6 +69,37 @@ beforeEach(() => {
   share.mockClear();
 });
 
+const serverError = (status: number, body: unknown) =>
+  Object.assign(new Error(`HTTP ${status}`), { kind: 'server', status, headers: {}, body });
+
+describe('a party the server does not hold', () => {
+  // A shop's red-packet share address carries the shop's id where a party's id belongs.
+  it.each([
+    [
+      'a 404 with the reason',
+      () => Promise.reject(serverError(404, { succeed: false, msg: '饭局不存在' })),
+      '饭局不存在',
+    ],
+    ['a 404 without one', () => Promise.reject(serverError(404, '')), '饭局不存在'],
+    [
+      'a refusal with its reason',
+      () => Promise.resolve(reply({ succeed: false, msg: '饭局已删除' })),
+      '饭局已删除',
+    ],
+    ['a success without a party', () => Promise.resolve(reply({ succeed: true, data: null })), '饭局不存在'],
+    ['a server failure', () => Promise.reject(serverError(500, '')), '加载失败'],
+  ])('says so for %s instead of an empty page', async (_name, answer, text) => {
+    byId.mockImplementation(answer);
+    const { shareAction } = mount(SIGNED_IN, { id: 8 });
+    await flush();
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByTestId('party-detail')).toBeNull();
+    // Nothing to share for it.
+    act(() => shareAction()());
+    expect(share).not.toHaveBeenCalled();
+  });
+});
+
 describe('loading and layout', () => {
   it('asks for the party with the route values and shows it', async () => {
     mount(SIGNED_IN, { id: 31 });
@@ -107,7 +138,7 @@ describe('loading and layout', () => {
     mount(SIGNED_IN);
     expect(screen.getByTestId('list-loading')).toBeTruthy();
     await flush();
-    expect(screen.getByText(_case === 'a refusal' ? '饭局不存在' : '加载失败')).toBeTruthy();
+    expect(screen.getByText(_case === 'a failed request' ? '加载失败' : '饭局不存在')).toBeTruthy();
     expect(screen.getByText('重试')).toBeTruthy();
     expect(screen.queryByText('就餐餐厅')).toBeNull();
     expect(screen.queryByTestId('people-text')).toBeNull();

@@ -31,6 +31,7 @@ import {
   joinButton,
   partySexText,
   partyInvitation,
+  missingParty,
   partyOf,
   partyParams,
   peopleRow,
@@ -107,7 +108,8 @@ export default function ParyDetail() {
       .then(({ data }) => {
         const record = partyOf(data);
         if (!record) {
-          setRefusal(refusalText(data));
+          // A shop's red-packet share address carries a shop's id: no such party is said as such.
+          setRefusal(missingParty(data) ?? refusalText(data));
           setStatus((shown) => (shown === 'loaded' ? shown : 'failed'));
           return false;
         }
@@ -119,8 +121,8 @@ export default function ParyDetail() {
         sizePhotos(addresses);
         return true;
       })
-      .catch(() => {
-        setRefusal(undefined);
+      .catch((failure: unknown) => {
+        setRefusal(missingParty(undefined, failure) ?? undefined);
         setStatus((shown) => (shown === 'loaded' ? shown : 'failed'));
         return false;
       }),
@@ -132,6 +134,8 @@ export default function ParyDetail() {
 
   useOnce(() => {
     const share = () => {
+      // Nothing to share before the party is in, or when there is no such party.
+      if (partyRef.current.id === undefined) return;
       const userInfo = readState().userInfo;
       if (shareStep(userInfo) === 'signIn') {
         navigation.navigate('Login');

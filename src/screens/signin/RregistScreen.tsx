@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
-import { useNavigation } from '../../app/navigation/context';
+import { useNavigation, useRouteParams } from '../../app/navigation/context';
+import { linkId } from '../../app/navigation/links';
 import { useUserAction } from '../../app/userAction';
 import { palette, scaleSize, themeColor } from '../../app/theme';
 import { glyph, iconFontFamily } from '../../assets/fonts/glyphs';
@@ -31,6 +32,8 @@ function AgreementLine({ checked, onToggle }: { checked: boolean; onToggle: () =
 
 export default function RregistScreen() {
   const navigation = useNavigation();
+  // Opened from a friend's invitation: the server credits the friend who invited.
+  const inviter = linkId(useRouteParams<'RregistScreen'>().inviter);
   const { run } = useUserAction();
   const [mobile, setMobile] = useState('');
   const [password, setPassword] = useState('');
@@ -55,7 +58,13 @@ export default function RregistScreen() {
       return;
     }
     run({
-      send: () => regService({ mobile, password, verCode: phonecode }),
+      send: () =>
+        regService({
+          mobile,
+          password,
+          verCode: phonecode,
+          ...(inviter !== null ? { recommendId: inviter } : {}),
+        }),
       overlay: true,
       say: (text) => {
         code.heard(text);
