@@ -106,9 +106,9 @@ export async function failRequests(page: Page, part: string): Promise<() => Prom
   return () => page.unroute(pattern);
 }
 
-// The app after a reload is ready once the tab bar is drawn.
-export async function reloadApp(page: Page) {
-  await page.reload();
+// The app started afresh at its first address (a reload keeps the screen on show); ready once the tab bar is drawn.
+export async function restartApp(page: Page) {
+  await page.goto(new URL('/', page.url()).href);
   await page.getByRole('tablist').waitFor({ timeout: 30000 });
 }
 

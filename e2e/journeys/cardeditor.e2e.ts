@@ -6,7 +6,7 @@ import {
   field,
   firstTestId,
   press,
-  reloadApp,
+  restartApp,
   rowEnds,
   scrollBy,
   shown,
@@ -182,7 +182,7 @@ const journeys: Journey[] = [
       await shot('10-personal-card');
 
       // A restart restores the record as last saved, not as it was at sign-in.
-      await reloadApp(page);
+      await restartApp(page);
       await page.getByRole('tab', { name: '我的' }).click();
       await expectTitle(page, '会员中心');
       await shown(page, '布丁小姐').waitFor();

@@ -10,7 +10,7 @@ import {
   field,
   logIn,
   openCodeScreen,
-  reloadApp,
+  restartApp,
   scrollBy,
   shown,
   signIn,
@@ -118,7 +118,7 @@ const journeys: Journey[] = [
       await shot('7-bank-card-signed-in');
 
       // A restart keeps the new sign-in; the old password no longer opens the account.
-      await reloadApp(page);
+      await restartApp(page);
       await page.getByRole('tab', { name: '我的' }).click();
       await expectTitle(page, '会员中心');
       await shown(page, /人品值：/).waitFor();

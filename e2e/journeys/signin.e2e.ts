@@ -12,7 +12,7 @@ import {
   logIn,
   openCodeScreen,
   openLogin,
-  reloadApp,
+  restartApp,
   shown,
 } from '../steps';
 
@@ -55,7 +55,7 @@ const journeys: Journey[] = [
       page.on('request', (request) => {
         if (/appClientLogin|\/user\/getById/.test(request.url())) signInRequests.push(request.url());
       });
-      await reloadApp(page);
+      await restartApp(page);
       await page.waitForLoadState('networkidle');
       assert.deepEqual(signInRequests, [], 'no sign-in request on reload');
       // Showing the member tab re-reads the record with the restored token; it never signs in again.
@@ -66,7 +66,7 @@ const journeys: Journey[] = [
 
       // A fresh browser profile for the reset: signed out, as someone who forgot the password.
       await page.evaluate(() => localStorage.clear());
-      await reloadApp(page);
+      await restartApp(page);
       await openLogin(page);
       const resetPicture = await openCodeScreen(page, '修改密码', () => shown(page, '忘记密码?').click());
       await field(page, '请输入手机号码').fill(MOBILE);

@@ -10,7 +10,7 @@ import {
   expectTitle,
   field,
   outbox,
-  reloadApp,
+  restartApp,
   shown,
   signIn,
   testId,
@@ -126,7 +126,7 @@ const journeys: Journey[] = [
       await shown(page, '499.5元').waitFor();
 
       // A restart shows the same values: the stored record was rewritten.
-      await reloadApp(page);
+      await restartApp(page);
       await page.getByRole('tab', { name: '我的' }).click();
       await expectTitle(page, '会员中心');
       await shown(page, '我的金额：499.5元').waitFor();
