@@ -4,7 +4,7 @@ import { showToast } from '../../bridges/dialogs';
 import { getVerCodeBase64, regService, sendPhoneCode } from '../../server/api/signup';
 import { flush } from '../../test/dialogs';
 import RregistScreen from './RregistScreen';
-import { renderScreen, reply } from '../../test/renderRoute';
+import { renderRoute, reply } from '../../test/renderRoute';
 
 jest.mock('../../bridges/dialogs', () => ({ showToast: jest.fn() }));
 jest.mock('../../server/api/signup', () => ({
@@ -22,8 +22,8 @@ const PNG_A = 'data:image/png;base64,AAAA';
 const PNG_B = 'data:image/png;base64,BBBB';
 const transportError = Object.assign(new Error('Network request failed'), { kind: 'cannot-connect' });
 
-async function openScreen() {
-  const view = renderScreen(<RregistScreen />, 'RregistScreen');
+async function openScreen(params = {}) {
+  const view = renderRoute(<RregistScreen />, 'RregistScreen', { params });
   await flush();
   return view;
 }
@@ -168,6 +168,23 @@ describe('RregistScreen submit', () => {
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
     // Registering does not sign in.
     expect(store.getState().userInfo.isLoggedIn).toBe(false);
+  });
+
+  it.each([
+    ['the inviting friend', { inviter: 25 }, { recommendId: 25 }],
+    ['no inviter for a malformed id', { inviter: '25; drop' }, {}],
+  ])('opened from an invitation link, names %s to the server', async (_name, params, extra) => {
+    register.mockResolvedValue(reply({ succeed: true, msg: '注册成功' }));
+    await openScreen(params);
+    fillForm(complete);
+    submit();
+    await flush();
+    expect(register).toHaveBeenCalledWith({
+      mobile: '13800000000',
+      password: 'secret1',
+      verCode: '123456',
+      ...extra,
+    });
   });
 
   it.each([
