@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { DEMO } from '../../sandbox/seed';
 import { KUNMING, type Journey } from '../harness';
-import { back, button, expectTitle, logIn, reloadApp, scrollBy, shopRows, testId, toast } from '../steps';
+import { back, button, expectTitle, logIn, restartApp, scrollBy, shopRows, testId, toast } from '../steps';
 
 // The nearest shop with a red packet, as the home list would find it.
 async function nearestPacketShop(url: string): Promise<{ id: number; name: string }> {
@@ -91,7 +91,7 @@ const journeys: Journey[] = [
       await back(page);
       await page.getByRole('tab', { name: '我的' }).click();
       await page.evaluate(() => localStorage.clear());
-      await reloadApp(page);
+      await restartApp(page);
       await openShop(page, shop.name);
       await openPacket(page);
       await page.getByRole('button', { name: '拆红包' }).click();

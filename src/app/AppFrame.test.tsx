@@ -224,22 +224,26 @@ describe('AppFrame hardware back', () => {
     expect(store.getState().nav.index).toBe(0);
   });
 
-  it('keeps one browser history entry for the tab, each stack screen and each open layer', async () => {
+  it('keeps one browser history entry for the tab, each stack screen and each layer over the screen on show', async () => {
     mockedAccount.mockResolvedValue(false);
     const store = await mountFrame();
     function Layer({ open }: { open: boolean }) {
       useBackInterceptor(() => {}, open);
       return null;
     }
-    const layer = render(<Layer open />);
+    const under = render(<Layer open />);
     expect(lastHistory()).toEqual(['/', '/+layer']);
     await act(async () => {
       store.dispatch(navigateAction({ routeName: 'AboutUs' }));
     });
-    expect(lastHistory()).toEqual(['/', '/about', '/about+layer']);
-    layer.rerender(<Layer open={false} />);
+    // A screen pushed above a layer covers it: back closes the screen first.
     expect(lastHistory()).toEqual(['/', '/about']);
-    layer.unmount();
+    const over = render(<Layer open />);
+    expect(lastHistory()).toEqual(['/', '/about', '/about+layer']);
+    over.rerender(<Layer open={false} />);
+    expect(lastHistory()).toEqual(['/', '/about']);
+    over.unmount();
+    under.unmount();
   });
 
   it.each([
