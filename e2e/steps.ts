@@ -106,6 +106,12 @@ export async function failRequests(page: Page, part: string): Promise<() => Prom
   return () => page.unroute(pattern);
 }
 
+// A reload on a tab: the app comes back on it, ready once the tab bar is drawn.
+export async function reloadApp(page: Page) {
+  await page.reload();
+  await page.getByRole('tablist').waitFor({ timeout: 30000 });
+}
+
 // The app started afresh at its first address (a reload keeps the screen on show); ready once the tab bar is drawn.
 export async function restartApp(page: Page) {
   await page.goto(new URL('/', page.url()).href);

@@ -8,7 +8,8 @@ import path from 'node:path';
 export const SW_FILE = 'sw.js';
 
 // Paths of the own server (API, uploads, geocoder, over-the-air updates) and the pages it serves beside the app
-// (shared links, invitations, sandbox tools): a navigation there is the server's, never the app's page.
+// (invitations, sandbox tools): a navigation there is the server's, never the app's page. A party's share address
+// (/dinner/detail/<id>) is one of the app's own addresses: at the app's origin it opens the party page.
 export const SERVER_PATHS: RegExp[] = [
   /^\/tavo\//,
   /^\/sandbox(\/|$)/,
@@ -16,7 +17,6 @@ export const SERVER_PATHS: RegExp[] = [
   /^\/uploads\//,
   /^\/static\//,
   /^\/ota\//,
-  /^\/dinner\/detail\//,
   /^\/reg\//,
   /^\/applyFor\//,
 ];
