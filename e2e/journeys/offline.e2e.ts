@@ -42,6 +42,18 @@ async function settledRows(page: Page, expected: string[]) {
   return names;
 }
 
+// The rows once the list has stopped drawing more of them: what the user saw, to compare with later.
+async function drawnRows(page: Page) {
+  let names = await rowNames(page);
+  for (let still = 0; still < 5;) {
+    await page.waitForTimeout(100);
+    const now = await rowNames(page);
+    still = now.join() === names.join() ? still + 1 : 0;
+    names = now;
+  }
+  return names;
+}
+
 const journeys: Journey[] = [
   {
     name: 'starts again without a network and finds the last lists under a banner, fresh again once the network is back',
@@ -49,9 +61,9 @@ const journeys: Journey[] = [
       await shopRows(page).first().waitFor({ timeout: 15000 });
       await page.getByRole('tab', { name: '商家' }).click();
       await shopRows(page).first().waitFor({ timeout: 15000 });
-      const merchants = await rowNames(page);
+      const merchants = await drawnRows(page);
       await page.getByRole('tab', { name: '首页' }).click();
-      const home = await rowNames(page);
+      const home = await drawnRows(page);
       await shellKept(page);
 
       await context.setOffline(true);
