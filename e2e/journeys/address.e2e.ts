@@ -20,7 +20,7 @@ const activeTab = (page: Page) =>
 
 // The app has started once a header is drawn (a stack screen covers the tab bar).
 const started = (page: Page) =>
-  page.getByRole('heading').filter({ visible: true }).first().waitFor({ timeout: 30000 });
+  page.getByRole('banner').filter({ visible: true }).first().waitFor({ timeout: 30000 });
 
 // Opens an address as if pasted into the address bar.
 async function paste(page: Page, sandbox: SandboxHandle, path: string) {
