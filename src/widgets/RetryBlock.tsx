@@ -17,7 +17,7 @@ export function RetryBlock({ onRetry, text = '加载失败', compact = false, st
   return (
     <View style={[compact ? styles.line : styles.block, style]} testID="retry-block">
       {compact ? null : <Image source={img.loadFailed} style={styles.picture} resizeMode="contain" />}
-      <Text style={[styles.text, compact && styles.lineText]} role="alert">
+      <Text style={[styles.text, compact && styles.lineText]} role="status">
         {text}
       </Text>
       <Pressable
