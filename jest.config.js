@@ -9,6 +9,9 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo',
+      // A screen's first test also loads its whole module graph, cold on a fresh clone; on a busy machine that
+      // alone can pass jest's 5 s. A hang still fails, later.
+      testTimeout: 15000,
       roots: ['<rootDir>/src'],
       setupFiles: ['<rootDir>/src/test/setup.ts'],
       transform: {
