@@ -4,10 +4,20 @@ import type { ExpoConfig } from 'expo/config';
 // which the app itself reads, so the bundle and this config agree).
 const env = process.env;
 
-// The invitation host's share addresses open the app on phones that have it (app links, universal links):
-// parties, invitations to register and merchant invitations. Only an https host can prove it is ours.
-const inviteHost = /^https:\/\/([^/:]+)\/*$/i.exec(env.EXPO_PUBLIC_INVITE_HOST ?? '')?.[1]?.toLowerCase();
-const sharedPaths = ['/dinner/detail/', '/reg/', '/applyFor/'];
+// Shared addresses open the app on phones that have it (app links, universal links): the invitation host's
+// party, registration and merchant invitations, and the party share address the own server's host hands out.
+// Only an https host can prove it is ours.
+const httpsHost = (origin: string | undefined) =>
+  /^https:\/\/([^/:]+)\/*$/i.exec(origin ?? '')?.[1]?.toLowerCase();
+const inviteHost = httpsHost(env.EXPO_PUBLIC_INVITE_HOST);
+const serverHost = httpsHost(env.EXPO_PUBLIC_BASE_URL);
+const appLinks = [
+  ...(inviteHost
+    ? ['/dinner/detail/', '/reg/', '/applyFor/'].map((pathPrefix) => ({ host: inviteHost, pathPrefix }))
+    : []),
+  ...(serverHost && serverHost !== inviteHost ? [{ host: serverHost, pathPrefix: '/dinner/detail/' }] : []),
+];
+const appLinkHosts = [...new Set(appLinks.map((link) => link.host))];
 
 const config: ExpoConfig = {
   name: 'Brindo',
@@ -19,18 +29,18 @@ const config: ExpoConfig = {
   ios: {
     bundleIdentifier: 'com.brindo.app',
     supportsTablet: false,
-    ...(inviteHost ? { associatedDomains: [`applinks:${inviteHost}`] } : {}),
+    ...(appLinkHosts.length > 0 ? { associatedDomains: appLinkHosts.map((host) => `applinks:${host}`) } : {}),
   },
   android: {
     package: 'com.brindo.app',
     versionCode: 200,
-    ...(inviteHost
+    ...(appLinks.length > 0
       ? {
           intentFilters: [
             {
               action: 'VIEW',
               autoVerify: true,
-              data: sharedPaths.map((pathPrefix) => ({ scheme: 'https', host: inviteHost, pathPrefix })),
+              data: appLinks.map(({ host, pathPrefix }) => ({ scheme: 'https', host, pathPrefix })),
               category: ['BROWSABLE', 'DEFAULT'],
             },
           ],
