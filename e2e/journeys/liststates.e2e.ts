@@ -177,6 +177,24 @@ const journeys: Journey[] = [
       await testId(page, 'invite-qrcode').waitFor();
     },
   },
+  {
+    name: 'home lists that failed say so with 重试 in their places, and fill on 重试',
+    options: { geolocation: KUNMING, noGoto: true },
+    async run({ page, sandbox, shot }) {
+      const heal = await failRequests(page, 'shop/scopePageList');
+      await page.goto(sandbox.appUrl);
+      await page.getByRole('tablist').waitFor({ timeout: 30000 });
+      await visible(page.getByTestId('retry-block')).nth(1).waitFor({ timeout: 15000 });
+      assert.equal(await visible(page.getByTestId('no-pack')).count(), 0, 'no "no packet" picture');
+      await shot('1-home-failed');
+      await heal();
+      await visible(page.getByRole('button', { name: '重试' }))
+        .first()
+        .click();
+      await visible(page.getByTestId('shop-row')).first().waitFor({ timeout: 15000 });
+      await visible(page.getByTestId('redpack-carousel')).waitFor();
+    },
+  },
 ];
 
 export default journeys;

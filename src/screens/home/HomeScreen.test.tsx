@@ -195,7 +195,8 @@ describe('HomeScreen lists', () => {
     );
     mount({ positionInfo: POSITION });
     await flush();
-    expect(screen.getByTestId('no-pack')).toBeTruthy();
+    expect(screen.queryByTestId('no-pack')).toBeNull();
+    expect(screen.getByTestId('retry-block')).toBeTruthy();
     shopList.mockClear();
     shopList.mockImplementation((params: { isPack?: string }) =>
       Promise.resolve(page(params.isPack === '1' ? [PACK] : [SHOP])),
@@ -219,7 +220,9 @@ describe('HomeScreen lists', () => {
     arrange();
     mount({ positionInfo: POSITION });
     await flush();
-    const views = ['list-loading', 'empty-state', 'retry-block'].filter((id) => screen.queryByTestId(id));
+    const views = ['list-loading', 'empty-state', 'retry-block'].filter(
+      (id) => screen.queryAllByTestId(id).length > 0,
+    );
     expect(views).toEqual([shown]);
   });
 
@@ -227,9 +230,15 @@ describe('HomeScreen lists', () => {
     shopList.mockRejectedValue(new Error('offline'));
     mount({ positionInfo: POSITION });
     await flush();
-    shopList.mockReset().mockResolvedValue(page([SHOP]));
-    await act(async () => fireEvent.press(screen.getByText('重试')));
+    // Both lists failed: the packet carousel's place and the shop list's say so, and either 重试 asks both.
+    expect(screen.getAllByText('重试')).toHaveLength(2);
+    expect(screen.queryByTestId('no-pack')).toBeNull();
+    shopList.mockReset().mockImplementation((params: { isPack?: string }) =>
+      Promise.resolve(page(params.isPack === '1' ? [PACK] : [SHOP])),
+    );
+    await act(async () => fireEvent.press(screen.getAllByText('重试')[0]));
     expect(screen.getByText('推荐店')).toBeTruthy();
+    expect(screen.getByTestId('redpack-carousel')).toBeTruthy();
   });
 
   it('opens the shop page with the tapped shop id', async () => {

@@ -20,6 +20,7 @@ import { failureKind, succeeded } from '../../server/http';
 import { keepList, keptList } from '../../server/keptLists';
 import { positionParams } from '../../server/position';
 import type { ShopRow } from '../../server/types';
+import { RetryBlock } from '../../widgets/RetryBlock';
 import { ShopListView } from '../../widgets/ShopListView';
 import type { ListStatus } from '../../widgets/usePagedList.logic';
 import { ActivityBlock } from './ActivityBlock';
@@ -43,6 +44,7 @@ export default function HomeScreen() {
   const [chainListData, setChainListData] = useState<ShopRow[]>(
     () => arrivedHomeRows('shops', positionParams(positionInfo)) ?? [],
   );
+  const [packsStatus, setPacksStatus] = useState<ListStatus | null>(null);
   const [shopsStatus, setShopsStatus] = useState<ListStatus>(() =>
     arrivedHomeRows('shops', positionParams(positionInfo)) ? 'loaded' : 'loading',
   );
@@ -132,7 +134,9 @@ export default function HomeScreen() {
             if (failureKind(failure) === 'cannot-connect') showKept(which);
           });
       };
-      ask('packs', setShopPackList, () => {});
+      // The packet place keeps what it said (its failure too) until the next answer comes: the no-packet
+      // picture never stands for a load under way.
+      ask('packs', setShopPackList, (status) => status !== 'loading' && setPacksStatus(status));
       ask('shops', setChainListData, setShopsStatus);
     },
     [positionInfo, showKept],
@@ -148,6 +152,11 @@ export default function HomeScreen() {
     <View>
       {shopPackList.length > 0 ? (
         <RedPackCarousel swiperArr={shopPackList} callback={toDetail} />
+      ) : packsStatus === 'failed' ? (
+        // A failed load is not "no shop has a packet": it says so, with 重试.
+        <View style={[styles.noPack, styles.packsFailed]}>
+          <RetryBlock onRetry={retryFailed} compact />
+        </View>
       ) : (
         <Image source={noPack} style={styles.noPack} resizeMode="stretch" testID="no-pack" />
       )}
@@ -177,6 +186,7 @@ export default function HomeScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.white },
   noPack: { width: deviceWidth, height: CAROUSEL_HEIGHT },
+  packsFailed: { justifyContent: 'center', backgroundColor: palette.page },
   recommend: {
     marginTop: scaleSize(30),
     marginHorizontal: scaleSize(26),
