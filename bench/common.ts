@@ -64,16 +64,18 @@ export function serveStatic(dir: string): Promise<{ url: string; server: Server 
       // Compressed as the sandbox sends the app's files, so both pay the same on a slow network.
       if (type.startsWith('text/') || type === 'application/json') {
         const gzip = acceptsGzip(req.headers['accept-encoding']);
+        const body = gzip ? gzippedFile(file) : readFileSync(file);
         res.writeHead(200, {
           'Content-Type': type,
           Vary: 'Accept-Encoding',
           ...(gzip ? { 'Content-Encoding': 'gzip' } : {}),
         });
-        res.end(gzip ? gzippedFile(file) : readFileSync(file));
+        res.end(body);
         return;
       }
+      const body = readFileSync(file);
       res.writeHead(200, { 'Content-Type': type });
-      res.end(readFileSync(file));
+      res.end(body);
     } catch {
       res.writeHead(404).end();
     }
