@@ -1,8 +1,10 @@
 import { render } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { Provider } from 'react-redux';
 
-import { NavigationContext, type Navigation } from '../app/navigation/context';
+import { NavigationContext, type HeaderOptions, type Navigation } from '../app/navigation/context';
+import { Header } from '../app/navigation/Header';
+import { HeaderOptionsContext } from '../app/navigation/useHeaderOptions';
 import { isStackRoute } from '../app/navigation/routeTable';
 import { initialNavState, type NavState, type Params } from '../app/navigation/router';
 import { createAppStore, type AppStore, type RootState, type UserInfo } from '../app/store';
@@ -15,6 +17,17 @@ export type TestNavigation = Navigation & {
   goBack: jest.Mock;
   setParams: jest.Mock<void, [Params]>;
 };
+
+// The screen under the header it sets, as the frame draws them (the route's own title left out).
+function WithHeader({ screen }: { screen: ReactElement }) {
+  const [options, setOptions] = useState<HeaderOptions>({});
+  return (
+    <>
+      <Header kind="white" title={null} options={options} />
+      <HeaderOptionsContext.Provider value={setOptions}>{screen}</HeaderOptionsContext.Provider>
+    </>
+  );
+}
 
 type RouteOptions = {
   params?: Params;
@@ -32,7 +45,8 @@ function onTop(key: string, routeName: string, params: Params): NavState {
   return { index: 1, routes: [main, { key, routeName, params }] };
 }
 
-// Renders a screen as the top stack route with its parameters, a real store and a recording navigation.
+// Renders a screen with its header as the top stack route with its parameters, a real store and a recording
+// navigation.
 export function renderRoute(
   screen: ReactElement,
   routeName: string,
@@ -48,11 +62,12 @@ export function renderRoute(
     navigate: jest.fn(),
     goBack: jest.fn(),
     setParams: jest.fn(),
-    getParam: (name: string, fallback?: unknown) => (name in params ? params[name] : fallback),
   } as unknown as TestNavigation;
   const view = render(
     <Provider store={store}>
-      <NavigationContext.Provider value={navigation}>{screen}</NavigationContext.Provider>
+      <NavigationContext.Provider value={navigation}>
+        <WithHeader screen={screen} />
+      </NavigationContext.Provider>
     </Provider>,
   );
   return { ...view, store, navigation };

@@ -3,16 +3,17 @@ import { StyleSheet, View } from 'react-native';
 
 import type { AppDispatch } from '../store';
 import { palette } from '../theme';
-import { NavigationContext } from './context';
+import { NavigationContext, type HeaderOptions } from './context';
 import { coveredProps } from './covered';
 import { BackButton, Header } from './Header';
 import { makeNavigation } from './makeNavigation';
 import { OfflineBanner } from './OfflineBanner';
 import type { NavState, Route } from './router';
-import { ScreenBody, useScreenModule } from './lazyScreen';
+import { ScreenBody } from './lazyScreen';
 import { headerColors, stackRoutes } from './routeTable';
 import { screenFor } from './screens';
 import { TabFrame } from './TabFrame';
+import { HeaderOptionsContext } from './useHeaderOptions';
 
 type Props = { nav: NavState; dispatch: AppDispatch };
 
@@ -32,9 +33,19 @@ function StackScreen({
   const navigation = useMemo(() => makeNavigation(route, dispatch, true), [route, dispatch]);
   const entry = stackRoutes.find((r) => r.name === route.routeName);
   const slot = screenFor(route.routeName);
-  const options = useScreenModule(slot)?.navigationOptions;
   const kind = entry?.header ?? 'white';
-  const headerOptions = options?.({ params: route.params, navigation }) ?? {};
+  // Set by the screen itself; the body is made once, so a header change does not draw the screen again.
+  const [headerOptions, setHeaderOptions] = useState<HeaderOptions>({});
+  const body = useMemo(
+    () => (
+      <NavigationContext.Provider value={navigation}>
+        <HeaderOptionsContext.Provider value={setHeaderOptions}>
+          <ScreenBody slot={slot} />
+        </HeaderOptionsContext.Provider>
+      </NavigationContext.Provider>
+    ),
+    [navigation, slot],
+  );
   const { style: coveredStyle, ...covered } = coveredProps(!visible);
   // Uncovered by a screen that closed, 返回 stays disabled for a moment (a new screen's is ready at once).
   const [shownAs, setShownAs] = useState(visible);
@@ -65,9 +76,7 @@ function StackScreen({
       />
       <OfflineBanner routeKey={route.key} />
       <View style={styles.body} role="main">
-        <NavigationContext.Provider value={navigation}>
-          <ScreenBody slot={slot} />
-        </NavigationContext.Provider>
+        {body}
       </View>
     </View>
   );

@@ -1,42 +1,51 @@
-import { useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { iconFontFamily } from '../../assets/fonts/glyphs';
 import type { AppDispatch } from '../store';
 import { palette, scaleSize, themeColor } from '../theme';
-import { NavigationContext } from './context';
+import { NavigationContext, type HeaderOptions } from './context';
 import { coveredProps } from './covered';
 import { Header } from './Header';
-import { ScreenBody, useScreenModule } from './lazyScreen';
+import { ScreenBody } from './lazyScreen';
 import { makeNavigation } from './makeNavigation';
 import { OfflineBanner } from './OfflineBanner';
 import { navigateAction, type MainRoute, type Route } from './router';
 import { tabs, type TabSpec } from './routeTable';
 import { screenFor } from './screens';
+import { HeaderOptionsContext } from './useHeaderOptions';
 
 type Props = { main: MainRoute; dispatch: AppDispatch; visible: boolean };
 
 export const TAB_BAR_HEIGHT = scaleSize(98);
 
-function TabHeader({ tab, route, dispatch }: { tab: TabSpec; route: Route; dispatch: AppDispatch }) {
-  const navigation = useMemo(() => makeNavigation(route, dispatch, false), [route, dispatch]);
-  const options =
-    useScreenModule(screenFor(tab.name))?.navigationOptions?.({ params: route.params, navigation }) ?? {};
-  return <Header kind={tab.header} title={tab.title} options={options} />;
-}
+type TabBodyProps = {
+  route: Route;
+  dispatch: AppDispatch;
+  active: boolean;
+  setHeaderOptions: (key: string, options: HeaderOptions) => void;
+};
 
-function TabBody({ route, dispatch, active }: { route: Route; dispatch: AppDispatch; active: boolean }) {
+// Drawn again only when its own route or showing changes, not when a tab's header does.
+const TabBody = memo(function TabBody({ route, dispatch, active, setHeaderOptions }: TabBodyProps) {
   const navigation = useMemo(() => makeNavigation(route, dispatch, false), [route, dispatch]);
+  const { key } = route;
+  const setOwnOptions = useCallback(
+    (options: HeaderOptions) => setHeaderOptions(key, options),
+    [key, setHeaderOptions],
+  );
   const { style: coveredStyle, ...covered } = coveredProps(!active);
   // Tabs lie on top of each other, each with the whole body's size.
   return (
     <View style={[StyleSheet.absoluteFill, coveredStyle]} {...covered} testID={`route-${route.key}`}>
       <NavigationContext.Provider value={navigation}>
-        <ScreenBody slot={screenFor(route.routeName)} />
+        <HeaderOptionsContext.Provider value={setOwnOptions}>
+          <ScreenBody slot={screenFor(route.routeName)} />
+        </HeaderOptionsContext.Provider>
       </NavigationContext.Provider>
     </View>
   );
-}
+});
 
 function TabButton({ tab, active, onPress }: { tab: TabSpec; active: boolean; onPress: () => void }) {
   if (tab.label === null) {
@@ -65,15 +74,32 @@ export function TabFrame({ main, dispatch, visible }: Props) {
   const [opened, setOpened] = useState<ReadonlySet<number>>(() => new Set([main.index]));
   if (!opened.has(main.index)) setOpened(new Set(opened).add(main.index));
   const activeTab = tabs[main.index];
+  const activeRoute = main.routes[main.index];
+  // Each tab's header as its screen set it, by route key.
+  const [headerOptions, setHeaderOptionsOf] = useState<Readonly<Record<string, HeaderOptions>>>({});
+  const setHeaderOptions = useCallback(
+    (key: string, options: HeaderOptions) => setHeaderOptionsOf((shown) => ({ ...shown, [key]: options })),
+    [],
+  );
   const { style: coveredStyle, ...covered } = coveredProps(!visible);
   return (
     <View style={[styles.fill, coveredStyle]} {...covered}>
-      <TabHeader tab={activeTab} route={main.routes[main.index]} dispatch={dispatch} />
-      <OfflineBanner routeKey={main.routes[main.index].key} />
+      <Header
+        kind={activeTab.header}
+        title={activeTab.title}
+        options={headerOptions[activeRoute.key] ?? {}}
+      />
+      <OfflineBanner routeKey={activeRoute.key} />
       <View style={styles.fill} role="main">
         {main.routes.map((route, i) =>
           opened.has(i) ? (
-            <TabBody key={route.key} route={route} dispatch={dispatch} active={i === main.index} />
+            <TabBody
+              key={route.key}
+              route={route}
+              dispatch={dispatch}
+              active={i === main.index}
+              setHeaderOptions={setHeaderOptions}
+            />
           ) : null,
         )}
       </View>

@@ -1,6 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
-import type { Params, Route } from './router';
+import type { Route } from './router';
 import type { ParamsArg, RouteName, RouteParams } from './routeTable';
 
 /** With a key: reuse the route that bears it (its parameters merged), closing every route above it. */
@@ -9,16 +9,18 @@ export type NavigateOptions<R extends RouteName = RouteName> = {
   key?: string;
 } & (ParamsArg<R> extends [params: infer P] ? { params: P } : { params?: RouteParams[R] });
 
-export type Navigation = {
+// A route's parameters travel in the store and its log: plain values only, never a function.
+export type PlainValues<P> = { [K in keyof P]: P[K] extends (...args: never[]) => unknown ? never : P[K] };
+
+export type Navigation<R extends RouteName = RouteName> = {
   /** Route names and their parameters are checked against the route table at compile time. */
   navigate<R extends RouteName>(routeName: R, ...params: ParamsArg<R>): void;
   navigate<R extends RouteName>(options: NavigateOptions<R>): void;
   /** Without a key: close this screen's route. With a key: close the keyed route and all above it. */
   goBack(key?: string): void;
-  /** Merge into this screen's route parameters (read by the screen and its header). */
-  setParams(params: Params): void;
+  /** Merge into this screen's route parameters: values of the route's own parameters. */
+  setParams<P extends Partial<RouteParams[R]>>(params: P & PlainValues<P>): void;
   state: Route;
-  getParam<T = unknown>(name: string, fallback?: T): T;
 };
 
 export type HeaderOptions = {
@@ -29,8 +31,6 @@ export type HeaderOptions = {
   headerRight?: ReactNode;
   headerShown?: boolean;
 };
-
-export type ScreenOptions = (ctx: { params: Params; navigation: Navigation }) => HeaderOptions;
 
 export const NavigationContext = createContext<Navigation | null>(null);
 

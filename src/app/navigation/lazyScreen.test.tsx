@@ -1,7 +1,10 @@
 import { act, fireEvent, renderAsync, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 import { Text } from 'react-native';
 
-import { ScreenBody, lazyScreen, useScreenModule, type ScreenModule, type ScreenSlot } from './lazyScreen';
+import type { HeaderOptions } from './context';
+import { ScreenBody, lazyScreen, type ScreenModule, type ScreenSlot } from './lazyScreen';
+import { HeaderOptionsContext, useHeaderOptions } from './useHeaderOptions';
 
 function deferred() {
   let settle!: { resolve: (module: ScreenModule) => void; reject: (error: Error) => void };
@@ -16,18 +19,22 @@ const settle = (step: () => void) =>
     await new Promise((resolve) => setTimeout(resolve, 0));
   });
 
-const screenModule: ScreenModule = {
-  default: () => <Text>screen body</Text>,
-  navigationOptions: () => ({ title: 'own title' }),
-};
+function OwnTitled() {
+  useHeaderOptions({ title: 'own title' }, []);
+  return <Text>screen body</Text>;
+}
 
-// A header and a body of one route, as the navigator draws them.
+const screenModule: ScreenModule = { default: OwnTitled };
+
+// A header and a body of one route, as the navigator draws them: the screen sets the header's options.
 function Route({ slot }: { slot: ScreenSlot }) {
-  const options = useScreenModule(slot)?.navigationOptions?.({} as never);
+  const [options, setOptions] = useState<HeaderOptions>({});
   return (
     <>
-      <Text testID="title">{options?.title ?? 'table title'}</Text>
-      <ScreenBody slot={slot} />
+      <Text testID="title">{options.title ?? 'table title'}</Text>
+      <HeaderOptionsContext.Provider value={setOptions}>
+        <ScreenBody slot={slot} />
+      </HeaderOptionsContext.Provider>
     </>
   );
 }

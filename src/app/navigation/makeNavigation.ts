@@ -15,8 +15,5 @@ export function makeNavigation(route: Route, dispatch: AppDispatch, isStack: boo
     setParams(params: Params) {
       dispatch(setParamsAction(route.key, params));
     },
-    getParam<T>(name: string, fallback?: T): T {
-      return (name in route.params ? route.params[name] : fallback) as T;
-    },
   } as Navigation;
 }

@@ -31,3 +31,21 @@ export const shopDetailId = (params: ShopDetailParams): number | string | undefi
 export type Misspelt = ReturnType<typeof useRouteParams<'ShopDetial'>>;
 // @ts-expect-error a parameter the route does not have
 export const shopDetailName = (params: ShopDetailParams) => params.name;
+
+// A screen merges plain values of its own route's parameters; a function never goes into the store.
+export function setParamsChecks(order: Navigation<'Order'>, participants: Navigation<'Participants'>): void {
+  order.setParams({ id: 2 });
+  participants.setParams({ id: 3, from: 'list' });
+
+  // @ts-expect-error a parameter the route does not take
+  order.setParams({ tab: 2 });
+  // @ts-expect-error a parameter of the wrong type
+  order.setParams({ id: '2' });
+  // @ts-expect-error a function, even where the route takes any value
+  participants.setParams({ share: () => {} });
+}
+
+export function anyRouteSetParams(navigation: Navigation): void {
+  // @ts-expect-error a header operation through the parameters
+  navigation.setParams({ showThisMonth: () => {} });
+}

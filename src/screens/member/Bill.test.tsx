@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 import { FlatList } from 'react-native';
 
@@ -11,7 +11,7 @@ import type { BillRow } from '../../server/types';
 import { flush } from '../../test/dialogs';
 import { comeToForeground, forgetForegroundListeners, healingOccasions, pullList } from '../../test/healing';
 import { renderScreen, reply } from '../../test/renderRoute';
-import Bill, { navigationOptions } from './Bill';
+import Bill from './Bill';
 
 jest.mock('../../bridges/actionSheet', () => ({ showActionSheet: jest.fn() }));
 jest.mock('../../server/api/orders', () => ({ getUserBill: jest.fn() }));
@@ -109,10 +109,7 @@ describe('Bill on opening', () => {
   it('"本月" in the header asks for this month of the chosen category and shows the range', async () => {
     const view = await openBill();
     await pickCategory(1);
-    const calls = (view.navigation.setParams as jest.Mock).mock.calls;
-    const params = Object.assign({}, ...calls.map(([p]) => p));
-    const { headerRight } = navigationOptions({ params, navigation: view.navigation });
-    const header = render(<>{headerRight}</>);
+    const header = within(screen.getByTestId('header'));
     expect(header.getByText(glyph.caretDown, { includeHiddenElements: true })).toBeTruthy();
     fireEvent.press(header.getByRole('button', { name: /本月/ }));
     await flush();

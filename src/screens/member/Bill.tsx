@@ -2,11 +2,10 @@ import dayjs from 'dayjs';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type FlatList } from 'react-native';
 
-import { useNavigation, type ScreenOptions } from '../../app/navigation/context';
+import { useHeaderOptions } from '../../app/navigation/useHeaderOptions';
 import { useShownAgain } from '../../app/navigation/useOnShow';
 import { useAppSelector } from '../../app/store';
 import { palette, scaleSize, themeColor } from '../../app/theme';
-import { useOnce } from '../../app/useOnce';
 import { glyph, iconFontFamily } from '../../assets/fonts/glyphs';
 import { showActionSheet } from '../../bridges/actionSheet';
 import { getUserBill } from '../../server/api/orders';
@@ -32,31 +31,10 @@ import {
   type BillQuery,
 } from './Bill.logic';
 
-// "本月": this month's bills of the chosen category. The header calls the screen through its route parameters.
-export const navigationOptions: ScreenOptions = ({ params }) => {
-  const { showThisMonth } = params as { showThisMonth?: () => void };
-  return {
-    headerRight: (
-      <Pressable
-        onPress={() => showThisMonth?.()}
-        style={styles.month}
-        accessibilityRole="button"
-        testID="bill-this-month"
-      >
-        <Text style={styles.monthText}>本月</Text>
-        <Text style={styles.monthGlyph} aria-hidden>
-          {glyph.caretDown}
-        </Text>
-      </Pressable>
-    ),
-  };
-};
-
 // A caption rides along with a category's request, to be shown once its reply has come.
 type Query = BillQuery & { caption?: string };
 
 export default function Bill() {
-  const navigation = useNavigation();
   const token = useAppSelector((state) => state.userInfo.token);
   const [catgoryStatus, setCatgoryStatus] = useState(0);
   const [catgoryText, setCatgoryText] = useState('分类');
@@ -106,10 +84,25 @@ export default function Bill() {
     ask({ time, type: query.current.type });
   }, [ask]);
 
-  useOnce(() => {
-    navigation.setParams({ showThisMonth });
-    // Once, when the screen is first shown.
-  });
+  // "本月": this month's bills of the chosen category.
+  useHeaderOptions(
+    {
+      headerRight: (
+        <Pressable
+          onPress={showThisMonth}
+          style={styles.month}
+          accessibilityRole="button"
+          testID="bill-this-month"
+        >
+          <Text style={styles.monthText}>本月</Text>
+          <Text style={styles.monthGlyph} aria-hidden>
+            {glyph.caretDown}
+          </Text>
+        </Pressable>
+      ),
+    },
+    [showThisMonth],
+  );
 
   const chooseCategory = () => {
     showActionSheet(BILL_SHEET_TITLE, BILL_OPTIONS, BILL_CANCEL_INDEX)

@@ -1,11 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { backAction, navigateAction, type Params } from '../../app/navigation/router';
 import { createAppStore, loginOut, setUser, type UserInfo } from '../../app/store';
 import { getUsrInfo } from '../../server/api/users';
 import { renderRoute, renderScreen, reply } from '../../test/renderRoute';
-import MemeberIndexScreen, { navigationOptions } from './MemeberIndexScreen';
+import MemeberIndexScreen from './MemeberIndexScreen';
 
 jest.mock('../../server/api/users', () => ({ getUsrInfo: jest.fn() }));
 const userCall = getUsrInfo as jest.Mock;
@@ -26,14 +25,8 @@ function renderTab(userInfo: UserInfo) {
 
 type View = ReturnType<typeof renderTab>;
 
-// The header is drawn by the frame from the parameters the screen set; draw it the same way here.
-function pressHeaderButton(view: View) {
-  const calls = (view.navigation.setParams as jest.Mock<void, [Params]>).mock.calls;
-  const params: Params = Object.assign({}, ...calls.map(([p]) => p));
-  const { headerRight } = navigationOptions({ params, navigation: view.navigation });
-  const header = render(headerRight as ReactElement);
-  fireEvent.press(header.getByRole('button', { name: '设置' }));
-  header.unmount();
+function pressHeaderButton() {
+  fireEvent.press(within(screen.getByTestId('header')).getByRole('button', { name: '设置' }));
 }
 
 type Entry = [label: string, press: (view: View) => void];
@@ -103,15 +96,14 @@ describe('MemeberIndexScreen signed in', () => {
     expect(view.navigation.navigate.mock.calls).toEqual([[route, params]]);
   });
 
-  it('puts goSystem into the parameters once; the header button opens MyProfile, or Login after sign-out', () => {
+  it('设置 in the header opens MyProfile, or Login after sign-out, with nothing put into the route parameters', () => {
     const view = renderTab(USER);
     act(() => view.store.dispatch(setUser({ name: '新名' })));
-    expect(view.navigation.setParams).toHaveBeenCalledTimes(1);
-    expect(view.navigation.setParams).toHaveBeenCalledWith({ goSystem: expect.any(Function) });
+    expect(view.navigation.setParams).not.toHaveBeenCalled();
 
-    pressHeaderButton(view);
+    pressHeaderButton();
     act(() => view.store.dispatch(loginOut()));
-    pressHeaderButton(view);
+    pressHeaderButton();
     expect(view.navigation.navigate.mock.calls).toEqual([
       ['MyProfile'],
       ['Login', { then: { routeName: 'MyProfile', params: undefined } }],

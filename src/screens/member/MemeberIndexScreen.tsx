@@ -2,14 +2,14 @@ import { Fragment, useEffect } from 'react';
 import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { pendingRoute, throughLogin } from '../../app/navigation/afterSignIn';
-import { useNavigation, type ScreenOptions } from '../../app/navigation/context';
+import { useNavigation } from '../../app/navigation/context';
+import { useHeaderOptions } from '../../app/navigation/useHeaderOptions';
 import type { ParamsArg, RouteName } from '../../app/navigation/routeTable';
 import { useKeptRowsShown } from '../../app/navigation/OfflineBanner';
 import { useIsOnShow } from '../../app/navigation/useOnShow';
 import { networkState } from '../../app/network';
 import { useAppSelector, useAppStore, useStateReader } from '../../app/store';
 import { deviceWidth, headerIcon, lightBlue, org, palette, scaleSize, themeColor } from '../../app/theme';
-import { useOnce } from '../../app/useOnce';
 import { member, orderState } from '../../assets';
 import { glyph, iconFontFamily } from '../../assets/fonts/glyphs';
 import { refreshUser } from '../../server/account';
@@ -51,26 +51,6 @@ const orderShortcuts = [
   { caption: '已取消', id: 3, picture: orderState.cancelled },
 ] as const;
 
-export const navigationOptions: ScreenOptions = ({ params }) => {
-  const goSystem = params.goSystem as (() => void) | undefined;
-  return {
-    headerLeft: null,
-    headerRight: (
-      <Pressable
-        onPress={() => goSystem?.()}
-        hitSlop={8}
-        style={styles.headerButton}
-        accessibilityRole="button"
-        accessibilityLabel="设置"
-      >
-        <Text style={[headerIcon, styles.headerGlyph]} aria-hidden>
-          {glyph.settings}
-        </Text>
-      </Pressable>
-    ),
-  };
-};
-
 export default function MemeberIndexScreen() {
   const navigation = useNavigation();
   const store = useAppStore();
@@ -88,14 +68,29 @@ export default function MemeberIndexScreen() {
     else throughLogin(navigation);
   };
 
-  // Set once, before the first paint; the header may call it any time later, so it reads the store at the tap.
-  useOnce(() => {
-    const goSystem = () => {
-      if (readState().userInfo.isLoggedIn) navigation.navigate('MyProfile');
-      else throughLogin(navigation, pendingRoute('MyProfile'));
-    };
-    navigation.setParams({ goSystem });
-  });
+  // The header's button reads the store at the tap.
+  useHeaderOptions(
+    {
+      headerLeft: null,
+      headerRight: (
+        <Pressable
+          onPress={() => {
+            if (readState().userInfo.isLoggedIn) navigation.navigate('MyProfile');
+            else throughLogin(navigation, pendingRoute('MyProfile'));
+          }}
+          hitSlop={8}
+          style={styles.headerButton}
+          accessibilityRole="button"
+          accessibilityLabel="设置"
+        >
+          <Text style={[headerIcon, styles.headerGlyph]} aria-hidden>
+            {glyph.settings}
+          </Text>
+        </Pressable>
+      ),
+    },
+    [navigation, readState],
+  );
 
   // Balance, points and name change on the server (withdrawals, grabs, payments): re-read them on each showing,
   // and when a sign-in arrives while the tab is on show (the stored one restored at start).

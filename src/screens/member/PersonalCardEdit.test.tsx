@@ -13,7 +13,7 @@ import {
 } from '../../server/api/users';
 import { flush, pressAlert } from '../../test/dialogs';
 import { renderScreen, reply } from '../../test/renderRoute';
-import PersonalCardEdit, { navigationOptions } from './PersonalCardEdit';
+import PersonalCardEdit from './PersonalCardEdit';
 import { loadAreas } from '../../widgets/AreaPicker.logic';
 
 jest.mock('../../server/api/users', () => ({
@@ -175,9 +175,11 @@ describe('PersonalCardEdit work fields', () => {
     ['edit-industry', '从事行业', 'industry', '互联网'],
     ['edit-vocation', '职业信息', 'vocation', '产品经理'],
   ])('%s opens "%s" for %s, saves, reads the user again and closes', async (row, title, field, value) => {
-    const view = await openEditor();
+    await openEditor();
+    expect(screen.getByTestId('header')).toBeTruthy();
     fireEvent.press(screen.getByTestId(row));
-    expect(view.navigation.setParams).toHaveBeenLastCalledWith({ pageOpen: true });
+    // The page draws its own title bar: the route's header steps aside.
+    expect(screen.queryByTestId('header')).toBeNull();
     const input = screen.getByPlaceholderText('请输入您的信息');
     expect(input.props.value).toBe(value);
     expect(input.props.maxLength).toBe(20);
@@ -189,7 +191,7 @@ describe('PersonalCardEdit work fields', () => {
     expect(toastText()).toBe('修改资料成功');
     expect(userCall.mock.calls).toEqual([[{ token: 'T', id: 42 }], [{ token: 'T' }]]);
     expect(screen.queryByTestId('text-page')).toBeNull();
-    expect(view.navigation.setParams).toHaveBeenLastCalledWith({ pageOpen: false });
+    expect(screen.getByTestId('header')).toBeTruthy();
   });
 
   it('asks for something when nothing is typed, and stays', async () => {
@@ -229,12 +231,6 @@ describe('PersonalCardEdit work fields', () => {
     fireEvent.press(screen.getByRole('button', { name: '返回' }));
     expect(screen.queryByTestId('text-page')).toBeNull();
     expect(saveCall).not.toHaveBeenCalled();
-  });
-
-  it('lets the route header step aside while a page is open', () => {
-    const navigation = {} as never;
-    expect(navigationOptions({ params: { pageOpen: true }, navigation })).toEqual({ headerShown: false });
-    expect(navigationOptions({ params: {}, navigation })).toEqual({});
   });
 });
 

@@ -1,7 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useNavigation, type ScreenOptions } from '../../app/navigation/context';
+import { useHeaderOptions } from '../../app/navigation/useHeaderOptions';
 import { useAppSelector, useAppStore } from '../../app/store';
 import { useOnce } from '../../app/useOnce';
 import { useUserAction } from '../../app/userAction';
@@ -30,11 +30,7 @@ import {
 import { PhotoWall } from './PersonalCardEdit.PhotoWall';
 
 // The modal pages cover the whole screen, header included: the route's own header steps aside meanwhile.
-export const navigationOptions: ScreenOptions = ({ params }) =>
-  params.pageOpen ? { headerShown: false } : {};
-
 export default function PersonalCardEdit() {
-  const navigation = useNavigation();
   const store = useAppStore();
   const userInfo = useAppSelector((state) => state.userInfo);
   const { token, id } = userInfo;
@@ -54,13 +50,9 @@ export default function PersonalCardEdit() {
     // Once, for this opening of the editor.
   });
 
+  // An open page draws its own title bar: the route's header steps aside.
   const pageOpen = vocationModal || industryModal || basicModal;
-  const headerHidden = useRef(false);
-  useEffect(() => {
-    if (headerHidden.current === pageOpen) return;
-    headerHidden.current = pageOpen;
-    navigation.setParams({ pageOpen });
-  }, [pageOpen, navigation]);
+  useHeaderOptions(pageOpen ? { headerShown: false } : {}, [pageOpen]);
 
   const save = (keys: string, values: string) => editUsrInfo(editParams(keys, values, token));
 

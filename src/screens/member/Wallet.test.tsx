@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
 import type { UserInfo } from '../../app/store';
@@ -12,7 +12,7 @@ import { renderScreen, reply } from '../../test/renderRoute';
 import Bank from './Bank';
 import BindBank from './BindBank';
 import MyWithdraw from './MyWithdraw';
-import Wallet, { navigationOptions as walletOptions } from './Wallet';
+import Wallet from './Wallet';
 
 jest.mock('../../bridges/dialogs', () => ({ showToast: jest.fn(), showAlert: jest.fn() }));
 jest.mock('../../server/api/bank', () => ({
@@ -74,9 +74,7 @@ describe('Wallet', () => {
 
   it('opens the bills from "明细" in the header', () => {
     const { navigation } = renderScreen(<Wallet />, 'Wallet', { userInfo: USER });
-    const { headerRight } = walletOptions({ params: {}, navigation });
-    render(<>{headerRight}</>);
-    fireEvent.press(screen.getByRole('button', { name: '明细' }));
+    fireEvent.press(within(screen.getByTestId('header')).getByRole('button', { name: '明细' }));
     expect(navigation.navigate).toHaveBeenCalledWith('Bill');
   });
 });

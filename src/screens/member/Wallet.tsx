@@ -1,29 +1,32 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useNavigation, type ScreenOptions } from '../../app/navigation/context';
+import { useNavigation } from '../../app/navigation/context';
+import { useHeaderOptions } from '../../app/navigation/useHeaderOptions';
 import { useAppSelector } from '../../app/store';
 import { palette, scaleSize, themeColor } from '../../app/theme';
 import { member } from '../../assets';
 import { textOf } from '../../server/fields';
 
-// "明细": the bills of the account.
-export const navigationOptions: ScreenOptions = ({ navigation }) => ({
-  headerRight: (
-    <Pressable
-      onPress={() => navigation.navigate('Bill')}
-      style={styles.detail}
-      accessibilityRole="button"
-      testID="wallet-bills"
-    >
-      <Text style={styles.detailText}>明细</Text>
-    </Pressable>
-  ),
-});
-
 // The balance of the stored user record; this screen never asks the server for a newer one.
 export default function Wallet() {
   const navigation = useNavigation();
   const cash = useAppSelector((state) => state.userInfo.cash);
+  // "明细": the bills of the account.
+  useHeaderOptions(
+    {
+      headerRight: (
+        <Pressable
+          onPress={() => navigation.navigate('Bill')}
+          style={styles.detail}
+          accessibilityRole="button"
+          testID="wallet-bills"
+        >
+          <Text style={styles.detailText}>明细</Text>
+        </Pressable>
+      ),
+    },
+    [navigation],
+  );
   return (
     <View style={styles.screen}>
       <View style={styles.card}>

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import type { HeaderOptions } from '../../app/navigation/context';
+import { useHeaderOptions } from '../../app/navigation/useHeaderOptions';
 import { deviceWidth, palette, scaleSize, themeColor } from '../../app/theme';
 import { glyph, iconFontFamily } from '../../assets/fonts/glyphs';
 
@@ -16,46 +16,49 @@ const GAP = scaleSize(8);
 
 // The merchant tab's header: city, a search box that only opens the search panel, and the class button. The
 // frame's header has a left, a centre and a right place; each area goes into its own, so each keeps its taps.
-export function ShopHeaderBar({ leftCallback, callback, classifyToggle }: ShopHeaderBarProps) {
-  return {
-    headerLeft: (
-      <Pressable onPress={() => leftCallback?.()} style={styles.city} accessibilityRole="button">
-        <Text style={styles.cityGlyph} aria-hidden>
-          {glyph.location}
-        </Text>
-        <Text style={styles.cityText} numberOfLines={1}>
-          昆明市
-        </Text>
-      </Pressable>
-    ),
-    headerTitle: (
-      <Pressable
-        onPress={() => callback?.()}
-        style={styles.search}
-        accessibilityRole="search"
-        accessibilityLabel="搜索商家"
-      >
-        <Text style={styles.searchGlyph} aria-hidden>
-          {glyph.search}
-        </Text>
-        <Text style={styles.hint} numberOfLines={1}>
-          请输入搜索关键字
-        </Text>
-      </Pressable>
-    ),
-    headerRight: (
-      <Pressable
-        onPress={() => classifyToggle?.()}
-        style={styles.classify}
-        accessibilityRole="button"
-        accessibilityLabel="商家分类"
-      >
-        <Text style={styles.classifyGlyph} aria-hidden>
-          {glyph.classify}
-        </Text>
-      </Pressable>
-    ),
-  } satisfies HeaderOptions;
+export function useShopHeader({ leftCallback, callback, classifyToggle }: ShopHeaderBarProps): void {
+  useHeaderOptions(
+    {
+      headerLeft: (
+        <Pressable onPress={() => leftCallback?.()} style={styles.city} accessibilityRole="button">
+          <Text style={styles.cityGlyph} aria-hidden>
+            {glyph.location}
+          </Text>
+          <Text style={styles.cityText} numberOfLines={1}>
+            昆明市
+          </Text>
+        </Pressable>
+      ),
+      headerTitle: (
+        <Pressable
+          onPress={() => callback?.()}
+          style={styles.search}
+          accessibilityRole="search"
+          accessibilityLabel="搜索商家"
+        >
+          <Text style={styles.searchGlyph} aria-hidden>
+            {glyph.search}
+          </Text>
+          <Text style={styles.hint} numberOfLines={1}>
+            请输入搜索关键字
+          </Text>
+        </Pressable>
+      ),
+      headerRight: (
+        <Pressable
+          onPress={() => classifyToggle?.()}
+          style={styles.classify}
+          accessibilityRole="button"
+          accessibilityLabel="商家分类"
+        >
+          <Text style={styles.classifyGlyph} aria-hidden>
+            {glyph.classify}
+          </Text>
+        </Pressable>
+      ),
+    },
+    [leftCallback, callback, classifyToggle],
+  );
 }
 
 const styles = StyleSheet.create({

@@ -1,15 +1,13 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FlatList, RefreshControl } from 'react-native';
-import { Children, isValidElement, type ReactElement, type ReactNode } from 'react';
 
-import type { Params } from '../../app/navigation/router';
 import { setPositions, type PositionRecord } from '../../app/store';
 import { interceptBack } from '../../bridges/backInterceptor';
 import { getDialogState, resetDialogs } from '../../bridges/dialogs';
 import { getClassify, getShopList } from '../../server/api/shops';
 import { flush } from '../../test/dialogs';
 import { renderScreen } from '../../test/renderRoute';
-import ShopScreen, { navigationOptions } from './ShopScreen';
+import ShopScreen from './ShopScreen';
 
 jest.mock('../../server/api/shops', () => ({ getShopList: jest.fn(), getClassify: jest.fn() }));
 
@@ -32,31 +30,10 @@ function mount(total = 24, positionInfo: PositionRecord = POSITION) {
   return renderScreen(<ShopScreen />, 'ShopScreen', { positionInfo });
 }
 
-type View = ReturnType<typeof mount>;
-
-// The header is drawn by the frame from what the tab put into its route parameters; build it the same way.
-function header(view: View) {
-  const calls = (view.navigation.setParams as jest.Mock<void, [Params]>).mock.calls;
-  const params: Params = Object.assign({}, ...calls.map(([p]) => p));
-  const { headerLeft, headerTitle, headerRight } = navigationOptions({ params, navigation: view.navigation });
-  return [headerLeft, headerTitle, headerRight] as ReactElement<{
-    accessibilityLabel: string;
-    onPress: () => void;
-    children?: ReactNode;
-  }>[];
-}
-
+const header = () => within(screen.getByTestId('header'));
 // A header area by its name: its label, or the words it shows.
-function pressHeader(view: View, name: string) {
-  const button = header(view).find(
-    (area) =>
-      area.props.accessibilityLabel === name ||
-      Children.toArray(area.props.children).some(
-        (child) => isValidElement<{ children?: unknown }>(child) && child.props.children === name,
-      ),
-  )!;
-  act(() => button.props.onPress());
-}
+const headerArea = (name: string) => header().queryByLabelText(name) ?? header().getByText(name);
+const pressHeader = (name: string) => fireEvent.press(headerArea(name));
 
 const shownRows = () => (screen.UNSAFE_getAllByType(FlatList)[0].props.data as unknown[]).length;
 
@@ -75,13 +52,9 @@ beforeEach(() => {
 const listed = () => (screen.getByTestId('merchant-shop-list').props.data as unknown[]).length;
 
 describe('ShopScreen list', () => {
-  it('hands the header its three operations and loads page 1 and the class tree at once', async () => {
-    const view = mount();
-    expect(view.navigation.setParams).toHaveBeenCalledWith({
-      setPositionToggle: expect.any(Function),
-      classifyModalToggle: expect.any(Function),
-      showModal: expect.any(Function),
-    });
+  it('draws its header with its three buttons and loads page 1 and the class tree at once', async () => {
+    mount();
+    for (const name of ['昆明市', '搜索商家', '商家分类']) expect(headerArea(name)).toBeTruthy();
     expect(classify).toHaveBeenCalledWith();
     await flush();
     expect(Object.entries(last())).toEqual([
@@ -146,10 +119,10 @@ describe('ShopScreen list', () => {
   });
 
   it('keeps the order when a class is chosen, keeps the class when the order flips, and "全部" clears both', async () => {
-    const view = mount();
+    mount();
     await flush();
     fireEvent.press(screen.getByTestId('sort-distance'));
-    pressHeader(view, '商家分类');
+    pressHeader('商家分类');
     const panel = within(screen.getByTestId('classify-panel'));
     expect(panel.getByText('商家分类')).toBeTruthy();
     // A class without children is its title alone.
@@ -169,17 +142,17 @@ describe('ShopScreen list', () => {
   });
 
   it('marks the chosen class in the filter bar and the panel; its chip clears it', async () => {
-    const view = mount();
+    mount();
     await flush();
     expect(screen.queryByTestId('filter-class')).toBeNull();
-    pressHeader(view, '商家分类');
+    pressHeader('商家分类');
     fireEvent.press(within(screen.getByTestId('classify-panel')).getByText('火锅'));
     await flush();
     expect(within(screen.getByTestId('filter-class')).getByText('火锅')).toBeTruthy();
-    pressHeader(view, '商家分类');
+    pressHeader('商家分类');
     const cells = within(screen.getByTestId('classify-panel')).getAllByTestId('classify-cell');
     expect(cells.map((cell) => cell.props.accessibilityState?.selected)).toEqual([true, false]);
-    pressHeader(view, '商家分类');
+    pressHeader('商家分类');
     fireEvent.press(screen.getByTestId('filter-class'));
     expect(last()).toMatchObject({ shopType: '', page: 1 });
     await flush();
@@ -239,9 +212,9 @@ describe('ShopScreen list', () => {
 
   it('shows the classification panel with its top bar only when the tree fails', async () => {
     classify.mockImplementation(() => Promise.reject(new Error('offline')));
-    const view = mount();
+    mount();
     await flush();
-    pressHeader(view, '商家分类');
+    pressHeader('商家分类');
     expect(screen.getByTestId('classify-panel')).toBeTruthy();
     expect(screen.queryAllByTestId('classify-cell')).toHaveLength(0);
     fireEvent.press(within(screen.getByTestId('classify-panel')).getByRole('button', { name: '返回' }));
@@ -249,7 +222,7 @@ describe('ShopScreen list', () => {
 
     // Opening the panel again asks for the tree again.
     classify.mockImplementation(() => ok(TREE));
-    pressHeader(view, '商家分类');
+    pressHeader('商家分类');
     await flush();
     expect(screen.queryAllByTestId('classify-cell').length).toBeGreaterThan(0);
   });
@@ -259,7 +232,7 @@ describe('ShopScreen panels', () => {
   it('closes the search panel and opens the picked shop in one step', async () => {
     const view = mount();
     await flush();
-    pressHeader(view, '搜索商家');
+    pressHeader('搜索商家');
     await flush();
     expect(last()).toMatchObject({ scope: 40000, page: 1 });
     const panel = within(screen.getByTestId('shop-search-panel'));
@@ -276,7 +249,7 @@ describe('ShopScreen panels', () => {
   ])('back closes the panel opened by %s and leaves the tab as it was', async (button, panel) => {
     const view = mount();
     await flush();
-    pressHeader(view, button);
+    pressHeader(button);
     expect(screen.getByTestId(panel)).toBeTruthy();
     let handled = false;
     act(() => {
@@ -291,7 +264,7 @@ describe('ShopScreen panels', () => {
   it('closes the search panel by "取消" without opening a shop', async () => {
     const view = mount();
     await flush();
-    pressHeader(view, '搜索商家');
+    pressHeader('搜索商家');
     await flush();
     fireEvent.press(within(screen.getByTestId('shop-search-panel')).getByText('取消'));
     expect(screen.queryByTestId('shop-search-panel')).toBeNull();
@@ -299,13 +272,13 @@ describe('ShopScreen panels', () => {
   });
 
   it('opens the city picker from the city button and closes it from the hot city', async () => {
-    const view = mount();
+    mount();
     await flush();
-    pressHeader(view, '昆明市');
+    pressHeader('昆明市');
     expect(screen.getByTestId('city-picker')).toBeTruthy();
     fireEvent.press(screen.getByTestId('hot-city'));
     expect(screen.queryByTestId('city-picker')).toBeNull();
     // The header still reads the one city.
-    expect(render(header(view)[0]).getByText('昆明市')).toBeTruthy();
+    expect(header().getByText('昆明市')).toBeTruthy();
   });
 });

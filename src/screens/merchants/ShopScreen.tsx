@@ -3,7 +3,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useKeptRowsShown } from '../../app/navigation/OfflineBanner';
 import { useShownAgain } from '../../app/navigation/useOnShow';
-import { useNavigation, type ScreenOptions } from '../../app/navigation/context';
+import { useNavigation } from '../../app/navigation/context';
 import { useAppSelector, useStateReader } from '../../app/store';
 import { org, palette, scaleSize, themeColor } from '../../app/theme';
 import { useOnce } from '../../app/useOnce';
@@ -20,24 +20,8 @@ import { shopListQuery, type ShopFilter } from '../../widgets/ShopSearchPanel.lo
 import { usePagedList } from '../../widgets/usePagedList';
 import { CityPicker } from './CityPicker';
 import { ClassifyPanel } from './ClassifyPanel';
-import { ShopHeaderBar } from './ShopHeaderBar';
+import { useShopHeader } from './ShopHeaderBar';
 import { flipSort, revertClassify, withShopType } from './ShopScreen.logic';
-
-type HeaderOperations = {
-  setPositionToggle?: () => void;
-  classifyModalToggle?: () => void;
-  showModal?: () => void;
-};
-
-// The header is drawn by the frame; it calls the operations the tab put into its route parameters.
-export const navigationOptions: ScreenOptions = ({ params }) => {
-  const { setPositionToggle, classifyModalToggle, showModal } = params as HeaderOperations;
-  return ShopHeaderBar({
-    leftCallback: setPositionToggle,
-    callback: showModal,
-    classifyToggle: classifyModalToggle,
-  });
-};
 
 // A full-screen white panel sliding in over the tab. Back (hardware or browser) closes it.
 function Panel({
@@ -135,10 +119,14 @@ export default function ShopScreen() {
   const showModal = useCallback(() => setModalStatus(true), []);
   const hideModal = useCallback(() => setModalStatus(false), []);
 
+  useShopHeader({
+    leftCallback: setPositionToggle,
+    callback: showModal,
+    classifyToggle: classifyModalToggle,
+  });
   useOnce(() => {
-    navigation.setParams({ setPositionToggle, classifyModalToggle, showModal });
     loadClassify();
-    // Made once, when the tab is first shown.
+    // Asked once, when the tab is first shown.
   });
 
   // The first page goes out as soon as a position is known: at once, or when the position fixer stores one.

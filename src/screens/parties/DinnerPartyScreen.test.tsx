@@ -1,14 +1,13 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FlatList, StyleSheet } from 'react-native';
 
-import { backAction, navigateAction, type Params } from '../../app/navigation/router';
+import { backAction, navigateAction } from '../../app/navigation/router';
 import { createAppStore, type UserInfo } from '../../app/store';
 import { getDialogState, resetDialogs } from '../../bridges/dialogs';
 import { getDinnerList } from '../../server/api/parties';
 import { flush } from '../../test/dialogs';
 import { renderRoute } from '../../test/renderRoute';
-import DinnerPartyScreen, { navigationOptions } from './DinnerPartyScreen';
+import DinnerPartyScreen from './DinnerPartyScreen';
 import { partyChanged } from './partyChanges';
 
 jest.mock('../../server/api/parties', () => ({ getDinnerList: jest.fn() }));
@@ -305,19 +304,8 @@ describe('DinnerPartyScreen navigation', () => {
     });
   });
 
-  type Mounted = ReturnType<typeof mount>;
-  function pressHeader(view: Mounted, name: string) {
-    const params: Params = Object.assign({}, ...view.navigation.setParams.mock.calls.map(([p]) => p));
-    const options = navigationOptions({ params, navigation: view.navigation });
-    const header = render(
-      <>
-        {options.headerLeft as ReactElement}
-        {options.headerRight as ReactElement}
-      </>,
-    );
-    fireEvent.press(header.getByRole('button', { name }));
-    header.unmount();
-  }
+  const pressHeader = (name: string) =>
+    fireEvent.press(within(screen.getByTestId('header')).getByRole('button', { name }));
 
   it.each([
     ['发布饭局+', { routeName: 'PartySend', params: {}, key: 'PartyHome' }],
@@ -325,7 +313,7 @@ describe('DinnerPartyScreen navigation', () => {
   ])('signed in, "%s" opens its route', async (button, target) => {
     const view = mount({ isLoggedIn: true, id: 42, token: 'T' });
     await flush();
-    pressHeader(view, button);
+    pressHeader(button);
     if (typeof target === 'string') expect(view.navigation.navigate).toHaveBeenCalledWith(target, { id: 0 });
     else expect(view.navigation.navigate).toHaveBeenCalledWith(target);
   });
@@ -333,7 +321,7 @@ describe('DinnerPartyScreen navigation', () => {
   it.each(['发布饭局+', '约饭订单'])('signed out, "%s" opens Login', async (button) => {
     const view = mount();
     await flush();
-    pressHeader(view, button);
+    pressHeader(button);
     expect(view.navigation.navigate.mock.calls[0][0]).toBe('Login');
   });
 
@@ -343,7 +331,7 @@ describe('DinnerPartyScreen navigation', () => {
     fireEvent.press(screen.getByTestId('party-guide'));
     expect(getDialogState().toast?.text).toBe('敬请期待');
     resetDialogs();
-    pressHeader(view, '消息');
+    pressHeader('消息');
     expect(getDialogState().toast?.text).toBe('敬请期待');
     expect(view.navigation.navigate).not.toHaveBeenCalled();
     resetDialogs();
@@ -355,7 +343,7 @@ describe('DinnerPartyScreen navigation', () => {
     act(() => {
       view.store.dispatch({ type: 'Login', data: { id: 42, token: 'T' } });
     });
-    pressHeader(view, '约饭订单');
+    pressHeader('约饭订单');
     expect(view.navigation.navigate).toHaveBeenCalledWith('Order', { id: 0 });
   });
 });

@@ -2,7 +2,8 @@ import { useCallback, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { pendingRoute, throughLogin } from '../../app/navigation/afterSignIn';
-import { useNavigation, type ScreenOptions } from '../../app/navigation/context';
+import { useNavigation, type HeaderOptions, type Navigation } from '../../app/navigation/context';
+import { useHeaderOptions } from '../../app/navigation/useHeaderOptions';
 import type { ParamsArg, RouteName } from '../../app/navigation/routeTable';
 import { useAppDispatch, useStateReader } from '../../app/store';
 import { useOnce } from '../../app/useOnce';
@@ -32,17 +33,20 @@ import {
 import { usePartyChanges } from './partyChanges';
 import { PartyRowList } from './PartyRowList';
 
-type HeaderOperations = {
-  toPublish?: () => void;
-  goIfSignedIn?: <R extends RouteName>(route: R, ...params: ParamsArg<R>) => void;
-};
-
-export const navigationOptions: ScreenOptions = ({ params }) => {
-  const { toPublish, goIfSignedIn } = params as HeaderOperations;
+// The header's buttons run at any later time, so the signed-in test reads the store at the tap.
+function partyHeader(navigation: Navigation, signedIn: () => boolean): HeaderOptions {
+  const toPublish = () => {
+    if (signedIn()) navigation.navigate({ routeName: 'PartySend', params: {}, key: 'PartyHome' });
+    else navigation.navigate('Login');
+  };
+  const goIfSignedIn = <R extends RouteName>(route: R, ...params: ParamsArg<R>) => {
+    if (signedIn()) navigation.navigate(route, ...params);
+    else throughLogin(navigation, pendingRoute(route, ...params));
+  };
   return {
     headerLeft: (
       <Pressable
-        onPress={() => toPublish?.()}
+        onPress={toPublish}
         hitSlop={8}
         style={styles.publish}
         accessibilityRole="button"
@@ -54,7 +58,7 @@ export const navigationOptions: ScreenOptions = ({ params }) => {
     headerRight: (
       <View style={styles.headerIcons}>
         <Pressable
-          onPress={() => goIfSignedIn?.('Order', { id: 0 })}
+          onPress={() => goIfSignedIn('Order', { id: 0 })}
           hitSlop={8}
           style={styles.headerButton}
           accessibilityRole="button"
@@ -79,7 +83,7 @@ export const navigationOptions: ScreenOptions = ({ params }) => {
       </View>
     ),
   };
-};
+}
 
 const firstLoad: PartyQuery = { keys: null, sendPage: false };
 
@@ -153,18 +157,11 @@ export default function DinnerPartyScreen() {
 
   useOnce(() => {
     load(firstLoad);
-    // The header calls these at any later time, so the signed-in test reads the store at the tap.
-    const signedIn = () => readState().userInfo.isLoggedIn;
-    const toPublish = () => {
-      if (signedIn()) navigation.navigate({ routeName: 'PartySend', params: {}, key: 'PartyHome' });
-      else navigation.navigate('Login');
-    };
-    const goIfSignedIn = <R extends RouteName>(route: R, ...params: ParamsArg<R>) => {
-      if (signedIn()) navigation.navigate(route, ...params);
-      else throughLogin(navigation, pendingRoute(route, ...params));
-    };
-    navigation.setParams({ toPublish, goIfSignedIn });
   });
+  useHeaderOptions(
+    partyHeader(navigation, () => readState().userInfo.isLoggedIn),
+    [navigation, readState],
+  );
 
   return (
     <View style={styles.screen}>

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { Params } from '../../app/navigation/router';
 import { createAppStore } from '../../app/store';
@@ -7,7 +7,7 @@ import { cancelOrder, getOrder } from '../../server/api/orders';
 import { createDinner, eatPartyById } from '../../server/api/parties';
 import { flush } from '../../test/dialogs';
 import { renderRoute } from '../../test/renderRoute';
-import PartySend, { navigationOptions } from './PartySend';
+import PartySend from './PartySend';
 
 jest.mock('../../bridges/dialogs', () => ({ showToast: jest.fn() }));
 jest.mock('../../server/api/parties', () => ({ createDinner: jest.fn(), eatPartyById: jest.fn() }));
@@ -193,18 +193,12 @@ describe('PartySend', () => {
   });
 
   it('opens the tips from the header and closes them only with 知道了', () => {
-    const { navigation } = mount();
-    const { showTips } = navigation.setParams.mock.calls[0][0] as { showTips: () => void };
+    mount();
     expect(screen.queryByText('确认订单')).toBeNull();
-    act(() => showTips());
+    fireEvent.press(within(screen.getByTestId('header')).getByText('温馨提示'));
     expect(screen.getByText('6、AA制所支付的订单金额，并不作为最终结账金额，多退少补')).toBeTruthy();
     fireEvent.press(screen.getByText('知道了'));
     expect(screen.queryByText('确认订单')).toBeNull();
-
-    const header = jest.fn();
-    render(<>{navigationOptions({ params: { showTips: header }, navigation }).headerRight}</>);
-    fireEvent.press(screen.getByText('温馨提示'));
-    expect(header).toHaveBeenCalledTimes(1);
   });
 });
 

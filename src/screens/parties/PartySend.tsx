@@ -1,9 +1,9 @@
 import { useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useNavigation, useRouteParams, type ScreenOptions } from '../../app/navigation/context';
+import { useNavigation, useRouteParams } from '../../app/navigation/context';
+import { useHeaderOptions } from '../../app/navigation/useHeaderOptions';
 import { useAppSelector, useStateReader } from '../../app/store';
-import { useOnce } from '../../app/useOnce';
 import { useUserAction } from '../../app/userAction';
 import { palette, scaleSize, themeColor } from '../../app/theme';
 import { glyph, iconFontFamily } from '../../assets/fonts/glyphs';
@@ -33,22 +33,6 @@ import {
 import { PartySendChooser } from './PartySendChooser';
 import { PartySendTips } from './PartySendTips';
 
-export const navigationOptions: ScreenOptions = ({ params }) => {
-  const { showTips } = params as { showTips?: () => void };
-  return {
-    headerRight: (
-      <Pressable
-        onPress={() => showTips?.()}
-        hitSlop={8}
-        style={styles.tipsButton}
-        accessibilityRole="button"
-      >
-        <Text style={styles.tipsText}>温馨提示</Text>
-      </Pressable>
-    ),
-  };
-};
-
 const SLOGANS = [
   '找伴侣，难以开口？',
   '用zu----约会从吃饭开始',
@@ -75,9 +59,21 @@ export default function PartySend() {
     setFormParams(latest.current);
   };
 
-  useOnce(() => {
-    navigation.setParams({ showTips: () => setTipsStatus(true) });
-  });
+  useHeaderOptions(
+    {
+      headerRight: (
+        <Pressable
+          onPress={() => setTipsStatus(true)}
+          hitSlop={8}
+          style={styles.tipsButton}
+          accessibilityRole="button"
+        >
+          <Text style={styles.tipsText}>温馨提示</Text>
+        </Pressable>
+      ),
+    },
+    [],
+  );
 
   const pickShop = (shop: ShopRow) => {
     change({ shopInfo: shop });

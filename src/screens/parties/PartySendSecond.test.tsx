@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { Params } from '../../app/navigation/router';
 import { createAppStore } from '../../app/store';
@@ -29,7 +29,7 @@ function mount(params: Params = { partyId: 41, shopId: 7, type: 0 }) {
   const loading: boolean[] = [];
   store.subscribe(() => loading.push(store.getState().loadingInfo.showLoading));
   const { navigation } = renderRoute(<PartySendSecond />, 'PartySendSecond', { params, store });
-  const { publish } = navigation.setParams.mock.calls[0][0] as { publish: () => void };
+  const publish = () => fireEvent.press(within(screen.getByTestId('header')).getByText('发布'));
   return { navigation, loading, publish: () => act(async () => publish()) };
 }
 

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useNavigation, useRouteParams, type ScreenOptions } from '../../app/navigation/context';
+import { useNavigation, useRouteParams } from '../../app/navigation/context';
+import { useHeaderOptions } from '../../app/navigation/useHeaderOptions';
 import { useStateReader } from '../../app/store';
-import { useOnce } from '../../app/useOnce';
 import { useUserAction } from '../../app/userAction';
 import { palette, scaleSize, themeColor } from '../../app/theme';
 import { glyph, iconFontFamily } from '../../assets/fonts/glyphs';
@@ -21,22 +21,6 @@ import {
   uploadedAddress,
   withoutPhoto,
 } from './PartySendSecond.logic';
-
-export const navigationOptions: ScreenOptions = ({ params }) => {
-  const { publish } = params as { publish?: () => void };
-  return {
-    headerRight: (
-      <Pressable
-        onPress={() => publish?.()}
-        hitSlop={8}
-        style={styles.publishButton}
-        accessibilityRole="button"
-      >
-        <Text style={styles.publishText}>发布</Text>
-      </Pressable>
-    ),
-  };
-};
 
 export default function PartySendSecond() {
   const navigation = useNavigation();
@@ -74,9 +58,17 @@ export default function PartySendSecond() {
     });
   };
 
-  useOnce(() => {
-    navigation.setParams({ publish });
-  });
+  // Set once: publish reads the newest texts and photos through `latest`.
+  useHeaderOptions(
+    {
+      headerRight: (
+        <Pressable onPress={publish} hitSlop={8} style={styles.publishButton} accessibilityRole="button">
+          <Text style={styles.publishText}>发布</Text>
+        </Pressable>
+      ),
+    },
+    [],
+  );
 
   const addPhoto = () => {
     pickCroppedImage(400, 300)

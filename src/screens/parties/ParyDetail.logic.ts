@@ -5,7 +5,7 @@ import { isRecord, textOf } from '../../server/fields';
 import { isHttpError, replyMsg, type Params, type ParamValue } from '../../server/http';
 import type { Envelope, FileRecord, PartyRecord } from '../../server/types';
 
-// The route also holds the header's share operation; only plain values go to the server and on to the next route.
+// A route may hold anything (a link, an older state); only plain values go to the server and on to the next route.
 export function partyParams(params: RouteParams): Params {
   const plain: Record<string, ParamValue> = {};
   for (const [key, value] of Object.entries(params ?? {})) {

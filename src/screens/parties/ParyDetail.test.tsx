@@ -1,8 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import type { Navigation } from '../../app/navigation/context';
 import type { Params } from '../../app/navigation/router';
 import { loginOut, setUser, type UserInfo } from '../../app/store';
 import { deviceWidth, scaleSize } from '../../app/theme';
@@ -15,7 +13,7 @@ import { eatPartyById, payPary } from '../../server/api/parties';
 import { flush } from '../../test/dialogs';
 import { comeToForeground } from '../../test/healing';
 import { renderRoute, reply } from '../../test/renderRoute';
-import ParyDetail, { navigationOptions } from './ParyDetail';
+import ParyDetail from './ParyDetail';
 
 jest.mock('../../server/api/parties', () => ({ eatPartyById: jest.fn(), payPary: jest.fn() }));
 jest.mock('../../bridges/wechat', () => ({ wechat: { pay: jest.fn() } }));
@@ -59,9 +57,10 @@ function mount(userInfo: UserInfo = { isLoggedIn: false }, params: Params = { id
     preloaded: { userInfo },
     key: 'PartyHome',
   });
-  const shareAction = () => (navigation.setParams.mock.calls[0][0] as { share: () => void }).share;
-  return { store, navigation, shareAction };
+  return { store, navigation };
 }
+
+const shareButton = () => within(screen.getByTestId('header')).getByRole('button', { name: '分享' });
 
 beforeEach(() => {
   byId.mockReset().mockResolvedValue(reply({ succeed: true, data: PARTY }));
@@ -90,12 +89,12 @@ describe('a party the server does not hold', () => {
     ['a server failure', () => Promise.reject(serverError(500, '')), '加载失败'],
   ])('says so for %s instead of an empty page', async (_name, answer, text) => {
     byId.mockImplementation(answer);
-    const { shareAction } = mount(SIGNED_IN, { id: 8 });
+    mount(SIGNED_IN, { id: 8 });
     await flush();
     expect(screen.getByText(text)).toBeTruthy();
     expect(screen.queryByTestId('party-detail')).toBeNull();
     // Nothing to share for it.
-    act(() => shareAction()());
+    fireEvent.press(shareButton());
     expect(share).not.toHaveBeenCalled();
   });
 });
@@ -122,11 +121,10 @@ describe('loading and layout', () => {
     expect(screen.getByTestId('badge-male')).toBeTruthy();
   });
 
-  it('registers the share action before the request goes out', async () => {
-    const { navigation } = mount();
+  it('draws its share glyph in the header with the first frame, before the party has come', async () => {
+    mount();
+    expect(shareButton()).toHaveTextContent('\ue686');
     await flush();
-    expect(navigation.setParams).toHaveBeenCalledWith({ share: expect.any(Function) });
-    expect(navigation.setParams.mock.invocationCallOrder[0]).toBeLessThan(byId.mock.invocationCallOrder[0]);
   });
 
   it.each([
@@ -339,17 +337,17 @@ describe('sharing', () => {
     ['signed out', { isLoggedIn: false }],
     ['signed in without a name', { isLoggedIn: true, id: 99, name: '' }],
   ])('leads to Login when %s', async (_case, userInfo) => {
-    const { navigation, shareAction } = mount(userInfo as UserInfo);
+    const { navigation } = mount(userInfo as UserInfo);
     await flush();
-    shareAction()();
+    fireEvent.press(shareButton());
     expect(navigation.navigate).toHaveBeenCalledWith('Login');
     expect(share).not.toHaveBeenCalled();
   });
 
   it('sends the invitation card for this party in the signed-in name', async () => {
-    const { shareAction } = mount(SIGNED_IN);
+    mount(SIGNED_IN);
     await flush();
-    shareAction()();
+    fireEvent.press(shareButton());
     expect(share).toHaveBeenCalledWith({
       title: '饭局邀请',
       description: '您的好友布丁邀请您来参与饭局',
@@ -361,23 +359,14 @@ describe('sharing', () => {
 
   it('reads the sign-in at the tap and ignores a failed share', async () => {
     share.mockRejectedValueOnce(new Error('分享已取消'));
-    const { store, shareAction, navigation } = mount();
+    const { store, navigation } = mount();
     await flush();
     act(() => {
       store.dispatch(setUser({ id: 99, name: '布丁', token: 't' }));
     });
-    shareAction()();
+    fireEvent.press(shareButton());
     await flush();
     expect(share).toHaveBeenCalledTimes(1);
     expect(navigation.navigate).not.toHaveBeenCalled();
-  });
-
-  it('the header glyph calls the registered action', () => {
-    const action = jest.fn();
-    const options = navigationOptions({ params: { share: action }, navigation: {} as Navigation });
-    const header = render(options.headerRight as ReactElement);
-    expect(header.getByText('\ue686', { includeHiddenElements: true })).toBeTruthy();
-    fireEvent.press(header.getByRole('button', { name: '分享' }));
-    expect(action).toHaveBeenCalledTimes(1);
   });
 });

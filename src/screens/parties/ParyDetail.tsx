@@ -1,7 +1,8 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useNavigation, type ScreenOptions } from '../../app/navigation/context';
+import { useNavigation } from '../../app/navigation/context';
+import { useHeaderOptions } from '../../app/navigation/useHeaderOptions';
 import { useHealingLoad, useReloadOnShow } from '../../app/navigation/useOnShow';
 import { settings } from '../../app/settings';
 import { useAppSelector, useStateReader } from '../../app/store';
@@ -49,32 +50,13 @@ import { usePartyChanges } from './partyChanges';
 const JOIN_YELLOW = '#f8d73d';
 const GUTTER = scaleSize(20);
 
-export const navigationOptions: ScreenOptions = ({ params }) => {
-  const { share } = params as { share?: () => void };
-  return {
-    headerRight: (
-      <Pressable
-        onPress={() => share?.()}
-        hitSlop={8}
-        style={styles.shareButton}
-        accessibilityRole="button"
-        accessibilityLabel="分享"
-      >
-        <Text style={headerIcon} aria-hidden>
-          {glyph.share}
-        </Text>
-      </Pressable>
-    ),
-  };
-};
-
 export default function ParyDetail() {
   const navigation = useNavigation();
   const readState = useStateReader();
   const userId = useAppSelector((state) => state.userInfo.id);
   const userSex = useAppSelector((state) => state.userInfo.sex);
   const token = useAppSelector((state) => state.userInfo.token);
-  // The parameters this page was opened with; the header's operation is left out of them.
+  // The plain parameters this page was opened with.
   const [routeParams] = useState(() => partyParams(navigation.state.params));
   const [party, setParty] = useState<PartyRecord>({});
   // One place per entry of fileList, filled as sizes arrive, so photos keep the list's order.
@@ -132,20 +114,42 @@ export default function ParyDetail() {
     loadParty();
   };
 
-  useOnce(() => {
-    const share = () => {
-      // Nothing to share before the party is in, or when there is no such party.
-      if (partyRef.current.id === undefined) return;
-      const userInfo = readState().userInfo;
-      if (shareStep(userInfo) === 'signIn') {
-        navigation.navigate('Login');
-        return;
-      }
-      const message = partyInvitation(partyRef.current.id, userInfo.name, baseURL, settings.shareThumbUrl);
-      shareToWeChat(message).catch(() => {});
-    };
-    navigation.setParams({ share });
+  // The share reads the sign-in and the party at the tap.
+  useHeaderOptions(
+    {
+      headerRight: (
+        <Pressable
+          onPress={() => {
+            // Nothing to share before the party is in, or when there is no such party.
+            if (partyRef.current.id === undefined) return;
+            const userInfo = readState().userInfo;
+            if (shareStep(userInfo) === 'signIn') {
+              navigation.navigate('Login');
+              return;
+            }
+            const message = partyInvitation(
+              partyRef.current.id,
+              userInfo.name,
+              baseURL,
+              settings.shareThumbUrl,
+            );
+            shareToWeChat(message).catch(() => {});
+          }}
+          hitSlop={8}
+          style={styles.shareButton}
+          accessibilityRole="button"
+          accessibilityLabel="分享"
+        >
+          <Text style={headerIcon} aria-hidden>
+            {glyph.share}
+          </Text>
+        </Pressable>
+      ),
+    },
+    [navigation, readState],
+  );
 
+  useOnce(() => {
     loadParty();
     // Loaded once; coming back to this page shows it unchanged, unless the sign-in or the party changed.
   });
