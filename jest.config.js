@@ -5,13 +5,13 @@ const [babelJest, babelOptions] = expoPreset.transform[SCRIPTS];
 
 // Two projects: the app under jest-expo, and the Node-side code (sandbox, tools, e2e helpers) in plain Node.
 module.exports = {
+  // A screen's first test also loads its whole module graph, cold on a fresh clone, and the sandbox's tests hash
+  // passwords; on a busy machine either can pass jest's 5 s. A hang still fails, later.
+  testTimeout: 15000,
   projects: [
     {
       displayName: 'app',
       preset: 'jest-expo',
-      // A screen's first test also loads its whole module graph, cold on a fresh clone; on a busy machine that
-      // alone can pass jest's 5 s. A hang still fails, later.
-      testTimeout: 15000,
       roots: ['<rootDir>/src'],
       setupFiles: ['<rootDir>/src/test/setup.ts'],
       transform: {
