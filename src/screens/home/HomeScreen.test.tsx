@@ -233,9 +233,11 @@ describe('HomeScreen lists', () => {
     // Both lists failed: the packet carousel's place and the shop list's say so, and either 重试 asks both.
     expect(screen.getAllByText('重试')).toHaveLength(2);
     expect(screen.queryByTestId('no-pack')).toBeNull();
-    shopList.mockReset().mockImplementation((params: { isPack?: string }) =>
-      Promise.resolve(page(params.isPack === '1' ? [PACK] : [SHOP])),
-    );
+    shopList
+      .mockReset()
+      .mockImplementation((params: { isPack?: string }) =>
+        Promise.resolve(page(params.isPack === '1' ? [PACK] : [SHOP])),
+      );
     await act(async () => fireEvent.press(screen.getAllByText('重试')[0]));
     expect(screen.getByText('推荐店')).toBeTruthy();
     expect(screen.getByTestId('redpack-carousel')).toBeTruthy();
