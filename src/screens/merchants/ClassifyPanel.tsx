@@ -4,10 +4,16 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { BackButton } from '../../app/navigation/Header';
 import { org, palette, scaleSize } from '../../app/theme';
 import type { Category } from '../../server/types';
+import { LoadingBlock } from '../../widgets/ListStatusView';
+import { RetryBlock } from '../../widgets/RetryBlock';
+import type { ListStatus } from '../../widgets/usePagedList.logic';
 import { classGroups } from './ShopScreen.logic';
 
 export type ClassifyPanelProps = {
   classifyList: readonly Category[];
+  /** Where the class tree stands; with no classes the panel shows a spinner or the failure with 重试. */
+  status?: ListStatus;
+  onRetry?: () => void;
   /** Name of the class the tab lists now; "" for all. */
   chosen?: string;
   close?: () => void;
@@ -15,7 +21,14 @@ export type ClassifyPanelProps = {
 };
 
 // Only the second level of the tree can be chosen; the first level titles its grid.
-export function ClassifyPanel({ classifyList, chosen, close, setClassify }: ClassifyPanelProps) {
+export function ClassifyPanel({
+  classifyList,
+  status = 'loaded',
+  onRetry,
+  chosen,
+  close,
+  setClassify,
+}: ClassifyPanelProps) {
   const groups = useMemo(() => classGroups(classifyList), [classifyList]);
   return (
     <View style={styles.panel} testID="classify-panel">
@@ -28,6 +41,8 @@ export function ClassifyPanel({ classifyList, chosen, close, setClassify }: Clas
         </View>
       </View>
       <ScrollView contentContainerStyle={styles.content}>
+        {groups.length === 0 && status === 'failed' ? <RetryBlock onRetry={() => onRetry?.()} /> : null}
+        {groups.length === 0 && status === 'loading' ? <LoadingBlock /> : null}
         {groups.map((group) => (
           <View key={group.key}>
             <View style={styles.groupTitle}>

@@ -210,12 +210,31 @@ describe('ShopScreen list', () => {
     expect(view.navigation.navigate).toHaveBeenCalledWith('ShopDetail', { id: 101 });
   });
 
-  it('shows the classification panel with its top bar only when the tree fails', async () => {
+  it.each([
+    ['fails', () => Promise.reject(new Error('offline'))],
+    ['answers without a tree', () => ok(null)],
+  ])('tells a class tree that %s in the panel with 重试, which asks again', async (_, answer) => {
+    classify.mockImplementation(answer);
+    mount();
+    await flush();
+    pressHeader('商家分类');
+    await flush();
+    const panel = within(screen.getByTestId('classify-panel'));
+    expect(panel.getByText('重试')).toBeTruthy();
+    expect(panel.queryAllByTestId('classify-cell')).toHaveLength(0);
+    classify.mockImplementation(() => ok(TREE));
+    fireEvent.press(panel.getByText('重试'));
+    await flush();
+    expect(panel.queryByText('重试')).toBeNull();
+    expect(panel.getAllByTestId('classify-cell').length).toBeGreaterThan(0);
+  });
+
+  it('asks for a class tree that failed again when the panel is opened again', async () => {
     classify.mockImplementation(() => Promise.reject(new Error('offline')));
     mount();
     await flush();
     pressHeader('商家分类');
-    expect(screen.getByTestId('classify-panel')).toBeTruthy();
+    await flush();
     expect(screen.queryAllByTestId('classify-cell')).toHaveLength(0);
     fireEvent.press(within(screen.getByTestId('classify-panel')).getByRole('button', { name: '返回' }));
     expect(screen.queryByTestId('classify-panel')).toBeNull();

@@ -18,6 +18,7 @@ import { ShopListView } from '../../widgets/ShopListView';
 import { ShopSearchPanel } from '../../widgets/ShopSearchPanel';
 import { shopListQuery, type ShopFilter } from '../../widgets/ShopSearchPanel.logic';
 import { usePagedList } from '../../widgets/usePagedList';
+import type { ListStatus } from '../../widgets/usePagedList.logic';
 import { CityPicker } from './CityPicker';
 import { ClassifyPanel } from './ClassifyPanel';
 import { useShopHeader } from './ShopHeaderBar';
@@ -94,16 +95,26 @@ export default function ShopScreen() {
   }, []);
 
   // The class tree is asked again until it has come: on opening the class panel and when the tab is shown again.
+  // A tree that did not come is told in the panel with 重试, never shown as a panel without classes.
   const classesCame = useRef(false);
+  const [classStatus, setClassStatus] = useState<ListStatus>('loading');
   const loadClassify = useCallback(() => {
     if (classesCame.current) return;
+    setClassStatus('loading');
     getClassify()
       .then(({ data }) => {
-        if (!Array.isArray(data) || classesCame.current) return;
+        if (classesCame.current) return;
+        if (!Array.isArray(data)) {
+          setClassStatus('failed');
+          return;
+        }
         classesCame.current = true;
         setClassifyList(data.filter((entry) => entry !== null && typeof entry === 'object'));
+        setClassStatus('loaded');
       })
-      .catch(() => {});
+      .catch(() => {
+        if (!classesCame.current) setClassStatus('failed');
+      });
   }, []);
 
   useShownAgain(() => {
@@ -201,6 +212,8 @@ export default function ShopScreen() {
       <Panel visible={catgoryStatus} onBack={classifyModalToggle} label="商家分类">
         <ClassifyPanel
           classifyList={classifyList}
+          status={classStatus}
+          onRetry={loadClassify}
           chosen={formParams.shopType}
           close={classifyModalToggle}
           setClassify={setClassify}
