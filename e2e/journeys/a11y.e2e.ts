@@ -161,6 +161,70 @@ const journeys: Journey[] = [
       );
     },
   },
+  {
+    name: 'axe finds nothing in the sheets and panels: shop picker, time wheels, tips, classes, city, calendar, text page',
+    async run({ page, shot }) {
+      const found: Found[] = [];
+      const check = checker(page, found, shot);
+      await page.getByRole('tab', { name: '商家' }).click();
+      await page
+        .getByTestId('merchant-shop-list')
+        .getByTestId('shop-row')
+        .first()
+        .waitFor({ timeout: 15000 });
+      await button(page, '商家分类').click();
+      await page.getByTestId('classify-panel').waitFor();
+      await check('class panel');
+      await page.keyboard.press('Escape');
+      await page.getByTestId('classify-panel').waitFor({ state: 'detached' });
+      await button(page, '昆明市').click();
+      await page.getByTestId('city-picker').waitFor();
+      await check('city picker');
+      await page.keyboard.press('Escape');
+      await page.getByTestId('city-picker').waitFor({ state: 'detached' });
+
+      await signIn(page);
+      await shown(page, /人品值：/).waitFor({ timeout: 10000 });
+      await shown(page, '编辑').click();
+      await expectTitle(page, '编辑个人名片');
+      await testId(page, 'edit-vocation').click();
+      await testId(page, 'text-page').waitFor();
+      await check('text page');
+      await page.keyboard.press('Escape');
+      await page.getByTestId('text-page').waitFor({ state: 'detached' });
+      await back(page);
+      await button(page, /我的账单/).click();
+      await expectTitle(page, '我的账单');
+      await testId(page, 'bill-range').click();
+      await page.getByTestId('range-calendar').waitFor();
+      await check('range calendar');
+      await page.keyboard.press('Escape');
+      await page.getByTestId('range-calendar').waitFor({ state: 'detached' });
+      await back(page);
+
+      await openPartyTab(page);
+      await button(page, '发布饭局+').click();
+      await expectTitle(page, '请设置您的饭局');
+      await shown(page, '温馨提示').click();
+      await testId(page, 'party-tips').waitFor();
+      await check('tips window');
+      await page.keyboard.press('Escape');
+      await page.getByTestId('party-tips').waitFor({ state: 'detached' });
+      await testId(page, 'party-time').click();
+      await testId(page, 'party-time-sheet').waitFor();
+      await check('time wheels');
+      await page.keyboard.press('Escape');
+      await page.getByTestId('party-time-sheet').waitFor({ state: 'detached' });
+      await testId(page, 'pick-shop').click();
+      await shopRows(page).first().waitFor({ timeout: 15000 });
+      await check('shop picker');
+      assert.deepEqual(
+        found.map((f) => `${f.screen}: ${f.violation.id}`),
+        [],
+        report(found),
+      );
+    },
+  },
 ];
 
 export default journeys;

@@ -32,7 +32,8 @@ export function SheetHost() {
         <Pressable
           style={styles.outside}
           onPress={sheet.dismissable ? () => answerSheet(sheet.id, 'dismissed') : undefined}
-          accessibilityElementsHidden
+          aria-hidden
+          tabIndex={-1}
         />
         <View style={styles.sheet} testID="standin-sheet">
           <Text style={styles.title}>{sheet.title}</Text>

@@ -52,3 +52,11 @@ export function Radio(props: ChoiceProps) {
 export function Tick(props: ChoiceProps) {
   return <Choice role="checkbox" {...props} />;
 }
+
+/**
+ * The state of a button that stands for the chosen one of several (a wheel row, a calendar day, a class): phones
+ * hear it as selected; the browser, where a button may not carry aria-selected, as pressed.
+ */
+export function chosenButton(chosen: boolean): object {
+  return { accessibilityState: { selected: chosen }, 'aria-pressed': chosen };
+}

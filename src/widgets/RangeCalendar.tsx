@@ -23,6 +23,7 @@ import {
   type Selection,
 } from './RangeCalendar.logic';
 import { LayerModal } from './LayerModal';
+import { chosenButton } from './Choice';
 
 export type RangeCalendarHandle = {
   /** Shows the calendar full screen with the last confirmed range (or the start day) marked. */
@@ -232,7 +233,7 @@ function DayCell({ day, dayKey: key, state, isToday, mainColor, subColor, onTap 
       testID={`calendar-day-${key}`}
       accessibilityRole="button"
       aria-disabled={disabled}
-      aria-selected={marked}
+      {...chosenButton(marked)}
     >
       {state === 'between' ? <View style={[styles.band, { backgroundColor: subColor }]} /> : null}
       {state === 'start' ? (
@@ -288,14 +289,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: scaleSize(40),
   },
   summaryDay: { flex: 1, alignItems: 'center' },
-  summaryCaption: { fontSize: scaleSize(24), color: 'rgba(255,255,255,0.8)' },
+  summaryCaption: { fontSize: scaleSize(24), color: palette.white },
   summaryLabel: {
     fontSize: scaleSize(32),
     color: palette.white,
     fontWeight: 'bold',
     marginTop: scaleSize(8),
   },
-  summaryEmpty: { fontWeight: 'normal', color: 'rgba(255,255,255,0.7)' },
+  summaryEmpty: { fontWeight: 'normal', color: palette.white },
   summaryDash: { color: palette.white, fontSize: scaleSize(28), marginHorizontal: scaleSize(20) },
   weekdays: {
     flexDirection: 'row',

@@ -11,6 +11,7 @@ import {
 
 import { palette, scaleSize, themeColor } from '../app/theme';
 import { LayerModal } from './LayerModal';
+import { chosenButton } from './Choice';
 import { restingIndex } from './Wheel.logic';
 
 export const WHEEL_ROW = scaleSize(68);
@@ -91,7 +92,7 @@ export function WheelColumn({ items, index, onChange, unit, rowKeys, testID }: W
             onPress={() => (i === index ? undefined : onChange(i))}
             accessibilityRole="button"
             accessibilityLabel={unit ? `${item}${unit}` : undefined}
-            aria-selected={i === index}
+            {...chosenButton(i === index)}
             testID={rowID(i)}
           >
             <Text style={[styles.rowText, i === index && styles.chosen]} numberOfLines={1}>
@@ -147,8 +148,8 @@ export function WheelSheet({
         <Pressable
           style={styles.outside}
           onPress={onCancel}
-          accessibilityLabel={cancelText}
-          accessibilityElementsHidden
+          aria-hidden
+          tabIndex={-1}
         />
         <View style={styles.sheet} testID={testID}>
           <View style={styles.bar}>

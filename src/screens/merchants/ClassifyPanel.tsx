@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { BackButton } from '../../app/navigation/Header';
 import { org, palette, scaleSize } from '../../app/theme';
 import type { Category } from '../../server/types';
+import { chosenButton } from '../../widgets/Choice';
 import { LoadingBlock } from '../../widgets/ListStatusView';
 import { RetryBlock } from '../../widgets/RetryBlock';
 import type { ListStatus } from '../../widgets/usePagedList.logic';
@@ -59,7 +60,7 @@ export function ClassifyPanel({
                       style={({ pressed }) => [styles.cell, (pressed || isChosen) && styles.cellPressed]}
                       onPress={() => setClassify?.({ name: child.name })}
                       accessibilityRole="button"
-                      aria-selected={isChosen}
+                      {...chosenButton(isChosen)}
                       testID="classify-cell"
                     >
                       <Text style={[styles.cellText, isChosen && styles.cellTextChosen]} numberOfLines={1}>
