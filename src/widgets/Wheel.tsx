@@ -145,12 +145,7 @@ export function WheelSheet({
       label={title || label || ''}
     >
       <View style={styles.mask}>
-        <Pressable
-          style={styles.outside}
-          onPress={onCancel}
-          aria-hidden
-          tabIndex={-1}
-        />
+        <Pressable style={styles.outside} onPress={onCancel} aria-hidden tabIndex={-1} />
         <View style={styles.sheet} testID={testID}>
           <View style={styles.bar}>
             <Pressable onPress={onCancel} hitSlop={8} style={styles.barButton} accessibilityRole="button">
