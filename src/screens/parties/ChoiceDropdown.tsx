@@ -1,7 +1,10 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useRef } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { palette, scaleSize, themeColor } from '../../app/theme';
 import { useBackInterceptor } from '../../bridges/backInterceptor';
+import { useFocusTrap } from '../../bridges/focusTrap';
+import { Radio } from '../../widgets/Choice';
 import type { MenuItem } from './DinnerPartyScreen.logic';
 
 type Props<K extends string | number> = {
@@ -24,22 +27,24 @@ export function ChoiceDropdown<K extends string | number>({
   testID,
 }: Props<K>) {
   useBackInterceptor(onClose, show);
+  // The keyboard chooses inside the menu while it is open; Escape closes it as back does.
+  const layer = useRef<View>(null);
+  useFocusTrap(layer, { active: show, onEscape: onClose });
   if (!show) return null;
   return (
-    <View style={styles.layer} onStartShouldSetResponder={() => true} testID={testID}>
-      <View style={styles.menu}>
+    <View ref={layer} style={styles.layer} onStartShouldSetResponder={() => true} testID={testID}>
+      <View style={styles.menu} role="radiogroup" aria-label={current.name}>
         {items.map((item, index) => {
           const chosen = item.key === current.key;
           return (
-            <Pressable
+            <Radio
               key={String(item.key)}
               style={[styles.row, index > 0 && styles.divided]}
               onPress={() => onPick(item, index)}
-              accessibilityRole="menuitem"
-              aria-selected={chosen}
+              checked={chosen}
             >
               <Text style={[styles.text, chosen && styles.chosen]}>{item.name}</Text>
-            </Pressable>
+            </Radio>
           );
         })}
       </View>
