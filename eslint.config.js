@@ -30,4 +30,17 @@ module.exports = defineConfig([
     },
   },
   { rules: { 'import/no-cycle': 'error' } },
+  {
+    // Text follows the phone's font size setting everywhere; layouts grow with it instead.
+    files: ['src/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'JSXAttribute[name.name=/^(allowFontScaling|maxFontSizeMultiplier)$/]',
+          message: 'Text follows the system font scale; let the layout grow instead.',
+        },
+      ],
+    },
+  },
 ]);
