@@ -1,6 +1,6 @@
 import type { ExpoConfig } from 'expo/config';
 
-// Every setting comes from EXPO_PUBLIC_*; the defaults point at the local sandbox (see src/app/settings.ts,
+// Every setting comes from EXPO_PUBLIC_*; the defaults point at the local sandbox (see src/base/settings.ts,
 // which the app itself reads, so the bundle and this config agree).
 const env = process.env;
 
@@ -65,7 +65,7 @@ const config: ExpoConfig = {
   runtimeVersion: { policy: 'appVersion' },
   // Phones apply only updates signed with the key behind this certificate; the private key is kept off the repo.
   updates: {
-    // The own server's when no update server is named, as the app's other origins (src/app/settings.ts).
+    // The own server's when no update server is named, as the app's other origins (src/base/settings.ts).
     url:
       env.EXPO_PUBLIC_OTA_URL ||
       `${(env.EXPO_PUBLIC_BASE_URL || 'http://localhost:8787').replace(/\/+$/, '')}/ota/manifest`,

@@ -381,7 +381,7 @@ async function main() {
     [
       'tsx',
       '-e',
-      `process.env.NODE_ENV='production'; const {redact}=require('./src/app/log'); console.log(JSON.stringify(redact(['http status','POST','https://x/tavo/client/userInfo/putUserInfo?keys=name|birthday|detailAddress&values=张三|1990-01-01|南屏街88号&token=T', {detailAddress:'南屏街88号', account:'13800138000'}])))`,
+      `process.env.NODE_ENV='production'; const {redact}=require('./src/base/log'); console.log(JSON.stringify(redact(['http status','POST','https://x/tavo/client/userInfo/putUserInfo?keys=name|birthday|detailAddress&values=张三|1990-01-01|南屏街88号&token=T', {detailAddress:'南屏街88号', account:'13800138000'}])))`,
     ],
     { cwd: root },
   );

@@ -62,8 +62,8 @@ jest.mock('expo-linking', () => ({
     return { remove: () => (mockLinks.handler = null) };
   },
 }));
-jest.mock('./settings', () => ({
-  settings: { ...jest.requireActual('./settings').settings, inviteHost: 'https://invite.example' },
+jest.mock('../base/settings', () => ({
+  settings: { ...jest.requireActual('../base/settings').settings, inviteHost: 'https://invite.example' },
 }));
 const lastHistory = () => mockHistory[mockHistory.length - 1].map((e) => e.path + (e.layer ? '+layer' : ''));
 

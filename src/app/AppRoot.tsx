@@ -5,16 +5,16 @@ import { Provider } from 'react-redux';
 import { iconFont } from '../assets';
 import { iconFontFamily } from '../assets/fonts/glyphs';
 import { hideSplash, holdSplash, useFontsReady } from '../bridges/launch';
-import { isWeb } from '../bridges/platform';
+import { isWeb } from '../base/platform';
 import { startingEntries } from '../bridges/history';
 import { wechat } from '../bridges/wechat';
 import { AppFrame } from './AppFrame';
 import { openTappedTab } from './startTap';
-import { log } from './log';
+import { log } from '../base/log';
 import { startingState } from './navigation/address';
-import { settings } from './settings';
+import { settings } from '../base/settings';
 import { createAppStore } from './store';
-import { deviceWidth, palette } from './theme';
+import { deviceWidth, palette } from '../base/theme';
 
 holdSplash();
 

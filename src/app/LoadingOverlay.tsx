@@ -2,7 +2,7 @@ import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
 import { img } from '../assets';
 import { useArt } from './startArt';
-import { palette, scaleSize, themeColor } from './theme';
+import { palette, scaleSize, themeColor } from '../base/theme';
 
 // While shown, the mask lies above every screen and takes every touch, but for a strip this high at the
 // bottom when one is left free.

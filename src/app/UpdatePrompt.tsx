@@ -5,7 +5,7 @@ import { img } from '../assets';
 import { LOAD_PROGRESS, upgrade } from '../bridges/upgrade';
 import type { VersionRecord } from '../server/types';
 import { LayerModal } from '../widgets/LayerModal';
-import { palette, scaleSize } from './theme';
+import { palette, scaleSize } from '../base/theme';
 import { progressValue, shouldPrompt } from './UpdatePrompt.logic';
 
 const BLUE = '#53a7fd';

@@ -3,7 +3,7 @@ import { prefetchHomeLists } from '../screens/home/homeLists';
 import { fixPosition } from './positionFix';
 
 const mockPlatform = { isWeb: true };
-jest.mock('../bridges/platform', () => ({
+jest.mock('../base/platform', () => ({
   get isWeb() {
     return mockPlatform.isWeb;
   },

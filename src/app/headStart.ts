@@ -1,4 +1,4 @@
-import { isWeb } from '../bridges/platform';
+import { isWeb } from '../base/platform';
 import { startPage } from '../bridges/startPage';
 import { getUserAccount } from '../server/account';
 import { positionParams } from '../server/position';

@@ -1,6 +1,6 @@
 import { location } from '../bridges/location';
 import { getLoactionCity } from '../server/api/geocode';
-import { log } from './log';
+import { log } from '../base/log';
 import {
   addressAt,
   addressFromReply,

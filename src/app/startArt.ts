@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
-import { isWeb } from '../bridges/platform';
+import { isWeb } from '../base/platform';
 
 // Pictures that decorate the start (art, not content) are asked for once the start's lists are in, so that on a
 // slow network they neither share the bandwidth nor take the connections the lists need. A phone has them in

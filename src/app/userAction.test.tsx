@@ -16,7 +16,7 @@ import {
 } from './userAction';
 
 jest.mock('../bridges/dialogs', () => ({ showToast: jest.fn() }));
-jest.mock('./log', () => ({ log: jest.fn() }));
+jest.mock('../base/log', () => ({ log: jest.fn() }));
 
 const failure = (kind: string) => Object.assign(new Error(kind), { kind });
 

@@ -3,7 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 import { showToast } from '../bridges/dialogs';
 import { isRecord } from '../server/fields';
 import { failureKind, succeeded, timeouts, replyMsg, type HttpReply } from '../server/http';
-import { log } from './log';
+import { log } from '../base/log';
 import { networkState } from './network';
 import { hideLoading, showLoading, useAppDispatch, type AppDispatch } from './store';
 

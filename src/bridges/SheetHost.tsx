@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { palette, scaleSize, themeColor } from '../app/theme';
+import { palette, scaleSize, themeColor } from '../base/theme';
 import { useBackInterceptor } from './backInterceptor';
 import { answerSheet, subscribeSheet, type SheetRequest } from './dialogs';
 

@@ -15,7 +15,7 @@ jest.mock('expo-calendar/legacy', () => ({
   getDefaultCalendarAsync: jest.fn(),
   createEventAsync: jest.fn(),
 }));
-jest.mock('../app/log', () => ({ log: jest.fn() }));
+jest.mock('../base/log', () => ({ log: jest.fn() }));
 
 const ask = requestCalendarPermissionsAsync as jest.Mock;
 const calendars = getCalendarsAsync as jest.Mock;

@@ -1,7 +1,7 @@
 import type { Calendar } from 'expo-calendar/legacy';
 import { Linking, Platform } from 'react-native';
 
-import { log } from '../app/log';
+import { log } from '../base/log';
 import { ALARM_MINUTES_BEFORE, PARTY_LENGTH_MS, PARTY_TIME_ZONE, partyStart } from './calendar.shared';
 import type { CalendarBridge, CalendarOutcome, PartyEvent } from './calendar.types';
 

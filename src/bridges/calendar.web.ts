@@ -1,4 +1,4 @@
-import { log } from '../app/log';
+import { log } from '../base/log';
 import { partyIcs, partyStart } from './calendar.shared';
 import type { CalendarBridge, CalendarOutcome, PartyEvent } from './calendar.types';
 

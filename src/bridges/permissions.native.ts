@@ -1,6 +1,6 @@
 import { PermissionsAndroid, Platform, type Permission } from 'react-native';
 
-import { log } from '../app/log';
+import { log } from '../base/log';
 import type { AppPermission } from './permissions.types';
 
 export type { AppPermission } from './permissions.types';

@@ -1,9 +1,9 @@
 import { Linking } from 'react-native';
 
-import { log } from '../app/log';
+import { log } from '../base/log';
 import { callPhone } from './phoneCall';
 
-jest.mock('../app/log', () => ({ log: jest.fn() }));
+jest.mock('../base/log', () => ({ log: jest.fn() }));
 
 describe('callPhone', () => {
   const openURL = jest.spyOn(Linking, 'openURL');

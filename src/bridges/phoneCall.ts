@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import { log } from '../app/log';
+import { log } from '../base/log';
 
 // "tel:" and the number as the shop gave it; a missing number opens the dialler empty.
 export function telAddress(number: unknown): string {

@@ -1,5 +1,5 @@
-import { log } from '../app/log';
-import { settings } from '../app/settings';
+import { log } from '../base/log';
+import { settings } from '../base/settings';
 import type { PushClient, PushEventKind, PushMessage } from './push.types';
 
 type Listener = (message: PushMessage) => void;

@@ -1,4 +1,4 @@
-import { setLogSink } from '../app/log';
+import { setLogSink } from '../base/log';
 import { deliverSandboxPush } from './push.standin';
 import { JPushUtils } from './push';
 

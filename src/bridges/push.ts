@@ -1,5 +1,5 @@
-import { log } from '../app/log';
-import { isReleaseBuild } from '../app/release';
+import { log } from '../base/log';
+import { isReleaseBuild } from '../base/release';
 import { pushClient } from './pushClient';
 import type { PushEventKind, PushMessage } from './push.types';
 

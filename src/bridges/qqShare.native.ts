@@ -1,6 +1,6 @@
 import { NativeModules } from 'react-native';
 
-import { log } from '../app/log';
+import { log } from '../base/log';
 import { qqShareStandIn } from './qqShare.standin';
 import type { QQShareBridge } from './qqShare.types';
 

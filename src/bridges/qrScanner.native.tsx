@@ -2,7 +2,7 @@ import { CameraView, useCameraPermissions, type BarcodeScanningResult } from 'ex
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { palette } from '../app/theme';
+import { palette } from '../base/theme';
 import type { QrScannerProps } from './qrScanner.types';
 
 export type { QrScannerProps, ScannerProblem } from './qrScanner.types';

@@ -2,7 +2,7 @@ import jsQR from 'jsqr';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { palette } from '../app/theme';
+import { palette } from '../base/theme';
 import type { QrScannerProps, ScannerProblem } from './qrScanner.types';
 
 export type { QrScannerProps, ScannerProblem } from './qrScanner.types';

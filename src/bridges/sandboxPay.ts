@@ -1,4 +1,4 @@
-import { settings } from '../app/settings';
+import { settings } from '../base/settings';
 
 // The sandbox server settles a payment when a pay stand-in confirms it, as the real pay service would
 // notify the own server. A payment the server had to refund (the party filled up meanwhile) did not buy

@@ -1,9 +1,9 @@
 import * as Updates from 'expo-updates';
 
-import { log } from '../app/log';
-import { settings } from '../app/settings';
+import { log } from '../base/log';
+import { settings } from '../base/settings';
 import { showAlert } from './dialogs';
-import { isIOS } from './platform';
+import { isIOS } from '../base/platform';
 import { UPDATE_DIALOG, type UpdatesBridge } from './updates.types';
 
 export type { UpdatesBridge } from './updates.types';

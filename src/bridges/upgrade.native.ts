@@ -1,6 +1,6 @@
 import { Linking, NativeModules } from 'react-native';
 
-import { log } from '../app/log';
+import { log } from '../base/log';
 import { configuredVersion, packageAddress } from './upgrade.shared';
 import type { UpgradeBridge } from './upgrade.types';
 

@@ -1,6 +1,6 @@
 import Constants from 'expo-constants';
 
-import { settings } from '../app/settings';
+import { settings } from '../base/settings';
 
 export function configuredVersion(): string {
   return Constants.expoConfig?.version ?? '';

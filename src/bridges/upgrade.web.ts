@@ -1,6 +1,6 @@
 import { DeviceEventEmitter } from 'react-native';
 
-import { log } from '../app/log';
+import { log } from '../base/log';
 import { configuredVersion, packageAddress } from './upgrade.shared';
 import { LOAD_PROGRESS, type UpgradeBridge } from './upgrade.types';
 

@@ -1,4 +1,4 @@
-import { settings } from '../app/settings';
+import { settings } from '../base/settings';
 import { showSheet } from './dialogs';
 import { yuanText } from './payAmount';
 import { settleSandboxPayment } from './sandboxPay';

@@ -1,4 +1,4 @@
-import { log } from '../app/log';
+import { log } from '../base/log';
 import { loginOut, setUser, type AppAction, type UserInfo } from '../app/store';
 import { secureStorage, storage } from '../bridges/storage';
 import { getUsrInfo } from './api/users';

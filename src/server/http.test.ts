@@ -24,7 +24,7 @@ const mockSettings = {
   amapKey: 'a1b2c3d4e5f60718293a4b5c6d7e8f90',
   requestTimeoutMs: 20000,
 };
-jest.mock('../app/settings', () => ({ settings: mockSettings }));
+jest.mock('../base/settings', () => ({ settings: mockSettings }));
 jest.mock('../bridges/dialogs', () => ({ showToast: jest.fn() }));
 
 type Captured = { method: string; url: string; headers: IncomingHttpHeaders; body: string };

@@ -1,5 +1,5 @@
-import { log } from '../app/log';
-import { settings } from '../app/settings';
+import { log } from '../base/log';
+import { settings } from '../base/settings';
 import { showToast } from '../bridges/dialogs';
 
 // The own server's origin, without a trailing slash. Also used to build shared web addresses.

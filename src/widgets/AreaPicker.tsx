@@ -1,7 +1,7 @@
 import { useEffect, useImperativeHandle, useState, type Ref } from 'react';
 import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { palette, scaleSize } from '../app/theme';
+import { palette, scaleSize } from '../base/theme';
 import {
   columnsAt,
   loadAreas,

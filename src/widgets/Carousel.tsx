@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { PanResponder, Pressable, StyleSheet, View } from 'react-native';
 
-import { palette, scaleSize } from '../app/theme';
+import { palette, scaleSize } from '../base/theme';
 import { neighbours, settleIndex } from './Carousel.logic';
 import { useSlideOffset } from './useSlideOffset';
 

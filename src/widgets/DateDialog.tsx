@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { palette, scaleSize } from '../app/theme';
+import { palette, scaleSize } from '../base/theme';
 import { timeText } from '../server/fields';
 import { formatDay, parseDay, yearsUpTo } from './DateDialog.logic';
 import { daysInMonth, setPart, type DayParts } from './dateParts';

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import dayjs from 'dayjs';
 
-import { palette, scaleSize } from '../app/theme';
+import { palette, scaleSize } from '../base/theme';
 import { dateTimeDialog } from '../bridges/dateTimeDialog';
 import {
   dateOf,

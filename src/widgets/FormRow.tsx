@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { palette, scaleSize, themeColor } from '../app/theme';
+import { palette, scaleSize, themeColor } from '../base/theme';
 import { RowInput, TextField } from './TextField';
 
 // A white form row: the title in a fixed column on the left, the input (and its picture or button) on the right.

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { palette, scaleSize } from '../app/theme';
+import { palette, scaleSize } from '../base/theme';
 import { glyph, iconFontFamily } from '../assets/fonts/glyphs';
 import { ageText, isFemale } from './GenderAgeBadge.logic';
 

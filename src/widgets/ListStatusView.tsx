@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { scaleSize, themeColor } from '../app/theme';
+import { scaleSize, themeColor } from '../base/theme';
 import { EmptyState } from './EmptyState';
 import { RetryBlock } from './RetryBlock';
 import type { ListStatus } from './usePagedList.logic';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { deviceWidth, palette, scaleSize, themeColor } from '../app/theme';
+import { deviceWidth, palette, scaleSize, themeColor } from '../base/theme';
 import { useBackInterceptor } from '../bridges/backInterceptor';
 import { useFocusTrap } from '../bridges/focusTrap';
 import { PanelBar } from './PanelBar';

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { BackButton } from '../app/navigation/Header';
-import { hdStyle, palette, scaleSize } from '../app/theme';
+import { hdStyle, palette, scaleSize } from '../base/theme';
 
 type PanelBarProps = {
   title: string;

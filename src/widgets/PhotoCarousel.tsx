@@ -1,6 +1,6 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-import { deviceWidth, scaleSize } from '../app/theme';
+import { deviceWidth, scaleSize } from '../base/theme';
 import type { FileRecord } from '../server/types';
 import { Carousel } from './Carousel';
 

@@ -14,8 +14,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { themeColor } from '../app/theme';
-import { isWeb } from '../bridges/platform';
+import { themeColor } from '../base/theme';
+import { isWeb } from '../base/platform';
 import { drawListRowsPromptly } from './listScheduling';
 import { ListStatusView } from './ListStatusView';
 import { RetryBlock } from './RetryBlock';

@@ -1,7 +1,7 @@
 import { memo, useCallback, useImperativeHandle, useMemo, useState, type Ref } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { hdStyle, palette, scaleSize, themeColor } from '../app/theme';
+import { hdStyle, palette, scaleSize, themeColor } from '../base/theme';
 import {
   clampSelection,
   dateOfKey,

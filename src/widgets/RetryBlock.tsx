@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { palette, scaleSize, themeColor } from '../app/theme';
+import { palette, scaleSize, themeColor } from '../base/theme';
 import { img } from '../assets';
 
 export type RetryBlockProps = {

@@ -2,7 +2,7 @@ import { memo, useCallback, type ReactElement, type Ref } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { glyph, iconFontFamily } from '../assets/fonts/glyphs';
-import { org, palette, scaleSize, themeColor } from '../app/theme';
+import { org, palette, scaleSize, themeColor } from '../base/theme';
 import { textOf } from '../server/fields';
 import type { ShopRow } from '../server/types';
 import { PullToRefreshList, type ListState } from './PullToRefreshList';

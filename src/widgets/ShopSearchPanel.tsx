@@ -2,9 +2,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PositionRecord } from '../app/store';
-import { palette, scaleSize, themeColor } from '../app/theme';
+import { palette, scaleSize, themeColor } from '../base/theme';
 import { glyph, iconFontFamily } from '../assets/fonts/glyphs';
-import { isIOS } from '../bridges/platform';
+import { isIOS } from '../base/platform';
 import { getShopList } from '../server/api/shops';
 import type { ShopRow } from '../server/types';
 import { ShopListView } from './ShopListView';

@@ -1,8 +1,8 @@
 import { createContext, useContext, useMemo, type Ref } from 'react';
 import { StyleSheet, TextInput, type TextInputProps, type TextStyle } from 'react-native';
 
-import { palette, scaleSize } from '../app/theme';
-import { isWeb } from '../bridges/platform';
+import { palette, scaleSize } from '../base/theme';
+import { isWeb } from '../base/platform';
 
 // Browsers draw a focus ring round inputs; our rows and boxes already show where typing goes. "none" is a
 // web-only outline style, hence the cast.

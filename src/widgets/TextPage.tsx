@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { palette, scaleSize } from '../app/theme';
+import { palette, scaleSize } from '../base/theme';
 import { showAlert } from '../bridges/dialogs';
 import { ModalPage } from './ModalPage';
 import { TextField } from './TextField';

@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { palette, scaleSize } from '../app/theme';
+import { palette, scaleSize } from '../base/theme';
 import { PICTURE_HEIGHT, PICTURE_WIDTH } from './VerifyCode';
 
 // The picture code; a tap asks for a new one. Before the first picture arrives the frame stays empty but

@@ -9,7 +9,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { palette, scaleSize, themeColor } from '../app/theme';
+import { palette, scaleSize, themeColor } from '../base/theme';
 import { LayerModal } from './LayerModal';
 import { chosenButton } from './Choice';
 import { restingIndex } from './Wheel.logic';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { PanResponder, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
-import { scaleSize } from '../app/theme';
+import { scaleSize } from '../base/theme';
 
 const PULL_TO_REFRESH = scaleSize(120);
 

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { AppDispatch } from '../store';
-import { palette } from '../theme';
+import { palette } from '../../base/theme';
 import { NavigationContext, type HeaderOptions } from './context';
 import { coveredProps } from './covered';
 import { BackButton, Header } from './Header';

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { palette } from '../theme';
+import { palette } from '../../base/theme';
 
 // Body of a route whose screen is not built yet: the header of the route table stands above it.
 export default function EmptyScreen() {

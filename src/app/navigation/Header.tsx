@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { glyph } from '../../assets/fonts/glyphs';
-import { hdStyle, headerIcon, scaleSize } from '../theme';
+import { hdStyle, headerIcon, scaleSize } from '../../base/theme';
 import type { HeaderOptions } from './context';
 import { headerColors, type HeaderKind } from './routeTable';
 

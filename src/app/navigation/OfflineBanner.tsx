@@ -2,7 +2,7 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useOnline } from '../network';
-import { palette, scaleSize, themeColor } from '../theme';
+import { palette, scaleSize, themeColor } from '../../base/theme';
 import { useNavigation } from './context';
 
 // The routes whose screen now shows rows kept from an earlier visit instead of fresh ones.

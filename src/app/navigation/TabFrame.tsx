@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { iconFontFamily } from '../../assets/fonts/glyphs';
 import type { AppDispatch } from '../store';
-import { palette, scaleSize, themeColor } from '../theme';
+import { palette, scaleSize, themeColor } from '../../base/theme';
 import { NavigationContext, type HeaderOptions } from './context';
 import { coveredProps } from './covered';
 import { Header } from './Header';

@@ -1,6 +1,6 @@
 import type { ViewProps, ViewStyle } from 'react-native';
 
-import { isWeb } from '../../bridges/platform';
+import { isWeb } from '../../base/platform';
 
 // A covered screen (a stack screen under the top one, a tab not on show) keeps its layout, so tab views keep
 // their width and lists their scroll and windows; it is only not drawn and takes no touch. With display:none it

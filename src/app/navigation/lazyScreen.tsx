@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { RetryBlock } from '../../widgets/RetryBlock';
 import { networkState } from '../network';
-import { scaleSize } from '../theme';
+import { scaleSize } from '../../base/theme';
 
 // A screen module exports its component as default; the screen sets its own header (useHeaderOptions).
 export type ScreenModule = { default: ComponentType };

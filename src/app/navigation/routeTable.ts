@@ -1,7 +1,7 @@
 import { glyph } from '../../assets/fonts/glyphs';
 import type { ParamValue } from '../../server/http';
 import type { ShopRow } from '../../server/types';
-import { palette, themeColor } from '../theme';
+import { palette, themeColor } from '../../base/theme';
 
 // Route names, titles and header kinds. Names are used exactly as the server links and screens spell them.
 export type HeaderKind = 'brand' | 'white' | 'black';

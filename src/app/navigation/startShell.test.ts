@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { WEB_COLUMN_MAX_WIDTH } from '../theme';
+import { WEB_COLUMN_MAX_WIDTH } from '../../base/theme';
 import { tabs } from './routeTable';
 
 // The page draws a picture of the home tab before the scripts run; the app's first frame replaces it, so the

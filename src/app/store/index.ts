@@ -1,8 +1,8 @@
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { applyMiddleware, combineReducers, legacy_createStore, type Dispatch, type Middleware } from 'redux';
 
-import { log } from '../log';
-import { isReleaseBuild } from '../release';
+import { log } from '../../base/log';
+import { isReleaseBuild } from '../../base/release';
 import type { AppAction } from './actions';
 import { loadingInfo, nav, positionInfo, userInfo } from './reducers';
 

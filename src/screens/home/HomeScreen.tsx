@@ -8,7 +8,7 @@ import { useKeptRowsShown } from '../../app/navigation/OfflineBanner';
 import { useShownAgain } from '../../app/navigation/useOnShow';
 import { networkState } from '../../app/network';
 import { loginOut, useAppDispatch, useAppSelector } from '../../app/store';
-import { deviceWidth, palette, scaleSize } from '../../app/theme';
+import { deviceWidth, palette, scaleSize } from '../../base/theme';
 import { useOnce } from '../../app/useOnce';
 import { img } from '../../assets';
 import { appState } from '../../bridges/appState';

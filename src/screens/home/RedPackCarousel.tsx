@@ -1,7 +1,7 @@
 import { Image, ImageBackground, StyleSheet, View } from 'react-native';
 
 import { useArt } from '../../app/startArt';
-import { deviceWidth, palette, scaleSize } from '../../app/theme';
+import { deviceWidth, palette, scaleSize } from '../../base/theme';
 import { img } from '../../assets';
 import type { ShopRow } from '../../server/types';
 import { Carousel } from '../../widgets/Carousel';

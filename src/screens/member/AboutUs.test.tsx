@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { scaleSize } from '../../app/theme';
+import { scaleSize } from '../../base/theme';
 import { img } from '../../assets';
 import { renderScreen } from '../../test/renderRoute';
 import AboutUs from './AboutUs';

@@ -1,6 +1,6 @@
 import { Image, ScrollView, StyleSheet } from 'react-native';
 
-import { palette, scaleSize } from '../../app/theme';
+import { palette, scaleSize } from '../../base/theme';
 import { img } from '../../assets';
 
 // The whole page is one picture of the application, taller than the design canvas, so it scrolls.

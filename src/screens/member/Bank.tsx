@@ -4,7 +4,7 @@ import { DeviceEventEmitter, Pressable, StyleSheet, Text, View } from 'react-nat
 import { useNavigation } from '../../app/navigation/context';
 import { useHealingLoad } from '../../app/navigation/useOnShow';
 import { useStateReader } from '../../app/store';
-import { palette, scaleSize, themeColor } from '../../app/theme';
+import { palette, scaleSize, themeColor } from '../../base/theme';
 import { glyph, iconFontFamily } from '../../assets/fonts/glyphs';
 import { getBankCard } from '../../server/api/bank';
 import { textOf } from '../../server/fields';

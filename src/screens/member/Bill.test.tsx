@@ -3,7 +3,7 @@ import dayjs from 'dayjs';
 import { FlatList } from 'react-native';
 
 import type { UserInfo } from '../../app/store';
-import { palette } from '../../app/theme';
+import { palette } from '../../base/theme';
 import { glyph } from '../../assets/fonts/glyphs';
 import { showActionSheet } from '../../bridges/actionSheet';
 import { getUserBill } from '../../server/api/orders';

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View, type FlatList } from 'react-native';
 import { useHeaderOptions } from '../../app/navigation/useHeaderOptions';
 import { useShownAgain } from '../../app/navigation/useOnShow';
 import { useAppSelector } from '../../app/store';
-import { palette, scaleSize, themeColor } from '../../app/theme';
+import { palette, scaleSize, themeColor } from '../../base/theme';
 import { glyph, iconFontFamily } from '../../assets/fonts/glyphs';
 import { showActionSheet } from '../../bridges/actionSheet';
 import { getUserBill } from '../../server/api/orders';

@@ -4,7 +4,7 @@ import { DeviceEventEmitter, StyleSheet, Text } from 'react-native';
 import { useNavigation } from '../../app/navigation/context';
 import { useAppSelector, useAppStore } from '../../app/store';
 import { useUserAction } from '../../app/userAction';
-import { palette, scaleSize } from '../../app/theme';
+import { palette, scaleSize } from '../../base/theme';
 import { showAlert, showToast } from '../../bridges/dialogs';
 import { refreshUser } from '../../server/account';
 import { saveBankCard } from '../../server/api/bank';

@@ -12,11 +12,11 @@ import {
 
 import { useShownAgain } from '../../app/navigation/useOnShow';
 import { useAppSelector } from '../../app/store';
-import { deviceWidth, lightBlue, palette, scaleSize } from '../../app/theme';
+import { deviceWidth, lightBlue, palette, scaleSize } from '../../base/theme';
 import { glyph, iconFontFamily } from '../../assets/fonts/glyphs';
 import { showAlert } from '../../bridges/dialogs';
 import { requestPermission } from '../../bridges/permissions';
-import { platformName } from '../../bridges/platform';
+import { platformName } from '../../base/platform';
 import { qqShare, sharePlatform } from '../../bridges/qqShare';
 import type { ShareMessage } from '../../bridges/wechat';
 import { shareToWeChat } from '../../bridges/wechatShare';

@@ -9,7 +9,7 @@ import { useKeptRowsShown } from '../../app/navigation/OfflineBanner';
 import { useIsOnShow } from '../../app/navigation/useOnShow';
 import { networkState } from '../../app/network';
 import { useAppSelector, useAppStore, useStateReader } from '../../app/store';
-import { deviceWidth, headerIcon, lightBlue, org, palette, scaleSize, themeColor } from '../../app/theme';
+import { deviceWidth, headerIcon, lightBlue, org, palette, scaleSize, themeColor } from '../../base/theme';
 import { member, orderState } from '../../assets';
 import { glyph, iconFontFamily } from '../../assets/fonts/glyphs';
 import { refreshUser } from '../../server/account';

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useRouteParams } from '../../app/navigation/context';
 import { linkId } from '../../app/navigation/links';
 import { useUserAction } from '../../app/userAction';
-import { palette, scaleSize } from '../../app/theme';
+import { palette, scaleSize } from '../../base/theme';
 import { showAlert, showToast } from '../../bridges/dialogs';
 import { merRegister } from '../../server/api/signup';
 import { replyMsg } from '../../server/http';

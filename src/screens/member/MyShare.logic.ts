@@ -1,4 +1,4 @@
-import { settings } from '../../app/settings';
+import { settings } from '../../base/settings';
 import type { ShareMessage } from '../../bridges/wechat';
 import { shareCode } from '../../server/api/signup';
 import { textOf } from '../../server/fields';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
-import { palette, scaleSize, themeColor } from '../../app/theme';
+import { palette, scaleSize, themeColor } from '../../base/theme';
 import { GenderAgeBadge } from '../../widgets/GenderAgeBadge';
 import { showsBadge } from '../../widgets/GenderAgeBadge.logic';
 

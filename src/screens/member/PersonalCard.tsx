@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useRouteParams } from '../../app/navigation/context';
 import { useShownAgain } from '../../app/navigation/useOnShow';
 import { useAppSelector } from '../../app/store';
-import { palette, scaleSize } from '../../app/theme';
+import { palette, scaleSize } from '../../base/theme';
 import { useOnce } from '../../app/useOnce';
 import { getAthorUsr, getPhotoWall } from '../../server/api/users';
 import { textOf, timeText } from '../../server/fields';

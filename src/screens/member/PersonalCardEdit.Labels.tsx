@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { palette, scaleSize, themeColor } from '../../app/theme';
+import { palette, scaleSize, themeColor } from '../../base/theme';
 import type { ActionOutcome } from '../../app/userAction';
 import { glyph, iconFontFamily } from '../../assets/fonts/glyphs';
 import { showAlert, showToast } from '../../bridges/dialogs';
-import { isIOS } from '../../bridges/platform';
+import { isIOS } from '../../base/platform';
 import { TextField } from '../../widgets/TextField';
 import { labelPills } from './PersonalCard.logic';
 import { BAR_REFUSED, hasBar, withLabel, withoutLabel } from './PersonalCardEdit.logic';

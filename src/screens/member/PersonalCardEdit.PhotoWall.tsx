@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useStateReader } from '../../app/store';
-import { palette, scaleSize } from '../../app/theme';
+import { palette, scaleSize } from '../../base/theme';
 import { asReply, type useUserAction } from '../../app/userAction';
 import { useOnce } from '../../app/useOnce';
 import { glyph, iconFontFamily } from '../../assets/fonts/glyphs';

@@ -5,7 +5,7 @@ import { useHeaderOptions } from '../../app/navigation/useHeaderOptions';
 import { useAppSelector, useAppStore } from '../../app/store';
 import { useOnce } from '../../app/useOnce';
 import { useUserAction } from '../../app/userAction';
-import { palette, scaleSize } from '../../app/theme';
+import { palette, scaleSize } from '../../base/theme';
 import { glyph, iconFontFamily } from '../../assets/fonts/glyphs';
 import { showToast } from '../../bridges/dialogs';
 import { refreshUser as refreshSignedInUser } from '../../server/account';

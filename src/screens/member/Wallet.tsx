@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useNavigation } from '../../app/navigation/context';
 import { useHeaderOptions } from '../../app/navigation/useHeaderOptions';
 import { useAppSelector } from '../../app/store';
-import { palette, scaleSize, themeColor } from '../../app/theme';
+import { palette, scaleSize, themeColor } from '../../base/theme';
 import { member } from '../../assets';
 import { textOf } from '../../server/fields';
 

@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { deviceHeight, deviceWidth, palette, scaleSize } from '../../app/theme';
+import { deviceHeight, deviceWidth, palette, scaleSize } from '../../base/theme';
 import { showAlert } from '../../bridges/dialogs';
 import { PanelBar } from '../../widgets/PanelBar';
 import { allCityList, type CityRecord } from './cityList';

@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BackButton } from '../../app/navigation/Header';
-import { org, palette, scaleSize } from '../../app/theme';
+import { org, palette, scaleSize } from '../../base/theme';
 import type { Category } from '../../server/types';
 import { chosenButton } from '../../widgets/Choice';
 import { LoadingBlock } from '../../widgets/ListStatusView';

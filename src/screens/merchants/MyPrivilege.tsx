@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { useNavigation } from '../../app/navigation/context';
-import { palette, scaleSize } from '../../app/theme';
+import { palette, scaleSize } from '../../base/theme';
 import { member } from '../../assets';
 import { glyph, iconFontFamily } from '../../assets/fonts/glyphs';
 import { showAlert } from '../../bridges/dialogs';

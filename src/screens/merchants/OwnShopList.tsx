@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useNavigation } from '../../app/navigation/context';
 import { useShownAgain } from '../../app/navigation/useOnShow';
 import { useAppSelector, type UserInfo } from '../../app/store';
-import { palette } from '../../app/theme';
+import { palette } from '../../base/theme';
 import { useOnce } from '../../app/useOnce';
 import type { HttpReply, Params } from '../../server/http';
 import type { ShopRow } from '../../server/types';

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { scaleSize, themeColor } from '../../app/theme';
+import { scaleSize, themeColor } from '../../base/theme';
 
 const corners = [
   { top: 0, left: 0, borderTopWidth: 3, borderLeftWidth: 3 },

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppSelector, type RootState } from '../../app/store';
-import { palette, scaleSize, themeColor } from '../../app/theme';
+import { palette, scaleSize, themeColor } from '../../base/theme';
 import { showAlert } from '../../bridges/dialogs';
 import { QrScanner, type ScannerProblem } from '../../bridges/qrScanner';
 import { QRcodeFrame } from './QRcodeFrame';

@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { palette, scaleSize } from '../../app/theme';
+import { palette, scaleSize } from '../../base/theme';
 import { glyph, iconFontFamily } from '../../assets/fonts/glyphs';
 import { textOf, timeText } from '../../server/fields';
 import type { ShopComment } from '../../server/types';

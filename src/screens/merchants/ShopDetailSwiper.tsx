@@ -1,6 +1,6 @@
 import { Image, StyleSheet } from 'react-native';
 
-import { deviceWidth, palette, scaleSize } from '../../app/theme';
+import { deviceWidth, palette, scaleSize } from '../../base/theme';
 import type { FileRecord } from '../../server/types';
 import { Carousel } from '../../widgets/Carousel';
 

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { palette, scaleSize } from '../../app/theme';
+import { palette, scaleSize } from '../../base/theme';
 
 // Section title of the shop page: a coloured square with one white character, then the title.
 export function SectionTitle({ badge, color, title }: { badge: string; color: string; title: string }) {

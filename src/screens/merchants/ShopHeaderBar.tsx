@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useHeaderOptions } from '../../app/navigation/useHeaderOptions';
-import { deviceWidth, palette, scaleSize, themeColor } from '../../app/theme';
+import { deviceWidth, palette, scaleSize, themeColor } from '../../base/theme';
 import { glyph, iconFontFamily } from '../../assets/fonts/glyphs';
 
 export type ShopHeaderBarProps = {

@@ -1,8 +1,8 @@
 import { useContext, useEffect, useMemo, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { settings } from '../../app/settings';
-import { hdStyle, palette, scaleSize, themeColor } from '../../app/theme';
+import { settings } from '../../base/settings';
+import { hdStyle, palette, scaleSize, themeColor } from '../../base/theme';
 import { img } from '../../assets';
 import { useBackInterceptor } from '../../bridges/backInterceptor';
 import { shareToWeChat } from '../../bridges/wechatShare';

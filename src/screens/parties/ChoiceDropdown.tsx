@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { palette, scaleSize, themeColor } from '../../app/theme';
+import { palette, scaleSize, themeColor } from '../../base/theme';
 import { useBackInterceptor } from '../../bridges/backInterceptor';
 import { useFocusTrap } from '../../bridges/focusTrap';
 import { Radio } from '../../widgets/Choice';

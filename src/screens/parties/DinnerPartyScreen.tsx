@@ -10,7 +10,7 @@ import { useOnce } from '../../app/useOnce';
 import { withOverlay } from '../../app/userAction';
 import { useKeptRowsShown } from '../../app/navigation/OfflineBanner';
 import { useReloadOnShow, useShownAgain } from '../../app/navigation/useOnShow';
-import { headerIcon, org, palette, scaleSize, themeColor } from '../../app/theme';
+import { headerIcon, org, palette, scaleSize, themeColor } from '../../base/theme';
 import { glyph, iconFontFamily } from '../../assets/fonts/glyphs';
 import { comingSoon } from '../../bridges/dialogs';
 import { getDinnerList } from '../../server/api/parties';

@@ -3,7 +3,7 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { TabView, type NavigationState, type SceneRendererProps } from 'react-native-tab-view';
 
 import { useRouteParams } from '../../app/navigation/context';
-import { deviceWidth, palette, scaleSize, themeColor } from '../../app/theme';
+import { deviceWidth, palette, scaleSize, themeColor } from '../../base/theme';
 import { initialTab, orderTabs, underlineGeometry, type OrderTab } from './Order.logic';
 import { OrderList } from './OrderList';
 

@@ -6,7 +6,7 @@ import { useKeptRowsShown } from '../../app/navigation/OfflineBanner';
 import { useReloadOnShow, useShownAgain } from '../../app/navigation/useOnShow';
 import { useAppSelector, useStateReader } from '../../app/store';
 import { useUserAction } from '../../app/userAction';
-import { palette, scaleSize, themeColor } from '../../app/theme';
+import { palette, scaleSize, themeColor } from '../../base/theme';
 import { glyph, iconFontFamily } from '../../assets/fonts/glyphs';
 import { showAlert, showToast } from '../../bridges/dialogs';
 import { cancelOrder, confirmOrder, getOrder, overstepTreat, treat } from '../../server/api/orders';

@@ -1,7 +1,7 @@
 import { memo, useCallback, type Ref } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { palette, scaleSize, themeColor } from '../../app/theme';
+import { palette, scaleSize, themeColor } from '../../base/theme';
 import { glyph, iconFontFamily } from '../../assets/fonts/glyphs';
 import { textOf, timeText } from '../../server/fields';
 import type { PartyRecord } from '../../server/types';

@@ -5,7 +5,7 @@ import { useNavigation, useRouteParams } from '../../app/navigation/context';
 import { useHeaderOptions } from '../../app/navigation/useHeaderOptions';
 import { useAppSelector, useStateReader } from '../../app/store';
 import { useUserAction } from '../../app/userAction';
-import { palette, scaleSize, themeColor } from '../../app/theme';
+import { palette, scaleSize, themeColor } from '../../base/theme';
 import { glyph, iconFontFamily } from '../../assets/fonts/glyphs';
 import { showToast } from '../../bridges/dialogs';
 import { cancelOrder, getOrder } from '../../server/api/orders';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { palette, scaleSize, themeColor } from '../../app/theme';
+import { palette, scaleSize, themeColor } from '../../base/theme';
 import { iconFontFamily } from '../../assets/fonts/glyphs';
 import { Radio } from '../../widgets/Choice';
 import type { Choice } from './PartySend.logic';

@@ -5,7 +5,7 @@ import { useNavigation, useRouteParams } from '../../app/navigation/context';
 import { useHeaderOptions } from '../../app/navigation/useHeaderOptions';
 import { useStateReader } from '../../app/store';
 import { useUserAction } from '../../app/userAction';
-import { palette, scaleSize, themeColor } from '../../app/theme';
+import { palette, scaleSize, themeColor } from '../../base/theme';
 import { glyph, iconFontFamily } from '../../assets/fonts/glyphs';
 import { showAlert, showToast } from '../../bridges/dialogs';
 import { pickCroppedImage } from '../../bridges/imagePicker';

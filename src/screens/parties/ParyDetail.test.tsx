@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import type { Params } from '../../app/navigation/router';
 import { loginOut, setUser, type UserInfo } from '../../app/store';
-import { deviceWidth, scaleSize } from '../../app/theme';
+import { deviceWidth, scaleSize } from '../../base/theme';
 import { calendar } from '../../bridges/calendar';
 import { getImageSize } from '../../bridges/imageSize';
 import { shareToWeChat } from '../../bridges/wechatShare';

@@ -4,9 +4,9 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { useNavigation } from '../../app/navigation/context';
 import { useHeaderOptions } from '../../app/navigation/useHeaderOptions';
 import { useHealingLoad, useReloadOnShow } from '../../app/navigation/useOnShow';
-import { settings } from '../../app/settings';
+import { settings } from '../../base/settings';
 import { useAppSelector, useStateReader } from '../../app/store';
-import { deviceWidth, headerIcon, palette, scaleSize, themeColor } from '../../app/theme';
+import { deviceWidth, headerIcon, palette, scaleSize, themeColor } from '../../base/theme';
 import { useOnce } from '../../app/useOnce';
 import { useUserAction } from '../../app/userAction';
 import { glyph, iconFontFamily } from '../../assets/fonts/glyphs';

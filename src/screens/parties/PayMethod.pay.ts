@@ -1,4 +1,4 @@
-import { log } from '../../app/log';
+import { log } from '../../base/log';
 import type { UserAction } from '../../app/userAction';
 import { alipay } from '../../bridges/alipay';
 import { showAlert } from '../../bridges/dialogs';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
-import { log } from '../../app/log';
+import { log } from '../../base/log';
 import { alipay } from '../../bridges/alipay';
 import { getDialogState, resetDialogs } from '../../bridges/dialogs';
 import { wechat } from '../../bridges/wechat';
@@ -14,7 +14,7 @@ import PayMethod from './PayMethod';
 jest.mock('../../server/api/parties', () => ({ payPary: jest.fn(), eatPartyById: jest.fn() }));
 jest.mock('../../bridges/wechat', () => ({ wechat: { pay: jest.fn() } }));
 jest.mock('../../bridges/alipay', () => ({ alipay: { pay: jest.fn() } }));
-jest.mock('../../app/log', () => ({ log: jest.fn() }));
+jest.mock('../../base/log', () => ({ log: jest.fn() }));
 jest.mock('../../bridges/appState', () => jest.requireActual('../../test/healing').foregroundMock);
 
 const prepare = payPary as jest.Mock;

@@ -10,7 +10,7 @@ import PayScreen from './PayScreen';
 jest.mock('../../server/api/parties', () => ({ payPary: jest.fn() }));
 jest.mock('../../bridges/wechat', () => ({ wechat: { pay: jest.fn() } }));
 jest.mock('../../bridges/alipay', () => ({ alipay: { pay: jest.fn() } }));
-jest.mock('../../app/log', () => ({ log: jest.fn() }));
+jest.mock('../../base/log', () => ({ log: jest.fn() }));
 
 const prepare = payPary as jest.Mock;
 const wechatPay = wechat.pay as jest.Mock;

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useNavigation, useRouteParams } from '../../app/navigation/context';
 import { useStateReader } from '../../app/store';
-import { palette, scaleSize } from '../../app/theme';
+import { palette, scaleSize } from '../../base/theme';
 import { useOnce } from '../../app/useOnce';
 import { useUserAction } from '../../app/userAction';
 import { glyph, iconFontFamily } from '../../assets/fonts/glyphs';

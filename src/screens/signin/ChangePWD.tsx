@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { useNavigation } from '../../app/navigation/context';
 import { useAppStore } from '../../app/store';
-import { palette } from '../../app/theme';
+import { palette } from '../../base/theme';
 import { useUserAction } from '../../app/userAction';
 import { showToast } from '../../bridges/dialogs';
 import { changePassword } from '../../server/api/signup';

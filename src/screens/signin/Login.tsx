@@ -5,7 +5,7 @@ import { leaveLogin } from '../../app/navigation/afterSignIn';
 import { useNavigation } from '../../app/navigation/context';
 import { setUser, useAppDispatch } from '../../app/store';
 import { useUserAction } from '../../app/userAction';
-import { deviceWidth, palette, scaleSize, themeColor } from '../../app/theme';
+import { deviceWidth, palette, scaleSize, themeColor } from '../../base/theme';
 import { img } from '../../assets';
 import { glyph, iconFontFamily } from '../../assets/fonts/glyphs';
 import { showToast } from '../../bridges/dialogs';

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 import { useNavigation, useRouteParams } from '../../app/navigation/context';
 import { linkId } from '../../app/navigation/links';
 import { useUserAction } from '../../app/userAction';
-import { palette, scaleSize, themeColor } from '../../app/theme';
+import { palette, scaleSize, themeColor } from '../../base/theme';
 import { glyph, iconFontFamily } from '../../assets/fonts/glyphs';
 import { showToast } from '../../bridges/dialogs';
 import { regService } from '../../server/api/signup';

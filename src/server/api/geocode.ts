@@ -1,4 +1,4 @@
-import { settings } from '../../app/settings';
+import { settings } from '../../base/settings';
 import { getExternal, type HttpReply } from '../http';
 import type { RegeoReply } from '../types';
 

@@ -1,4 +1,4 @@
-import { createAppStore, setUser } from './store';
+import { createAppStore, setUser } from '../app/store';
 import { log, redact, setLogSink } from './log';
 
 describe('diagnostic log', () => {

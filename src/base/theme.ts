@@ -1,7 +1,7 @@
 import { iconFontFamily } from '../assets/fonts/glyphs';
 import { Dimensions, StatusBar, type TextStyle, type ViewStyle } from 'react-native';
 
-import { isWeb } from '../bridges/platform';
+import { isWeb } from './platform';
 
 // Widest column the web build uses on a desktop browser; that column is the application window.
 export const WEB_COLUMN_MAX_WIDTH = 414;

@@ -1,4 +1,4 @@
-import { isWeb } from '../bridges/platform';
+import { isWeb } from './platform';
 
 // Build-time settings. Expo inlines EXPO_PUBLIC_* when each is read by its full name, so every read stays literal,
 // and a fallback sits behind its own setting's test, so a build with the setting carries none of the fallback.
