@@ -1,5 +1,5 @@
 import { getUserAccount } from '../server/account';
-import { prefetchHomeLists } from '../screens/home/homeLists';
+import { prefetchHomeLists } from './homeLists';
 import { fixPosition } from './positionFix';
 
 const mockPlatform = { isWeb: true };
@@ -23,7 +23,7 @@ jest.mock('../bridges/startPage', () => ({
 }));
 
 jest.mock('../server/account', () => ({ getUserAccount: jest.fn(() => Promise.resolve(false)) }));
-jest.mock('../screens/home/homeLists', () => ({ prefetchHomeLists: jest.fn() }));
+jest.mock('./homeLists', () => ({ prefetchHomeLists: jest.fn() }));
 jest.mock('./positionFix', () => ({ fixPosition: jest.fn() }));
 
 const KUNMING = { city: '昆明市', streetNumber: { location: '102.712401,25.040222' } };

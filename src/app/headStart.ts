@@ -2,7 +2,7 @@ import { isWeb } from '../base/platform';
 import { startPage } from '../bridges/startPage';
 import { getUserAccount } from '../server/account';
 import { positionParams } from '../server/position';
-import { prefetchHomeLists } from '../screens/home/homeLists';
+import { prefetchHomeLists } from './homeLists';
 import { fixPosition } from './positionFix';
 import { artAfter } from './startArt';
 

@@ -11,7 +11,7 @@ import { checkToken } from '../../server/api/users';
 import { flush } from '../../test/dialogs';
 import { renderRoute } from '../../test/renderRoute';
 import HomeScreen from './HomeScreen';
-import { prefetchHomeLists } from './homeLists';
+import { prefetchHomeLists } from '../../app/homeLists';
 
 jest.mock('../../server/api/shops', () => ({ getShopList: jest.fn() }));
 jest.mock('../../bridges/imagePreload', () => ({ preloadImage: jest.fn() }));

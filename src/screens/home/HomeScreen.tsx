@@ -24,7 +24,7 @@ import { RetryBlock } from '../../widgets/RetryBlock';
 import { ShopListView } from '../../widgets/ShopListView';
 import type { ListStatus } from '../../widgets/usePagedList.logic';
 import { ActivityBlock } from './ActivityBlock';
-import { arrivedHomeRows, requestHomeList, takeEarlyHomeLists, type HomeList } from './homeLists';
+import { arrivedHomeRows, requestHomeList, takeEarlyHomeLists, type HomeList } from '../../app/homeLists';
 import { CAROUSEL_HEIGHT, RedPackCarousel } from './RedPackCarousel';
 
 export default function HomeScreen() {

@@ -1,8 +1,8 @@
-import { preloadImage } from '../../bridges/imagePreload';
-import { getShopList } from '../../server/api/shops';
-import type { PositionParams } from '../../server/position';
-import type { ShopRow } from '../../server/types';
-import { pageRowsOf } from '../../widgets/usePagedList.logic';
+import { preloadImage } from '../bridges/imagePreload';
+import { getShopList } from '../server/api/shops';
+import type { PositionParams } from '../server/position';
+import type { ShopRow } from '../server/types';
+import { pageRowsOf } from '../widgets/usePagedList.logic';
 
 const HOME_SCOPE = 40000;
 
