@@ -29,6 +29,45 @@ module.exports = defineConfig([
       'no-restricted-globals': ['error', { name: 'fetch', message: 'Go through src/server.' }],
     },
   },
+  {
+    // Imports run down: the foundation stands on nothing of the app, and bridges and server not on the app.
+    files: ['src/base/**', 'src/bridges/**', 'src/server/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['**/app', '**/app/**'], message: 'src/app stands on this folder, not below it.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/base/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: [
+                '**/app',
+                '**/app/**',
+                '**/bridges/**',
+                '**/server/**',
+                '**/screens/**',
+                '**/widgets/**',
+              ],
+              message: 'The foundation imports nothing of the folders that stand on it.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   { rules: { 'import/no-cycle': 'error' } },
   {
     // Text follows the phone's font size setting everywhere; layouts grow with it instead.

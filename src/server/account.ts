@@ -1,8 +1,5 @@
 import { log } from '../base/log';
-import { loginOut, setUser, type AppAction, type UserInfo } from '../app/store';
 import { secureStorage, storage } from '../bridges/storage';
-import { getUsrInfo } from './api/users';
-import { isSignInExpired } from './http';
 import { forgetSignedIn } from './keptLists';
 import type { SignInRecord } from './types';
 
@@ -63,53 +60,8 @@ export function clearUsr(): void {
   void forgetSignedIn();
 }
 
-type UserStore = {
-  getState(): { userInfo: UserInfo };
-  dispatch(action: AppAction): unknown;
-};
-
 // The reply's fields laid over the stored record; a reply without a data record changes nothing.
 export function laidOver<T extends object>(stored: T, data: unknown): T | null {
   if (!data || typeof data !== 'object' || Array.isArray(data)) return null;
   return { ...stored, ...(data as Partial<T>) };
-}
-
-// Signs out here and in storage: the next start begins signed out too.
-export function signOut(dispatch: UserStore['dispatch']): void {
-  dispatch(loginOut());
-  clearUsr();
-}
-
-let started = 0;
-let applied = 0;
-
-// Re-reads the signed-in user's record from the server, lays it over the store slice and rewrites the stored
-// record with it, token kept, so a restart shows the same values. No request while signed out; no overlay.
-// Resolves to the new record, or null when nothing changed: signed out, no record in the reply, a failure, a newer
-// refresh answered first, or the user signed out or changed meanwhile. A sign-in the server has ended signs out.
-export function refreshUser(store: UserStore): Promise<SignInRecord | null> {
-  const { isLoggedIn, token } = store.getState().userInfo;
-  if (!isLoggedIn || !token) return Promise.resolve(null);
-  const turn = ++started;
-  const stillSame = () => {
-    const now = store.getState().userInfo;
-    return now.isLoggedIn && now.token === token;
-  };
-  return getUsrInfo({ token }).then(
-    ({ data }) => {
-      if (turn < applied || !stillSame()) return null;
-      const { isLoggedIn: _shown, ...current } = store.getState().userInfo;
-      const laid = laidOver<SignInRecord>(current, data?.data);
-      if (!laid) return null;
-      applied = turn;
-      const next: SignInRecord = { ...laid, token };
-      onSignIn(next);
-      store.dispatch(setUser(next));
-      return next;
-    },
-    (error: unknown) => {
-      if (isSignInExpired(error) && stillSame()) signOut(store.dispatch);
-      return null;
-    },
-  );
 }

@@ -6,7 +6,7 @@ import { useAppSelector, useAppStore } from '../../app/store';
 import { useUserAction } from '../../app/userAction';
 import { palette, scaleSize } from '../../base/theme';
 import { showAlert, showToast } from '../../bridges/dialogs';
-import { refreshUser } from '../../server/account';
+import { refreshUser } from '../../app/signedInUser';
 import { saveBankCard } from '../../server/api/bank';
 import { replyMsg } from '../../server/http';
 import { CodeRows } from '../../widgets/CodeRows';

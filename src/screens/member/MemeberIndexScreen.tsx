@@ -12,7 +12,7 @@ import { useAppSelector, useAppStore, useStateReader } from '../../app/store';
 import { deviceWidth, headerIcon, lightBlue, org, palette, scaleSize, themeColor } from '../../base/theme';
 import { member, orderState } from '../../assets';
 import { glyph, iconFontFamily } from '../../assets/fonts/glyphs';
-import { refreshUser } from '../../server/account';
+import { refreshUser } from '../../app/signedInUser';
 import { avatarUri, shownName, shownValue } from './MemeberIndexScreen.logic';
 
 type Note = { kind: 'cash' } | { kind: 'text'; text: string; inTheme?: boolean };

@@ -6,7 +6,7 @@ import { useUserAction } from '../../app/userAction';
 import { palette, scaleSize, themeColor } from '../../base/theme';
 import { member } from '../../assets';
 import { showAlert } from '../../bridges/dialogs';
-import { refreshUser } from '../../server/account';
+import { refreshUser } from '../../app/signedInUser';
 import { doWithdraw } from '../../server/api/bank';
 import { textOf } from '../../server/fields';
 import { SubmitOnEnter, TextField } from '../../widgets/TextField';

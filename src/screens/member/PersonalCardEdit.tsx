@@ -8,7 +8,7 @@ import { useUserAction } from '../../app/userAction';
 import { palette, scaleSize } from '../../base/theme';
 import { glyph, iconFontFamily } from '../../assets/fonts/glyphs';
 import { showToast } from '../../bridges/dialogs';
-import { refreshUser as refreshSignedInUser } from '../../server/account';
+import { refreshUser as refreshSignedInUser } from '../../app/signedInUser';
 import { editUsrInfo, getUsrInfo } from '../../server/api/users';
 import { textOf } from '../../server/fields';
 import { AreaPicker, type AreaPickerHandle } from '../../widgets/AreaPicker';

@@ -1,5 +1,6 @@
 import { setUser, type AppStore } from '../../app/store';
-import { onSignIn, signOut } from '../../server/account';
+import { signOut } from '../../app/signedInUser';
+import { onSignIn } from '../../server/account';
 import { login } from '../../server/api/signup';
 import { checkToken, getUsrInfo } from '../../server/api/users';
 import { succeeded } from '../../server/http';
