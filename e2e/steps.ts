@@ -118,6 +118,17 @@ export async function restartApp(page: Page) {
   await page.getByRole('tablist').waitFor({ timeout: 30000 });
 }
 
+// A fresh profile: the stored sign-in forgotten, then the app started again. A write the app still had under
+// way (the user record the member tab re-reads) can land after one clear, so it clears until nothing comes back.
+export async function restartSignedOut(page: Page) {
+  for (let i = 0; i < 20; i += 1) {
+    await page.evaluate(() => localStorage.clear());
+    await page.waitForTimeout(250);
+    if ((await page.evaluate(() => localStorage.length)) === 0) break;
+  }
+  await restartApp(page);
+}
+
 export async function openLogin(page: Page) {
   await page.getByRole('tab', { name: '我的' }).click();
   await page.getByText('请登录', { exact: true }).filter({ visible: true }).click();

@@ -13,6 +13,7 @@ import {
   openCodeScreen,
   openLogin,
   restartApp,
+  restartSignedOut,
   shown,
 } from '../steps';
 
@@ -65,8 +66,7 @@ const journeys: Journey[] = [
       assert.match(signInRequests[0], /\/user\/getById\?token=\w+/);
 
       // A fresh browser profile for the reset: signed out, as someone who forgot the password.
-      await page.evaluate(() => localStorage.clear());
-      await restartApp(page);
+      await restartSignedOut(page);
       await openLogin(page);
       const resetPicture = await openCodeScreen(page, '修改密码', () => shown(page, '忘记密码?').click());
       await field(page, '请输入手机号码').fill(MOBILE);

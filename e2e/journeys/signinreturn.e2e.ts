@@ -4,7 +4,17 @@ import type { Page } from 'playwright-core';
 
 import { DEMO } from '../../sandbox/seed';
 import { KUNMING, type Journey } from '../harness';
-import { back, button, expectTitle, logIn, restartApp, scrollBy, shopRows, testId, toast } from '../steps';
+import {
+  back,
+  button,
+  expectTitle,
+  logIn,
+  restartSignedOut,
+  scrollBy,
+  shopRows,
+  testId,
+  toast,
+} from '../steps';
 
 // The nearest shop with a red packet, as the home list would find it.
 async function nearestPacketShop(url: string): Promise<{ id: number; name: string }> {
@@ -90,8 +100,7 @@ const journeys: Journey[] = [
       // Signed out again from the member tab, then back to the same shop.
       await back(page);
       await page.getByRole('tab', { name: '我的' }).click();
-      await page.evaluate(() => localStorage.clear());
-      await restartApp(page);
+      await restartSignedOut(page);
       await openShop(page, shop.name);
       await openPacket(page);
       await page.getByRole('button', { name: '拆红包' }).click();
