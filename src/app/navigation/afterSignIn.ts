@@ -12,6 +12,17 @@ export function throughLogin(navigation: Navigation, then?: PendingRoute): void 
   navigation.navigate('Login', then ? { then } : {});
 }
 
+/** Opens the screen for a signed-in user; anyone else goes through Login to it. */
+export function navigateSignedIn<R extends RouteName>(
+  navigation: Navigation,
+  signedIn: boolean,
+  route: R,
+  ...params: ParamsArg<R>
+): void {
+  if (signedIn) navigation.navigate(route, ...params);
+  else throughLogin(navigation, pendingRoute(route, ...params));
+}
+
 // Login's parameters come from the route state, which a link or an older state may fill with anything: only a
 // known route with a parameter record (or none) is followed.
 export function pendingOf(params: unknown): PendingRoute | null {

@@ -1,7 +1,7 @@
 import { Fragment, useEffect } from 'react';
 import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { pendingRoute, throughLogin } from '../../app/navigation/afterSignIn';
+import { navigateSignedIn, throughLogin } from '../../app/navigation/afterSignIn';
 import { useNavigation } from '../../app/navigation/context';
 import { useHeaderOptions } from '../../app/navigation/useHeaderOptions';
 import type { ParamsArg, RouteName } from '../../app/navigation/routeTable';
@@ -58,10 +58,8 @@ export default function MemeberIndexScreen() {
   const userInfo = useAppSelector((state) => state.userInfo);
   const { isLoggedIn } = userInfo;
 
-  const jump = <R extends RouteName>(route: R, ...params: ParamsArg<R>) => {
-    if (isLoggedIn) navigation.navigate(route, ...params);
-    else throughLogin(navigation, pendingRoute(route, ...params));
-  };
+  const jump = <R extends RouteName>(route: R, ...params: ParamsArg<R>) =>
+    navigateSignedIn(navigation, isLoggedIn, route, ...params);
   // The user's own card is only known once signed in: Login then leads back to this tab, which shows it.
   const jumpOwn = (route: 'PersonalCard' | 'PersonalCardEdit') => {
     if (isLoggedIn) navigation.navigate(route, { id: userInfo.id });
@@ -74,10 +72,7 @@ export default function MemeberIndexScreen() {
       headerLeft: null,
       headerRight: (
         <Pressable
-          onPress={() => {
-            if (readState().userInfo.isLoggedIn) navigation.navigate('MyProfile');
-            else throughLogin(navigation, pendingRoute('MyProfile'));
-          }}
+          onPress={() => navigateSignedIn(navigation, readState().userInfo.isLoggedIn, 'MyProfile')}
           hitSlop={8}
           style={styles.headerButton}
           accessibilityRole="button"

@@ -1,10 +1,9 @@
 import { useCallback, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { pendingRoute, throughLogin } from '../../app/navigation/afterSignIn';
+import { navigateSignedIn } from '../../app/navigation/afterSignIn';
 import { useNavigation, type HeaderOptions, type Navigation } from '../../app/navigation/context';
 import { useHeaderOptions } from '../../app/navigation/useHeaderOptions';
-import type { ParamsArg, RouteName } from '../../app/navigation/routeTable';
 import { useAppDispatch, useStateReader } from '../../app/store';
 import { useOnce } from '../../app/useOnce';
 import { withOverlay } from '../../app/userAction';
@@ -39,10 +38,6 @@ function partyHeader(navigation: Navigation, signedIn: () => boolean): HeaderOpt
     if (signedIn()) navigation.navigate({ routeName: 'PartySend', params: {}, key: 'PartyHome' });
     else navigation.navigate('Login');
   };
-  const goIfSignedIn = <R extends RouteName>(route: R, ...params: ParamsArg<R>) => {
-    if (signedIn()) navigation.navigate(route, ...params);
-    else throughLogin(navigation, pendingRoute(route, ...params));
-  };
   return {
     headerLeft: (
       <Pressable
@@ -58,7 +53,7 @@ function partyHeader(navigation: Navigation, signedIn: () => boolean): HeaderOpt
     headerRight: (
       <View style={styles.headerIcons}>
         <Pressable
-          onPress={() => goIfSignedIn('Order', { id: 0 })}
+          onPress={() => navigateSignedIn(navigation, signedIn(), 'Order', { id: 0 })}
           hitSlop={8}
           style={styles.headerButton}
           accessibilityRole="button"
