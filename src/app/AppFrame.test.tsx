@@ -26,7 +26,7 @@ jest.mock('../server/api/parties', () => ({
   })),
 }));
 // The fixer raises the overlay at start; its own tests cover it.
-jest.mock('./PositionFixer', () => ({ PositionFixer: () => null }));
+jest.mock('./position/PositionFixer', () => ({ PositionFixer: () => null }));
 
 // Tabs tapped on the page's picture before the app was live, taken once each.
 const mockTaps: string[] = [];

@@ -24,7 +24,7 @@ import { TAB_BAR_HEIGHT } from './navigation/TabFrame';
 import { backAction, navigateAction, resetAction } from './navigation/router';
 import { firstFrameDrawn, storedSignIn } from './headStart';
 import { log } from '../base/log';
-import { PositionFixer } from './PositionFixer';
+import { PositionFixer } from './position/PositionFixer';
 import { settings } from '../base/settings';
 import { openTappedTab } from './startTap';
 import { setUser, useAppDispatch, useAppSelector, type AppStore } from './store';

@@ -10,7 +10,7 @@ jest.mock('../server/account', () => ({ getUserAccount: jest.fn(async () => fals
 jest.mock('../server/api/users', () => ({
   getVersions: jest.fn(async () => ({ status: 200, headers: {}, data: { succeed: 0, data: {} } })),
 }));
-jest.mock('./PositionFixer', () => ({ PositionFixer: () => null }));
+jest.mock('./position/PositionFixer', () => ({ PositionFixer: () => null }));
 
 // The bare renderer: the testing library's render needs a root that has drawn something.
 type Drawn = { props: { children?: unknown } };

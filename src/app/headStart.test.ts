@@ -1,6 +1,6 @@
 import { getUserAccount } from '../server/account';
 import { prefetchHomeLists } from './homeLists';
-import { fixPosition } from './positionFix';
+import { fixPosition } from './position/fix';
 
 const mockPlatform = { isWeb: true };
 jest.mock('../base/platform', () => ({
@@ -24,7 +24,7 @@ jest.mock('../bridges/startPage', () => ({
 
 jest.mock('../server/account', () => ({ getUserAccount: jest.fn(() => Promise.resolve(false)) }));
 jest.mock('./homeLists', () => ({ prefetchHomeLists: jest.fn() }));
-jest.mock('./positionFix', () => ({ fixPosition: jest.fn() }));
+jest.mock('./position/fix', () => ({ fixPosition: jest.fn() }));
 
 const KUNMING = { city: '昆明市', streetNumber: { location: '102.712401,25.040222' } };
 
@@ -74,7 +74,7 @@ afterEach(() => jest.useRealTimers());
 
 describe('beginHeadStart', () => {
   it('in the browser fixes the position, asks for the home lists around it and reads the stored sign-in', async () => {
-    const { beginHeadStart, positionFix, storedSignIn } = freshStart();
+    const { beginHeadStart, earlyPositionFix, storedSignIn } = freshStart();
     beginHeadStart();
     locate(KUNMING);
     await settle();
@@ -84,7 +84,7 @@ describe('beginHeadStart', () => {
       areaAlllName: '昆明市',
     });
     // The app takes what was begun; nothing is asked twice.
-    positionFix.take();
+    earlyPositionFix.take();
     storedSignIn.take();
     expect(fixPosition).toHaveBeenCalledTimes(1);
     expect(getUserAccount).toHaveBeenCalledTimes(1);

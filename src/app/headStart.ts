@@ -3,7 +3,7 @@ import { startPage } from '../bridges/startPage';
 import { getUserAccount } from '../server/account';
 import { positionParams } from '../server/position';
 import { prefetchHomeLists } from './homeLists';
-import { fixPosition } from './positionFix';
+import { fixPosition } from './position/fix';
 import { artAfter } from './startArt';
 
 /**
@@ -25,7 +25,7 @@ export function early<T>(start: () => T): { begin(): T; take(): T } {
   };
 }
 
-export const positionFix = early(fixPosition);
+export const earlyPositionFix = early(fixPosition);
 export const storedSignIn = early(getUserAccount);
 
 // The position, then the home tab's two lists around it, and the stored sign-in beside them: read before the
@@ -34,7 +34,7 @@ export function beginHeadStart(): void {
   storedSignIn.begin().catch(() => {});
   // A phone asks for the location permission on the way: that waits until the app is on screen.
   if (!isWeb) return;
-  const fix = positionFix.begin();
+  const fix = earlyPositionFix.begin();
   // The lists and the wait for them are of the home tab: a page opened at another address shows that first.
   if (!startPage.openedAtHome()) {
     artAfter(null);

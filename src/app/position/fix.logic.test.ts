@@ -4,7 +4,7 @@ import {
   FALLBACK_ADDRESS,
   FALLBACK_LOCATION,
   locationText,
-} from './PositionFixer.logic';
+} from './fix.logic';
 
 describe('coordinateText', () => {
   it.each([

@@ -1,5 +1,5 @@
-import { isRecord } from '../server/fields';
-import type { PositionRecord } from './store';
+import { isRecord } from '../../server/fields';
+import type { PositionRecord } from '../store';
 
 // Used when no device position can be had, and as the address when geocoding gives nothing usable.
 export const FALLBACK_LOCATION = '102.763740,24.953760';

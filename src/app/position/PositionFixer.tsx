@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { updates } from '../bridges/updates';
-import { positionFix } from './headStart';
-import { setPositions, useAppDispatch, type PositionRecord } from './store';
-import { showOverlay } from './userAction';
+import { updates } from '../../bridges/updates';
+import { earlyPositionFix } from '../headStart';
+import { setPositions, useAppDispatch, type PositionRecord } from '../store';
+import { showOverlay } from '../userAction';
 
 // Takes the position once per start, stores its address and then starts the over-the-air update check.
 export function PositionFixer() {
@@ -14,7 +14,7 @@ export function PositionFixer() {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    const fix = positionFix.take();
+    const fix = earlyPositionFix.take();
     // However slow the device or the geocoder, touches are blocked no longer than one request may take; the
     // retries after a failure run behind the screens. A fix begun early may have ended already: no overlay.
     // The tab bar stays free meanwhile: a tab that needs no position opens at once.

@@ -1,17 +1,17 @@
 import { act, render } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { location } from '../bridges/location';
-import { updates } from '../bridges/updates';
-import { getLoactionCity } from '../server/api/geocode';
-import { timeouts } from '../server/http';
-import { positionFix } from './headStart';
+import { location } from '../../bridges/location';
+import { updates } from '../../bridges/updates';
+import { getLoactionCity } from '../../server/api/geocode';
+import { timeouts } from '../../server/http';
+import { earlyPositionFix } from '../headStart';
 import { PositionFixer } from './PositionFixer';
-import { createAppStore } from './store';
+import { createAppStore } from '../store';
 
-jest.mock('../bridges/location', () => ({ location: { getCurrentPosition: jest.fn() } }));
-jest.mock('../bridges/updates', () => ({ updates: { sync: jest.fn() } }));
-jest.mock('../server/api/geocode', () => ({ getLoactionCity: jest.fn() }));
+jest.mock('../../bridges/location', () => ({ location: { getCurrentPosition: jest.fn() } }));
+jest.mock('../../bridges/updates', () => ({ updates: { sync: jest.fn() } }));
+jest.mock('../../server/api/geocode', () => ({ getLoactionCity: jest.fn() }));
 
 const getPosition = location.getCurrentPosition as jest.Mock;
 const regeo = getLoactionCity as jest.Mock;
@@ -137,7 +137,7 @@ describe('PositionFixer', () => {
   it('takes the fix begun before the first frame, without the overlay once it has ended', async () => {
     getPosition.mockResolvedValue({ longitude: 102.7124019, latitude: 25.04022 });
     regeo.mockResolvedValue({ status: 200, headers: {}, data: { regeocode: { addressComponent: KUNMING } } });
-    await positionFix.begin().address;
+    await earlyPositionFix.begin().address;
     const store = mount();
     expect(store.getState().loadingInfo.showLoading).toBe(false);
     await settle();

@@ -1,14 +1,17 @@
-import { location } from '../bridges/location';
-import { getLoactionCity } from '../server/api/geocode';
-import { log } from '../base/log';
+import { location } from '../../bridges/location';
+import { getLoactionCity } from '../../server/api/geocode';
+import { log } from '../../base/log';
 import {
   addressAt,
   addressFromReply,
   FALLBACK_LOCATION,
   GEOCODE_RETRY_DELAYS_MS,
   locationText,
-} from './PositionFixer.logic';
-import type { PositionRecord } from './store';
+} from './fix.logic';
+import type { PositionRecord } from '../store';
+
+// The start's position, in order: begun while the bundle starts (earlyPositionFix in headStart), fixed here
+// (device point, then its geocoded address), stored by PositionFixer; requests read it through server/position.
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
