@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { DEMO } from '../../sandbox/seed';
 import type { Journey, SandboxHandle } from '../harness';
-import { back, button, expectText, expectTitle, logIn, shown, signIn, testId } from '../steps';
+import { back, button, expectText, expectTitle, failRequests, logIn, shown, signIn, testId } from '../steps';
 
 // The address bar names the screen on show, and the page's title with it.
 async function expectAddress(page: Page, path: string, title: string) {
@@ -26,6 +26,11 @@ const started = (page: Page) =>
 async function paste(page: Page, sandbox: SandboxHandle, path: string) {
   await page.goto(sandbox.appUrl + path);
   await started(page);
+}
+
+// A text on show becomes what is wanted (a record may still be loading).
+async function expect(locator: Locator, text: string) {
+  await locator.filter({ hasText: text }).first().waitFor({ timeout: 10000 });
 }
 
 async function reload(page: Page) {
@@ -205,6 +210,49 @@ const journeys: Journey[] = [
       await shot('2-then-the-wallet');
       await back(page);
       await expectTitle(page, '会员中心');
+    },
+  },
+  {
+    name: 'reloads step one of a party published from a shop and keeps the shop',
+    async run({ page, sandbox, shot }) {
+      await signIn(page);
+      const name = await shopName(sandbox, 2);
+      assert.ok(name, 'shop 2 is seeded');
+      await paste(page, sandbox, '/shop/2');
+      await expectText(page, name);
+      await button(page, '我要约饭').click();
+      await expectTitle(page, '请设置您的饭局');
+      await expectAddress(page, '/party/new?shopId=2', '请设置您的饭局 - Brindo');
+      await expect(testId(page, 'shop-name'), name);
+      await reload(page);
+      await expectTitle(page, '请设置您的饭局');
+      await expect(testId(page, 'shop-name'), name);
+      await shot('1-step-one-reloaded');
+      // Under it, the shop it was started from.
+      await back(page);
+      await expectAddress(page, '/shop/2', '店铺详情 - Brindo');
+
+      // A shop the server does not hold is said so, and step one waits for a shop to be picked.
+      await paste(page, sandbox, '/party/new?shopId=99999');
+      await expectTitle(page, '请设置您的饭局');
+      await expectText(page, '店铺不存在');
+      await shot('2-no-such-shop');
+      assert.equal(await page.getByTestId('shop-name').textContent(), '');
+      await expectAddress(page, '/party/new', '请设置您的饭局 - Brindo');
+      // A malformed one is no shop at all.
+      await paste(page, sandbox, '/party/new?shopId=abc');
+      await expectTitle(page, '请设置您的饭局');
+      await expectAddress(page, '/party/new', '请设置您的饭局 - Brindo');
+      assert.equal(await page.getByTestId('shop-name').textContent(), '');
+
+      // A shop that cannot be read now is offered again, and read once asked.
+      const stop = await failRequests(page, 'shop/getById');
+      await paste(page, sandbox, '/party/new?shopId=2');
+      await expectText(page, '店铺加载失败');
+      await shot('3-shop-not-read');
+      await stop();
+      await testId(page, 'retry-button').click();
+      await expect(testId(page, 'shop-name'), name);
     },
   },
   {

@@ -133,6 +133,7 @@ describe('AppFrame phone links', () => {
     ['https://invite.example/dinner/detail/15', 'ParyDetail', { id: 15 }],
     ['https://invite.example/reg/25', 'RregistScreen', { inviter: 25 }],
     ['brindo://me/wallet', 'Login', { then: { routeName: 'Wallet', params: {} } }],
+    ['brindo://party/new?shopId=3', 'Login', { then: { routeName: 'PartySend', params: { shopId: 3 } } }],
   ])('opens %s above the screen on show while running', async (url, routeName, params) => {
     mockedAccount.mockResolvedValue(false);
     const store = await mountFrame();

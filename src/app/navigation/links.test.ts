@@ -18,6 +18,7 @@ const addresses: [RouteName, Record<string, unknown>, string][] = [
   ['Participants', { id: 15 }, '/party/15/people'],
   ['PersonalCard', { id: 13 }, '/card/13'],
   ['PartySend', {}, '/party/new'],
+  ['PartySend', { shopId: 3 }, '/party/new?shopId=3'],
   ['PartySendSecond', { partyId: 15, shopId: 3, type: 0 }, '/party/15/intro?shopId=3&type=0'],
   ['PayMethod', { id: 15, type: 4 }, '/pay/15?type=4'],
   ['PaySuccess', { partyId: 15 }, '/pay/15/done'],

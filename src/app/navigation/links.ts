@@ -37,7 +37,13 @@ const table: Record<RouteName, Spec> = {
   ParyDetail: { path: '/party/:id', tab: 'DinnerPartyScreen', key: PARTY_HOME },
   Participants: { path: '/party/:id/people', tab: 'DinnerPartyScreen' },
   PersonalCard: { path: '/card/:id', tab: 'MemeberIndexScreen' },
-  PartySend: { path: '/party/new', tab: 'DinnerPartyScreen', signedIn: true, key: PARTY_HOME },
+  PartySend: {
+    path: '/party/new',
+    query: ['shopId'],
+    tab: 'DinnerPartyScreen',
+    signedIn: true,
+    key: PARTY_HOME,
+  },
   PartySendSecond: {
     path: '/party/:partyId/intro',
     query: ['shopId', 'type'],

@@ -92,7 +92,8 @@ export type RouteParams = {
   MerchantsIn: { inviter?: number };
   ChangePWD: NoParams;
   AboutUs: NoParams;
-  PartySend: { shopInfo?: ShopRow };
+  /** The shop's id travels in the address; its record, when the opener has it, saves reading it again. */
+  PartySend: { shopId?: RecordId; shopInfo?: ShopRow };
   PartySendSecond: { partyId: unknown; shopId: unknown; type: unknown };
   PayMethod: { id: unknown; type: number };
   PaySuccess: { partyId: unknown; type?: number };

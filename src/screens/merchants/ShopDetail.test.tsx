@@ -295,7 +295,11 @@ describe('ShopDetail bottom bar', () => {
   });
 
   it.each([
-    ['signed in', SIGNED_IN, [{ routeName: 'PartySend', params: { shopInfo: SHOP }, key: 'PartyHome' }]],
+    [
+      'signed in',
+      SIGNED_IN,
+      [{ routeName: 'PartySend', params: { shopId: SHOP.id, shopInfo: SHOP }, key: 'PartyHome' }],
+    ],
     ['signed out', { isLoggedIn: false }, ['Login']],
   ])('我要约饭 while %s', async (_, userInfo, call) => {
     const { navigation } = await mountLoaded({ userInfo });

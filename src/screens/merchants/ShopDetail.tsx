@@ -182,7 +182,11 @@ export default function ShopDetail() {
 
   const sendParty = () => {
     if (userInfo.isLoggedIn) {
-      navigation.navigate({ routeName: 'PartySend', params: { shopInfo }, key: 'PartyHome' });
+      navigation.navigate({
+        routeName: 'PartySend',
+        params: { shopId: shopInfo.id, shopInfo },
+        key: 'PartyHome',
+      });
     } else {
       navigation.navigate('Login');
     }

@@ -1,4 +1,6 @@
+import { linkId } from '../../app/navigation/links';
 import { glyph } from '../../assets/fonts/glyphs';
+import { isRecord } from '../../server/fields';
 import type { Params } from '../../server/http';
 import { replyMsg, succeeded } from '../../server/http';
 import type { OrderRow, ShopRow } from '../../server/types';
@@ -53,6 +55,27 @@ function asNumber(value: string | number): number {
 }
 
 const hasShop = (shop?: ShopRow | null) => shop?.id !== undefined && shop.id !== null && shop.id !== '';
+
+// The shop step one opens with: the record it was handed, or, opened at its address, the shop's id alone,
+// whose record is then read (`load`). An id that is no record id is no shop.
+export function openingShop(shopInfo: unknown, shopId: unknown): { shop: ShopRow; load: number | null } {
+  if (isRecord(shopInfo) && hasShop(shopInfo)) return { shop: shopInfo as ShopRow, load: null };
+  const id = linkId(shopId);
+  return id === null ? { shop: {}, load: null } : { shop: { id }, load: id };
+}
+
+// The answer to reading that shop: its record, the server's refusal (no such shop), or null when it did not
+// answer usably (asked again).
+export function linkedShop(body: unknown): { shop: ShopRow } | { refused: string } | null {
+  if (succeeded(body)) {
+    const shop = (body as { data?: unknown }).data;
+    return isRecord(shop) && hasShop(shop) && typeof shop.name === 'string'
+      ? { shop: shop as ShopRow }
+      : null;
+  }
+  const refused = isRecord(body) && (body.succeed === false || body.succeed === 0);
+  return refused ? { refused: replyMsg(body) ?? '店铺不存在' } : null;
+}
 
 // The first failed check's toast, or null when the party can be created.
 export function nextStepProblem(form: PartyForm): string | null {

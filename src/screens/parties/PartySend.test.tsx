@@ -5,6 +5,7 @@ import { createAppStore } from '../../app/store';
 import { showToast } from '../../bridges/dialogs';
 import { cancelOrder, getOrder } from '../../server/api/orders';
 import { createDinner, eatPartyById } from '../../server/api/parties';
+import { getShopInfo } from '../../server/api/shops';
 import { flush } from '../../test/dialogs';
 import { renderRoute } from '../../test/renderRoute';
 import PartySend from './PartySend';
@@ -12,6 +13,7 @@ import PartySend from './PartySend';
 jest.mock('../../bridges/dialogs', () => ({ showToast: jest.fn() }));
 jest.mock('../../server/api/parties', () => ({ createDinner: jest.fn(), eatPartyById: jest.fn() }));
 jest.mock('../../server/api/orders', () => ({ getOrder: jest.fn(), cancelOrder: jest.fn() }));
+jest.mock('../../server/api/shops', () => ({ getShopInfo: jest.fn() }));
 // The panel is tested on its own; here it only hands over a shop.
 jest.mock('../../widgets/ShopSearchPanel', () => {
   const { createElement } = jest.requireActual('react');
@@ -31,6 +33,7 @@ const create = createDinner as jest.Mock;
 const orders = getOrder as jest.Mock;
 const cancel = cancelOrder as jest.Mock;
 const partyById = eatPartyById as jest.Mock;
+const shopById = getShopInfo as jest.Mock;
 const answer = (data: unknown) => ({ status: 200, headers: {}, data });
 
 function mount(params: Params = {}) {
@@ -64,6 +67,7 @@ beforeEach(() => {
   toast.mockClear();
   create.mockReset();
   cancel.mockReset();
+  shopById.mockReset();
   partyById.mockReset().mockResolvedValue(answer({ succeed: true, data: { id: 41, state: 2 } }));
   orders
     .mockReset()
@@ -307,5 +311,73 @@ describe('PartySend back from step two', () => {
     await next();
     expect(toast).toHaveBeenLastCalledWith('结果暂未确定，请稍后查看，勿重复操作');
     expect(navigation.navigate).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('PartySend opened at its address', () => {
+  it('reads the shop the address names and publishes there', async () => {
+    shopById.mockResolvedValue(answer({ succeed: true, data: { id: 3, name: '老房子' } }));
+    create.mockResolvedValue(answer({ succeed: true, data: { id: 41 } }));
+    mount({ shopId: 3 });
+    expect(screen.getByTestId('shop-name')).toHaveTextContent('加载中…');
+    await flush();
+    expect(shopById).toHaveBeenCalledWith({ id: 3, shopId: 3 });
+    expect(screen.getByTestId('shop-name')).toHaveTextContent('老房子');
+    chooseTime();
+    fireEvent.changeText(screen.getByPlaceholderText('请输入金额'), '66');
+    await next();
+    expect(create.mock.calls[0][0]).toMatchObject({ shopId: 3 });
+  });
+
+  it.each([
+    ['a shop id that is none', { shopId: 'abc' }],
+    ['the record it was handed', { shopId: 3, shopInfo: { id: 3, name: '老房子' } }],
+  ])('asks nothing for %s', async (_case, params) => {
+    mount(params);
+    await flush();
+    expect(shopById).not.toHaveBeenCalled();
+    expect(screen.queryByText('加载中…')).toBeNull();
+  });
+
+  it.each([
+    ['with its reason', { succeed: false, code: 404, msg: '店铺不存在' }, '店铺不存在'],
+    ['without one', { succeed: false }, '店铺不存在'],
+  ])('tells a shop the server does not hold, %s, and waits for one to be picked', async (_c, body, text) => {
+    shopById.mockResolvedValue(answer(body));
+    const { navigation } = mount({ shopId: 99 });
+    await flush();
+    expect(toast).toHaveBeenLastCalledWith(text);
+    expect(navigation.setParams).toHaveBeenCalledWith({ shopId: undefined });
+    expect(screen.getByTestId('shop-name')).toHaveTextContent('');
+    chooseTime();
+    await next();
+    expect(toast).toHaveBeenLastCalledWith('请选择饭店');
+  });
+
+  it.each([
+    ['no answer', () => Promise.reject(new Error('offline'))],
+    ['an answer without a record', () => Promise.resolve(answer({ succeed: true, data: null }))],
+  ])('offers to read the shop again after %s', async (_c, failure) => {
+    shopById.mockImplementationOnce(failure);
+    mount({ shopId: 3 });
+    await flush();
+    expect(screen.getByText('店铺加载失败')).toBeTruthy();
+    shopById.mockResolvedValue(answer({ succeed: true, data: { id: 3, name: '老房子' } }));
+    fireEvent.press(screen.getByText('重试'));
+    await flush();
+    expect(screen.queryByText('店铺加载失败')).toBeNull();
+    expect(screen.getByTestId('shop-name')).toHaveTextContent('老房子');
+  });
+
+  it('keeps a shop picked while the named one loads, and writes the picked one into the address', async () => {
+    let answerShop: (reply: unknown) => void = () => {};
+    shopById.mockReturnValue(new Promise((resolve) => (answerShop = resolve)));
+    const { navigation } = mount({ shopId: 3 });
+    fireEvent.press(screen.getByTestId('pick-shop'));
+    fireEvent.press(screen.getByText('picker-shop'));
+    expect(navigation.setParams).toHaveBeenCalledWith({ shopId: 9, shopInfo: { id: 9, name: '菌子火锅' } });
+    answerShop(answer({ succeed: true, data: { id: 3, name: '老房子' } }));
+    await flush();
+    expect(screen.getByTestId('shop-name')).toHaveTextContent('菌子火锅');
   });
 });

@@ -1,19 +1,23 @@
-import { useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useNavigation, useRouteParams } from '../../app/navigation/context';
+import { useHealingLoad } from '../../app/navigation/useOnShow';
 import { useHeaderOptions } from '../../app/navigation/useHeaderOptions';
 import { useAppSelector, useStateReader } from '../../app/store';
+import { useOnce } from '../../app/useOnce';
 import { useUserAction } from '../../app/userAction';
 import { palette, scaleSize, themeColor } from '../../base/theme';
 import { glyph, iconFontFamily } from '../../assets/fonts/glyphs';
 import { showToast } from '../../bridges/dialogs';
 import { cancelOrder, getOrder } from '../../server/api/orders';
 import { createDinner, eatPartyById } from '../../server/api/parties';
+import { getShopInfo } from '../../server/api/shops';
 import { succeeded, type HttpReply } from '../../server/http';
 import type { Envelope, ShopRow } from '../../server/types';
 import { DateTimeField } from '../../widgets/DateTimeField';
 import { LayerModal } from '../../widgets/LayerModal';
+import { RetryBlock } from '../../widgets/RetryBlock';
 import { ShopSearchPanel } from '../../widgets/ShopSearchPanel';
 import { TextField } from '../../widgets/TextField';
 import {
@@ -22,7 +26,9 @@ import {
   createdPartyId,
   feeModeChoices,
   initialForm,
+  linkedShop,
   nextStepProblem,
+  openingShop,
   partyFacts,
   partyIsGone,
   partySexChoices,
@@ -47,8 +53,13 @@ export default function PartySend() {
   const readState = useStateReader();
   const { run } = useUserAction();
   const positionInfo = useAppSelector((state) => state.positionInfo);
-  const { shopInfo } = useRouteParams<'PartySend'>();
-  const [formParams, setFormParams] = useState<PartyForm>(() => initialForm(shopInfo));
+  const { shopInfo, shopId } = useRouteParams<'PartySend'>();
+  // Opened at its address (a reload, a shared link), only the shop's id came: its name is read.
+  const [opening] = useState(() => openingShop(shopInfo, shopId));
+  const [formParams, setFormParams] = useState<PartyForm>(() => initialForm(opening.shop));
+  const [shopLoad, setShopLoad] = useState<'idle' | 'loading' | 'failed'>(
+    opening.load === null ? 'idle' : 'loading',
+  );
   const [modalStatus, setModalStatus] = useState(false);
   const closePicker = () => setModalStatus(false);
   const [tipsStatus, setTipsStatus] = useState(false);
@@ -75,9 +86,43 @@ export default function PartySend() {
     [],
   );
 
+  // Still the shop the address named, its name unread: a shop picked meanwhile is never replaced.
+  const stillLinked = (id: number) => {
+    const shop = latest.current.shopInfo;
+    return String(shop?.id) === String(id) && !shop?.name;
+  };
+  const loadShop = useCallback(async () => {
+    const id = opening.load;
+    if (id === null || !stillLinked(id)) return true;
+    setShopLoad('loading');
+    const read = await getShopInfo({ id, shopId: id }).then(
+      ({ data }) => linkedShop(data),
+      () => null,
+    );
+    if (!stillLinked(id)) return true;
+    if (!read) {
+      setShopLoad('failed');
+      return false;
+    }
+    setShopLoad('idle');
+    if ('refused' in read) {
+      change({ shopInfo: {} });
+      navigation.setParams({ shopId: undefined });
+      showToast(read.refused);
+    } else change({ shopInfo: read.shop });
+    return true;
+    // Made once: it reads the newest form through `latest`.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  const shopReading = useHealingLoad(loadShop);
+  useOnce(() => shopReading.load());
+
   const pickShop = (shop: ShopRow) => {
     change({ shopInfo: shop });
+    setShopLoad('idle');
     setModalStatus(false);
+    // The address names the shop picked, so a reload keeps it.
+    navigation.setParams({ shopId: shop.id, shopInfo: shop });
   };
 
   // The party this screen made, and the facts it was made with: back from step two, 下一步 goes on with it.
@@ -171,13 +216,20 @@ export default function PartySend() {
               {glyph.location}
             </Text>
             <Text style={styles.rowTitle}>就餐地点</Text>
-            <Text style={styles.rowValue} numberOfLines={1} testID="shop-name">
-              {formParams.shopInfo?.name ?? ''}
+            <Text
+              style={[styles.rowValue, !formParams.shopInfo?.name && styles.rowValueWaiting]}
+              numberOfLines={1}
+              testID="shop-name"
+            >
+              {formParams.shopInfo?.name ?? (shopLoad === 'loading' ? '加载中…' : '')}
             </Text>
             <Text style={styles.arrow} aria-hidden>
               {glyph.rowArrow}
             </Text>
           </Pressable>
+          {shopLoad === 'failed' ? (
+            <RetryBlock onRetry={shopReading.load} text="店铺加载失败" compact style={styles.divided} />
+          ) : null}
           <View style={styles.row}>
             <Text style={styles.rowGlyph} aria-hidden>
               {glyph.partyTime}
@@ -307,6 +359,7 @@ const styles = StyleSheet.create({
     color: palette.text,
     marginLeft: scaleSize(20),
   },
+  rowValueWaiting: { color: palette.placeholder },
   arrow: {
     fontFamily: iconFontFamily,
     fontSize: scaleSize(28),
