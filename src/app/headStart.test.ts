@@ -75,7 +75,8 @@ afterEach(() => jest.useRealTimers());
 describe('beginHeadStart', () => {
   it('in the browser fixes the position, asks for the home lists around it and reads the stored sign-in', async () => {
     const { beginHeadStart, earlyPositionFix, storedSignIn } = freshStart();
-    beginHeadStart();
+    const listsIn = jest.fn();
+    beginHeadStart()?.then(listsIn);
     locate(KUNMING);
     await settle();
     expect(prefetchHomeLists).toHaveBeenCalledWith({
@@ -83,6 +84,11 @@ describe('beginHeadStart', () => {
       pointy: '25.040222',
       areaAlllName: '昆明市',
     });
+    // What waits for the start's lists (the offline shell's copying) hears when they are in.
+    expect(listsIn).not.toHaveBeenCalled();
+    firstListIn();
+    await settle();
+    expect(listsIn).toHaveBeenCalled();
     // The app takes what was begun; nothing is asked twice.
     earlyPositionFix.take();
     storedSignIn.take();
@@ -93,7 +99,7 @@ describe('beginHeadStart', () => {
   it('on a phone leaves the position (and its permission dialog) until the app is on screen', () => {
     mockPlatform.isWeb = false;
     const { beginHeadStart, storedSignIn } = freshStart();
-    beginHeadStart();
+    expect(beginHeadStart()).toBeNull();
     expect(fixPosition).not.toHaveBeenCalled();
     expect(getUserAccount).toHaveBeenCalledTimes(1);
     storedSignIn.take();

@@ -30,15 +30,16 @@ export const storedSignIn = early(getUserAccount);
 
 // The position, then the home tab's two lists around it, and the stored sign-in beside them: read before the
 // first frame, the sign-in and the position reach the store together and the lists are asked for once.
-export function beginHeadStart(): void {
+// Returns what settles once the start's lists have come (null when the start asks for none).
+export function beginHeadStart(): Promise<unknown> | null {
   storedSignIn.begin().catch(() => {});
   // A phone asks for the location permission on the way: that waits until the app is on screen.
-  if (!isWeb) return;
+  if (!isWeb) return null;
   const fix = earlyPositionFix.begin();
   // The lists and the wait for them are of the home tab: a page opened at another address shows that first.
   if (!startPage.openedAtHome()) {
     artAfter(null);
-    return;
+    return null;
   }
   const asked = fix.address.then((address) => {
     const params = positionParams(address);
@@ -52,7 +53,9 @@ export function beginHeadStart(): void {
         FIRST_FRAME_WAIT_MS,
       );
   });
-  artAfter(asked.then((lists) => lists?.all));
+  const listed = asked.then((lists) => lists?.all);
+  artAfter(listed);
+  return listed;
 }
 
 // Once the device has a position, the first frame waits this long at most for the first home list; the page's
