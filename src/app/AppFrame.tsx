@@ -26,6 +26,7 @@ import { firstFrameDrawn, storedSignIn } from './headStart';
 import { log } from '../base/log';
 import { PositionFixer } from './position/PositionFixer';
 import { settings } from '../base/settings';
+import { palette } from '../base/theme';
 import { openTappedTab } from './startTap';
 import { setUser, useAppDispatch, useAppSelector, type AppStore } from './store';
 import { UpdatePrompt } from './UpdatePrompt';
@@ -141,7 +142,7 @@ export function AppFrame({ store, waitingLink = noLink }: Props) {
 
   return (
     <View style={styles.frame}>
-      <StatusBar barStyle="dark-content" backgroundColor="rgba(255,255,255,0)" translucent />
+      <StatusBar barStyle="dark-content" backgroundColor={palette.statusBar} translucent />
       <AppNavigator nav={nav} dispatch={dispatch} />
       <PositionFixer />
       <LoadingOverlay show={showLoading} bottomFree={tabBarFree && nav.index === 0 ? TAB_BAR_HEIGHT : 0} />

@@ -50,6 +50,6 @@ export default function AppRoot() {
 // In the browser the column is as wide as the window at start, at most the design column, and follows the window
 // when it narrows or shortens later (zoom, a smaller window) so the header and the tab bar stay whole.
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', backgroundColor: '#e9e9ee' },
+  page: { flex: 1, alignItems: 'center', backgroundColor: palette.backdrop },
   window: { flex: 1, width: '100%', backgroundColor: palette.white },
 });

@@ -31,7 +31,7 @@ export function LoadingOverlay({ show, bottomFree = 0 }: { show: boolean; bottom
 const styles = StyleSheet.create({
   mask: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: palette.maskLoading,
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 20,

@@ -8,7 +8,6 @@ import { LayerModal } from '../widgets/LayerModal';
 import { palette, scaleSize } from '../base/theme';
 import { progressValue, shouldPrompt } from './UpdatePrompt.logic';
 
-const BLUE = '#53a7fd';
 const DEFAULT_CONTENT = '\n优化系统性能\n针对用户使用习惯做出一些调整';
 // Back neither closes the prompt nor reaches the screens under it.
 const stayOpen = () => {};
@@ -77,7 +76,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: scaleSize(530),
     right: scaleSize(30),
-    color: BLUE,
+    color: palette.version,
     fontSize: scaleSize(26),
   },
   body: { position: 'absolute', top: scaleSize(590), left: scaleSize(50), right: scaleSize(50) },
@@ -93,13 +92,13 @@ const styles = StyleSheet.create({
     width: scaleSize(200),
     height: scaleSize(70),
     borderRadius: scaleSize(35),
-    backgroundColor: BLUE,
+    backgroundColor: palette.version,
     alignItems: 'center',
     justifyContent: 'center',
   },
   buttonText: { color: palette.white, fontSize: scaleSize(28) },
   progressBox: { alignItems: 'center' },
-  progressText: { color: BLUE, fontSize: scaleSize(26), marginBottom: scaleSize(12) },
+  progressText: { color: palette.version, fontSize: scaleSize(26), marginBottom: scaleSize(12) },
   track: {
     width: scaleSize(300),
     height: scaleSize(20),
@@ -107,5 +106,5 @@ const styles = StyleSheet.create({
     backgroundColor: palette.rule,
     overflow: 'hidden',
   },
-  fill: { height: '100%', backgroundColor: BLUE, borderRadius: scaleSize(10) },
+  fill: { height: '100%', backgroundColor: palette.version, borderRadius: scaleSize(10) },
 });

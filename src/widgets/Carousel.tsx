@@ -135,7 +135,7 @@ const styles = StyleSheet.create({
     height: DOT,
     borderRadius: DOT / 2,
     marginHorizontal: scaleSize(6),
-    backgroundColor: 'rgba(255,255,255,0.45)',
+    backgroundColor: palette.carouselDot,
   },
   activeDot: { backgroundColor: palette.white },
 });

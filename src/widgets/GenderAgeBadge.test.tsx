@@ -2,16 +2,17 @@ import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { glyph } from '../assets/fonts/glyphs';
-import { FEMALE_PINK, GenderAgeBadge, MALE_BLUE } from './GenderAgeBadge';
+import { palette } from '../base/theme';
+import { GenderAgeBadge } from './GenderAgeBadge';
 import { showsBadge } from './GenderAgeBadge.logic';
 
 describe('GenderAgeBadge', () => {
   it.each([
-    ['female', 1, 24, 'badge-female', FEMALE_PINK, glyph.badgeFemale],
-    ['female as text', '1', '24', 'badge-female', FEMALE_PINK, glyph.badgeFemale],
-    ['male', 0, 31, 'badge-male', MALE_BLUE, glyph.badgeMale],
-    ['unknown sex shown as male', 7, 31, 'badge-male', MALE_BLUE, glyph.badgeMale],
-    ['missing sex shown as male', undefined, 31, 'badge-male', MALE_BLUE, glyph.badgeMale],
+    ['female', 1, 24, 'badge-female', palette.badgeFemale, glyph.badgeFemale],
+    ['female as text', '1', '24', 'badge-female', palette.badgeFemale, glyph.badgeFemale],
+    ['male', 0, 31, 'badge-male', palette.badgeMale, glyph.badgeMale],
+    ['unknown sex shown as male', 7, 31, 'badge-male', palette.badgeMale, glyph.badgeMale],
+    ['missing sex shown as male', undefined, 31, 'badge-male', palette.badgeMale, glyph.badgeMale],
   ])('%s: pill colour, glyph then age', (_, sex, age, id, colour, sign) => {
     render(<GenderAgeBadge sex={sex} age={age} />);
     const pill = screen.getByTestId(id);

@@ -4,9 +4,6 @@ import { palette, scaleSize } from '../base/theme';
 import { glyph, iconFontFamily } from '../assets/fonts/glyphs';
 import { ageText, isFemale } from './GenderAgeBadge.logic';
 
-export const FEMALE_PINK = '#FB78DE';
-export const MALE_BLUE = '#6AA8FE';
-
 // A small pill: the sex glyph, then the age, in white on pink (female) or blue (anything else).
 export function GenderAgeBadge({
   sex,
@@ -21,7 +18,7 @@ export function GenderAgeBadge({
   const female = isFemale(sex);
   return (
     <View
-      style={[styles.pill, { backgroundColor: female ? FEMALE_PINK : MALE_BLUE }, style]}
+      style={[styles.pill, { backgroundColor: female ? palette.badgeFemale : palette.badgeMale }, style]}
       testID={female ? 'badge-female' : 'badge-male'}
     >
       <Text style={styles.glyph} aria-hidden>

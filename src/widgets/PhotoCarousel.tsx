@@ -1,6 +1,6 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-import { deviceWidth, scaleSize } from '../base/theme';
+import { deviceWidth, palette, scaleSize } from '../base/theme';
 import type { FileRecord } from '../server/types';
 import { Carousel } from './Carousel';
 
@@ -43,6 +43,6 @@ export function PhotoCarousel({
 }
 
 const styles = StyleSheet.create({
-  band: { width: deviceWidth, height: PHOTO_BAND_HEIGHT, backgroundColor: '#f4f4f4' },
-  picture: { width: deviceWidth, height: PHOTO_BAND_HEIGHT, backgroundColor: '#f4f4f4' },
+  band: { width: deviceWidth, height: PHOTO_BAND_HEIGHT, backgroundColor: palette.pictureEmpty },
+  picture: { width: deviceWidth, height: PHOTO_BAND_HEIGHT, backgroundColor: palette.pictureEmpty },
 });

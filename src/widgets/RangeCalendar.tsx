@@ -321,7 +321,7 @@ const styles = StyleSheet.create({
   },
   dayText: { fontSize: scaleSize(30), color: palette.text },
   markedText: { color: palette.white, fontWeight: 'bold' },
-  disabledText: { color: '#ccc' },
+  disabledText: { color: palette.textDisabled },
   note: { fontSize: scaleSize(18), marginTop: scaleSize(2) },
   confirm: { height: scaleSize(96), alignItems: 'center', justifyContent: 'center' },
   confirmText: { color: palette.white, fontSize: scaleSize(32) },

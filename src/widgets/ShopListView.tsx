@@ -111,7 +111,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: palette.rule,
   },
-  picture: { width: PICTURE, height: PICTURE, backgroundColor: '#f4f4f4' },
+  picture: { width: PICTURE, height: PICTURE, backgroundColor: palette.pictureEmpty },
   lines: {
     flex: 1,
     marginLeft: scaleSize(20),
@@ -142,5 +142,5 @@ const styles = StyleSheet.create({
     flexShrink: 0,
   },
   typeText: { color: org, fontSize: scaleSize(22) },
-  summary: { flex: 1, color: '#C4C4C4', fontSize: scaleSize(24) },
+  summary: { flex: 1, color: palette.shopSummary, fontSize: scaleSize(24) },
 });

@@ -46,7 +46,11 @@ export function CodeButton({ label, onPress }: { label: string; onPress: () => v
 }
 
 const styles = StyleSheet.create({
-  picture: { width: scaleSize(PICTURE_WIDTH), height: scaleSize(PICTURE_HEIGHT), backgroundColor: '#f4f4f4' },
+  picture: {
+    width: scaleSize(PICTURE_WIDTH),
+    height: scaleSize(PICTURE_HEIGHT),
+    backgroundColor: palette.pictureEmpty,
+  },
   failed: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   failedText: { fontSize: scaleSize(20), color: palette.muted },
   button: {
@@ -54,7 +58,7 @@ const styles = StyleSheet.create({
     height: scaleSize(64),
     paddingHorizontal: scaleSize(16),
     borderRadius: scaleSize(8),
-    backgroundColor: '#1cc3a2',
+    backgroundColor: palette.codeButton,
     alignItems: 'center',
     justifyContent: 'center',
   },
