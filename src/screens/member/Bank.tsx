@@ -113,7 +113,7 @@ const styles = StyleSheet.create({
     borderRadius: scaleSize(16),
   },
   empty: { backgroundColor: palette.cardEmpty },
-  bound: { backgroundColor: '#2fb380' },
+  bound: { backgroundColor: palette.cardBound },
   cardGlyph: { fontFamily: iconFontFamily, fontSize: scaleSize(72), color: palette.white },
   cardText: { flex: 1, marginLeft: scaleSize(30) },
   bankName: { fontSize: scaleSize(36), fontWeight: 'bold', color: palette.white },

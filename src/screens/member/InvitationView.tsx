@@ -30,8 +30,6 @@ import {
   type InvitationKind,
 } from './MyShare.logic';
 
-const WECHAT_GREEN = '#88BC40';
-
 type WeChatShareButtonProps = {
   message: ShareMessage;
   style?: StyleProp<ViewStyle>;
@@ -155,5 +153,5 @@ const styles = StyleSheet.create({
   },
   glyph: { fontFamily: iconFontFamily, fontSize: scaleSize(80) },
   qqGlyph: { color: lightBlue },
-  weChatGlyph: { color: WECHAT_GREEN },
+  weChatGlyph: { color: palette.wechatShare },
 });

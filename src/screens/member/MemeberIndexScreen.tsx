@@ -27,7 +27,7 @@ const menuGroups: readonly (readonly MenuRow[])[] = [
   [
     {
       glyph: glyph.shareRegister,
-      tint: '#3DBB8A',
+      tint: palette.menuShareRegister,
       text: '分享注册',
       route: 'MyShare',
       note: { kind: 'text', text: '邀请好友可提升人品值' },
@@ -41,7 +41,7 @@ const menuGroups: readonly (readonly MenuRow[])[] = [
     },
     { glyph: glyph.merchantJoin, tint: lightBlue, text: '商户入驻', route: 'MerchantsIn' },
   ],
-  [{ glyph: glyph.privilege, tint: '#9B6CF0', text: '享受特权', route: 'MyPrivilege' }],
+  [{ glyph: glyph.privilege, tint: palette.menuPrivilege, text: '享受特权', route: 'MyPrivilege' }],
 ];
 
 const orderShortcuts = [
@@ -237,11 +237,11 @@ const styles = StyleSheet.create({
     width: AVATAR + scaleSize(8),
     height: AVATAR + scaleSize(8),
     borderRadius: AVATAR,
-    backgroundColor: 'rgba(255,255,255,0.45)',
+    backgroundColor: palette.avatarRing,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  avatar: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2, backgroundColor: '#FFD3DC' },
+  avatar: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2, backgroundColor: palette.avatarEmpty },
   avatarEmpty: { alignItems: 'center', justifyContent: 'center' },
   avatarGlyph: { fontFamily: iconFontFamily, fontSize: scaleSize(64), color: palette.white },
   userText: { flex: 1, marginLeft: scaleSize(28) },
@@ -298,7 +298,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pillText: { fontSize: scaleSize(28), fontWeight: 'bold', color: '#C0631A' },
+  pillText: { fontSize: scaleSize(28), fontWeight: 'bold', color: palette.levelPillText },
   card: {
     marginHorizontal: scaleSize(24),
     marginTop: scaleSize(20),
@@ -335,13 +335,13 @@ const styles = StyleSheet.create({
   rowArrow: {
     fontFamily: iconFontFamily,
     fontSize: scaleSize(26),
-    color: '#c4c4c4',
+    color: palette.rowArrow,
     marginLeft: 'auto',
     paddingLeft: scaleSize(12),
   },
   separator: {
     height: StyleSheet.hairlineWidth,
-    backgroundColor: '#ececec',
+    backgroundColor: palette.menuLine,
     marginLeft: scaleSize(92),
   },
 });

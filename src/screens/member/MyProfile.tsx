@@ -100,9 +100,13 @@ const styles = StyleSheet.create({
     marginLeft: 'auto',
     fontFamily: iconFontFamily,
     fontSize: scaleSize(26),
-    color: '#c4c4c4',
+    color: palette.rowArrow,
   },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#ececec', marginLeft: scaleSize(30) },
+  separator: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: palette.menuLine,
+    marginLeft: scaleSize(30),
+  },
   signOut: {
     marginTop: scaleSize(60),
     minHeight: scaleSize(92),

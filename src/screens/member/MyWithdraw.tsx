@@ -128,7 +128,7 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     color: palette.text,
   },
-  line: { height: StyleSheet.hairlineWidth, backgroundColor: '#ddd', marginTop: scaleSize(10) },
+  line: { height: StyleSheet.hairlineWidth, backgroundColor: palette.lineStrong, marginTop: scaleSize(10) },
   available: { marginTop: scaleSize(24), fontSize: scaleSize(26), color: palette.muted },
   button: {
     minHeight: scaleSize(90),

@@ -1,10 +1,11 @@
+import { palette } from '../../base/theme';
 import type { FileRecord, UserRecord } from '../../server/types';
 
 export const labelColours = [
-  { background: '#C1F8C6', text: '#3BB64F' },
-  { background: '#FAE6A3', text: '#FCA520' },
-  { background: '#FBB6B6', text: '#FF4055' },
-  { background: '#BDDDFE', text: '#2384E8' },
+  { background: palette.labelGreen, text: palette.labelGreenText },
+  { background: palette.labelYellow, text: palette.labelYellowText },
+  { background: palette.labelRed, text: palette.labelRedText },
+  { background: palette.labelBlue, text: palette.labelBlueText },
 ] as const;
 
 export type LabelPill = { text: string; background: string; colour: string };

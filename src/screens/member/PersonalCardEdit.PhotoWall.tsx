@@ -125,7 +125,7 @@ const styles = StyleSheet.create({
     width: scaleSize(48),
     height: scaleSize(48),
     borderRadius: scaleSize(24),
-    backgroundColor: 'rgba(0,0,0,0.45)',
+    backgroundColor: palette.photoRemove,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -131,7 +131,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#e0e0e0',
+    borderColor: palette.outline,
   },
   hotTileText: { fontSize: scaleSize(28), color: palette.text },
   indexList: { flex: 1 },

@@ -38,7 +38,7 @@ export function ClassifyPanel({
           商家分类
         </Text>
         <View style={styles.topLeft}>
-          <BackButton color="#333" onPress={() => close?.()} />
+          <BackButton color={palette.text} onPress={() => close?.()} />
         </View>
       </View>
       <ScrollView contentContainerStyle={styles.content}>
@@ -112,11 +112,11 @@ const styles = StyleSheet.create({
     height: scaleSize(60),
     borderRadius: scaleSize(30),
     borderWidth: StyleSheet.hairlineWidth * 2,
-    borderColor: '#e0e0e0',
+    borderColor: palette.outline,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  cellPressed: { backgroundColor: '#fff4ec', borderColor: org },
+  cellPressed: { backgroundColor: palette.cellPressed, borderColor: org },
   cellText: { fontSize: scaleSize(26), color: palette.text },
   cellTextChosen: { color: org, fontWeight: 'bold' },
 });

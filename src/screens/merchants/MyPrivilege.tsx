@@ -48,6 +48,6 @@ const styles = StyleSheet.create({
   },
   icon: { width: ICON, height: ICON, borderRadius: ICON / 2 },
   text: { flex: 1, marginLeft: scaleSize(24), fontSize: scaleSize(30), color: palette.text },
-  arrow: { fontFamily: iconFontFamily, fontSize: scaleSize(30), color: '#C4C4C4' },
+  arrow: { fontFamily: iconFontFamily, fontSize: scaleSize(30), color: palette.rowArrow },
   line: { height: StyleSheet.hairlineWidth, backgroundColor: palette.line, marginLeft: scaleSize(134) },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { scaleSize, themeColor } from '../../base/theme';
+import { palette, scaleSize, themeColor } from '../../base/theme';
 
 const corners = [
   { top: 0, left: 0, borderTopWidth: 3, borderLeftWidth: 3 },
@@ -36,15 +36,15 @@ const CORNER = scaleSize(44);
 
 const styles = StyleSheet.create({
   layer: { ...StyleSheet.absoluteFill },
-  dim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.55)' },
+  dim: { flex: 1, backgroundColor: palette.maskScan },
   middle: { flexDirection: 'row', height: SIDE },
   below: { alignItems: 'center' },
   square: {
     width: SIDE,
     height: SIDE,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: 'rgba(255,255,255,0.6)',
+    borderColor: palette.scanFrame,
   },
   corner: { position: 'absolute', width: CORNER, height: CORNER, borderColor: themeColor },
-  hint: { marginTop: scaleSize(36), fontSize: scaleSize(26), color: 'rgba(255,255,255,0.9)' },
+  hint: { marginTop: scaleSize(36), fontSize: scaleSize(26), color: palette.scanHint },
 });

@@ -96,7 +96,7 @@ const styles = StyleSheet.create({
     marginTop: scaleSize(20),
     fontSize: scaleSize(26),
     lineHeight: scaleSize(40),
-    color: 'rgba(255,255,255,0.75)',
+    color: palette.scanProblemText,
     textAlign: 'center',
   },
   retry: {

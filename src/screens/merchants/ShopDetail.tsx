@@ -39,9 +39,6 @@ import { ShopSwiper } from './ShopDetailSwiper';
 import { SectionTitle } from './ShopDetailTitle';
 import { ShopRedPacket } from './ShopRedPacket';
 
-const YELLOW = '#F7B52C';
-const GREEN = '#3DBB74';
-
 export default function ShopDetail() {
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
@@ -298,10 +295,10 @@ export default function ShopDetail() {
         </>
       ) : null}
       <View style={styles.gap} />
-      <SectionTitle badge="评" color={YELLOW} title="用户评价" />
+      <SectionTitle badge="评" color={palette.sectionComments} title="用户评价" />
       <ShopCommentList dataSource={evaluateList} onMore={moreComments} />
       <View style={styles.gap} />
-      <SectionTitle badge="时" color={GREEN} title="店铺时间" />
+      <SectionTitle badge="时" color={palette.sectionHours} title="店铺时间" />
       <View style={styles.hours}>
         <Text style={[styles.glyph, styles.clock]} aria-hidden>
           {glyph.clock}
@@ -355,7 +352,13 @@ const styles = StyleSheet.create({
     flexShrink: 0,
   },
   typeText: { color: themeColor, fontSize: scaleSize(22) },
-  name: { flex: 1, fontSize: scaleSize(34), fontWeight: 'bold', color: '#222', marginRight: scaleSize(12) },
+  name: {
+    flex: 1,
+    fontSize: scaleSize(34),
+    fontWeight: 'bold',
+    color: palette.shopName,
+    marginRight: scaleSize(12),
+  },
   distance: { flexShrink: 0, fontSize: scaleSize(24), color: palette.muted },
   price: { marginTop: scaleSize(18), color: themeColor, fontSize: scaleSize(26) },
   glyph: { fontFamily: iconFontFamily },
@@ -374,7 +377,7 @@ const styles = StyleSheet.create({
     borderTopColor: palette.rule,
   },
   addressGlyph: { fontSize: scaleSize(30), color: themeColor, marginRight: scaleSize(10) },
-  addressText: { flex: 1, fontSize: scaleSize(26), color: '#555' },
+  addressText: { flex: 1, fontSize: scaleSize(26), color: palette.shopText },
   arrow: { fontSize: scaleSize(26), color: palette.placeholder, marginLeft: scaleSize(10) },
   gap: { height: scaleSize(16), backgroundColor: palette.page },
   hours: {
@@ -383,19 +386,19 @@ const styles = StyleSheet.create({
     paddingHorizontal: scaleSize(26),
     paddingVertical: scaleSize(26),
   },
-  clock: { fontSize: scaleSize(30), color: GREEN, marginRight: scaleSize(12) },
-  hoursText: { fontSize: scaleSize(26), color: '#555', marginRight: scaleSize(24) },
+  clock: { fontSize: scaleSize(30), color: palette.sectionHours, marginRight: scaleSize(12) },
+  hoursText: { fontSize: scaleSize(26), color: palette.shopText, marginRight: scaleSize(24) },
   bar: {
     flexDirection: 'row',
     minHeight: scaleSize(100),
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#e0e0e0',
+    borderTopColor: palette.outline,
     backgroundColor: palette.white,
   },
   barItem: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   barDivider: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: palette.line },
   barGlyph: { fontFamily: iconFontFamily, fontSize: scaleSize(38) },
-  phoneGlyph: { color: '#555' },
+  phoneGlyph: { color: palette.shopText },
   barText: { marginTop: scaleSize(4), fontSize: scaleSize(20), color: palette.textSoft },
   party: { flex: 2, alignItems: 'center', justifyContent: 'center', backgroundColor: themeColor },
   partyText: {

@@ -57,7 +57,7 @@ const styles = StyleSheet.create({
   name: { fontSize: scaleSize(28), color: palette.text, fontWeight: 'bold', marginTop: scaleSize(6) },
   comment: {
     fontSize: scaleSize(26),
-    color: '#555',
+    color: palette.shopText,
     lineHeight: scaleSize(40),
     textAlign: 'justify',
     marginTop: scaleSize(12),

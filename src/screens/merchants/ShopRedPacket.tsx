@@ -140,7 +140,6 @@ const ICON_W = scaleSize(433);
 const ICON_UP = scaleSize(180);
 const CLOSE_H = scaleSize(140);
 const PICTURE = scaleSize(160);
-const GOLD = '#F29A12';
 
 const styles = StyleSheet.create({
   body: { paddingHorizontal: scaleSize(26), paddingTop: scaleSize(20), paddingBottom: scaleSize(28) },
@@ -195,7 +194,7 @@ const styles = StyleSheet.create({
     borderRadius: PICTURE / 2,
     backgroundColor: palette.line,
     borderWidth: scaleSize(4),
-    borderColor: '#ffe3a3',
+    borderColor: palette.redPacketPictureRing,
   },
   shopName: { marginTop: scaleSize(16), color: themeColor, fontSize: scaleSize(30), fontWeight: 'bold' },
   offer: {
@@ -206,7 +205,12 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   coins: { width: PICTURE, height: PICTURE },
-  amount: { marginTop: scaleSize(8), color: GOLD, fontSize: scaleSize(88), fontWeight: 'bold' },
+  amount: {
+    marginTop: scaleSize(8),
+    color: palette.redPacketAmount,
+    fontSize: scaleSize(88),
+    fontWeight: 'bold',
+  },
   yuan: { fontSize: scaleSize(32), fontWeight: 'normal' },
   action: {
     position: 'absolute',
@@ -232,7 +236,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: scaleSize(20),
     paddingVertical: scaleSize(6),
     borderRadius: scaleSize(24),
-    backgroundColor: 'rgba(255,255,255,0.92)',
+    backgroundColor: palette.redPacketNote,
   },
   note: { color: themeColor, fontSize: scaleSize(22) },
 });

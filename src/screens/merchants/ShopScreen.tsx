@@ -266,7 +266,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     height: scaleSize(64),
     paddingHorizontal: scaleSize(26),
-    backgroundColor: '#fafafa',
+    backgroundColor: palette.bandLight,
   },
   noticeGlyph: { fontFamily: iconFontFamily, fontSize: scaleSize(28), color: org },
   noticeText: { flex: 1, marginLeft: scaleSize(10), fontSize: scaleSize(24), color: palette.muted },

@@ -244,7 +244,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     height: scaleSize(72),
     paddingHorizontal: scaleSize(26),
-    backgroundColor: '#FFF6EC',
+    backgroundColor: palette.bandOrange,
   },
   noticeText: { flex: 1, color: org, fontSize: scaleSize(26) },
   noticeArrow: {

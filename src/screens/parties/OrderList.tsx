@@ -274,9 +274,9 @@ const styles = StyleSheet.create({
   party: {
     paddingVertical: scaleSize(18),
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#eee',
+    borderBottomColor: palette.lineLight,
   },
-  theme: { fontSize: scaleSize(30), fontWeight: 'bold', color: '#333' },
+  theme: { fontSize: scaleSize(30), fontWeight: 'bold', color: palette.text },
   partyTime: { marginTop: scaleSize(8), fontSize: scaleSize(26), color: themeColor },
   initiator: {
     flexDirection: 'row',

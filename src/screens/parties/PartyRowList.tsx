@@ -107,7 +107,7 @@ const styles = StyleSheet.create({
     marginBottom: scaleSize(8),
     maxWidth: scaleSize(140),
     fontSize: scaleSize(24),
-    color: '#797979',
+    color: palette.initiator,
   },
   badge: { alignSelf: 'center' },
   lines: { flex: 1, minWidth: 0, marginLeft: scaleSize(22), justifyContent: 'space-between' },

@@ -400,7 +400,7 @@ const styles = StyleSheet.create({
     marginHorizontal: scaleSize(30),
     minHeight: scaleSize(90),
     borderRadius: scaleSize(10),
-    backgroundColor: '#F8D73D',
+    backgroundColor: palette.partyButton,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -47,7 +47,6 @@ import { addPartyToCalendar } from './partyCalendar';
 import { calendarOffered } from './partyCalendar.logic';
 import { usePartyChanges } from './partyChanges';
 
-const JOIN_YELLOW = '#f8d73d';
 const GUTTER = scaleSize(20);
 
 export default function ParyDetail() {
@@ -434,7 +433,7 @@ const styles = StyleSheet.create({
     marginHorizontal: scaleSize(30),
     minHeight: scaleSize(88),
     borderRadius: scaleSize(44),
-    backgroundColor: JOIN_YELLOW,
+    backgroundColor: palette.partyButton,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -448,15 +447,15 @@ const styles = StyleSheet.create({
     minHeight: scaleSize(88),
     borderRadius: scaleSize(44),
     borderWidth: 1,
-    borderColor: JOIN_YELLOW,
+    borderColor: palette.partyButton,
     alignItems: 'center',
     justifyContent: 'center',
   },
   calendarGlyph: {
     fontFamily: iconFontFamily,
     fontSize: scaleSize(34),
-    color: '#caa707',
+    color: palette.partyText,
     marginRight: scaleSize(12),
   },
-  calendarText: { fontSize: scaleSize(30), color: '#caa707' },
+  calendarText: { fontSize: scaleSize(30), color: palette.partyText },
 });

@@ -8,9 +8,6 @@ export const NO_METHOD = 2;
 export type PayCode = typeof WECHAT_PAY | typeof ALIPAY | typeof NO_METHOD;
 export type PayMethodCode = typeof WECHAT_PAY | typeof ALIPAY;
 
-export const WECHAT_GREEN = '#09BB07';
-export const ALIPAY_BLUE = '#00A0E9';
-
 // Pay-item type of a treat or excess payment started from the dinner orders.
 export const TREAT_ITEM = 6;
 

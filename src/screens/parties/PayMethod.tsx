@@ -12,10 +12,8 @@ import { yuanText } from '../../bridges/payAmount';
 import { eatPartyById } from '../../server/api/parties';
 import {
   ALIPAY,
-  ALIPAY_BLUE,
   NO_METHOD,
   partyPayParams,
-  WECHAT_GREEN,
   WECHAT_PAY,
   type PayCode,
   type PayMethodCode,
@@ -25,8 +23,8 @@ import { partyOf } from './ParyDetail.logic';
 import { Radio } from '../../widgets/Choice';
 
 const methods: readonly { code: PayMethodCode; glyph: string; tint: string; text: string }[] = [
-  { code: WECHAT_PAY, glyph: glyph.wechat, tint: WECHAT_GREEN, text: '微信支付' },
-  { code: ALIPAY, glyph: glyph.alipay, tint: ALIPAY_BLUE, text: '支付宝' },
+  { code: WECHAT_PAY, glyph: glyph.wechat, tint: palette.wechatPay, text: '微信支付' },
+  { code: ALIPAY, glyph: glyph.alipay, tint: palette.alipay, text: '支付宝' },
 ];
 
 export default function PayMethod() {
@@ -150,10 +148,10 @@ const styles = StyleSheet.create({
   button: {
     minHeight: scaleSize(90),
     borderRadius: scaleSize(45),
-    backgroundColor: '#f8d73d',
+    backgroundColor: palette.partyButton,
     alignItems: 'center',
     justifyContent: 'center',
   },
   pressed: { opacity: 0.85 },
-  buttonText: { fontSize: scaleSize(32), color: '#41330d', fontWeight: 'bold' },
+  buttonText: { fontSize: scaleSize(32), color: palette.partyButtonText, fontWeight: 'bold' },
 });

@@ -10,14 +10,7 @@ import { useBackInterceptor } from '../../bridges/backInterceptor';
 import { showToast } from '../../bridges/dialogs';
 import { isRecord, textOf } from '../../server/fields';
 import type { PaymentItem, ShopRecord } from '../../server/types';
-import {
-  ALIPAY,
-  ALIPAY_BLUE,
-  treatPayParams,
-  WECHAT_GREEN,
-  WECHAT_PAY,
-  type PayMethodCode,
-} from './PayMethod.logic';
+import { ALIPAY, treatPayParams, WECHAT_PAY, type PayMethodCode } from './PayMethod.logic';
 import { uriSource } from '../../widgets/uriSource';
 import { payAction } from './PayMethod.pay';
 
@@ -79,7 +72,7 @@ export default function PayScreen() {
               </Pressable>
             </View>
             <Pressable style={styles.method} onPress={() => pay(WECHAT_PAY)} accessibilityRole="button">
-              <Text style={[styles.methodGlyph, { color: WECHAT_GREEN }]} aria-hidden>
+              <Text style={[styles.methodGlyph, { color: palette.wechatPay }]} aria-hidden>
                 {glyph.wechat}
               </Text>
               <Text style={styles.methodText}>微信支付</Text>
@@ -89,7 +82,7 @@ export default function PayScreen() {
               onPress={() => pay(ALIPAY)}
               accessibilityRole="button"
             >
-              <Text style={[styles.methodGlyph, { color: ALIPAY_BLUE }]} aria-hidden>
+              <Text style={[styles.methodGlyph, { color: palette.alipay }]} aria-hidden>
                 {glyph.alipay}
               </Text>
               <Text style={styles.methodText}>支付宝</Text>

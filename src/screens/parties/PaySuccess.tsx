@@ -95,7 +95,7 @@ export default function PaySuccess() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.white, alignItems: 'center', paddingTop: scaleSize(120) },
-  tick: { fontFamily: iconFontFamily, fontSize: scaleSize(160), color: '#39F958' },
+  tick: { fontFamily: iconFontFamily, fontSize: scaleSize(160), color: palette.successTick },
   done: { marginTop: scaleSize(30), fontSize: scaleSize(36), color: palette.text, fontWeight: 'bold' },
   buttons: { flexDirection: 'row', marginTop: scaleSize(90) },
   button: {
@@ -106,10 +106,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  filled: { backgroundColor: '#F8D73D' },
-  filledText: { fontSize: scaleSize(30), color: '#41330d' },
-  outline: { borderWidth: 1, borderColor: '#F8D73D' },
-  outlineText: { fontSize: scaleSize(30), color: '#caa707' },
+  filled: { backgroundColor: palette.partyButton },
+  filledText: { fontSize: scaleSize(30), color: palette.partyButtonText },
+  outline: { borderWidth: 1, borderColor: palette.partyButton },
+  outlineText: { fontSize: scaleSize(30), color: palette.partyText },
   calendar: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -120,7 +120,7 @@ const styles = StyleSheet.create({
   calendarGlyph: {
     fontFamily: iconFontFamily,
     fontSize: scaleSize(34),
-    color: '#caa707',
+    color: palette.partyText,
     marginRight: scaleSize(12),
   },
 });

@@ -112,7 +112,7 @@ const styles = StyleSheet.create({
     marginTop: scaleSize(40),
     paddingHorizontal: scaleSize(30),
     borderRadius: scaleSize(45),
-    backgroundColor: '#f2f2f2',
+    backgroundColor: palette.fill,
   },
   icon: {
     fontFamily: iconFontFamily,
@@ -145,6 +145,6 @@ const styles = StyleSheet.create({
     marginTop: scaleSize(30),
     marginBottom: scaleSize(60),
   },
-  register: { color: '#3271e6', fontSize: scaleSize(26) },
+  register: { color: palette.registerLink, fontSize: scaleSize(26) },
   forgot: { color: palette.muted, fontSize: scaleSize(26) },
 });
