@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { WEB_COLUMN_MAX_WIDTH } from '../../base/theme';
+import { palette, themeColor, WEB_COLUMN_MAX_WIDTH } from '../../base/theme';
 import { tabs } from './routeTable';
 
 // The page draws a picture of the home tab before the scripts run; the app's first frame replaces it, so the
@@ -35,5 +35,42 @@ describe('the start-up picture in the page', () => {
     const viewport = page.match(/name="viewport"\s+content="([^"]*)"/)?.[1] ?? '';
     expect(viewport).toContain('width=device-width');
     expect(viewport).not.toMatch(/maximum-scale|user-scalable/);
+  });
+
+  // The page cannot import the palette, so each colour it draws with is held to the palette's colour for the
+  // same place in the app's first frame: a colour changed on one side only fails here.
+  it('draws with the palette, each colour where the app draws the same one', () => {
+    const roles: Record<string, string> = {
+      'body background': palette.backdrop,
+      '.shell-window background': palette.white,
+      '.shell-header background': themeColor,
+      '.shell-header color': palette.white,
+      '.shell-note color': palette.textSoft,
+      '.shell-tabs border-top': palette.line,
+      '.shell-tab color': palette.text,
+      '.shell-label color': palette.textSoft,
+      '.shell-on, .shell-on .shell-label color': themeColor,
+      '.shell-wait .shell-body::after border': palette.line,
+      '.shell-wait .shell-body::after border-top-color': themeColor,
+      '.shell-scan background': themeColor,
+      '.shell-scan color': palette.white,
+    };
+    const styles = [...page.matchAll(/<style[^>]*>([\s\S]*?)<\/style>/g)].map(([, css]) => css).join('\n');
+    const drawn: Record<string, string> = {};
+    for (const [, selector, body] of styles.matchAll(/([^{}]+)\{([^{}]*)\}/g)) {
+      for (const [, property, value] of body.matchAll(/([\w-]+)\s*:\s*([^;]+);/g)) {
+        const colour = value.match(/#[0-9a-f]{3,8}\b|rgba?\([^)]*\)|hsla?\([^)]*\)/i)?.[0];
+        if (colour)
+          drawn[
+            `${selector
+              .replace(/\/\*[\s\S]*?\*\//g, '')
+              .replace(/\s+/g, ' ')
+              .trim()} ${property}`
+          ] = colour;
+      }
+    }
+    const lower = (colours: Record<string, string>) =>
+      Object.fromEntries(Object.entries(colours).map(([place, colour]) => [place, colour.toLowerCase()]));
+    expect(lower(drawn)).toEqual(lower(roles));
   });
 });
