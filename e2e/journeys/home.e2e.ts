@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page, Request } from 'playwright-core';
 
 import { KUNMING, type Journey } from '../harness';
-import { serverSignIn, watchRequests } from '../steps';
+import { expectTitle, pullDown, serverSignIn, shopRows, testId, watchRequests } from '../steps';
 
 const FALLBACK = '102.763740,24.953760';
 
@@ -218,6 +218,26 @@ const journeys: Journey[] = [
       await page.getByText('APP下载100%...').waitFor({ timeout: 60000 });
       assert.match((await download).suggestedFilename(), /brindo-2\.1\.0\.apk$/);
       await shot('update-done');
+    },
+  },
+  {
+    name: 'pulls the home list down with the mouse to refresh and selects no text; a row still opens',
+    async run({ page, shot }) {
+      await testId(page, 'shop-row').first().waitFor({ timeout: 15000 });
+      const lists = watchRequests(page, 'scopePageList');
+      const selected = () => page.evaluate(() => window.getSelection()?.toString() ?? '');
+      // From the gap above the first row, over the rows, to the tab bar: the drag a user makes.
+      await pullDown(page, async () => {
+        await shot('1-pulling');
+        assert.equal(await selected(), '', 'nothing is selected while pulling');
+      });
+      assert.equal(await selected(), '', 'nothing is selected after the pull');
+      await page.waitForFunction(() => document.documentElement.style.userSelect === '');
+      await page.waitForTimeout(500);
+      assert.ok(lists.length > 0, 'the pull refreshed the lists');
+      await shot('2-after-the-pull');
+      await shopRows(page).first().click();
+      await expectTitle(page, '店铺详情');
     },
   },
 ];
