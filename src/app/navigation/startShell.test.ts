@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import appConfig from '../../../app.config';
 import { palette, themeColor, WEB_COLUMN_MAX_WIDTH } from '../../base/theme';
 import { tabs } from './routeTable';
 
@@ -38,7 +39,8 @@ describe('the start-up picture in the page', () => {
   });
 
   // The page cannot import the palette, so each colour it draws with is held to the palette's colour for the
-  // same place in the app's first frame: a colour changed on one side only fails here.
+  // same place in the app's first frame: a colour changed on one side only fails here. The export adds the
+  // browser's theme colour and background from the app config.
   it('draws with the palette, each colour where the app draws the same one', () => {
     const roles: Record<string, string> = {
       'body background': palette.backdrop,
@@ -54,23 +56,35 @@ describe('the start-up picture in the page', () => {
       '.shell-wait .shell-body::after border-top-color': themeColor,
       '.shell-scan background': themeColor,
       '.shell-scan color': palette.white,
+      'web themeColor': themeColor,
+      'web backgroundColor': palette.white,
     };
+    const COLOUR = /#[0-9a-f]{3,8}\b|(rgb|hsl)a?\([^)]*\)/gi;
     const styles = [...page.matchAll(/<style[^>]*>([\s\S]*?)<\/style>/g)].map(([, css]) => css).join('\n');
-    const drawn: Record<string, string> = {};
+    const drawn: Record<string, string> = {
+      'web themeColor': appConfig.web?.themeColor ?? '',
+      'web backgroundColor': appConfig.web?.backgroundColor ?? '',
+    };
     for (const [, selector, body] of styles.matchAll(/([^{}]+)\{([^{}]*)\}/g)) {
+      const place = selector
+        .replace(/\/\*[\s\S]*?\*\//g, '')
+        .replace(/\s+/g, ' ')
+        .trim();
       for (const [, property, value] of body.matchAll(/([\w-]+)\s*:\s*([^;]+);/g)) {
-        const colour = value.match(/#[0-9a-f]{3,8}\b|rgba?\([^)]*\)|hsla?\([^)]*\)/i)?.[0];
-        if (colour)
-          drawn[
-            `${selector
-              .replace(/\/\*[\s\S]*?\*\//g, '')
-              .replace(/\s+/g, ' ')
-              .trim()} ${property}`
-          ] = colour;
+        const colour = value.match(COLOUR)?.[0];
+        if (colour) drawn[`${place} ${property}`] = colour;
       }
     }
-    const lower = (colours: Record<string, string>) =>
-      Object.fromEntries(Object.entries(colours).map(([place, colour]) => [place, colour.toLowerCase()]));
-    expect(lower(drawn)).toEqual(lower(roles));
+    // #abc is #aabbcc
+    const same = (colours: Record<string, string>) =>
+      Object.fromEntries(
+        Object.entries(colours).map(([place, colour]) => [
+          place,
+          colour.toLowerCase().replace(/^#([0-9a-f])([0-9a-f])([0-9a-f])$/, '#$1$1$2$2$3$3'),
+        ]),
+      );
+    expect(same(drawn)).toEqual(same(roles));
+    // None outside the style sheets (an inline style, a meta tag).
+    expect(page.match(COLOUR)).toHaveLength(styles.match(COLOUR)?.length ?? 0);
   });
 });
