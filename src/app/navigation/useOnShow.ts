@@ -67,29 +67,32 @@ export function useShownAgain(heal: () => void): void {
   }, []);
 }
 
-export type HealingLoad = {
-  /** Asks now. */
-  load: () => void;
-  /** Asks again only when the last try failed. */
+export type HealingLoad<Given = never> = {
+  /** Asks now; the first load may be handed an answer already on its way. */
+  load: (given?: Given) => void;
+  /** Asks again, anew, only when the last try failed. */
   heal: () => void;
 };
 
 // A screen's load that is asked again by itself while its last try failed: when the screen comes back into
 // view, the app to the foreground or the network back. `load` resolves to whether the answer came; a rejection
 // is a failure too and goes no further (the screen shows its failure itself).
-export function useHealingLoad(load: () => Promise<boolean>): HealingLoad {
+export function useHealingLoad<Given = never>(load: (given?: Given) => Promise<boolean>): HealingLoad<Given> {
   const failed = useRef(false);
-  const ask = useCallback(() => {
-    failed.current = false;
-    load().then(
-      (answered) => {
-        failed.current = !answered;
-      },
-      () => {
-        failed.current = true;
-      },
-    );
-  }, [load]);
+  const ask = useCallback(
+    (given?: Given) => {
+      failed.current = false;
+      load(given).then(
+        (answered) => {
+          failed.current = !answered;
+        },
+        () => {
+          failed.current = true;
+        },
+      );
+    },
+    [load],
+  );
   const heal = useCallback(() => {
     if (failed.current) ask();
   }, [ask]);

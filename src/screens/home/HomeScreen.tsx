@@ -1,31 +1,27 @@
-import { use, useCallback, useEffect, useRef, useState } from 'react';
+import { use, useCallback, useEffect, useMemo, useRef } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { firstFrameHold } from '../../app/headStart';
 import { useArt } from '../../app/startArt';
 import { useNavigation } from '../../app/navigation/context';
 import { useKeptRowsShown } from '../../app/navigation/OfflineBanner';
-import { useShownAgain } from '../../app/navigation/useOnShow';
-import { networkState } from '../../app/network';
 import { loginOut, useAppDispatch, useAppSelector } from '../../app/store';
 import { deviceWidth, palette, scaleSize } from '../../base/theme';
-import { useOnce } from '../../app/useOnce';
 import { img } from '../../assets';
 import { appState } from '../../bridges/appState';
 import { showAlert } from '../../bridges/dialogs';
 import { JPushUtils } from '../../bridges/push';
 import { clearUsr } from '../../server/account';
 import { checkToken } from '../../server/api/users';
-import { failureKind, succeeded } from '../../server/http';
-import { keepList, keptList } from '../../server/keptLists';
+import { succeeded } from '../../server/http';
 import { positionParams } from '../../server/position';
 import type { ShopRow } from '../../server/types';
 import { RetryBlock } from '../../widgets/RetryBlock';
 import { ShopListView } from '../../widgets/ShopListView';
-import type { ListStatus } from '../../widgets/usePagedList.logic';
 import { ActivityBlock } from './ActivityBlock';
-import { arrivedHomeRows, requestHomeList, takeEarlyHomeLists, type HomeList } from '../../app/homeLists';
+import { takeEarlyHomeLists } from '../../app/homeLists';
 import { CAROUSEL_HEIGHT, RedPackCarousel } from './RedPackCarousel';
+import { useHomeList } from './useHomeList';
 
 export default function HomeScreen() {
   // At start, the first frame waits a moment for the lists already on their way and draws their rows with it.
@@ -38,17 +34,6 @@ export default function HomeScreen() {
   const dispatch = useAppDispatch();
   const positionInfo = useAppSelector((state) => state.positionInfo);
   const userInfo = useAppSelector((state) => state.userInfo);
-  const [shopPackList, setShopPackList] = useState<ShopRow[]>(
-    () => arrivedHomeRows('packs', positionParams(positionInfo)) ?? [],
-  );
-  const [chainListData, setChainListData] = useState<ShopRow[]>(
-    () => arrivedHomeRows('shops', positionParams(positionInfo)) ?? [],
-  );
-  const [packsStatus, setPacksStatus] = useState<ListStatus | null>(null);
-  const [shopsStatus, setShopsStatus] = useState<ListStatus>(() =>
-    arrivedHomeRows('shops', positionParams(positionInfo)) ? 'loaded' : 'loading',
-  );
-
   // The foreground listener is made once; it reads the newest token and navigation from here.
   const latest = useRef({ token: userInfo.token, navigation });
   useEffect(() => {
@@ -87,72 +72,37 @@ export default function HomeScreen() {
     JPushUtils.launchApp();
   }, []);
 
-  // Each list remembers whether its last request failed, so it is asked again on a pull, when the tab is
-  // shown again, when the app comes back to the foreground and when the network is back.
-  const failed = useRef({ packs: false, shops: false });
-  // Without a network, a list that has not come this time shows the rows it brought last time.
-  const fresh = useRef({ packs: false, shops: false });
-  const [kept, setKept] = useState({ packs: false, shops: false });
-  const setters = useRef({ packs: setShopPackList, shops: setChainListData });
-  const showKept = useCallback((which: HomeList) => {
-    keptList<ShopRow>(`home:${which}`)
-      .then((last) => {
-        if (!last || fresh.current[which]) return;
-        setters.current[which](last.rows);
-        setKept((shown) => ({ ...shown, [which]: true }));
-      })
-      .catch(() => {});
-  }, []);
-  useOnce(() => {
-    if (networkState.online()) return;
-    showKept('packs');
-    showKept('shops');
-  });
-  useKeptRowsShown(kept.packs || kept.shops);
+  // Each list is asked again by itself while its last try failed: when the tab is shown again, the app comes
+  // back to the foreground or the network is back; a pull asks both anew.
+  const params = useMemo(() => positionParams(positionInfo), [positionInfo]);
+  // The packet place keeps what it said (its failure too) until the next answer comes: the no-packet
+  // picture never stands for a load under way.
+  const packs = useHomeList('packs', params, { quiet: true });
+  const shops = useHomeList('shops', params);
+  useKeptRowsShown(packs.kept || shops.kept);
 
-  const loadLists = useCallback(
-    (onlyFailed: boolean) => {
-      const params = positionParams(positionInfo);
-      if (!params) return;
-      // The first load finds the lists already asked for while the app was starting.
-      const early = onlyFailed ? null : takeEarlyHomeLists(params);
-      const ask = (which: HomeList, show: (rows: ShopRow[]) => void, tell: (status: ListStatus) => void) => {
-        if (onlyFailed && !failed.current[which]) return;
-        failed.current[which] = false;
-        tell('loading');
-        (early?.[which] ?? requestHomeList(params, which))
-          .then((rows) => {
-            fresh.current[which] = true;
-            show(rows);
-            tell('loaded');
-            setKept((shown) => ({ ...shown, [which]: false }));
-            void keepList(`home:${which}`, rows);
-          })
-          .catch((failure: unknown) => {
-            failed.current[which] = true;
-            tell('failed');
-            if (failureKind(failure) === 'cannot-connect') showKept(which);
-          });
-      };
-      // The packet place keeps what it said (its failure too) until the next answer comes: the no-packet
-      // picture never stands for a load under way.
-      ask('packs', setShopPackList, (status) => status !== 'loading' && setPacksStatus(status));
-      ask('shops', setChainListData, setShopsStatus);
-    },
-    [positionInfo, showKept],
-  );
+  const { load: loadPacks, heal: healPacks } = packs;
+  const { load: loadShops, heal: healShops } = shops;
+  const loadLists = useCallback(() => {
+    if (!params) return;
+    // The first load finds the lists already asked for while the app was starting.
+    const early = takeEarlyHomeLists(params);
+    loadPacks(early?.packs);
+    loadShops(early?.shops);
+  }, [params, loadPacks, loadShops]);
+  const retryFailed = useCallback(() => {
+    healPacks();
+    healShops();
+  }, [healPacks, healShops]);
 
-  useEffect(() => loadLists(false), [loadLists, userInfo]);
-  useShownAgain(() => loadLists(true));
-  const pullDown = useCallback(() => loadLists(false), [loadLists]);
+  useEffect(() => loadLists(), [loadLists, userInfo]);
   const noPack = useArt(img.noPack);
-  const retryFailed = useCallback(() => loadLists(true), [loadLists]);
 
   const header = (
     <View>
-      {shopPackList.length > 0 ? (
-        <RedPackCarousel swiperArr={shopPackList} callback={toDetail} />
-      ) : packsStatus === 'failed' ? (
+      {packs.rows.length > 0 ? (
+        <RedPackCarousel swiperArr={packs.rows} callback={toDetail} />
+      ) : packs.status === 'failed' ? (
         // A failed load is not "no shop has a packet": it says so, with 重试.
         <View style={[styles.noPack, styles.packsFailed]}>
           <RetryBlock onRetry={retryFailed} compact />
@@ -172,11 +122,11 @@ export default function HomeScreen() {
   return (
     <View style={styles.screen}>
       <ShopListView
-        dataSource={chainListData}
+        dataSource={shops.rows}
         toDetail={toDetail}
         header={header}
-        _onRefresh={pullDown}
-        listState={{ status: shopsStatus, emptyText: '附近暂无商家', onRetry: retryFailed }}
+        _onRefresh={loadLists}
+        listState={{ status: shops.status, emptyText: '附近暂无商家', onRetry: retryFailed }}
         testID="home-shop-list"
       />
     </View>
