@@ -7,6 +7,7 @@ import { callPhone } from '../../bridges/phoneCall';
 import { shareToWeChat } from '../../bridges/wechatShare';
 import { chainShops, collectShop, getAllEvaluate, getRedPack, getShopInfo } from '../../server/api/shops';
 import { flush } from '../../test/dialogs';
+import { comeToForeground, forgetForegroundListeners } from '../../test/healing';
 import { renderRoute } from '../../test/renderRoute';
 import ShopDetail from './ShopDetail';
 
@@ -24,6 +25,7 @@ jest.mock('../../bridges/dialogs', () => ({
 }));
 jest.mock('../../bridges/phoneCall', () => ({ callPhone: jest.fn() }));
 jest.mock('../../bridges/wechatShare', () => ({ shareToWeChat: jest.fn(() => Promise.resolve()) }));
+jest.mock('../../bridges/appState', () => jest.requireActual('../../test/healing').foregroundMock);
 
 const shopInfo = getShopInfo as jest.Mock;
 const evaluate = getAllEvaluate as jest.Mock;
@@ -76,6 +78,7 @@ async function mountLoaded(preloaded?: Preloaded) {
 
 beforeEach(() => {
   jest.clearAllMocks();
+  forgetForegroundListeners();
   shopInfo.mockImplementation(() => reply({ succeed: true, data: SHOP }));
   evaluate.mockImplementation(() => reply({ succeed: true, data: { rows: COMMENTS, total: 1 } }));
   chain.mockImplementation(() => reply({ rows: CHAIN, total: 1 }));
@@ -163,6 +166,62 @@ describe('ShopDetail loading', () => {
       expect(chain).toHaveBeenCalledTimes(1);
     },
   );
+
+  // The moments a page that failed asks again by itself: back in the foreground, or a screen above it closed.
+  const shownAgain: [string, (store: ReturnType<typeof mount>['store']) => Promise<void>][] = [
+    ['a return to the foreground', () => comeToForeground()],
+    [
+      'a screen above it closed',
+      async (store) => {
+        await act(async () => void store.dispatch(navigateAction({ routeName: 'Login' })));
+        await act(async () => void store.dispatch(backAction()));
+      },
+    ],
+  ];
+
+  describe.each(shownAgain)('on %s', (_, showAgain) => {
+    it.each([
+      ['店铺不存在', () => reply({ succeed: false, msg: '店铺不存在' })],
+      ['加载失败', () => Promise.reject(new Error('offline'))],
+    ])(
+      'a page that failed with %s asks again quietly under its failure view, then fills',
+      async (told, answer) => {
+        shopInfo.mockImplementation(answer);
+        const { store } = await mountLoaded();
+        let arrive!: () => void;
+        shopInfo.mockImplementation(
+          () =>
+            new Promise(
+              (resolve) =>
+                (arrive = () => resolve({ status: 200, headers: {}, data: { succeed: true, data: SHOP } })),
+            ),
+        );
+        await showAgain(store);
+        expect(shopInfo).toHaveBeenCalledTimes(2);
+        // No spinner while it is asked: the failure and its reason stay until the answer.
+        expect(screen.getByText(told)).toBeTruthy();
+        expect(screen.queryByTestId('list-loading')).toBeNull();
+        await act(async () => arrive());
+        await flush();
+        expect(screen.getByText('用户评价')).toBeTruthy();
+        expect(chain).toHaveBeenCalledTimes(1);
+        // Filled, it asks no more.
+        await showAgain(store);
+        expect(shopInfo).toHaveBeenCalledTimes(2);
+      },
+    );
+
+    it('comments that failed to come are asked again, and come', async () => {
+      evaluate.mockImplementation(() => Promise.reject(new Error('offline')));
+      const { store } = await mountLoaded();
+      expect(screen.queryAllByTestId('comment-row')).toHaveLength(0);
+      evaluate.mockImplementation(() => reply({ succeed: true, data: { rows: COMMENTS, total: 1 } }));
+      await showAgain(store);
+      await flush();
+      expect(screen.getByText('米线很香')).toBeTruthy();
+      expect(shopInfo).toHaveBeenCalledTimes(1);
+    });
+  });
 
   it('shows a spinner below the header while the shop loads', async () => {
     shopInfo.mockImplementation(() => new Promise(() => {}));

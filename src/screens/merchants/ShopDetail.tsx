@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { throughLogin } from '../../app/navigation/afterSignIn';
@@ -11,28 +11,16 @@ import { lightBlue, palette, scaleSize, themeColor } from '../../base/theme';
 import { glyph, iconFontFamily } from '../../assets/fonts/glyphs';
 import { comingSoon, showAlert, showToast } from '../../bridges/dialogs';
 import { callPhone } from '../../bridges/phoneCall';
-import { chainShops, collectShop, getAllEvaluate, getRedPack, getShopInfo } from '../../server/api/shops';
-import { isRecord, textOf } from '../../server/fields';
-import { replyMsg, succeeded } from '../../server/http';
+import { collectShop, getRedPack } from '../../server/api/shops';
+import { textOf } from '../../server/fields';
+import { replyMsg } from '../../server/http';
 import { requestPosition, type PositionParams } from '../../server/position';
-import type { ShopComment, ShopRecord, ShopRow } from '../../server/types';
+import type { ShopRow } from '../../server/types';
 import { LoadingBlock } from '../../widgets/ListStatusView';
 import { RetryBlock } from '../../widgets/RetryBlock';
 import { ShopListView } from '../../widgets/ShopListView';
-import {
-  COMMENT_PAGE_SIZE,
-  chainRows,
-  collectStep,
-  commentRows,
-  commentTotal,
-  hasMoreComments,
-  distanceLabel,
-  grabOutcome,
-  hasToken,
-  isSet,
-  redPackOf,
-  shopInfoParams,
-} from './ShopDetail.logic';
+import { useShopComments, useShopRecord } from './ShopDetail.load';
+import { collectStep, distanceLabel, grabOutcome, hasToken, isSet, redPackOf } from './ShopDetail.logic';
 import { ShopCommentList } from './ShopDetailComments';
 import { ShopDetailLayer } from './ShopDetailLayer';
 import { ShopSwiper } from './ShopDetailSwiper';
@@ -48,107 +36,31 @@ export default function ShopDetail() {
   // The position as it was when the page opened; a later fix does not reload the page.
   const [position] = useState<PositionParams>(() => requestPosition(positionInfo));
 
-  const [shopInfo, setShopInfo] = useState<ShopRecord>({});
-  const [isLoading, setIsLoading] = useState(false);
-  const [isCollect, setIsCollect] = useState<unknown>(0);
+  const token = userInfo.token;
+  const {
+    shopInfo,
+    isCollect,
+    setIsCollect,
+    chainListData,
+    status,
+    refusal,
+    load,
+    reload,
+    readShop,
+    rereadShop,
+  } = useShopRecord(id, token, position);
+  const { run } = useUserAction();
+  const comments = useShopComments(id, run);
   const [packAmount, setPackAmount] = useState(0);
-  const [evaluateList, setEvaluateList] = useState<ShopComment[]>([]);
-  // Comment pages shown so far, and how many comments the server counts.
-  const comments = useRef<{ page: number; total: number | null }>({ page: 1, total: null });
-  const [chainListData, setChainListData] = useState<ShopRow[]>([]);
   const [layer, setLayer] = useState<ReactElement | null>(null);
 
-  const token = userInfo.token;
-
-  // A failed first load leaves a retry in the empty page; the shop record is also what a collect that
-  // timed out is checked against.
-  const [loadFailed, setLoadFailed] = useState(false);
-  // The server's reason, when it refused the page.
-  const [refusal, setRefusal] = useState<string | undefined>(undefined);
-  const fetchShop = useCallback(
-    () =>
-      getShopInfo(shopInfoParams(id, token, position)).then(({ data }) => ({
-        record: succeeded(data) && isRecord(data.data) ? data.data : null,
-        refused: succeeded(data) ? undefined : (replyMsg(data) ?? undefined),
-      })),
-    [id, token, position],
-  );
-  const readShop = useCallback(() => fetchShop().then(({ record }) => record), [fetchShop]);
-  // The record of a page on show, read again: what the star and the packet's counts show follow the server.
-  const rereadShop = useCallback(
-    () =>
-      readShop()
-        .then((record) => {
-          if (!record) return;
-          setShopInfo(record);
-          setIsCollect(record.isCollect);
-        })
-        .catch(() => {}),
-    [readShop],
-  );
-
-  const _initShopInfo = () => {
-    setRefusal(undefined);
-    fetchShop()
-      .then(({ record, refused }) => {
-        if (!record) {
-          setRefusal(refused);
-          throw new Error('no shop record');
-        }
-        chainShops({ creatUserId: record.creatUserId, ...position })
-          .then(({ data }) => {
-            const rows = chainRows(data, record.id);
-            if (rows) setChainListData(rows);
-          })
-          .catch(() => {});
-        setShopInfo(record);
-        setIsCollect(record.isCollect);
-        setIsLoading(true);
-      })
-      .catch(() => setLoadFailed(true));
-  };
-
   useOnce(() => {
-    _initShopInfo();
-    getAllEvaluate({ shopId: id, pageSize: COMMENT_PAGE_SIZE })
-      .then(({ data }) => {
-        const rows = commentRows(data);
-        if (!rows) return;
-        setEvaluateList(rows);
-        comments.current = { page: 1, total: commentTotal(data) };
-      })
-      .catch(() => {});
+    load();
+    comments.load();
     // Loaded once per visit; a sign-in or sign-out later reads the record again (below).
   });
   // Signed in from 我要约饭 (or signed out above): the star and the packet follow the new sign-in.
-  useReloadOnShow(token ?? '', () => {
-    if (!isLoading) {
-      setLoadFailed(false);
-      return _initShopInfo();
-    }
-    void rereadShop();
-  });
-
-  const { run } = useUserAction();
-
-  // "更多评论": the next five, until the server has no more.
-  const moreComments = () => {
-    const { page, total } = comments.current;
-    if (!hasMoreComments(page, total)) {
-      showToast('没有更多评论了');
-      return;
-    }
-    run({
-      send: () => getAllEvaluate({ shopId: id, pageSize: COMMENT_PAGE_SIZE, page: page + 1 }),
-      accept: (body) => commentRows(body) !== null,
-      onSuccess: (body) => {
-        const rows = commentRows(body) ?? [];
-        comments.current = { page: page + 1, total: commentTotal(body) ?? total };
-        if (rows.length === 0) showToast('没有更多评论了');
-        else setEvaluateList((shown) => [...shown, ...rows]);
-      },
-    });
-  };
+  useReloadOnShow(token ?? '', () => (status === 'loaded' ? void rereadShop() : reload()));
 
   const collection = () => {
     const step = collectStep(token, isCollect);
@@ -224,20 +136,10 @@ export default function ShopDetail() {
     });
   }, [token, packId, dispatch, navigation, run, rereadShop]);
 
-  if (!isLoading) {
+  if (status !== 'loaded') {
     return (
       <View style={styles.screen} testID="shop-detail-empty">
-        {loadFailed ? (
-          <RetryBlock
-            text={refusal}
-            onRetry={() => {
-              setLoadFailed(false);
-              _initShopInfo();
-            }}
-          />
-        ) : (
-          <LoadingBlock />
-        )}
+        {status === 'failed' ? <RetryBlock text={refusal} onRetry={reload} /> : <LoadingBlock />}
       </View>
     );
   }
@@ -296,7 +198,7 @@ export default function ShopDetail() {
       ) : null}
       <View style={styles.gap} />
       <SectionTitle badge="评" color={palette.sectionComments} title="用户评价" />
-      <ShopCommentList dataSource={evaluateList} onMore={moreComments} />
+      <ShopCommentList dataSource={comments.evaluateList} onMore={comments.more} />
       <View style={styles.gap} />
       <SectionTitle badge="时" color={palette.sectionHours} title="店铺时间" />
       <View style={styles.hours}>
