@@ -10,7 +10,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { palette, scaleSize, themeColor } from '../base/theme';
+import { palette, scaleSize } from '../base/theme';
+import { PrimaryButton } from './PrimaryButton';
 import { RowInput, TextField } from './TextField';
 
 // A white form row: the title in a fixed column on the left, the input (and its picture or button) on the right.
@@ -58,15 +59,13 @@ type SubmitProps = {
 // The full-width band under a form that sends it.
 export function FormSubmit({ title, onPress, style, fadeOnPress = false, busy = false }: SubmitProps) {
   return (
-    <Pressable
+    <PrimaryButton
+      title={title}
       onPress={onPress}
-      disabled={busy}
-      accessibilityRole="button"
-      aria-disabled={busy}
-      style={({ pressed }) => [styles.submit, style, ((fadeOnPress && pressed) || busy) && styles.pressed]}
-    >
-      <Text style={styles.submitText}>{title}</Text>
-    </Pressable>
+      busy={busy}
+      fadeOnPress={fadeOnPress}
+      style={[styles.submit, style]}
+    />
   );
 }
 
@@ -91,14 +90,5 @@ const styles = StyleSheet.create({
     color: palette.text,
     padding: 0,
   },
-  submit: {
-    height: scaleSize(90),
-    marginTop: scaleSize(60),
-    marginBottom: scaleSize(60),
-    backgroundColor: themeColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.85 },
-  submitText: { color: palette.white, fontSize: scaleSize(32) },
+  submit: { marginTop: scaleSize(60), marginBottom: scaleSize(60) },
 });

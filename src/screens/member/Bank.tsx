@@ -1,16 +1,17 @@
 import { useCallback, useEffect, useState } from 'react';
-import { DeviceEventEmitter, Pressable, StyleSheet, Text, View } from 'react-native';
+import { DeviceEventEmitter, StyleSheet, Text, View } from 'react-native';
 
 import { useNavigation } from '../../app/navigation/context';
 import { useHealingLoad } from '../../app/navigation/useOnShow';
 import { useStateReader } from '../../app/store';
-import { palette, scaleSize, themeColor } from '../../base/theme';
+import { palette, scaleSize } from '../../base/theme';
 import { glyph, iconFontFamily } from '../../assets/fonts/glyphs';
 import { getBankCard } from '../../server/api/bank';
 import { textOf } from '../../server/fields';
 import { succeeded } from '../../server/http';
 import type { BankCard } from '../../server/types';
 import { LoadingBlock } from '../../widgets/ListStatusView';
+import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { RetryBlock } from '../../widgets/RetryBlock';
 import type { ListStatus } from '../../widgets/usePagedList.logic';
 import { maskCardNo, REFRESH_BANK } from './Wallet.logic';
@@ -91,13 +92,12 @@ export default function Bank() {
           <Text style={styles.bankName}>银行卡</Text>
         </View>
       </View>
-      <Pressable
+      <PrimaryButton
+        title="添加银行卡"
         onPress={() => navigation.navigate('BindBank')}
-        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-        accessibilityRole="button"
-      >
-        <Text style={styles.buttonText}>添加银行卡</Text>
-      </Pressable>
+        fadeOnPress
+        style={styles.button}
+      />
     </View>
   );
 }
@@ -118,15 +118,5 @@ const styles = StyleSheet.create({
   cardText: { flex: 1, marginLeft: scaleSize(30) },
   bankName: { fontSize: scaleSize(36), fontWeight: 'bold', color: palette.white },
   cardNo: { marginTop: scaleSize(18), fontSize: scaleSize(32), color: palette.white, letterSpacing: 1 },
-  button: {
-    minHeight: scaleSize(90),
-    marginHorizontal: scaleSize(30),
-    marginTop: scaleSize(60),
-    borderRadius: scaleSize(10),
-    backgroundColor: themeColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.85 },
-  buttonText: { color: palette.white, fontSize: scaleSize(32) },
+  button: { marginHorizontal: scaleSize(30), marginTop: scaleSize(60), borderRadius: scaleSize(10) },
 });

@@ -2,9 +2,10 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useNavigation } from '../../app/navigation/context';
 import { loginOut, useAppDispatch, useAppSelector } from '../../app/store';
-import { palette, scaleSize, themeColor } from '../../base/theme';
+import { palette, scaleSize } from '../../base/theme';
 import { glyph, iconFontFamily } from '../../assets/fonts/glyphs';
 import { clearUsr } from '../../server/account';
+import { PrimaryButton } from '../../widgets/PrimaryButton';
 
 // A field the server left out, or sent as something other than text or a number, shows as an empty row.
 export function shownField(value: unknown): string {
@@ -64,13 +65,7 @@ export default function MyProfile() {
         <View style={styles.separator} />
         <LinkRow label="修改密码" onPress={() => navigation.navigate('ChangePWD')} />
       </View>
-      <Pressable
-        style={({ pressed }) => [styles.signOut, pressed && styles.signOutPressed]}
-        onPress={signOut}
-        accessibilityRole="button"
-      >
-        <Text style={styles.signOutText}>退出登录</Text>
-      </Pressable>
+      <PrimaryButton title="退出登录" onPress={signOut} fadeOnPress style={styles.signOut} />
     </ScrollView>
   );
 }
@@ -107,13 +102,5 @@ const styles = StyleSheet.create({
     backgroundColor: palette.menuLine,
     marginLeft: scaleSize(30),
   },
-  signOut: {
-    marginTop: scaleSize(60),
-    minHeight: scaleSize(92),
-    backgroundColor: themeColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  signOutPressed: { opacity: 0.85 },
-  signOutText: { fontSize: scaleSize(32), color: palette.white },
+  signOut: { marginTop: scaleSize(60), minHeight: scaleSize(92) },
 });

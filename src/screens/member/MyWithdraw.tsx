@@ -1,14 +1,15 @@
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { useAppSelector, useAppStore } from '../../app/store';
 import { useUserAction } from '../../app/userAction';
-import { palette, scaleSize, themeColor } from '../../base/theme';
+import { palette, scaleSize } from '../../base/theme';
 import { member } from '../../assets';
 import { showAlert } from '../../bridges/dialogs';
 import { refreshUser } from '../../app/signedInUser';
 import { doWithdraw } from '../../server/api/bank';
 import { textOf } from '../../server/fields';
+import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { SubmitOnEnter, TextField } from '../../widgets/TextField';
 
 // The amount goes out as typed: the server judges it against the balance. Whatever it answers, the user
@@ -78,15 +79,7 @@ export default function MyWithdraw() {
             style={styles.available}
             testID="withdraw-cash"
           >{`可用余额：${textOf(userInfo.cash)} 元`}</Text>
-          <Pressable
-            onPress={withdraw}
-            disabled={busy}
-            style={({ pressed }) => [styles.button, (pressed || busy) && styles.pressed]}
-            accessibilityRole="button"
-            aria-disabled={busy}
-          >
-            <Text style={styles.buttonText}>提现</Text>
-          </Pressable>
+          <PrimaryButton title="提现" onPress={withdraw} busy={busy} fadeOnPress style={styles.button} />
         </SubmitOnEnter.Provider>
       </View>
     </View>
@@ -130,14 +123,5 @@ const styles = StyleSheet.create({
   },
   line: { height: StyleSheet.hairlineWidth, backgroundColor: palette.lineStrong, marginTop: scaleSize(10) },
   available: { marginTop: scaleSize(24), fontSize: scaleSize(26), color: palette.muted },
-  button: {
-    minHeight: scaleSize(90),
-    marginTop: scaleSize(50),
-    borderRadius: scaleSize(10),
-    backgroundColor: themeColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.85 },
-  buttonText: { color: palette.white, fontSize: scaleSize(32) },
+  button: { marginTop: scaleSize(50), borderRadius: scaleSize(10) },
 });

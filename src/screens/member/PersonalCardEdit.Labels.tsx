@@ -1,11 +1,12 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { palette, scaleSize, themeColor } from '../../base/theme';
+import { palette, scaleSize } from '../../base/theme';
 import type { ActionOutcome } from '../../app/userAction';
 import { glyph, iconFontFamily } from '../../assets/fonts/glyphs';
 import { showAlert, showToast } from '../../bridges/dialogs';
 import { isIOS } from '../../base/platform';
+import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { TextField } from '../../widgets/TextField';
 import { labelPills } from './PersonalCard.logic';
 import { BAR_REFUSED, hasBar, withLabel, withoutLabel } from './PersonalCardEdit.logic';
@@ -81,9 +82,7 @@ export function LabelEditor({ label, saveCovered }: LabelEditorProps) {
           onFocus={isIOS ? () => setLabelText('') : undefined}
           style={styles.labelInput}
         />
-        <Pressable style={styles.addButton} onPress={addLabel} accessibilityRole="button">
-          <Text style={styles.addButtonText}>添加</Text>
-        </Pressable>
+        <PrimaryButton title="添加" onPress={addLabel} size="small" style={styles.addButton} />
       </View>
     </>
   );
@@ -131,8 +130,5 @@ const styles = StyleSheet.create({
     height: scaleSize(68),
     paddingHorizontal: scaleSize(36),
     borderRadius: scaleSize(8),
-    backgroundColor: themeColor,
-    justifyContent: 'center',
   },
-  addButtonText: { fontSize: scaleSize(28), color: palette.white },
 });

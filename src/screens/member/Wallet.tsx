@@ -3,9 +3,10 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useNavigation } from '../../app/navigation/context';
 import { useHeaderOptions } from '../../app/navigation/useHeaderOptions';
 import { useAppSelector } from '../../app/store';
-import { palette, scaleSize, themeColor } from '../../base/theme';
+import { palette, scaleSize } from '../../base/theme';
 import { member } from '../../assets';
 import { textOf } from '../../server/fields';
+import { PrimaryButton } from '../../widgets/PrimaryButton';
 
 // The balance of the stored user record; this screen never asks the server for a newer one.
 export default function Wallet() {
@@ -34,13 +35,12 @@ export default function Wallet() {
         <Text style={styles.caption}>账户余额</Text>
         <Text style={styles.cash} testID="wallet-cash">{`￥${textOf(cash)}`}</Text>
       </View>
-      <Pressable
+      <PrimaryButton
+        title="提现"
         onPress={() => navigation.navigate('MyWithdraw')}
-        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-        accessibilityRole="button"
-      >
-        <Text style={styles.buttonText}>提现</Text>
-      </Pressable>
+        fadeOnPress
+        style={styles.button}
+      />
     </View>
   );
 }
@@ -58,13 +58,5 @@ const styles = StyleSheet.create({
   picture: { width: scaleSize(220), height: scaleSize(220) },
   caption: { marginTop: scaleSize(30), fontSize: scaleSize(28), color: palette.textSoft },
   cash: { marginTop: scaleSize(16), fontSize: scaleSize(72), fontWeight: 'bold', color: palette.text },
-  button: {
-    minHeight: scaleSize(90),
-    marginTop: scaleSize(60),
-    backgroundColor: themeColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.85 },
-  buttonText: { color: palette.white, fontSize: scaleSize(32) },
+  button: { marginTop: scaleSize(60) },
 });
