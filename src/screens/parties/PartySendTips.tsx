@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { palette, scaleSize, themeColor } from '../../base/theme';
+import { palette, scaleSize } from '../../base/theme';
 import { LayerModal } from '../../widgets/LayerModal';
+import { PrimaryButton } from '../../widgets/PrimaryButton';
 
 const TIPS = [
   '1、本平台入驻商家，经过平台严格审核，坚决杜绝黑心店家。',
@@ -24,9 +25,13 @@ export function PartySendTips({ visible, onClose }: { visible: boolean; onClose:
               {line}
             </Text>
           ))}
-          <Pressable style={styles.button} onPress={onClose} accessibilityRole="button">
-            <Text style={styles.buttonText}>知道了</Text>
-          </Pressable>
+          <PrimaryButton
+            title="知道了"
+            onPress={onClose}
+            size="medium"
+            lettering="bold"
+            style={styles.button}
+          />
         </View>
       </View>
     </LayerModal>
@@ -62,13 +67,5 @@ const styles = StyleSheet.create({
     lineHeight: scaleSize(42),
     marginBottom: scaleSize(8),
   },
-  button: {
-    marginTop: scaleSize(24),
-    minHeight: scaleSize(80),
-    borderRadius: scaleSize(40),
-    backgroundColor: themeColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { color: palette.white, fontSize: scaleSize(30), fontWeight: 'bold' },
+  button: { marginTop: scaleSize(24), minHeight: scaleSize(80), borderRadius: scaleSize(40) },
 });

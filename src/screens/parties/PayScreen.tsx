@@ -11,6 +11,7 @@ import { showToast } from '../../bridges/dialogs';
 import { isRecord, textOf } from '../../server/fields';
 import type { PaymentItem, ShopRecord } from '../../server/types';
 import { ALIPAY, treatPayParams, WECHAT_PAY, type PayMethodCode } from './PayMethod.logic';
+import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { uriSource } from '../../widgets/uriSource';
 import { payAction } from './PayMethod.pay';
 
@@ -50,13 +51,13 @@ export default function PayScreen() {
         <Text style={styles.amount}>{textOf(data.itemAmt)}</Text>
         <Text style={styles.unit}>元</Text>
       </Text>
-      <Pressable
-        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      <PrimaryButton
+        title="立即支付"
         onPress={() => setSheetOpen(true)}
-        accessibilityRole="button"
-      >
-        <Text style={styles.buttonText}>立即支付</Text>
-      </Pressable>
+        lettering="bold"
+        fadeOnPress
+        style={styles.button}
+      />
 
       {sheetOpen ? (
         <View style={styles.mask} testID="pay-method-sheet">
@@ -110,17 +111,7 @@ const styles = StyleSheet.create({
   amountLine: { marginTop: scaleSize(16) },
   amount: { fontSize: scaleSize(80), color: themeColor, fontWeight: 'bold' },
   unit: { fontSize: scaleSize(30), color: themeColor },
-  button: {
-    marginTop: scaleSize(90),
-    width: scaleSize(560),
-    minHeight: scaleSize(90),
-    borderRadius: scaleSize(45),
-    backgroundColor: themeColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.85 },
-  buttonText: { fontSize: scaleSize(32), color: palette.white, fontWeight: 'bold' },
+  button: { marginTop: scaleSize(90), width: scaleSize(560), borderRadius: scaleSize(45) },
   mask: {
     ...StyleSheet.absoluteFill,
     backgroundColor: palette.maskLight,

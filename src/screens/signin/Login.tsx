@@ -5,7 +5,7 @@ import { leaveLogin } from '../../app/navigation/afterSignIn';
 import { useNavigation } from '../../app/navigation/context';
 import { setUser, useAppDispatch } from '../../app/store';
 import { useUserAction } from '../../app/userAction';
-import { deviceWidth, palette, scaleSize, themeColor } from '../../base/theme';
+import { deviceWidth, palette, scaleSize } from '../../base/theme';
 import { img } from '../../assets';
 import { glyph, iconFontFamily } from '../../assets/fonts/glyphs';
 import { showToast } from '../../bridges/dialogs';
@@ -15,6 +15,7 @@ import { getUsrInfo } from '../../server/api/users';
 import { replyMsg, succeeded } from '../../server/http';
 import type { Envelope, UserRecord } from '../../server/types';
 import { KeyboardAwareScroll } from '../../widgets/KeyboardAwareScroll';
+import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { TextField } from '../../widgets/TextField';
 import { filterMobile } from '../../widgets/VerifyCode.logic';
 import { signInRecord, withUserInfo } from './Login.logic';
@@ -82,9 +83,7 @@ export default function Login() {
           secret
         />
       </View>
-      <Pressable onPress={signIn} accessibilityRole="button" style={styles.button}>
-        <Text style={styles.buttonText}>{'登  录'}</Text>
-      </Pressable>
+      <PrimaryButton title={'登  录'} onPress={signIn} style={styles.button} />
       <View style={styles.links}>
         <Pressable
           onPress={() => navigation.navigate('RregistScreen')}
@@ -128,16 +127,7 @@ const styles = StyleSheet.create({
     color: palette.text,
     padding: 0,
   },
-  button: {
-    minHeight: scaleSize(90),
-    marginHorizontal: scaleSize(60),
-    marginTop: scaleSize(60),
-    borderRadius: scaleSize(45),
-    backgroundColor: themeColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { color: palette.white, fontSize: scaleSize(32) },
+  button: { marginHorizontal: scaleSize(60), marginTop: scaleSize(60), borderRadius: scaleSize(45) },
   links: {
     flexDirection: 'row',
     justifyContent: 'space-between',
