@@ -1,9 +1,10 @@
-import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
 
 import { useArt } from '../../app/startArt';
-import { palette, scaleSize, themeColor } from '../../base/theme';
+import { palette, scaleSize } from '../../base/theme';
 import { img } from '../../assets';
 import { comingSoon } from '../../bridges/dialogs';
+import { PrimaryButton } from '../../widgets/PrimaryButton';
 
 // The activity teaser; the activities themselves are not open yet.
 export function ActivityBlock() {
@@ -28,14 +29,13 @@ export function ActivityBlock() {
                 大学生和年轻人都来玩的活动
               </Text>
             </View>
-            <Pressable
-              style={styles.join}
+            <PrimaryButton
+              title="立即参与"
               onPress={comingSoon}
-              accessibilityRole="button"
+              size="mini"
+              style={styles.join}
               testID="activity-join"
-            >
-              <Text style={styles.joinText}>立即参与</Text>
-            </Pressable>
+            />
           </View>
         </View>
       </ImageBackground>
@@ -61,10 +61,8 @@ const styles = StyleSheet.create({
   line: { marginTop: scaleSize(8), fontSize: scaleSize(20), color: palette.muted },
   join: {
     alignSelf: 'flex-start',
-    backgroundColor: themeColor,
     borderRadius: scaleSize(24),
     paddingHorizontal: scaleSize(22),
     paddingVertical: scaleSize(8),
   },
-  joinText: { color: palette.white, fontSize: scaleSize(22) },
 });

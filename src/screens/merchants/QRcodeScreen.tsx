@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppSelector, type RootState } from '../../app/store';
-import { palette, scaleSize, themeColor } from '../../base/theme';
+import { palette, scaleSize } from '../../base/theme';
 import { showAlert } from '../../bridges/dialogs';
 import { QrScanner, type ScannerProblem } from '../../bridges/qrScanner';
+import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { QRcodeFrame } from './QRcodeFrame';
 import { seeCode, type Sighting } from './QRcodeScreen.logic';
 
@@ -67,9 +68,7 @@ export default function QRcodeScreen() {
       <View style={[styles.screen, styles.problem]} testID="qr-problem">
         <Text style={styles.problemTitle}>{title}</Text>
         <Text style={styles.problemDetail}>{detail}</Text>
-        <Pressable style={styles.retry} onPress={retry} accessibilityRole="button">
-          <Text style={styles.retryText}>重试</Text>
-        </Pressable>
+        <PrimaryButton title="重试" onPress={retry} size="medium" style={styles.retry} />
       </View>
     );
   }
@@ -104,8 +103,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: scaleSize(72),
     height: scaleSize(76),
     borderRadius: scaleSize(38),
-    backgroundColor: themeColor,
-    justifyContent: 'center',
   },
-  retryText: { fontSize: scaleSize(30), color: palette.white },
 });

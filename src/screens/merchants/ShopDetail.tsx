@@ -17,6 +17,7 @@ import { replyMsg } from '../../server/http';
 import { requestPosition, type PositionParams } from '../../server/position';
 import type { ShopRow } from '../../server/types';
 import { LoadingBlock } from '../../widgets/ListStatusView';
+import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { RetryBlock } from '../../widgets/RetryBlock';
 import { ShopListView } from '../../widgets/ShopListView';
 import { useShopComments, useShopRecord } from './ShopDetail.load';
@@ -230,9 +231,7 @@ export default function ShopDetail() {
             </Text>
             <Text style={styles.barText}>电话</Text>
           </Pressable>
-          <Pressable style={styles.party} onPress={sendParty} accessibilityRole="button">
-            <Text style={styles.partyText}>我要约饭</Text>
-          </Pressable>
+          <PrimaryButton title="我要约饭" onPress={sendParty} lettering="spaced" style={styles.party} />
         </View>
         {layer}
       </View>
@@ -302,11 +301,5 @@ const styles = StyleSheet.create({
   barGlyph: { fontFamily: iconFontFamily, fontSize: scaleSize(38) },
   phoneGlyph: { color: palette.shopText },
   barText: { marginTop: scaleSize(4), fontSize: scaleSize(20), color: palette.textSoft },
-  party: { flex: 2, alignItems: 'center', justifyContent: 'center', backgroundColor: themeColor },
-  partyText: {
-    color: palette.white,
-    fontSize: scaleSize(32),
-    fontWeight: 'bold',
-    letterSpacing: scaleSize(2),
-  },
+  party: { flex: 2 },
 });

@@ -10,6 +10,7 @@ import { textOf } from '../../server/fields';
 import { baseURL } from '../../server/http';
 import type { RedPack } from '../../server/types';
 import { ShopDetailLayer } from './ShopDetailLayer';
+import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { SectionTitle } from './ShopDetailTitle';
 import { inviteMessage, joinedCount, packetState } from './ShopRedPacket.logic';
 
@@ -104,9 +105,7 @@ function RedPackModal({
                 <Text style={styles.yuan}>元</Text>
               </Text>
             </View>
-            <Pressable onPress={invite} style={styles.action} accessibilityRole="button">
-              <Text style={styles.actionText}>邀请好友一起抢</Text>
-            </Pressable>
+            <PrimaryButton title="邀请好友一起抢" onPress={invite} lettering="spaced" style={styles.action} />
             <View style={styles.notePill}>
               <Text style={styles.note}>本次抢红包消耗10点人品值</Text>
             </View>
@@ -124,9 +123,12 @@ function RedPackModal({
               </Text>
               <Text style={styles.offer}>活动期间，凡到店消费，凭红包即可享受8折优惠</Text>
             </View>
-            <Pressable onPress={() => handleRedEnvelope?.()} style={styles.action} accessibilityRole="button">
-              <Text style={styles.actionText}>拆红包</Text>
-            </Pressable>
+            <PrimaryButton
+              title="拆红包"
+              onPress={() => handleRedEnvelope?.()}
+              lettering="spaced"
+              style={styles.action}
+            />
           </>
         )}
       </View>
@@ -212,23 +214,15 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
   },
   yuan: { fontSize: scaleSize(32), fontWeight: 'normal' },
+  // A gold rim on the packet.
   action: {
     position: 'absolute',
     top: scaleSize(588),
     width: scaleSize(380),
-    height: scaleSize(84),
+    minHeight: scaleSize(84),
     borderRadius: scaleSize(42),
-    backgroundColor: themeColor,
     borderWidth: scaleSize(3),
-    borderColor: '#FFD77A',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  actionText: {
-    color: palette.white,
-    fontSize: scaleSize(32),
-    fontWeight: 'bold',
-    letterSpacing: scaleSize(2),
+    borderColor: palette.redPacketButtonRing,
   },
   notePill: {
     position: 'absolute',
