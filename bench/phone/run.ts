@@ -1,8 +1,12 @@
 // Phone bundles: our Hermes bundles for Android and iOS beside a blank Expo SDK 56 app's, with the ratio, and
 // from the source maps the packages and files that weigh most in ours and what ours adds to the blank's.
-// Usage: npx tsx bench/phone/run.ts [rows=25]; BENCH_PHONE_DIST=dir reuses an export of ours (with maps).
+// Each app is exported twice, as the two ways a bundle reaches a phone compile it: a store build runs hermesc
+// with -output-source-map (React Native's Gradle default), which keeps the location tables out of the bytecode;
+// a plain `expo export` (an update) does not, so its bytecode carries them and is about a fifth larger.
+// Usage: npx tsx bench/phone/run.ts [rows=25]; BENCH_PHONE_DIST=dir reuses our exports from an earlier run
+// (dir/maps and dir/plain, as this writes them to bench/out/phone-app; a lone export with maps is read as the first).
 import { execFileSync } from 'node:child_process';
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 
 import { ROOT } from '../../e2e/harness';
@@ -12,12 +16,38 @@ const ROWS = Number(process.argv[2] ?? 25);
 const PLATFORMS = ['android', 'ios'] as const;
 const LIMIT = 1.35;
 
-function exportPhones(cwd: string, out: string): void {
-  execFileSync(
-    'npx',
-    ['expo', 'export', '--platform', 'android', '--platform', 'ios', '--source-maps', '--output-dir', out],
-    { cwd, stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' } },
-  );
+type Exports = { maps: string; plain: string | null };
+
+const FORMS = [
+  ['maps', 'a store build (hermesc -output-source-map)'],
+  ['plain', 'a plain `expo export`, as an update ships'],
+] as const;
+
+function exportPhones(cwd: string, out: string): Exports {
+  const made = { maps: path.join(out, 'maps'), plain: path.join(out, 'plain') };
+  for (const [form, dir] of Object.entries(made))
+    execFileSync(
+      'npx',
+      [
+        'expo',
+        'export',
+        '--platform',
+        'android',
+        '--platform',
+        'ios',
+        ...(form === 'maps' ? ['--source-maps'] : []),
+        '--output-dir',
+        dir,
+      ],
+      { cwd, stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' } },
+    );
+  return made;
+}
+
+function reused(dir: string): Exports {
+  if (existsSync(path.join(dir, '_expo'))) return { maps: dir, plain: null };
+  const plain = path.join(dir, 'plain');
+  return { maps: path.join(dir, 'maps'), plain: existsSync(plain) ? plain : null };
 }
 
 function bundleOf(out: string, platform: string): string {
@@ -94,23 +124,31 @@ const top = (sizes: Map<string, number>, rows: number) =>
 
 function main() {
   const ours = process.env.BENCH_PHONE_DIST
-    ? path.resolve(process.env.BENCH_PHONE_DIST)
-    : path.join(OUT, 'phone-app');
-  if (!process.env.BENCH_PHONE_DIST) exportPhones(ROOT, ours);
+    ? reused(path.resolve(process.env.BENCH_PHONE_DIST))
+    : exportPhones(ROOT, path.join(OUT, 'phone-app'));
   blankDist();
-  const blank = path.join(OUT, 'phone-blank');
-  exportPhones(path.join(OUT, 'blank-app'), blank);
+  const blank = exportPhones(path.join(OUT, 'blank-app'), path.join(OUT, 'phone-blank'));
 
-  for (const platform of PLATFORMS) {
-    const [mine, theirs] = [bundleOf(ours, platform), bundleOf(blank, platform)];
-    const [a, b] = [statSync(mine).size, statSync(theirs).size];
-    const verdict = a / b <= LIMIT ? `≤ ${LIMIT} ok` : `> ${LIMIT} MISSED`;
-    console.log(
-      `${platform} Hermes bundle: app ${kib(a)}, blank ${kib(b)}, ratio ${(a / b).toFixed(2)} (${verdict})`,
-    );
+  for (const [form, how] of FORMS) {
+    const mineDir = ours[form];
+    if (!mineDir) {
+      console.log(`\n${how}: no export of ours to read`);
+      continue;
+    }
+    console.log(`\nHermes bundles as ${how}:`);
+    for (const platform of PLATFORMS) {
+      const [a, b] = [
+        statSync(bundleOf(mineDir, platform)).size,
+        statSync(bundleOf(blank[form]!, platform)).size,
+      ];
+      const verdict = a / b <= LIMIT ? `≤ ${LIMIT} ok` : `> ${LIMIT} MISSED`;
+      console.log(
+        `${platform} Hermes bundle: app ${kib(a)}, blank ${kib(b)}, ratio ${(a / b).toFixed(2)} (${verdict})`,
+      );
+    }
   }
-  const mineSizes = bytesBySource(`${bundleOf(ours, 'android')}.map`);
-  const blankGroups = grouped(bytesBySource(`${bundleOf(blank, 'android')}.map`));
+  const mineSizes = bytesBySource(`${bundleOf(ours.maps, 'android')}.map`);
+  const blankGroups = grouped(bytesBySource(`${bundleOf(blank.maps, 'android')}.map`));
   const mineGroups = grouped(mineSizes);
   console.log(
     `\nandroid, by package or folder (bytecode bytes the source map gives each; + over the blank app's):`,
