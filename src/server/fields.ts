@@ -1,4 +1,4 @@
-import dayjs from 'dayjs';
+import { formatTime, parseTime } from '../base/time';
 
 // How the screens read the fields of a server record: the server may send any field in any type, or not at all.
 
@@ -14,9 +14,9 @@ export function textOf(value: unknown): string {
   return '';
 }
 
-// A time field in a dayjs pattern; a record without a readable time shows nothing rather than "Invalid Date".
+// A time field in a pattern of base/time ("YYYY-MM-DD HH:mm"); a record without a readable time shows nothing rather than "Invalid Date".
 export function timeText(value: unknown, pattern: string): string {
   if ((typeof value !== 'string' && typeof value !== 'number') || value === '') return '';
-  const time = dayjs(value);
-  return time.isValid() ? time.format(pattern) : '';
+  const time = parseTime(value);
+  return time ? formatTime(time, pattern) : '';
 }

@@ -1,5 +1,4 @@
-import dayjs from 'dayjs';
-
+import { parseTime } from '../base/time';
 import { FIRST_YEAR, type DayParts } from './dateParts';
 
 export type { DayParts } from './dateParts';
@@ -9,9 +8,9 @@ export const FALLBACK_DAY: DayParts = { year: 1990, month: 1, day: 1 };
 
 export function parseDay(text: unknown, fallback: DayParts = FALLBACK_DAY): DayParts {
   if ((typeof text !== 'string' && typeof text !== 'number') || text === '') return fallback;
-  const day = dayjs(text);
-  if (!day.isValid()) return fallback;
-  return { year: day.year(), month: day.month() + 1, day: day.date() };
+  const day = parseTime(text);
+  if (!day) return fallback;
+  return { year: day.getFullYear(), month: day.getMonth() + 1, day: day.getDate() };
 }
 
 const two = (n: number) => String(n).padStart(2, '0');

@@ -1,6 +1,6 @@
-import dayjs from 'dayjs';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 
+import { formatTime, parseTime } from '../base/time';
 import { daysInMonth, FIRST_YEAR } from './dateParts';
 
 export type DateTimeFieldProps = {
@@ -8,7 +8,7 @@ export type DateTimeFieldProps = {
   date: string;
   onDateChange: (text: string) => void;
   placeholder?: string;
-  /** dayjs pattern of the reported text. */
+  /** Pattern of the reported text, in the tokens of base/time. */
   format?: string;
   confirmBtnText?: string;
   cancelBtnText?: string;
@@ -74,8 +74,7 @@ function parseShown(value: string): Date | null {
       month >= 1 && month <= 12 && day >= 1 && day <= daysInMonth(year, month) && hour < 24 && minute < 60;
     return ok ? dateOf(parts) : null;
   }
-  const loose = dayjs(value);
-  return loose.isValid() ? loose.toDate() : null;
+  return parseTime(value);
 }
 
 export function wheelValues(parts: WheelParts, key: WheelKey): number[] {
@@ -110,5 +109,5 @@ export function wheelText(key: WheelKey, value: number): string {
 }
 
 export function formatParts(parts: WheelParts, format = DEFAULT_FORMAT): string {
-  return dayjs(dateOf(parts)).format(format);
+  return formatTime(dateOf(parts), format);
 }

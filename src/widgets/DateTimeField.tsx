@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
-import dayjs from 'dayjs';
 
 import { palette, scaleSize } from '../base/theme';
+import { formatTime } from '../base/time';
 import { dateTimeDialog } from '../bridges/dateTimeDialog';
 import {
   dateOf,
@@ -34,7 +34,7 @@ export function DateTimeField(props: DateTimeFieldProps) {
       value: dateOf(start),
       confirmText: confirmBtnText,
       cancelText: cancelBtnText,
-      onChoose: (chosen) => onDateChange(dayjs(chosen).format(format)),
+      onChoose: (chosen) => onDateChange(formatTime(chosen, format)),
     });
   };
   const cancel = () => setParts(null);

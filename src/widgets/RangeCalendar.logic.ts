@@ -1,9 +1,5 @@
-import dayjs from 'dayjs';
-import customParseFormat from 'dayjs/plugin/customParseFormat';
-
+import { parseTimeStrict } from '../base/time';
 import { daysInMonth } from './dateParts';
-
-dayjs.extend(customParseFormat);
 
 // A day as the number yyyymmdd: ordered like the days themselves, cheap to compare and to key rows by.
 export type DayKey = number;
@@ -31,8 +27,8 @@ export function dateOfKey(key: DayKey): Date {
 // Strict: a text that is not a real day in the given format gives undefined, never a shifted day.
 export function parseDay(text: string | undefined, format: string): DayKey | undefined {
   if (!text) return undefined;
-  const day = dayjs(text, format, true);
-  return day.isValid() ? keyOfDate(day.toDate()) : undefined;
+  const day = parseTimeStrict(text, format);
+  return day ? keyOfDate(day) : undefined;
 }
 
 // Every month from the one holding `min` to the one holding `max`, in order.

@@ -39,7 +39,7 @@ export type RangeCalendarProps = {
   i18n: 'zh';
   /** `mainColor` marks the picked days, `subColor` fills the days between them. */
   color: { mainColor?: string; subColor: string };
-  /** Format of minDate, maxDate, startDate and endDate, in dayjs tokens ("YYYYMMDD"). */
+  /** Format of minDate, maxDate, startDate and endDate, in the tokens of base/time ("YYYYMMDD"). */
   format: string;
   minDate: string;
   maxDate: string;

@@ -1,5 +1,4 @@
-import dayjs from 'dayjs';
-
+import { formatTime, monthsBefore, startOfMonth } from '../../base/time';
 import { glyph } from '../../assets/fonts/glyphs';
 import { textOf, timeText } from '../../server/fields';
 import type { BillRow } from '../../server/types';
@@ -10,7 +9,7 @@ export const BILL_CANCEL_INDEX = 3;
 
 // The range the list opens on: the last twelve months up to today, so the newest records are among them.
 export function openingRange(now: Date): string {
-  return `${dayjs(now).subtract(12, 'month').format('YYYY-MM-DD')}~${dayjs(now).format('YYYY-MM-DD')}`;
+  return `${formatTime(monthsBefore(now, 12), 'YYYY-MM-DD')}~${formatTime(now, 'YYYY-MM-DD')}`;
 }
 
 // Selectable window of the range calendar. The window's fixed end lies in the past, so it is stretched
@@ -20,7 +19,7 @@ export const CALENDAR_MIN = '20180301';
 const CALENDAR_MAX = '20220312';
 
 export function calendarMax(now: Date): string {
-  const today = dayjs(now).format(CALENDAR_FORMAT);
+  const today = formatTime(now, CALENDAR_FORMAT);
   return today > CALENDAR_MAX ? today : CALENDAR_MAX;
 }
 
@@ -69,7 +68,7 @@ export function signedMoney(row: BillRow, category: number): string {
 
 // From the first of the month to today.
 export function thisMonthText(now: Date): string {
-  return `${dayjs(now).startOf('month').format('YYYY-MM-DD')}~${dayjs(now).format('YYYY-MM-DD')}`;
+  return `${formatTime(startOfMonth(now), 'YYYY-MM-DD')}~${formatTime(now, 'YYYY-MM-DD')}`;
 }
 
 // The calendar's answer as the request's `time`. A missing end makes a one-day range; no day at all
@@ -78,5 +77,5 @@ export function rangeText(start: Date | undefined, end: Date | undefined): strin
   const first = start ?? end;
   if (!first) return '';
   const last = end ?? first;
-  return `${dayjs(first).format('YYYY-MM-DD')}~${dayjs(last).format('YYYY-MM-DD')}`;
+  return `${formatTime(first, 'YYYY-MM-DD')}~${formatTime(last, 'YYYY-MM-DD')}`;
 }

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import dayjs from 'dayjs';
 import { FlatList } from 'react-native';
 
 import type { UserInfo } from '../../app/store';
 import { palette } from '../../base/theme';
+import { formatTime, monthsBefore, startOfMonth } from '../../base/time';
 import { glyph } from '../../assets/fonts/glyphs';
 import { showActionSheet } from '../../bridges/actionSheet';
 import { getUserBill } from '../../server/api/orders';
@@ -20,7 +20,7 @@ jest.mock('../../bridges/appState', () => jest.requireActual('../../test/healing
 const sheet = showActionSheet as jest.Mock;
 const bills = getUserBill as jest.Mock;
 
-const OPENING = `${dayjs().subtract(12, 'month').format('YYYY-MM-DD')}~${dayjs().format('YYYY-MM-DD')}`;
+const OPENING = `${formatTime(monthsBefore(new Date(), 12), 'YYYY-MM-DD')}~${formatTime(new Date(), 'YYYY-MM-DD')}`;
 const USER: UserInfo = { isLoggedIn: true, id: 7, token: 'tok-1' };
 const rowsOf = (from: number, count: number): BillRow[] =>
   Array.from({ length: count }, (_, i) => ({
@@ -113,7 +113,7 @@ describe('Bill on opening', () => {
     expect(header.getByText(glyph.caretDown, { includeHiddenElements: true })).toBeTruthy();
     fireEvent.press(header.getByRole('button', { name: /本月/ }));
     await flush();
-    const month = `${dayjs().startOf('month').format('YYYY-MM-DD')}~${dayjs().format('YYYY-MM-DD')}`;
+    const month = `${formatTime(startOfMonth(new Date()), 'YYYY-MM-DD')}~${formatTime(new Date(), 'YYYY-MM-DD')}`;
     expect(lastQuery()).toEqual({ time: month, type: 1, token: 'tok-1' });
     expect(view.getByText(month)).toBeTruthy();
   });
@@ -189,7 +189,7 @@ describe('Bill range', () => {
     // The calendar opens with today marked as the start.
     fireEvent.press(screen.getByRole('button', { name: '确定' }));
     await flush();
-    const today = dayjs().format('YYYY-MM-DD');
+    const today = formatTime(new Date(), 'YYYY-MM-DD');
     const range = `${today}~${today}`;
     expect(screen.getByText(range)).toBeTruthy();
     expect(lastQuery()).toEqual({ time: range, type: 0, token: 'tok-1' });

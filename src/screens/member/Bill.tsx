@@ -1,4 +1,3 @@
-import dayjs from 'dayjs';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type FlatList } from 'react-native';
 
@@ -6,6 +5,7 @@ import { useHeaderOptions } from '../../app/navigation/useHeaderOptions';
 import { useShownAgain } from '../../app/navigation/useOnShow';
 import { useAppSelector } from '../../app/store';
 import { palette, scaleSize, themeColor } from '../../base/theme';
+import { formatTime } from '../../base/time';
 import { glyph, iconFontFamily } from '../../assets/fonts/glyphs';
 import { showActionSheet } from '../../bridges/actionSheet';
 import { getUserBill } from '../../server/api/orders';
@@ -179,7 +179,7 @@ export default function Bill() {
         format={CALENDAR_FORMAT}
         minDate={CALENDAR_MIN}
         maxDate={calendarMax(now)}
-        startDate={dayjs(now).format(CALENDAR_FORMAT)}
+        startDate={formatTime(now, CALENDAR_FORMAT)}
         onConfirm={confirmDate}
       />
     </View>
