@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { Provider } from 'react-redux';
 
 import { useBackInterceptor } from '../bridges/backInterceptor';
 import { getUserAccount } from '../server/account';
@@ -8,7 +7,7 @@ import { getVersions } from '../server/api/users';
 import { AppFrame } from './AppFrame';
 import { navigateAction } from './navigation/router';
 import { TAB_BAR_HEIGHT } from './navigation/TabFrame';
-import { createAppStore, showLoading } from './store';
+import { createAppStore, showLoading, Provider } from './store';
 
 jest.mock('../server/account', () => ({ getUserAccount: jest.fn() }));
 jest.mock('../server/api/users', () => ({ getVersions: jest.fn() }));

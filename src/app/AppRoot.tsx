@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Provider } from 'react-redux';
 
 import { iconFont } from '../assets';
 import { iconFontFamily } from '../assets/fonts/glyphs';
@@ -13,7 +12,7 @@ import { openTappedTab } from './startTap';
 import { log } from '../base/log';
 import { startingState } from './navigation/address';
 import { settings } from '../base/settings';
-import { createAppStore } from './store';
+import { createAppStore, Provider } from './store';
 import { deviceWidth, palette } from '../base/theme';
 
 holdSplash();

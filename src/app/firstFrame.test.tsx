@@ -1,10 +1,9 @@
 import { act } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import type { ReactElement } from 'react';
-import { Provider } from 'react-redux';
 
 import { AppFrame } from './AppFrame';
-import { createAppStore } from './store';
+import { createAppStore, Provider } from './store';
 
 jest.mock('../server/account', () => ({ getUserAccount: jest.fn(async () => false) }));
 jest.mock('../server/api/users', () => ({

@@ -1,12 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
-import { Provider } from 'react-redux';
 
 import { showToast } from '../bridges/dialogs';
 import { timeouts } from '../server/http';
 import { reply } from '../test/renderRoute';
 import { networkState } from './network';
-import { createAppStore } from './store';
+import { createAppStore, Provider } from './store';
 import {
   NETWORK_TEXT,
   runUserAction,

@@ -1,13 +1,12 @@
 import { render } from '@testing-library/react-native';
 import { useState, type ReactElement } from 'react';
-import { Provider } from 'react-redux';
 
 import { NavigationContext, type HeaderOptions, type Navigation } from '../app/navigation/context';
 import { Header } from '../app/navigation/Header';
 import { HeaderOptionsContext } from '../app/navigation/useHeaderOptions';
 import { isStackRoute } from '../app/navigation/routeTable';
 import { initialNavState, type NavState, type Params } from '../app/navigation/router';
-import { createAppStore, type AppStore, type RootState, type UserInfo } from '../app/store';
+import { createAppStore, type AppStore, type RootState, type UserInfo, Provider } from '../app/store';
 
 export const SIGNED_IN: UserInfo = { isLoggedIn: true, id: 1, token: 'T', name: '布丁' };
 

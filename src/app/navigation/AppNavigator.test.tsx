@@ -1,9 +1,8 @@
 import { act, fireEvent, renderAsync, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
-import { Provider } from 'react-redux';
 
-import { createAppStore } from '../store';
+import { createAppStore, Provider } from '../store';
 
 import { AppNavigator, BACK_ARM_MS } from './AppNavigator';
 import { getStateForAction, initialNavState, navigateAction, type NavState } from './router';

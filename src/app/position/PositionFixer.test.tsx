@@ -1,5 +1,4 @@
 import { act, render } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
 
 import { location } from '../../bridges/location';
 import { updates } from '../../bridges/updates';
@@ -7,7 +6,7 @@ import { getLoactionCity } from '../../server/api/geocode';
 import { timeouts } from '../../server/http';
 import { earlyPositionFix } from '../headStart';
 import { PositionFixer } from './PositionFixer';
-import { createAppStore } from '../store';
+import { createAppStore, Provider } from '../store';
 
 jest.mock('../../bridges/location', () => ({ location: { getCurrentPosition: jest.fn() } }));
 jest.mock('../../bridges/updates', () => ({ updates: { sync: jest.fn() } }));

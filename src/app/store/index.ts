@@ -1,12 +1,13 @@
-import { useDispatch, useSelector, useStore } from 'react-redux';
 import { applyMiddleware, combineReducers, legacy_createStore, type Dispatch, type Middleware } from 'redux';
 
 import { log } from '../../base/log';
 import { isReleaseBuild } from '../../base/release';
 import type { AppAction } from './actions';
+import { useSelectorOf, useStoreOf } from './binding';
 import { loadingInfo, nav, positionInfo, userInfo } from './reducers';
 
 export * from './actions';
+export { Provider } from './binding';
 export type { LoadingInfo, UserInfo } from './reducers';
 
 const rootReducer = combineReducers({ nav, userInfo, positionInfo, loadingInfo });
@@ -40,16 +41,17 @@ export function createAppStore(preloaded?: Partial<RootState>) {
 
 export type AppStore = ReturnType<typeof createAppStore>;
 
-// A call, not a plain alias: an alias is compiled to a re-export that the bundler resolves as `require`, which
-// brings the package's second (CommonJS) build into the bundle beside the one `import` gets.
-export const useAppSelector = useSelector.withTypes<RootState>();
-export const useAppDispatch = (): AppDispatch => useDispatch<AppDispatch>();
+export function useAppSelector<Picked>(selector: (state: RootState) => Picked): Picked {
+  return useSelectorOf(useAppStore(), selector);
+}
+
+export const useAppDispatch = (): AppDispatch => useAppStore().dispatch;
 
 // The newest state, read when a callback made once (a header button, a list loader) runs; what a screen draws
 // comes from useAppSelector.
 export function useStateReader(): () => RootState {
-  return useStore<RootState>().getState;
+  return useAppStore().getState;
 }
 
 // The store itself, for operations that read and dispatch on their own (refreshUser).
-export const useAppStore = () => useStore<RootState, AppAction>();
+export const useAppStore = () => useStoreOf<AppStore>();
