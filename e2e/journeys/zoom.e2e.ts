@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import type { Journey } from '../harness';
-import { back, expectTitle, shopRows } from '../steps';
+import { back, expectTitle, shopRows, testId } from '../steps';
 
 // A desktop window of 1280 × 800 at 200 % browser zoom is 640 × 400 CSS pixels.
 const ZOOMED = { width: 640, height: 400 };
@@ -70,6 +70,59 @@ const journeys: Journey[] = [
       await shot('3-shop-at-188');
       await back(page);
       await expectTitle(page, 'Brindo');
+    },
+  },
+  {
+    name: "fits the merchant tab's header at 320 × 568 and 375 × 667, and in a window narrowed after the start",
+    options: { noGoto: true },
+    async run({ page, sandbox, shot }) {
+      // City, search box and class button side by side inside the bar, each at least a tap each way, and the
+      // city's name drawn whole beside the search box.
+      async function expectHeaderFits(label: string) {
+        const banner = page.getByRole('banner').filter({ visible: true }).first();
+        const bar = await box(page, banner);
+        const city = await box(page, banner.getByRole('button', { name: '昆明市' }));
+        const cityName = await box(page, banner.getByText('昆明市'));
+        const search = await box(page, banner.getByRole('search', { name: '搜索商家' }));
+        const classify = await box(page, banner.getByRole('button', { name: '商家分类' }));
+        const parts = { city, search, classify };
+        for (const [name, part] of Object.entries(parts)) {
+          assert.ok(
+            part.x >= bar.x - 0.5 && part.x + part.width <= bar.x + bar.width + 0.5,
+            `${label}: ${name} at ${part.x}+${part.width} lies inside the bar's ${bar.width}`,
+          );
+          assert.ok(
+            part.width >= 44 && part.height >= 44,
+            `${label}: ${name} takes a tap (${part.width}×${part.height})`,
+          );
+        }
+        assert.ok(city.x + city.width <= search.x + 0.5, `${label}: the city ends before the search box`);
+        assert.ok(search.x + search.width <= classify.x + 0.5, `${label}: the search box ends before 分类`);
+        assert.ok(cityName.x + cityName.width <= search.x + 0.5, `${label}: 昆明市 is not under the search`);
+        const cut = await banner
+          .getByText('昆明市')
+          .evaluate((node) => node.scrollWidth > node.clientWidth + 0.5);
+        assert.equal(cut, false, `${label}: 昆明市 is drawn whole`);
+      }
+
+      for (const size of [
+        { width: 320, height: 568 },
+        { width: 375, height: 667 },
+      ]) {
+        await page.setViewportSize(size);
+        await page.goto(`${sandbox.appUrl}/merchants`);
+        await page.getByRole('tablist').waitFor({ timeout: 30000 });
+        await shopRows(page).first().waitFor({ timeout: 15000 });
+        await expectHeaderFits(`${size.width} × ${size.height}`);
+        await shot(`1-merchants-${size.width}`);
+      }
+      // Started at 375, then narrowed: the header follows the window.
+      await page.setViewportSize({ width: 320, height: 568 });
+      await page.waitForTimeout(300);
+      await expectHeaderFits('375 narrowed to 320');
+      await shot('2-narrowed-to-320');
+      await page.getByRole('search', { name: '搜索商家' }).click();
+      await testId(page, 'shop-search-panel').waitFor();
     },
   },
 ];

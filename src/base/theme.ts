@@ -7,11 +7,18 @@ import { isWeb } from './platform';
 // Widest column the web build uses on a desktop browser; that column is the application window.
 export const WEB_COLUMN_MAX_WIDTH = 414;
 
+/** The width the app is drawn in, of a window this wide: the whole window, or the column in a browser. */
+export function columnWidthOf(windowWidth: number): number {
+  return isWeb ? Math.min(windowWidth, WEB_COLUMN_MAX_WIDTH) : windowWidth;
+}
+
 function readWindow(): { width: number; height: number } {
   const { width, height } = Dimensions.get('window');
-  if (isWeb) return { width: Math.min(width, WEB_COLUMN_MAX_WIDTH), height };
-  return { width, height };
+  return { width: columnWidthOf(width), height };
 }
+
+/** The least a control measures each way, whatever the scale: a finger's tap (44 pt). */
+export const minTouchSize = 44;
 
 // Lengths are written on a 750 × 1334 design canvas; results are multiples of 0.5 layout units.
 // In the browser the scale follows the column's width only: browser zoom shrinks the window's height in CSS
