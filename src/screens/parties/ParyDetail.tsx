@@ -1,26 +1,22 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useNavigation } from '../../app/navigation/context';
 import { useHeaderOptions } from '../../app/navigation/useHeaderOptions';
-import { useHealingLoad, useReloadOnShow } from '../../app/navigation/useOnShow';
+import { useReloadOnShow } from '../../app/navigation/useOnShow';
 import { settings } from '../../base/settings';
 import { useAppSelector, useStateReader } from '../../app/store';
-import { deviceWidth, headerIcon, palette, scaleSize, themeColor } from '../../base/theme';
+import { headerIcon, palette, scaleSize, themeColor } from '../../base/theme';
 import { useOnce } from '../../app/useOnce';
 import { useUserAction } from '../../app/userAction';
 import { glyph, iconFontFamily } from '../../assets/fonts/glyphs';
 import { showToast } from '../../bridges/dialogs';
-import { getImageSize } from '../../bridges/imageSize';
 import { shareToWeChat } from '../../bridges/wechatShare';
-import { eatPartyById } from '../../server/api/parties';
 import { textOf, timeText } from '../../server/fields';
 import { baseURL } from '../../server/http';
-import type { PartyRecord } from '../../server/types';
 import { GenderAgeBadge } from '../../widgets/GenderAgeBadge';
 import { LoadingBlock } from '../../widgets/ListStatusView';
 import { RetryBlock } from '../../widgets/RetryBlock';
-import type { ListStatus } from '../../widgets/usePagedList.logic';
 import { showsBadge } from '../../widgets/GenderAgeBadge.logic';
 import { uriSource } from '../../widgets/uriSource';
 import { feeModeText } from './DinnerPartyScreen.logic';
@@ -32,22 +28,17 @@ import {
   joinButton,
   partySexText,
   partyInvitation,
-  missingParty,
-  partyOf,
   partyParams,
   peopleRow,
   perHeadText,
-  photoAddresses,
-  photoEntry,
   shareStep,
   type JoinButton,
-  type PhotoEntry,
 } from './ParyDetail.logic';
+import { usePartyRecord } from './ParyDetail.load';
+import { GUTTER, InfoRow, RowArrow } from './ParyDetailRow';
 import { addPartyToCalendar } from './partyCalendar';
 import { calendarOffered } from './partyCalendar.logic';
 import { usePartyChanges } from './partyChanges';
-
-const GUTTER = scaleSize(20);
 
 export default function ParyDetail() {
   const navigation = useNavigation();
@@ -57,61 +48,15 @@ export default function ParyDetail() {
   const token = useAppSelector((state) => state.userInfo.token);
   // The plain parameters this page was opened with.
   const [routeParams] = useState(() => partyParams(navigation.state.params));
-  const [party, setParty] = useState<PartyRecord>({});
-  // One place per entry of fileList, filled as sizes arrive, so photos keep the list's order.
-  const [photos, setPhotos] = useState<(PhotoEntry | null)[]>([]);
-  // The header's share reads the party at the tap, long after this render.
-  const partyRef = useRef<PartyRecord>({});
-
-  const sizePhotos = (addresses: (string | null)[]) => {
-    addresses.forEach((uri, index) => {
-      if (uri === null) return;
-      getImageSize(uri)
-        .then(({ width, height }) => {
-          const entry = photoEntry(uri, width, height, deviceWidth, GUTTER);
-          if (!entry) return;
-          setPhotos((shown) => {
-            const next = shown.slice();
-            next[index] = entry;
-            return next;
-          });
-        })
-        .catch(() => {});
-    });
-  };
-  // A page that failed to load is asked again when it comes back into view or the app to the foreground.
-  // Until a first record has come the page shows a spinner, or the failure with 重试: never an empty skeleton.
-  const [status, setStatus] = useState<ListStatus>('loading');
-  // The server's reason when it refused the page.
-  const [refusal, setRefusal] = useState<string | undefined>(undefined);
-  const { load: loadParty } = useHealingLoad(() =>
-    eatPartyById(routeParams)
-      .then(({ data }) => {
-        const record = partyOf(data);
-        if (!record) {
-          // A shop's red-packet share address carries a shop's id: no such party is said as such.
-          setRefusal(missingParty(data) ?? refusalText(data));
-          setStatus((shown) => (shown === 'loaded' ? shown : 'failed'));
-          return false;
-        }
-        setStatus('loaded');
-        partyRef.current = record;
-        setParty(record);
-        const addresses = photoAddresses(record.fileList);
-        setPhotos((shown) => shown.slice(0, addresses.length));
-        sizePhotos(addresses);
-        return true;
-      })
-      .catch((failure: unknown) => {
-        setRefusal(missingParty(undefined, failure) ?? undefined);
-        setStatus((shown) => (shown === 'loaded' ? shown : 'failed'));
-        return false;
-      }),
-  );
-  const retry = () => {
-    setStatus('loading');
-    loadParty();
-  };
+  const {
+    party,
+    partyRef,
+    photos,
+    status,
+    refusal,
+    load: loadParty,
+    retry,
+  } = usePartyRecord(routeParams, GUTTER);
 
   // The share reads the sign-in and the party at the tap.
   useHeaderOptions(
@@ -205,9 +150,7 @@ export default function ParyDetail() {
               人品值：<Text style={styles.brand}>{textOf(party.luckNum)}</Text>
             </Text>
           </View>
-          <Text style={styles.arrow} aria-hidden>
-            {glyph.rowArrow}
-          </Text>
+          <RowArrow />
         </Pressable>
       </View>
 
@@ -310,50 +253,7 @@ export default function ParyDetail() {
   );
 }
 
-const refusalText = (body: unknown): string | undefined => {
-  const msg = (body as { msg?: unknown } | null)?.msg;
-  return typeof msg === 'string' && msg.trim() !== '' ? msg : undefined;
-};
-
 const canPress = (join: JoinButton) => join === 'login' || join === 'join';
-
-// A row of the information block; a row that opens something ends with the arrow.
-function InfoRow({
-  icon,
-  title,
-  children,
-  onPress,
-  testID,
-  last,
-}: {
-  icon: string;
-  title: string;
-  children: ReactNode;
-  onPress?: () => void;
-  testID?: string;
-  last?: boolean;
-}) {
-  const body = (
-    <>
-      <Text style={styles.rowIcon}>{icon}</Text>
-      <Text style={styles.rowTitle}>{title}</Text>
-      <View style={styles.rowValue}>{children}</View>
-      {onPress ? (
-        <Text style={styles.arrow} aria-hidden>
-          {glyph.rowArrow}
-        </Text>
-      ) : null}
-    </>
-  );
-  const style = [styles.row, last && styles.lastRow];
-  return onPress ? (
-    <Pressable style={style} onPress={onPress} accessibilityRole="button" testID={testID}>
-      {body}
-    </Pressable>
-  ) : (
-    <View style={style}>{body}</View>
-  );
-}
 
 const AVATAR = scaleSize(110);
 
@@ -388,12 +288,6 @@ const styles = StyleSheet.create({
   },
   luck: { marginTop: scaleSize(12), fontSize: scaleSize(24), color: palette.muted },
   brand: { color: themeColor },
-  arrow: {
-    fontFamily: iconFontFamily,
-    fontSize: scaleSize(28),
-    color: palette.iconIdle,
-    marginLeft: scaleSize(10),
-  },
   block: {
     marginTop: scaleSize(20),
     backgroundColor: palette.white,
@@ -410,23 +304,6 @@ const styles = StyleSheet.create({
   },
   photo: { marginTop: scaleSize(20), backgroundColor: palette.divider },
   rows: { marginTop: scaleSize(20), backgroundColor: palette.white, paddingLeft: GUTTER },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: scaleSize(92),
-    paddingRight: GUTTER,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: palette.rule,
-  },
-  lastRow: { borderBottomWidth: 0 },
-  rowIcon: {
-    fontFamily: iconFontFamily,
-    fontSize: scaleSize(32),
-    color: palette.muted,
-    width: scaleSize(48),
-  },
-  rowTitle: { fontSize: scaleSize(28), color: palette.text },
-  rowValue: { flex: 1, minWidth: 0, alignItems: 'flex-end', marginLeft: scaleSize(24) },
   value: { fontSize: scaleSize(26), color: palette.textSoft, textAlign: 'right' },
   join: {
     marginTop: scaleSize(50),
