@@ -1,4 +1,4 @@
-import { outputDirOf } from './webExport';
+import { outputDirOf, withStartServers } from './webExport';
 
 describe('the web export output folder', () => {
   it.each([
@@ -16,4 +16,29 @@ describe('the web export output folder', () => {
       expect(() => outputDirOf(args)).toThrow(/one output folder/);
     },
   );
+});
+
+describe("the page's start servers", () => {
+  const page = '<head><meta name="start-servers" content="" /></head>';
+  const servers = (html: string) =>
+    JSON.parse(
+      (html.match(/content="([^"]*)"/)?.[1] ?? '')
+        .replace(/&quot;/g, '"')
+        .replace(/&lt;/g, '<')
+        .replace(/&gt;/g, '>')
+        .replace(/&amp;/g, '&'),
+    );
+
+  it('carries exactly the settings of the build, empty where one is not set', () => {
+    const html = withStartServers(page, {
+      EXPO_PUBLIC_BASE_URL: 'https://api.example.com',
+      EXPO_PUBLIC_AMAP_KEY: 'k"<&>',
+    });
+    expect(servers(html)).toEqual({ base: 'https://api.example.com', amapHost: '', amapKey: 'k"<&>' });
+    expect(html).not.toMatch(/k"|<&/);
+  });
+
+  it('refuses a page without the setting rather than building one that asks nothing early', () => {
+    expect(() => withStartServers('<head></head>', {})).toThrow(/start-servers/);
+  });
 });

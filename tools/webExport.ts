@@ -3,6 +3,7 @@
 // no build is served without its worker nor with another build's file list.
 // Usage: tsx tools/webExport.ts [[--output-dir] out-dir]   (default dist/; the EXPO_PUBLIC_* settings come from the environment)
 import { execFileSync } from 'node:child_process';
+import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 export const SW_FILE = 'sw.js';
@@ -48,6 +49,28 @@ export async function writeServiceWorker(outDir: string): Promise<{ count: numbe
   return { count, size };
 }
 
+const START_SERVERS = /<meta name="start-servers" content="[^"]*"\s*\/?>/;
+
+const attribute = (text: string) =>
+  text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+
+/**
+ * The page with the servers this build names, as the app reads them (an empty one is the app's default), for
+ * the page's own early requests of the home lists.
+ */
+export function withStartServers(html: string, env: Record<string, string | undefined>): string {
+  if (!START_SERVERS.test(html)) throw new Error('the page has no start-servers setting to fill in');
+  const servers = {
+    base: env.EXPO_PUBLIC_BASE_URL ?? '',
+    amapHost: env.EXPO_PUBLIC_AMAP_HOST ?? '',
+    amapKey: env.EXPO_PUBLIC_AMAP_KEY ?? '',
+  };
+  return html.replace(
+    START_SERVERS,
+    `<meta name="start-servers" content="${attribute(JSON.stringify(servers))}" />`,
+  );
+}
+
 const ROOT = path.resolve(__dirname, '..');
 
 // `--output-dir DIR` as Expo's own export takes it, or the folder alone; anything else is refused rather than
@@ -68,6 +91,8 @@ async function main() {
     stdio: 'inherit',
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
   });
+  const page = path.join(outDir, 'index.html');
+  writeFileSync(page, withStartServers(readFileSync(page, 'utf8'), process.env));
   const { count, size } = await writeServiceWorker(outDir);
   console.log(`service worker: ${count} files precached (${(size / 1024 / 1024).toFixed(1)} MB)`);
 }

@@ -1,6 +1,6 @@
 // Start-up bench: our web build against the sandbox and a blank Expo SDK 56 web app, run by turns in one
-// Chromium at 375 × 667, at 1× and at 4× CPU (CDP throttling, a mid-range phone). Per run: first contentful
-// paint, both home lists drawn, the first long task, total blocking time until the lists are drawn, the JS the
+// Chromium at 375 × 667, at 1× and 4× CPU (CDP throttling, a mid-range phone) and at 4× on a slow network. Per
+// run: first contentful paint, both home lists drawn, the first long task, total blocking time until the lists are drawn, the JS the
 // page loaded before that (gzip), and what the console was sent meanwhile. Then the requests at start, and the
 // first answered tap (taps.ts) at 4× CPU, on a slow network and with the position late.
 // Usage: npx tsx bench/startup/run.ts [runs=10] [load|taps]; BENCH_DIST=dir reuses a build of the app.
@@ -25,7 +25,14 @@ import { printTaps, singleTap, TAP_CONDITIONS, tapTrain, type TapFigures } from 
 
 const RUNS = Number(process.argv[2] ?? 10);
 const PARTS = process.argv[3] ? [process.argv[3]] : ['load', 'taps'];
-const RATES = [1, 4];
+// The load is measured at 1× and 4× CPU, and at 4× on Lighthouse's mobile network, where what the start asks
+// for in turn (the scripts, the geocoder, the lists) costs a round trip each.
+const SLOW_NETWORK = TAP_CONDITIONS[1].conditions;
+const LOADS: { name: string; conditions: Conditions }[] = [
+  { name: '1×', conditions: { cpu: 1 } },
+  { name: '4×', conditions: { cpu: 4 } },
+  { name: '4× slow net', conditions: SLOW_NETWORK },
+];
 
 // The frame at which a condition first holds: checked on each change of the page, timed at the next animation
 // frame. A rAF loop would do as well, but it makes the browser run a frame every 16.7 ms while the app renders,
@@ -211,13 +218,13 @@ async function load(
   blank: string,
   reset: () => Promise<unknown>,
 ) {
-  const app: Record<number, Run[]> = { 1: [], 4: [] };
-  const empty: Record<number, Run[]> = { 1: [], 4: [] };
+  const app: Run[][] = LOADS.map(() => []);
+  const empty: Run[][] = LOADS.map(() => []);
   for (let i = 0; i < RUNS; i += 1) {
-    for (const rate of RATES) {
+    for (const [at, { conditions }] of LOADS.entries()) {
       await reset();
-      app[rate].push(await measure(browser, appUrl, { cpu: rate }, APP_READY, { app: true }));
-      empty[rate].push(await measure(browser, blankUrl, { cpu: rate }, BLANK_READY, { app: false }));
+      app[at].push(await measure(browser, appUrl, conditions, APP_READY, { app: true }));
+      empty[at].push(await measure(browser, blankUrl, conditions, BLANK_READY, { app: false }));
     }
   }
   const login = await (
@@ -232,13 +239,13 @@ async function load(
 
   const of = (runs: Run[], key: 'fcp' | 'frame' | 'ready' | 'firstLongTask' | 'blocking') =>
     median(runs.map((run) => run[key]));
-  console.log(`runs: ${RUNS} at each CPU rate, app and blank app by turns; medians`);
-  console.log('figure'.padEnd(40) + 'app'.padStart(10) + 'blank'.padStart(10) + '  ratio');
-  for (const rate of RATES) {
-    const [a, b] = [app[rate], empty[rate]];
+  console.log(`runs: ${RUNS} in each condition, app and blank app by turns; medians`);
+  console.log('figure'.padEnd(48) + 'app'.padStart(10) + 'blank'.padStart(10) + '  ratio');
+  for (const [at, { name: condition }] of LOADS.entries()) {
+    const [a, b] = [app[at], empty[at]];
     const row = (name: string, mine: number, theirs: number) =>
       console.log(
-        `${rate}× ${name}`.padEnd(40) +
+        `${condition} ${name}`.padEnd(48) +
           ms(mine).padStart(10) +
           ms(theirs).padStart(10) +
           `  ${ratio(mine, theirs)}`,
@@ -249,8 +256,8 @@ async function load(
     row('first long task', of(a, 'firstLongTask'), of(b, 'firstLongTask'));
     row('total blocking time', of(a, 'blocking'), of(b, 'blocking'));
   }
-  const four = { a: app[4], b: empty[4] };
-  const startScripts = app[4][0].scripts;
+  const four = { a: app[1], b: empty[1] };
+  const startScripts = app[1][0].scripts;
   const appGzip = gzipOfPaths(dist, startScripts);
   const blankGzip = gzipOfPaths(blank, allJs(blank));
   console.log(
@@ -269,11 +276,11 @@ async function load(
   console.log(
     `  first long task / blank's ${ratio(of(four.a, 'firstLongTask'), of(four.b, 'firstLongTask'))} (${verdict(of(four.a, 'firstLongTask') / of(four.b, 'firstLongTask'), 1.5)})`,
   );
-  const logged = app[1][0];
+  const logged = app[0][0];
   console.log(
     `console during start (until the lists are drawn, and half a second on): ${logged.consoleCount} messages, ${logged.consoleChars} characters`,
   );
-  console.log(`requests at start, signed out: ${app[1][0].requests.join(', ')}`);
+  console.log(`requests at start, signed out: ${app[0][0].requests.join(', ')}`);
   console.log(`requests at start, sign-in stored: ${signedIn.requests.join(', ')}`);
 }
 

@@ -19,6 +19,7 @@ jest.mock('../bridges/startPage', () => ({
       mockPage.listener = listener;
       return () => (mockPage.listener = null);
     },
+    dropAnswers: () => {},
   },
 }));
 

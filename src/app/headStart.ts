@@ -55,6 +55,8 @@ export function beginHeadStart(): Promise<unknown> | null {
   });
   const listed = asked.then((lists) => lists?.all);
   artAfter(listed);
+  // What the page asked for ahead of the app and no one took by then is of this start only.
+  void listed.finally(() => startPage.dropAnswers());
   return listed;
 }
 

@@ -8,4 +8,6 @@ export const startPage: StartPage = {
   takeTap: () => null,
   tapWaiting: () => false,
   onTap: () => () => {},
+  takeAnswer: () => undefined,
+  dropAnswers: () => {},
 };

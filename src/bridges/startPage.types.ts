@@ -1,4 +1,7 @@
-/** What the page did before the app was live: where it was opened, and a tap on its picture of the home frame. */
+/**
+ * What the page did before the app was live: where it was opened, a tap on its picture of the home frame, and the
+ * requests it made ahead of the app.
+ */
 export type StartPage = {
   /** Whether the app was opened at its home address, the one the page's picture and the head start are of. */
   openedAtHome(): boolean;
@@ -8,4 +11,8 @@ export type StartPage = {
   tapWaiting(): boolean;
   /** Calls back at the next tap on the picture; gives the way to stop listening. */
   onTap(listener: () => void): () => void;
+  /** The answer to a GET of this very address the page asked for before the app ran, once; undefined if none. */
+  takeAnswer(address: string): Promise<Response> | undefined;
+  /** The start is over: an answer the page asked for and no one took is dropped, never served late. */
+  dropAnswers(): void;
 };

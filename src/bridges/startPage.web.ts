@@ -2,8 +2,13 @@ import type { StartPage } from './startPage.types';
 
 export type { StartPage } from './startPage.types';
 
-// Written by the page's own script (public/index.html): the tab tapped on its picture, and whom to tell.
-type Page = { __startTap?: string; __onStartTap?: () => void };
+// Written by the page's own scripts (public/index.html): the tab tapped on its picture, whom to tell, and the
+// answers to the requests it made, by address.
+type Page = {
+  __startTap?: string;
+  __onStartTap?: () => void;
+  __startAnswers?: Record<string, Promise<Response>>;
+};
 
 const page = (): Page => (typeof window === 'undefined' ? {} : (window as Page));
 
@@ -28,5 +33,15 @@ export const startPage: StartPage = {
     return () => {
       if (target.__onStartTap === told) delete target.__onStartTap;
     };
+  },
+  takeAnswer(address) {
+    const answers = page().__startAnswers;
+    if (!answers || !Object.prototype.hasOwnProperty.call(answers, address)) return undefined;
+    const answer = answers[address];
+    delete answers[address];
+    return answer;
+  },
+  dropAnswers() {
+    delete page().__startAnswers;
   },
 };

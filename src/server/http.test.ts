@@ -26,6 +26,17 @@ const mockSettings = {
 };
 jest.mock('../base/settings', () => ({ settings: mockSettings }));
 jest.mock('../bridges/dialogs', () => ({ showToast: jest.fn() }));
+// Answers the page asked for before the app ran, by address.
+const mockPageAnswers = new Map<string, Promise<Response>>();
+jest.mock('../bridges/startPage', () => ({
+  startPage: {
+    takeAnswer: (address: string) => {
+      const answer = mockPageAnswers.get(address);
+      mockPageAnswers.delete(address);
+      return answer;
+    },
+  },
+}));
 
 type Captured = { method: string; url: string; headers: IncomingHttpHeaders; body: string };
 type Reply = { status?: number; headers?: Record<string, string>; body: string };
@@ -375,6 +386,61 @@ describe('reply', () => {
       silent.closeAllConnections();
       await new Promise<void>((done) => silent.close(() => done()));
     }
+  });
+});
+
+describe('an answer the page asked for', () => {
+  const pageAnswer = (body: unknown) =>
+    Promise.resolve(
+      new undici.Response(JSON.stringify(body), {
+        headers: { 'Content-Type': 'application/json' },
+      }) as unknown as Response,
+    );
+  afterEach(() => mockPageAnswers.clear());
+
+  it('is taken by a plain GET of that very address, once; the next one asks the server', async () => {
+    const address = `${origin}/tavo/nologin/shop/scopePageList?pointx=1&pointy=2`;
+    mockPageAnswers.set(address, pageAnswer({ rows: [{ id: 7 }] }));
+    reply = jsonReply({ rows: [] });
+    await expect(api.shops.getShopList({ pointx: 1, pointy: 2 })).resolves.toMatchObject({
+      status: 200,
+      data: { rows: [{ id: 7 }] },
+    });
+    expect(captured).toHaveLength(0);
+    await expect(api.shops.getShopList({ pointx: 1, pointy: 2 })).resolves.toMatchObject({
+      data: { rows: [] },
+    });
+    expect(captured).toHaveLength(1);
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['a POST', () => http.post('/tavo/x', { a: 1 })],
+    ['a GET with headers', () => http.get('/tavo/x?', { a: 1 }, { token: 't' })],
+  ])('is left alone by %s', async (_, send) => {
+    const address = `${origin}/tavo/x?a=1`;
+    const answer = pageAnswer({ page: true });
+    mockPageAnswers.set(address, answer);
+    await send();
+    expect(captured).toHaveLength(1);
+    expect(mockPageAnswers.get(address)).toBe(answer);
+  });
+
+  it.each<[string, () => Promise<Response>, string]>([
+    ['never comes', () => new Promise<Response>(() => {}), 'timeout'],
+    ['could not connect', () => Promise.reject(new TypeError('Failed to fetch')), 'cannot-connect'],
+  ])('that %s fails the request as the request itself would', async (_, makeAnswer, kind) => {
+    const answer = makeAnswer();
+    answer.catch(() => {});
+    const address = `${origin}/tavo/y?`;
+    mockPageAnswers.set(address, answer);
+    const saved = http.timeouts.requestMs;
+    http.timeouts.requestMs = 200;
+    try {
+      await expect(http.get('/tavo/y')).rejects.toMatchObject({ kind });
+    } finally {
+      http.timeouts.requestMs = saved;
+    }
+    expect(captured).toHaveLength(0);
   });
 });
 

@@ -1,6 +1,7 @@
 import { log } from '../base/log';
 import { settings } from '../base/settings';
 import { showToast } from '../bridges/dialogs';
+import { startPage } from '../bridges/startPage';
 
 // The own server's origin, without a trailing slash. Also used to build shared web addresses.
 export const baseURL: string = settings.baseURL.replace(/\/+$/, '');
@@ -155,16 +156,31 @@ function isExpiredBody(body: unknown): boolean {
 // A server that never answers must not leave a screen waiting for ever (its loading overlay up).
 export const timeouts = { requestMs: settings.requestTimeoutMs, uploadMs: 60000 };
 
-async function fetchText(address: string, init: RequestInit, timeoutMs: number): Promise<[Response, string]> {
+async function fetchText(
+  address: string,
+  init: RequestInit,
+  timeoutMs: number,
+  early?: Promise<Response>,
+): Promise<[Response, string]> {
   const controller = new AbortController();
   let timedOut = false;
-  const timer = setTimeout(() => {
-    timedOut = true;
-    controller.abort(new Timeout(`no answer within ${timeoutMs} ms`));
-  }, timeoutMs);
-  try {
-    const response = await fetch(address, { ...init, signal: controller.signal });
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  // An answer the page asked for cannot be aborted: the wait for it ends all the same.
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      timedOut = true;
+      const timeout = new Timeout(`no answer within ${timeoutMs} ms`);
+      controller.abort(timeout);
+      reject(timeout);
+    }, timeoutMs);
+  });
+  const read = (async (): Promise<[Response, string]> => {
+    const response = await (early ?? fetch(address, { ...init, signal: controller.signal }));
     return [response, await response.text()];
+  })();
+  read.catch(() => {});
+  try {
+    return await Promise.race([read, late]);
   } catch (cause) {
     // Platforms differ in what an abort rejects with; the flag says which abort it was.
     throw timedOut ? new Timeout(`no answer within ${timeoutMs} ms`) : cause;
@@ -182,8 +198,11 @@ async function send<T>(
 ): Promise<HttpReply<T>> {
   let response: Response;
   let text: string;
+  // The page may have asked for this very address while the scripts loaded (a plain GET only).
+  const plain = method === 'GET' && !init.body && Object.keys(init.headers ?? {}).length === 0;
+  const early = plain ? startPage.takeAnswer(address) : undefined;
   try {
-    [response, text] = await fetchText(address, { ...init, method }, timeouts.requestMs);
+    [response, text] = await fetchText(address, { ...init, method }, timeouts.requestMs, early);
   } catch (cause) {
     const error = transportError(cause);
     log('http transport failure', method, address, error.message);
