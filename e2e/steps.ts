@@ -106,6 +106,15 @@ export async function failRequests(page: Page, part: string): Promise<() => Prom
   return () => page.unroute(pattern);
 }
 
+// The page hidden and shown again: the browser's return of the app to the foreground.
+export async function comeBackToForeground(page: Page) {
+  // A script text: the page has no helpers of the test runner's compiler.
+  await page.evaluate(`for (const value of ['hidden', 'visible']) {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => value });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }`);
+}
+
 // A reload on a tab: the app comes back on it, ready once the tab bar is drawn.
 export async function reloadApp(page: Page) {
   await page.reload();

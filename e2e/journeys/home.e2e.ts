@@ -3,7 +3,15 @@ import assert from 'node:assert/strict';
 import type { Page, Request } from 'playwright-core';
 
 import { KUNMING, type Journey } from '../harness';
-import { expectTitle, pullDown, serverSignIn, shopRows, testId, watchRequests } from '../steps';
+import {
+  comeBackToForeground,
+  expectTitle,
+  pullDown,
+  serverSignIn,
+  shopRows,
+  testId,
+  watchRequests,
+} from '../steps';
 
 const FALLBACK = '102.763740,24.953760';
 
@@ -27,14 +35,6 @@ async function waitForLists(page: Page) {
 async function distances(page: Page): Promise<number[]> {
   const texts = await page.getByTestId('shop-row').allInnerTexts();
   return texts.map((text) => Number(/([\d.]+) Km/.exec(text)?.[1] ?? NaN));
-}
-
-async function comeBackToForeground(page: Page) {
-  // A script text: the page has no helpers of the test runner's compiler.
-  await page.evaluate(`for (const value of ['hidden', 'visible']) {
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => value });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }`);
 }
 
 const journeys: Journey[] = [

@@ -8,6 +8,7 @@ import { BARE_ACCOUNT, CARD_ACCOUNT, DEMO } from '../../sandbox/seed';
 import { KUNMING, type Journey } from '../harness';
 import {
   button,
+  comeBackToForeground,
   expectTitle,
   failRequests,
   logIn,
@@ -158,6 +159,23 @@ const journeys: Journey[] = [
       await button(page, '重试').click();
       await testId(page, 'people-text').waitFor({ timeout: 10000 });
       await shot('2-party-shown');
+    },
+  },
+  {
+    name: 'a shop page that failed to load says so with 重试 and fills by itself when the app is back in the foreground',
+    options: { geolocation: KUNMING },
+    async run({ page, shot }) {
+      await page.getByRole('tablist').waitFor({ timeout: 30000 });
+      const heal = await failRequests(page, 'shop/getById');
+      await visible(page.getByTestId('shop-row')).first().click();
+      await expectTitle(page, '店铺详情');
+      await shown(page, '加载失败').waitFor();
+      assert.equal(await shown(page, '用户评价').count(), 0, 'no empty page');
+      await shot('1-shop-failed');
+      await heal();
+      await comeBackToForeground(page);
+      await shown(page, '用户评价').waitFor({ timeout: 10000 });
+      await shot('2-shop-healed');
     },
   },
   {
