@@ -49,16 +49,19 @@ jest.mock('../bridges/history', () => ({
   },
   subscribeHistory: () => () => {},
 }));
-// Links as expo-linking hands them to the phone: the one the app was opened with, and those that come later.
+// Links as React Native hands them to the phone: the one the app was opened with, and those that come later.
 const mockLinks: { initial: string | null; handler: ((url: string) => void) | null } = {
   initial: null,
   handler: null,
 };
-jest.mock('expo-linking', () => ({
-  getInitialURL: async () => mockLinks.initial,
-  addEventListener: (_type: 'url', handler: (event: { url: string }) => void) => {
-    mockLinks.handler = (url) => handler({ url });
-    return { remove: () => (mockLinks.handler = null) };
+jest.mock('react-native/Libraries/Linking/Linking', () => ({
+  __esModule: true,
+  default: {
+    getInitialURL: async () => mockLinks.initial,
+    addEventListener: (_type: 'url', handler: (event: { url: string }) => void) => {
+      mockLinks.handler = (url) => handler({ url });
+      return { remove: () => (mockLinks.handler = null) };
+    },
   },
 }));
 jest.mock('../base/settings', () => ({
