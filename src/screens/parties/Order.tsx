@@ -1,21 +1,18 @@
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
-import { TabView, type NavigationState, type SceneRendererProps } from 'react-native-tab-view';
 
 import { useRouteParams } from '../../app/navigation/context';
 import { deviceWidth, palette, scaleSize, themeColor } from '../../base/theme';
+import { Pager, type PagerTabBarProps } from '../../bridges/pager';
 import { initialTab, orderTabs, underlineGeometry, type OrderTab } from './Order.logic';
 import { OrderList } from './OrderList';
 
-type TabRoute = { key: string; title: string };
-type TabBarProps = SceneRendererProps & { navigationState: NavigationState<TabRoute> };
-
-const routes: TabRoute[] = orderTabs.map(({ key, title }) => ({ key, title }));
+const pages = orderTabs.map(({ key }) => key);
 const tabByKey = new Map<string, OrderTab>(orderTabs.map((tab) => [tab.key, tab]));
 const underline = underlineGeometry(deviceWidth);
 
 // The underline follows the pager's position, so it moves under a swipe as well as a tap.
-function OrderTabBar({ navigationState, position, jumpTo }: TabBarProps) {
+function OrderTabBar({ index, position, jumpTo }: PagerTabBarProps) {
   const translateX = position.interpolate({
     inputRange: orderTabs.map((_, i) => i),
     outputRange: underline.steps,
@@ -23,18 +20,18 @@ function OrderTabBar({ navigationState, position, jumpTo }: TabBarProps) {
   });
   return (
     <View style={styles.bar} role="tablist">
-      {navigationState.routes.map((route, i) => {
-        const shown = navigationState.index === i;
+      {orderTabs.map((tab, i) => {
+        const shown = index === i;
         return (
           <Pressable
-            key={route.key}
+            key={tab.key}
             style={styles.tab}
-            onPress={() => jumpTo(route.key)}
+            onPress={() => jumpTo(i)}
             role="tab"
             aria-selected={shown}
-            aria-label={route.title}
+            aria-label={tab.title}
           >
-            <Text style={[styles.label, shown && styles.labelShown]}>{route.title}</Text>
+            <Text style={[styles.label, shown && styles.labelShown]}>{tab.title}</Text>
           </Pressable>
         );
       })}
@@ -50,19 +47,17 @@ function OrderTabBar({ navigationState, position, jumpTo }: TabBarProps) {
 export default function Order() {
   const { id } = useRouteParams<'Order'>();
   const [index, setIndex] = useState(() => initialTab(id));
-  const navigationState = useMemo(() => ({ index, routes }), [index]);
   return (
-    <TabView
-      navigationState={navigationState}
+    <Pager
+      pages={pages}
+      index={index}
       onIndexChange={setIndex}
       renderTabBar={(props) => <OrderTabBar {...props} />}
-      renderScene={({ route }) => {
-        const tab = tabByKey.get(route.key);
-        return tab ? <OrderList tab={tab} shown={routes[index].key === route.key} /> : null;
+      renderPage={(key) => {
+        const tab = tabByKey.get(key);
+        // All four lists are built at once, so each asks for its first page when the screen opens.
+        return tab ? <OrderList tab={tab} shown={pages[index] === key} /> : null;
       }}
-      // Every page is built at once, so all four lists ask for their first page when the screen opens.
-      lazyPreloadDistance={orderTabs.length - 1}
-      initialLayout={{ width: deviceWidth }}
       style={styles.screen}
     />
   );
