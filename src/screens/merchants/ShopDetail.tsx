@@ -38,30 +38,20 @@ export default function ShopDetail() {
   const [position] = useState<PositionParams>(() => requestPosition(positionInfo));
 
   const token = userInfo.token;
-  const {
-    shopInfo,
-    isCollect,
-    setIsCollect,
-    chainListData,
-    status,
-    refusal,
-    load,
-    reload,
-    readShop,
-    rereadShop,
-  } = useShopRecord(id, token, position);
+  const shop = useShopRecord(id, token, position);
+  const { shopInfo, isCollect, rereadShop } = shop;
   const { run } = useUserAction();
   const comments = useShopComments(id, run);
   const [packAmount, setPackAmount] = useState(0);
   const [layer, setLayer] = useState<ReactElement | null>(null);
 
   useOnce(() => {
-    load();
+    shop.load();
     comments.load();
     // Loaded once per visit; a sign-in or sign-out later reads the record again (below).
   });
   // Signed in from 我要约饭 (or signed out above): the star and the packet follow the new sign-in.
-  useReloadOnShow(token ?? '', () => (status === 'loaded' ? void rereadShop() : reload()));
+  useReloadOnShow(token ?? '', () => (shop.status === 'loaded' ? void rereadShop() : shop.reload()));
 
   const collection = () => {
     const step = collectStep(token, isCollect);
@@ -75,13 +65,13 @@ export default function ShopDetail() {
       send: () => collectShop({ token, shopId: shopInfo.id }),
       onSuccess: () => {
         showToast('收藏成功');
-        setIsCollect(1);
+        shop.setIsCollect(1);
       },
       refusalText: (body) => replyMsg(body) ?? '收藏失败',
       // A collect that went through late shows as collected.
       reread: () =>
-        readShop().then((record) => {
-          if (record) setIsCollect(record.isCollect);
+        shop.readShop().then((record) => {
+          if (record) shop.setIsCollect(record.isCollect);
         }),
     });
   };
@@ -137,10 +127,14 @@ export default function ShopDetail() {
     });
   }, [token, packId, dispatch, navigation, run, rereadShop]);
 
-  if (status !== 'loaded') {
+  if (shop.status !== 'loaded') {
     return (
       <View style={styles.screen} testID="shop-detail-empty">
-        {status === 'failed' ? <RetryBlock text={refusal} onRetry={reload} /> : <LoadingBlock />}
+        {shop.status === 'failed' ? (
+          <RetryBlock text={shop.refusal} onRetry={shop.reload} />
+        ) : (
+          <LoadingBlock />
+        )}
       </View>
     );
   }
@@ -217,7 +211,12 @@ export default function ShopDetail() {
   return (
     <ShopDetailLayer.Provider value={setLayer}>
       <View style={styles.screen}>
-        <ShopListView dataSource={chainListData} toDetail={toDetail} header={header} testID="shop-detail" />
+        <ShopListView
+          dataSource={shop.chainListData}
+          toDetail={toDetail}
+          header={header}
+          testID="shop-detail"
+        />
         <View style={styles.bar}>
           <Pressable style={styles.barItem} onPress={collection} accessibilityRole="button" testID="collect">
             <Text style={[styles.barGlyph, { color: collected ? themeColor : palette.muted }]} aria-hidden>
