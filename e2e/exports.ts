@@ -10,7 +10,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { COMPILE_HINT } from '../tools/metro-web-entry';
-import { SW_FILE } from '../tools/webExport';
+import { SW_FILE, serverOriginOf } from '../tools/webExport';
 import { ROOT } from './harness';
 
 const A = { EXPO_PUBLIC_BASE_URL: 'https://a.settings.brindo.test', EXPO_PUBLIC_AMAP_KEY: 'amap-key-of-a' };
@@ -100,8 +100,9 @@ function filesUnder(dir: string, base = dir): string[] {
 }
 
 // The worker's precache list names every chunk, picture and font of this build, the page too, and nothing else:
-// an entry the build lacks, or whose revision is not this build's file, came from another build.
-function workerFaults(out: string): string[] {
+// an entry the build lacks, or whose revision is not this build's file, came from another build. The pictures it
+// keeps as they are seen are those of this build's server.
+function workerFaults(out: string, settings: Record<string, string>): string[] {
   const worker = path.join(out, SW_FILE);
   if (!statSync(worker, { throwIfNoEntry: false })) return [`web: no ${SW_FILE}`];
   const text = readFileSync(worker, 'utf8');
@@ -112,6 +113,13 @@ function workerFaults(out: string): string[] {
     ]),
   );
   const faults: string[] = [];
+  // The picture route as the minified worker writes it: the server's origin, or the one serving the worker.
+  const route =
+    /"image"===\w+\.destination&&(?:\w+\.origin===self\.location\.origin|"([^"]*)"===\w+\.origin)/.exec(text);
+  const pictureOrigin = route ? (route[1] ?? 'its own origin') : 'no origin';
+  const server = serverOriginOf(settings.EXPO_PUBLIC_BASE_URL) ?? 'its own origin';
+  if (pictureOrigin !== server)
+    faults.push(`web: the worker keeps the pictures of ${pictureOrigin}, not of ${server}`);
   const own = filesUnder(out).map((file) => file.split(path.sep).join('/'));
   const kept = own.filter((file) => /\.(html|js|ttf|png|jpe?g|gif)$/.test(file) && file !== SW_FILE);
   for (const file of kept) if (!listed.has(file)) faults.push(`web: ${file} is not precached`);
@@ -149,7 +157,7 @@ function main() {
         });
         faults = [
           ...bundleFaults(bundles(out), job.platforms, job.settings),
-          ...(web ? [...pageFaults(out), ...workerFaults(out)] : []),
+          ...(web ? [...pageFaults(out), ...workerFaults(out, job.settings)] : []),
         ];
       } catch (error) {
         const err = error as { stderr?: Buffer; stdout?: Buffer; message: string };

@@ -1,4 +1,4 @@
-import { outputDirOf, withStartServers } from './webExport';
+import { outputDirOf, pictureMatcher, serverOriginOf, withStartServers } from './webExport';
 
 describe('the web export output folder', () => {
   it.each([
@@ -40,5 +40,51 @@ describe("the page's start servers", () => {
 
   it('refuses a page without the setting rather than building one that asks nothing early', () => {
     expect(() => withStartServers('<head></head>', {})).toThrow(/start-servers/);
+  });
+});
+
+describe('the pictures the service worker keeps', () => {
+  const request = (url: string, destination = 'image', method = 'GET') => ({
+    request: { method, destination },
+    url: new URL(url),
+  });
+
+  it.each([
+    ['a picture of the named server', request('https://api.brindo.test/sandbox/img/shop/1.png'), true],
+    ['an upload of the named server', request('https://api.brindo.test/uploads/a.jpg'), true],
+    ['a picture of another origin', request('https://cdn.elsewhere.test/1.png'), false],
+    ['the same host on another port', request('https://api.brindo.test:8443/1.png'), false],
+    ['an API answer of the server', request('https://api.brindo.test/tavo/nologin/shop/getById', ''), false],
+    ['a script of the server', request('https://api.brindo.test/x.js', 'script'), false],
+    ['a POST', request('https://api.brindo.test/uploads/a.jpg', 'image', 'POST'), false],
+  ])('%s: %s', (_case, match, kept) => {
+    expect(pictureMatcher(serverOriginOf('https://api.brindo.test'))(match)).toBe(kept);
+  });
+
+  it('takes the origin the worker is served from when the build names no server', () => {
+    const self = globalThis as { self?: unknown };
+    const before = self.self;
+    self.self = { location: { origin: 'http://127.0.0.1:8787' } };
+    try {
+      const matcher = pictureMatcher(serverOriginOf(undefined));
+      expect(matcher(request('http://127.0.0.1:8787/sandbox/img/shop/1.png'))).toBe(true);
+      expect(matcher(request('http://localhost:8787/sandbox/img/shop/1.png'))).toBe(false);
+    } finally {
+      self.self = before;
+    }
+  });
+
+  it.each([
+    ['https://api.brindo.test/', 'https://api.brindo.test'],
+    ['http://192.168.1.20:8787', 'http://192.168.1.20:8787'],
+    ['api.brindo.test', 'api.brindo.test'],
+  ])('reads the server of %s as %s', (setting, origin) => {
+    expect(serverOriginOf(setting)).toBe(origin);
+  });
+
+  it('keeps a setting that is no address from naming any request', () => {
+    expect(pictureMatcher(serverOriginOf('api.brindo.test'))(request('https://api.brindo.test/1.png'))).toBe(
+      false,
+    );
   });
 });

@@ -22,11 +22,48 @@ export const SERVER_PATHS: RegExp[] = [
   /^\/applyFor\//,
 ];
 
+// Pictures of the own server (shops, red packets, avatars, uploads) are kept as they are seen, so a page seen
+// online shows them offline too: GET requests for an image at the server's origin only, never another origin's,
+// at most this many for at most this long. A kept picture is shown at once and asked for again behind it.
+export const PICTURE_CACHE = 'server-pictures';
+export const PICTURE_MAX_ENTRIES = 300;
+export const PICTURE_MAX_AGE_S = 30 * 24 * 60 * 60;
+
+/**
+ * The own server's origin a build names, or null when it talks to the server that serves it. A setting that is
+ * no http(s) address is kept as written: it then names no request's origin, and no picture is kept.
+ */
+export function serverOriginOf(baseUrl: string | undefined): string | null {
+  if (!baseUrl) return null;
+  const url = URL.canParse(baseUrl) ? new URL(baseUrl) : null;
+  return url && (url.protocol === 'https:' || url.protocol === 'http:') ? url.origin : baseUrl;
+}
+
+type PictureRequest = { request: { method: string; destination: string }; url: { origin: string } };
+
+/**
+ * Which requests the worker keeps the pictures of. The worker is written out as text, so the server's origin is
+ * written into the function's own text; without one, it is the origin the worker is served from.
+ */
+export function pictureMatcher(serverOrigin: string | null): (match: PictureRequest) => boolean {
+  const origin = serverOrigin === null ? 'self.location.origin' : JSON.stringify(serverOrigin);
+  return new Function(
+    '{ request, url }',
+    `return request.method === 'GET' && request.destination === 'image' && url.origin === ${origin};`,
+  ) as (match: PictureRequest) => boolean;
+}
+
 // The export's hashed files carry their version in the name; only the page, the font and the like need one.
 const HASHED = /[.-][0-9a-f]{32}\.\w+$/;
 
-/** Writes the service worker of the export in `outDir`: it precaches every file the export holds. */
-export async function writeServiceWorker(outDir: string): Promise<{ count: number; size: number }> {
+/**
+ * Writes the service worker of the export in `outDir`: it precaches every file the export holds, and keeps the
+ * pictures of `serverOrigin` (the server the build names; null: the one serving it) as they are seen.
+ */
+export async function writeServiceWorker(
+  outDir: string,
+  serverOrigin: string | null,
+): Promise<{ count: number; size: number }> {
   const { generateSW } = await import('workbox-build');
   const { count, size, warnings } = await generateSW({
     globDirectory: outDir,
@@ -41,6 +78,24 @@ export async function writeServiceWorker(outDir: string): Promise<{ count: numbe
     cleanupOutdatedCaches: true,
     navigateFallback: '/index.html',
     navigateFallbackDenylist: SERVER_PATHS,
+    runtimeCaching: [
+      {
+        urlPattern: pictureMatcher(serverOrigin),
+        method: 'GET',
+        handler: 'StaleWhileRevalidate',
+        options: {
+          cacheName: PICTURE_CACHE,
+          // A picture of another origin than the page's comes opaque (status 0): it is kept all the same, as the
+          // server's pictures are exactly that when the app is hosted apart from its server.
+          cacheableResponse: { statuses: [0, 200] },
+          expiration: {
+            maxEntries: PICTURE_MAX_ENTRIES,
+            maxAgeSeconds: PICTURE_MAX_AGE_S,
+            purgeOnQuotaError: true,
+          },
+        },
+      },
+    ],
     inlineWorkboxRuntime: true,
     sourcemap: false,
     mode: 'production',
@@ -93,7 +148,9 @@ async function main() {
   });
   const page = path.join(outDir, 'index.html');
   writeFileSync(page, withStartServers(readFileSync(page, 'utf8'), process.env));
-  const { count, size } = await writeServiceWorker(outDir);
+  // Read as the export's bundle reads it, from this process's environment (not inlined by a transform).
+  const { env } = process;
+  const { count, size } = await writeServiceWorker(outDir, serverOriginOf(env.EXPO_PUBLIC_BASE_URL));
   console.log(`service worker: ${count} files precached (${(size / 1024 / 1024).toFixed(1)} MB)`);
 }
 

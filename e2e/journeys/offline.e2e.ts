@@ -54,6 +54,27 @@ async function drawnRows(page: Page) {
   return names;
 }
 
+// The pictures of the shop rows on show, by address, and whether each is drawn.
+async function rowPictures(page: Page): Promise<Map<string, boolean>> {
+  const found = await shopRows(page)
+    .locator('img')
+    .evaluateAll((images) =>
+      (images as HTMLImageElement[]).map((img) => [img.src, img.complete && img.naturalWidth > 0] as const),
+    );
+  return new Map(found);
+}
+
+// Once the rows' pictures are all drawn (or 10 s have passed): what the user sees of them.
+async function drawnPictures(page: Page): Promise<Map<string, boolean>> {
+  const until = Date.now() + 10000;
+  let pictures = await rowPictures(page);
+  while ((pictures.size === 0 || [...pictures.values()].includes(false)) && Date.now() < until) {
+    await page.waitForTimeout(200);
+    pictures = await rowPictures(page);
+  }
+  return pictures;
+}
+
 const journeys: Journey[] = [
   {
     name: 'starts again without a network and finds the last lists under a banner, fresh again once the network is back',
@@ -93,6 +114,41 @@ const journeys: Journey[] = [
       assert.ok(asked.length >= 1, 'the lists are asked again without a tap');
       assert.equal(await banner(page).count(), 0, 'no banner once the network is back');
       await shot('3-back-online');
+    },
+  },
+  {
+    name: 'starts again without a network and sees the shop pictures it saw online',
+    // Hosted apart from its server, the app's pictures come from another origin: they are kept all the same.
+    otherOrigin: true,
+    async run({ page, context, sandbox, shot }) {
+      // Without the browser's own cache, which holds a picture only as long as the server's headers say (an
+      // upload's say nothing) and as long as the browser has room: what is kept offline is the app's to keep.
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Network.enable');
+      await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+      await shopRows(page).first().waitFor({ timeout: 15000 });
+      await shellKept(page);
+      // Seen once more with the worker in charge, as on any later visit.
+      await reloadApp(page);
+      await shopRows(page).first().waitFor({ timeout: 15000 });
+      const online = await drawnPictures(page);
+      assert.ok(online.size > 0, 'the rows have pictures');
+      assert.ok([...online.values()].every(Boolean), 'every picture is drawn online');
+      const server = new URL(sandbox.url).origin;
+      assert.ok(
+        [...online.keys()].every((src) => new URL(src).origin === server),
+        "the pictures are the server's",
+      );
+
+      await context.setOffline(true);
+      await reloadApp(page);
+      await banner(page).getByText(KEPT, { exact: true }).waitFor({ timeout: 15000 });
+      const offline = await drawnPictures(page);
+      await shot('1-home-offline-with-pictures');
+      for (const src of offline.keys()) assert.ok(online.has(src), `${src} was on show online`);
+      const missing = [...offline].filter(([, drawn]) => !drawn).map(([src]) => src);
+      assert.deepEqual(missing, [], 'every picture seen online is drawn offline');
+      assert.ok(offline.size > 0, 'the rows show their pictures offline');
     },
   },
   {
