@@ -1,3 +1,9 @@
+// Production bundles (the web export and the phone bundles alike) leave out the exports nothing imports and the
+// branches a platform never takes: Expo CLI reads these when it bundles, after it has loaded this file. A shell
+// may still turn them off with =0.
+process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { withWebEntry } = require('./tools/metro-web-entry');
