@@ -32,6 +32,13 @@ export function isToolPath(path: string): boolean {
   return /^\/sandbox(\/|$)/i.test(path) && !/^\/sandbox\/(img|packages)\//i.test(path);
 }
 
+// The tools' stream the app itself listens to (the push stand-in): a phone on the network running the app, in
+// its browser from the dev server or this server, reads it as it reads the API, from the pages the API admits.
+// It only carries what this machine pushes.
+function isAppStream(req: FastifyRequest, path: string, route: string): boolean {
+  return req.method === 'GET' && path === '/sandbox/push/stream' && route === path;
+}
+
 // Read-only answers a page of any site may embed as a picture.
 function isOpenPicture(req: FastifyRequest, path: string): boolean {
   return (req.method === 'GET' || req.method === 'HEAD') && /^\/tavo\/nologin\/qrcode$/i.test(path);
@@ -60,7 +67,8 @@ export type OriginRule = { admitted(origin: string): boolean };
 export function refusal(req: FastifyRequest, rule: OriginRule): string | undefined {
   const path = requestPath(req.url);
   const route = req.routeOptions?.url ?? '';
-  const tool = isToolPath(path) || isToolPath(route);
+  const stream = isAppStream(req, path, route);
+  const tool = (isToolPath(path) || isToolPath(route)) && !stream;
   const origin = req.headers.origin;
   const fetchSite = req.headers['sec-fetch-site'];
   if (tool) {
@@ -72,7 +80,7 @@ export function refusal(req: FastifyRequest, rule: OriginRule): string | undefin
     if (fetchSite === 'cross-site' && !isLocalOrigin(origin)) return '沙箱接口只接受本机请求';
     return undefined;
   }
-  const api = /^\/(tavo|v3)\//i.test(path) || /^\/(tavo|v3)\//i.test(route);
+  const api = /^\/(tavo|v3)\//i.test(path) || /^\/(tavo|v3)\//i.test(route) || stream;
   if (!api || isOpenPicture(req, path)) return undefined;
   if (origin !== undefined) return rule.admitted(origin) ? undefined : '不接受来自其他网站的请求';
   if (fetchSite === 'cross-site') return '不接受来自其他网站的请求';

@@ -113,6 +113,49 @@ describe('sandbox tools answer a peer on this machine, whatever the request says
   });
 });
 
+describe('the push stream reaches the app on a phone of the network', () => {
+  const LAN_APP = 'http://192.168.1.5:8081';
+  // From this machine's network address where it has one: the peer a phone is.
+  const peer =
+    Object.values(networkInterfaces())
+      .flat()
+      .find((entry) => entry && entry.family === 'IPv4' && !entry.internal)?.address ?? '127.0.0.1';
+  const ask = async (line: string, origin: string) => {
+    const wide = await buildApp({ config: { corsOrigins: [LAN_APP] } });
+    try {
+      await wide.listen({ port: 0, host: '0.0.0.0' });
+      const port = portOf(wide);
+      return await rawExchange(
+        port,
+        `${line} HTTP/1.1\r\nHost: 192.168.1.5:${port}\r\nOrigin: ${origin}\r\nConnection: close\r\n\r\n`,
+        peer,
+        300,
+      );
+    } finally {
+      await wide.close();
+    }
+  };
+
+  it.each([
+    ["the dev server's page on the phone", LAN_APP, 200, LAN_APP],
+    ['a page of this machine', 'http://localhost:8081', 200, 'http://localhost:8081'],
+    ['a page of another site', 'https://evil.example', 403, undefined],
+  ])('opened by %s (%s): %i', async (_page, origin, status, allowed) => {
+    const reply = await ask('GET /sandbox/push/stream', origin);
+    expect(statusLine(reply)).toBe(status);
+    expect(/^access-control-allow-origin: (.*)\r$/im.exec(reply)?.[1]).toBe(allowed);
+    if (status === 200) expect(reply).toContain(': connected');
+  });
+
+  it.each(['POST /sandbox/push?title=x', 'GET /sandbox/outbox', 'GET /sandbox/push/stream/../../outbox'])(
+    'leaves the other tools to this machine: %s',
+    async (line) => {
+      if (peer === '127.0.0.1') return;
+      expect(statusLine(await ask(line, LAN_APP))).toBe(403);
+    },
+  );
+});
+
 describe('pages of other sites never reach the API', () => {
   const LAN_APP = 'http://192.168.1.5:8081';
   beforeEach(async () => {

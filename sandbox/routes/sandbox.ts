@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import type { Ctx } from '../context';
 import { getKv, setKv } from '../db';
-import { esc, fail, fmtTime, html, isLocalOrigin, ok, q } from '../util';
+import { esc, fail, fmtTime, html, ok, q } from '../util';
 import { SMS_TRIES } from './auth';
 import { settlePayment } from './payments';
 
@@ -110,14 +110,17 @@ export function registerSandbox(app: FastifyInstance, ctx: Ctx, reset: ResetFn):
   });
 
   app.get('/sandbox/push/stream', (req, reply) => {
+    // Written by hand past Fastify: the CORS headers its hook set for an admitted page go along.
+    const cors = reply.getHeaders();
     reply.hijack();
-    const origin = req.headers.origin;
     reply.raw.writeHead(200, {
+      ...(cors['access-control-allow-origin']
+        ? { 'Access-Control-Allow-Origin': cors['access-control-allow-origin'], Vary: 'Origin' }
+        : {}),
       'Content-Type': 'text/event-stream; charset=utf-8',
       'Cache-Control': 'no-store',
       'X-Content-Type-Options': 'nosniff',
       Connection: 'keep-alive',
-      ...(isLocalOrigin(origin) && origin ? { 'Access-Control-Allow-Origin': origin, Vary: 'Origin' } : {}),
     });
     reply.raw.write(': connected\n\n');
     ctx.mem.pushClients.add(reply);
