@@ -1,6 +1,7 @@
 // Lighthouse on our web build and on a blank Expo SDK 56 web app, by turns: the mobile preset with its simulated
 // throttling (4× CPU, 150 ms round trip, 1.6 Mbit/s), performance only. Prints the medians of the score, FCP, LCP,
-// Speed Index, TBT and CLS and their ratios to the blank app's, with the targets.
+// Speed Index, TBT and CLS and their ratios to the blank app's, with the targets, then the LCP element and the
+// requests of the app's median run.
 // Usage: npx tsx bench/lighthouse/run.ts [runs=5]; BENCH_DIST=dir reuses a build of the app.
 import { execFile } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -8,7 +9,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { findChromium, ROOT } from '../../e2e/harness';
-import { appDist, blankDist, median, ms, serveStatic } from '../common';
+import { appDist, blankDist, kib, median, ms, serveStatic } from '../common';
 
 const RUNS = Number(process.argv[2] ?? 5);
 
@@ -19,7 +20,49 @@ type Figures = {
   speedIndex: number;
   tbt: number;
   cls: number;
+  /** The LCP element as the trace names it (this Lighthouse's own element audit fails on newer Chromium). */
+  lcpElement: string;
+  /** The requests in the order the page made them (unthrottled), with their bytes and priority. */
+  requests: string[];
 };
+
+type TraceEvent = { name: string; args?: { data?: Record<string, unknown> } };
+
+// The last LCP candidate of the trace, with what the matching image or text candidate says of it.
+function lcpElementOf(events: TraceEvent[]): string {
+  const last = <T>(list: T[]) => list[list.length - 1];
+  const candidate = last(events.filter((event) => event.name === 'largestContentfulPaint::Candidate'));
+  const data = candidate?.args?.data;
+  if (!data) return 'none';
+  const detail = last(
+    events.filter(
+      (event) =>
+        /^Largest(Image|Text)Paint::Candidate$/.test(event.name) &&
+        event.args?.data?.DOMNodeId === data.nodeId,
+    ),
+  )?.args?.data;
+  const where = detail
+    ? ` ${detail.frame_width}×${detail.frame_height} at (${detail.root_x}, ${detail.root_y})`
+    : '';
+  const image = detail?.imageUrl ? ` ${new URL(String(detail.imageUrl)).pathname}` : '';
+  return `${data.type} ${String(data.nodeName).split(' ')[0]}${where}${image}, ${data.size} px²`;
+}
+
+type Request = {
+  url: string;
+  resourceType?: string;
+  priority?: string;
+  transferSize?: number;
+  networkRequestTime?: number;
+};
+
+function requestsOf(items: Request[]): string[] {
+  return items.map(
+    (item) =>
+      `${(item.networkRequestTime ?? 0).toFixed(0).padStart(6)} ms  ${(item.resourceType ?? '').padEnd(11)}` +
+      `${(item.priority ?? '').padEnd(9)}${kib(item.transferSize ?? 0).padStart(10)}  ${new URL(item.url).pathname}`,
+  );
+}
 
 // Run beside the sandbox, which answers from this process: the run must not block it.
 async function lighthouse(url: string): Promise<Figures> {
@@ -39,6 +82,7 @@ async function lighthouse(url: string): Promise<Figures> {
           `--output-path=${out}`,
           `--chrome-flags=${flags.join(' ')}`,
           '--quiet',
+          '--save-assets',
         ],
         { env: { ...process.env, CHROME_PATH: findChromium() } },
         (error) => (error ? reject(error) : resolve()),
@@ -47,6 +91,7 @@ async function lighthouse(url: string): Promise<Figures> {
     });
     const report = JSON.parse(readFileSync(out, 'utf8'));
     const value = (audit: string) => report.audits[audit].numericValue as number;
+    const trace = JSON.parse(readFileSync(path.join(dir, 'report-0.trace.json'), 'utf8'));
     return {
       score: Math.round(report.categories.performance.score * 100),
       fcp: value('first-contentful-paint'),
@@ -54,6 +99,8 @@ async function lighthouse(url: string): Promise<Figures> {
       speedIndex: value('speed-index'),
       tbt: value('total-blocking-time'),
       cls: value('cumulative-layout-shift'),
+      lcpElement: lcpElementOf(trace.traceEvents ?? trace),
+      requests: requestsOf(report.audits['network-requests'].details.items),
     };
   } finally {
     rmSync(dir, { recursive: true, force: true });
@@ -81,7 +128,8 @@ async function main() {
     await sandbox.close();
     blankServer.server.close();
   }
-  const of = (runs: Figures[], key: keyof Figures) => median(runs.map((run) => run[key]));
+  type Figure = 'score' | 'fcp' | 'lcp' | 'speedIndex' | 'tbt' | 'cls';
+  const of = (runs: Figures[], key: Figure) => median(runs.map((run) => run[key]));
   const ratio = (a: number, b: number) => (b > 0 ? (a / b).toFixed(2) : '—');
   console.log(`lighthouse 12 mobile preset (simulated throttling), ${RUNS} runs each, by turns; medians`);
   console.log('figure'.padEnd(20) + 'app'.padStart(10) + 'blank'.padStart(10) + '  ratio  target');
@@ -100,6 +148,11 @@ async function main() {
   timed('TBT', 'tbt');
   const cls = [of(app, 'cls'), of(empty, 'cls')];
   row('CLS', cls[0].toFixed(3), cls[1].toFixed(3), '', check(cls[0] <= 0.02, '≤ 0.02'));
+  // What the simulation stands on: the largest element and the requests of the run whose LCP is the median.
+  const middle = app.find((run) => run.lcp === of(app, 'lcp')) ?? app[0];
+  console.log(`app's LCP element: ${middle.lcpElement}; blank's: ${empty[0].lcpElement}`);
+  console.log("app's requests (start as observed, unthrottled; type, priority, bytes sent):");
+  for (const line of middle.requests) console.log(`  ${line}`);
 }
 
 main().catch((error) => {
