@@ -1,13 +1,13 @@
-import type { Calendar } from 'expo-calendar/legacy';
 import { Linking, Platform } from 'react-native';
 
 import { log } from '../base/log';
+import type { Calendar } from './calendar.device';
 import { ALARM_MINUTES_BEFORE, PARTY_LENGTH_MS, PARTY_TIME_ZONE, partyStart } from './calendar.shared';
 import type { CalendarBridge, CalendarOutcome, PartyEvent } from './calendar.types';
 
 export type { CalendarOutcome, PartyEvent } from './calendar.types';
 
-type CalendarModule = typeof import('expo-calendar/legacy');
+type CalendarModule = typeof import('./calendar.device');
 
 // The calendar new events go to: iOS names a default one; Android has none, so the primary calendar that
 // takes new events, or else the first that does.
@@ -30,7 +30,7 @@ export const calendar: CalendarBridge = {
     if (!start) return 'failed';
     try {
       // Loaded at the first use: a build without the calendar module fails here, not when the app starts.
-      const module = await import('expo-calendar/legacy');
+      const module = await import('./calendar.device');
       const { granted } = await module.requestCalendarPermissionsAsync();
       if (!granted) return 'refused';
       const target = await targetCalendar(module);

@@ -1,4 +1,9 @@
-import * as Location from 'expo-location';
+import {
+  Accuracy,
+  getCurrentPositionAsync,
+  getLastKnownPositionAsync,
+  requestForegroundPermissionsAsync,
+} from 'expo-location';
 
 import { LOCATION_OPTIONS, type Coordinates, type LocationBridge } from './location.types';
 
@@ -22,18 +27,15 @@ function withTimeout<T>(job: Promise<T>, ms: number): Promise<T> {
 
 // expo-location takes no time-out or maximum age on phones, so both are applied here.
 async function fix(): Promise<Coordinates> {
-  const cached = await Location.getLastKnownPositionAsync({ maxAge: LOCATION_OPTIONS.maximumAge }).catch(
-    () => null,
-  );
-  const position =
-    cached ?? (await Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.Balanced }));
+  const cached = await getLastKnownPositionAsync({ maxAge: LOCATION_OPTIONS.maximumAge }).catch(() => null);
+  const position = cached ?? (await getCurrentPositionAsync({ accuracy: Accuracy.Balanced }));
   return { longitude: position.coords.longitude, latitude: position.coords.latitude };
 }
 
 // As in a browser, the time-out runs from the request for a fix: time spent reading the permission
 // dialog does not count, or a user who grants it slowly would get the fallback point.
 async function currentPosition(): Promise<Coordinates> {
-  const { granted } = await Location.requestForegroundPermissionsAsync();
+  const { granted } = await requestForegroundPermissionsAsync();
   if (!granted) throw new Error('location permission refused');
   return withTimeout(fix(), LOCATION_OPTIONS.timeout);
 }

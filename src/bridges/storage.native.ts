@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import * as SecureStore from 'expo-secure-store';
+import { deleteItemAsync, getItemAsync, isAvailableAsync, setItemAsync } from 'expo-secure-store';
 
 import type { KeyValueStore } from './storage.types';
 
@@ -11,20 +11,20 @@ let available: Promise<boolean> | null = null;
 
 // Asked once; a device without a usable keychain or keystore keeps secrets in AsyncStorage instead.
 function secureStoreAvailable(): Promise<boolean> {
-  available ??= SecureStore.isAvailableAsync().catch(() => false);
+  available ??= isAvailableAsync().catch(() => false);
   return available;
 }
 
 export const secureStorage: KeyValueStore = {
   async getItem(key) {
-    return (await secureStoreAvailable()) ? SecureStore.getItemAsync(key) : AsyncStorage.getItem(key);
+    return (await secureStoreAvailable()) ? getItemAsync(key) : AsyncStorage.getItem(key);
   },
   async setItem(key, value) {
-    if (await secureStoreAvailable()) await SecureStore.setItemAsync(key, value);
+    if (await secureStoreAvailable()) await setItemAsync(key, value);
     else await AsyncStorage.setItem(key, value);
   },
   async removeItem(key) {
-    if (await secureStoreAvailable()) await SecureStore.deleteItemAsync(key);
+    if (await secureStoreAvailable()) await deleteItemAsync(key);
     else await AsyncStorage.removeItem(key);
   },
 };

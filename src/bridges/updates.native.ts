@@ -1,4 +1,10 @@
-import * as Updates from 'expo-updates';
+import {
+  checkForUpdateAsync,
+  fetchUpdateAsync,
+  isEnabled,
+  reloadAsync,
+  setUpdateRequestHeadersOverride,
+} from 'expo-updates';
 
 import { log } from '../base/log';
 import { settings } from '../base/settings';
@@ -28,15 +34,15 @@ function applyDeploymentKey(): void {
   if (keyApplied || !key) return;
   keyApplied = true;
   try {
-    Updates.setUpdateRequestHeadersOverride({ 'expo-channel-name': key });
+    setUpdateRequestHeadersOverride({ 'expo-channel-name': key });
   } catch (error) {
     log('update deployment key not applied', error);
   }
 }
 
 async function install(): Promise<void> {
-  const result = await Updates.fetchUpdateAsync();
-  if (result.isNew) await Updates.reloadAsync();
+  const result = await fetchUpdateAsync();
+  if (result.isNew) await reloadAsync();
 }
 
 function ask(mandatory: boolean, notes: string): Promise<boolean> {
@@ -61,7 +67,7 @@ function ask(mandatory: boolean, notes: string): Promise<boolean> {
 // certificate built into the app and refuses the rest before any of it runs.
 async function check(): Promise<void> {
   applyDeploymentKey();
-  const result = await Updates.checkForUpdateAsync();
+  const result = await checkForUpdateAsync();
   if (!result.isAvailable) return;
   const metadata = metadataOf(result.manifest);
   const mandatory = metadata.mandatory === true || metadata.mandatory === 'true';
@@ -71,7 +77,7 @@ async function check(): Promise<void> {
 
 export const updates: UpdatesBridge = {
   sync() {
-    if (running || !Updates.isEnabled || __DEV__) return;
+    if (running || !isEnabled || __DEV__) return;
     running = true;
     check()
       .catch((error: unknown) => log('over-the-air update failed', error))
