@@ -73,7 +73,7 @@ const journeys: Journey[] = [
     },
   },
   {
-    name: "fits the merchant tab's header at 320 × 568 and 375 × 667, and in a window narrowed after the start",
+    name: "fits the tabs' headers at 320 × 568 and 375 × 667, and in a window narrowed after the start",
     options: { noGoto: true },
     async run({ page, sandbox, shot }) {
       // City, search box and class button side by side inside the bar, each at least a tap each way, and the
@@ -123,6 +123,27 @@ const journeys: Journey[] = [
       await shot('2-narrowed-to-320');
       await page.getByRole('search', { name: '搜索商家' }).click();
       await testId(page, 'shop-search-panel').waitFor();
+      await page.goBack();
+      await testId(page, 'shop-search-panel').waitFor({ state: 'detached' });
+
+      // The other tabs' header buttons are a tap wide each, side by side inside the bar.
+      for (const [tab, names] of [
+        ['vu', ['发布饭局+', '约饭订单', '消息']],
+        ['我的', ['设置']],
+      ] as const) {
+        await page.getByRole('tab', { name: tab }).click();
+        const banner = page.getByRole('banner').filter({ visible: true }).first();
+        const bar = await box(page, banner);
+        let end = bar.x;
+        for (const name of names) {
+          const button = await box(page, banner.getByRole('button', { name, exact: true }));
+          assert.ok(button.width >= 44, `${tab}: ${name} is a tap wide (${button.width})`);
+          assert.ok(button.x >= end - 0.5, `${tab}: ${name} starts after what is left of it`);
+          end = button.x + button.width;
+        }
+        assert.ok(end <= bar.x + bar.width + 0.5, `${tab}: the buttons end inside the bar`);
+        await shot(`3-${tab === 'vu' ? 'parties' : 'member'}-320`);
+      }
     },
   },
 ];

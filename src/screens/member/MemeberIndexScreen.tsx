@@ -9,7 +9,16 @@ import { useKeptRowsShown } from '../../app/navigation/OfflineBanner';
 import { useIsOnShow } from '../../app/navigation/useOnShow';
 import { networkState } from '../../app/network';
 import { useAppSelector, useAppStore, useStateReader } from '../../app/store';
-import { deviceWidth, headerIcon, lightBlue, org, palette, scaleSize, themeColor } from '../../base/theme';
+import {
+  deviceWidth,
+  headerIcon,
+  lightBlue,
+  minTouchSize,
+  org,
+  palette,
+  scaleSize,
+  themeColor,
+} from '../../base/theme';
 import { member, orderState } from '../../assets';
 import { glyph, iconFontFamily } from '../../assets/fonts/glyphs';
 import { refreshUser } from '../../app/signedInUser';
@@ -224,7 +233,14 @@ const SHADOW_HEIGHT = (deviceWidth * 40) / 750;
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.pageCool },
   content: { paddingBottom: scaleSize(40) },
-  headerButton: { paddingHorizontal: scaleSize(28), height: '100%', justifyContent: 'center' },
+  // A browser takes no hitSlop: the button itself is a tap wide.
+  headerButton: {
+    paddingHorizontal: scaleSize(28),
+    minWidth: minTouchSize,
+    height: '100%',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   headerGlyph: { color: themeColor, fontSize: scaleSize(40) },
   band: {
     backgroundColor: themeColor,

@@ -9,7 +9,7 @@ import { useOnce } from '../../app/useOnce';
 import { withOverlay } from '../../app/userAction';
 import { useKeptRowsShown } from '../../app/navigation/OfflineBanner';
 import { useReloadOnShow, useShownAgain } from '../../app/navigation/useOnShow';
-import { headerIcon, org, palette, scaleSize, themeColor } from '../../base/theme';
+import { headerIcon, minTouchSize, org, palette, scaleSize, themeColor } from '../../base/theme';
 import { glyph, iconFontFamily } from '../../assets/fonts/glyphs';
 import { comingSoon } from '../../bridges/dialogs';
 import { getDinnerList } from '../../server/api/parties';
@@ -237,7 +237,14 @@ const styles = StyleSheet.create({
   publish: { paddingHorizontal: scaleSize(26), height: '100%', justifyContent: 'center' },
   publishText: { color: themeColor, fontSize: scaleSize(28), fontWeight: 'bold' },
   headerIcons: { flexDirection: 'row', alignItems: 'center', height: '100%', paddingRight: scaleSize(14) },
-  headerButton: { paddingHorizontal: scaleSize(12), height: '100%', justifyContent: 'center' },
+  // A browser takes no hitSlop: the button itself is a tap wide.
+  headerButton: {
+    paddingHorizontal: scaleSize(12),
+    minWidth: minTouchSize,
+    height: '100%',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   headerGlyph: { color: palette.text, fontSize: scaleSize(40) },
   notice: {
     flexDirection: 'row',
