@@ -1,31 +1,26 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
-import { legacy_createStore } from 'redux';
 
 import { Provider, useSelectorOf, useStoreOf, type StoreOf } from './binding';
+import { combineSlices, createStore } from './store';
 
 type State = { items: Record<string, string>; other: number };
 type Action =
   { type: 'remove'; key: string } | { type: 'other' } | { type: 'rename'; key: string; to: string };
 
-function reducer(state: State = { items: { a: '甲', b: '乙' }, other: 0 }, action: Action): State {
-  switch (action.type) {
-    case 'remove': {
-      const items = { ...state.items };
-      delete items[action.key];
-      return { ...state, items };
-    }
-    case 'rename':
-      return { ...state, items: { ...state.items, [action.key]: action.to } };
-    case 'other':
-      return { ...state, other: state.other + 1 };
-    default:
-      return state;
-  }
-}
+const reducer = combineSlices<State, Action>({
+  items: (items = { a: '甲', b: '乙' }, action) => {
+    if (action.type === 'rename') return { ...items, [action.key]: action.to };
+    if (action.type !== 'remove') return items;
+    const left = { ...items };
+    delete left[action.key];
+    return left;
+  },
+  other: (other = 0, action) => (action.type === 'other' ? other + 1 : other),
+});
 
-const makeStore = () => legacy_createStore(reducer);
+const makeStore = () => createStore(reducer);
 type TestStore = ReturnType<typeof makeStore>;
 const useTestSelector = <T,>(selector: (state: State) => T) =>
   useSelectorOf(useStoreOf<TestStore>(), selector);

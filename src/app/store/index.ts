@@ -1,45 +1,33 @@
-import { applyMiddleware, combineReducers, legacy_createStore, type Dispatch, type Middleware } from 'redux';
-
 import { log } from '../../base/log';
 import { isReleaseBuild } from '../../base/release';
 import type { AppAction } from './actions';
 import { useSelectorOf, useStoreOf } from './binding';
 import { loadingInfo, nav, positionInfo, userInfo } from './reducers';
+import { combineSlices, createStore, type Store } from './store';
 
 export * from './actions';
 export { Provider } from './binding';
 export type { LoadingInfo, UserInfo } from './reducers';
 
-const rootReducer = combineReducers({ nav, userInfo, positionInfo, loadingInfo });
+const slices = { nav, userInfo, positionInfo, loadingInfo };
 
-export type RootState = ReturnType<typeof rootReducer>;
-export type AppDispatch = Dispatch<AppAction>;
+export type RootState = { [Key in keyof typeof slices]: ReturnType<(typeof slices)[Key]> };
+export type AppDispatch = (action: AppAction) => AppAction;
+export type AppStore = Store<RootState, AppAction>;
+
+const rootReducer = combineSlices<RootState, AppAction>(slices);
 
 // Every action goes to the diagnostic log with the state before and after it; log() masks secrets.
 // A release build logs the action's type only: the state and the payloads hold the user's record, position
 // and the records of other people.
-const actionLog: Middleware<object, RootState> = (api) => (next) => (action) => {
-  const { type } = action as AppAction;
-  if (isReleaseBuild()) {
-    const result = next(action);
-    log(`action ${type}`);
-    return result;
-  }
-  const before = api.getState();
-  const result = next(action);
-  log(`action ${type}`, { action, before, after: api.getState() });
-  return result;
-};
-
-// Redux types a combined reducer's preloaded state against actions of any type; the slices take only the app's
-// own, so the store gets the reducer as one of RootState and AppAction.
-const appReducer = (state: RootState | undefined, action: AppAction): RootState => rootReducer(state, action);
-
-export function createAppStore(preloaded?: Partial<RootState>) {
-  return legacy_createStore(appReducer, preloaded as RootState | undefined, applyMiddleware(actionLog));
+function logAction(action: AppAction, before: RootState, after: RootState): void {
+  if (isReleaseBuild()) log(`action ${action.type}`);
+  else log(`action ${action.type}`, { action, before, after });
 }
 
-export type AppStore = ReturnType<typeof createAppStore>;
+export function createAppStore(preloaded?: Partial<RootState>): AppStore {
+  return createStore(rootReducer, preloaded, logAction);
+}
 
 export function useAppSelector<Picked>(selector: (state: RootState) => Picked): Picked {
   return useSelectorOf(useAppStore(), selector);
