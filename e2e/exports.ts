@@ -74,8 +74,8 @@ function bundleFaults(files: string[], platforms: string[], settings: Record<str
 
 // The page loads the runtime and the entry only: the chunk lazy screens share comes with the first of them, so
 // the entry must name it, and every script the page names must be in the build. The entry opens with the
-// compile hint.
-function pageFaults(out: string): string[] {
+// compile hint. The servers the page asks early are this build's.
+function pageFaults(out: string, settings: Record<string, string>): string[] {
   const html = readFileSync(path.join(out, 'index.html'), 'utf8');
   const scripts = [...html.matchAll(/<script src="([^"]+)"/g)].map(([, src]) => src);
   const faults = scripts
@@ -89,6 +89,19 @@ function pageFaults(out: string): string[] {
   if (common && entry && !entryText.includes(path.basename(common)))
     faults.push('web: the entry does not name the shared chunk');
   if (entry && !entryText.startsWith(COMPILE_HINT)) faults.push('web: the entry lacks the compile hint');
+  const written = /<meta name="start-servers" content="([^"]*)"/.exec(html)?.[1] ?? '';
+  const servers = written
+    .replace(/&quot;/g, '"')
+    .replace(/&lt;/g, '<')
+    .replace(/&gt;/g, '>')
+    .replace(/&amp;/g, '&');
+  const own = {
+    base: settings.EXPO_PUBLIC_BASE_URL ?? '',
+    amapHost: settings.EXPO_PUBLIC_AMAP_HOST ?? '',
+    amapKey: settings.EXPO_PUBLIC_AMAP_KEY ?? '',
+  };
+  if (servers !== JSON.stringify(own))
+    faults.push(`web: the page names the servers ${servers || 'of no build'}`);
   return faults;
 }
 
@@ -157,7 +170,7 @@ function main() {
         });
         faults = [
           ...bundleFaults(bundles(out), job.platforms, job.settings),
-          ...(web ? [...pageFaults(out), ...workerFaults(out, job.settings)] : []),
+          ...(web ? [...pageFaults(out, job.settings), ...workerFaults(out, job.settings)] : []),
         ];
       } catch (error) {
         const err = error as { stderr?: Buffer; stdout?: Buffer; message: string };
