@@ -85,7 +85,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     marginTop: scaleSize(20),
-    backgroundColor: '#f2f2f2',
+    backgroundColor: palette.fill,
   },
   primary: { backgroundColor: themeColor },
   cancel: { marginTop: scaleSize(36) },
