@@ -1,6 +1,21 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// Text follows the phone's font size setting everywhere; layouts grow with it instead.
+const fontScale = {
+  selector: 'JSXAttribute[name.name=/^(allowFontScaling|maxFontSizeMultiplier)$/]',
+  message: 'Text follows the system font scale; let the layout grow instead.',
+};
+
+// Colours come from the palette, named by what they are for: a hex or rgb()/hsl() written in a string is refused
+// in the app's code (tools, journeys and tests aside).
+const PALETTE = 'src/base/palette.ts';
+const COLOUR = String.raw`/(^|\s)#([0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})(\s|$)|\b(rgb|hsl)a?\(/i`;
+const colourLiterals = ['Literal', 'TemplateElement'].map((node) => ({
+  selector: `${node}[${node === 'Literal' ? 'value' : 'value.raw'}=${COLOUR}]`,
+  message: `Take the colour from the palette (${PALETTE}), named by what it is for.`,
+}));
+
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'e2e/artifacts/*', 'sandbox/data/*', 'bench/out/*', '.expo/*', '**/*.json'] },
@@ -70,16 +85,12 @@ module.exports = defineConfig([
   },
   { rules: { 'import/no-cycle': 'error' } },
   {
-    // Text follows the phone's font size setting everywhere; layouts grow with it instead.
     files: ['src/**'],
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: 'JSXAttribute[name.name=/^(allowFontScaling|maxFontSizeMultiplier)$/]',
-          message: 'Text follows the system font scale; let the layout grow instead.',
-        },
-      ],
-    },
+    rules: { 'no-restricted-syntax': ['error', fontScale, ...colourLiterals] },
+  },
+  {
+    // The palette is where colours are written; tests compare against them.
+    files: [PALETTE, 'src/**/*.test.ts', 'src/**/*.test.tsx', 'src/test/**'],
+    rules: { 'no-restricted-syntax': ['error', fontScale] },
   },
 ]);
