@@ -1,6 +1,6 @@
 // Every colour the app draws with, named by what it is for: lint refuses a colour written anywhere else in
-// src/. Plain values with no import, so the journeys and the start page's test read them outside the app too
-// (screens take them from base/theme, which hands them on).
+// src/. Plain values with no import, so the journeys (the contrast check's fixed colours) read them outside the
+// app too; screens take them from base/theme, which hands them on.
 export const themeColor = '#FE496D';
 export const org = '#FF9A41';
 export const lightBlue = '#4E92DF';
