@@ -55,6 +55,7 @@ describe('the pictures the service worker keeps', () => {
     ['a picture of another origin', request('https://cdn.elsewhere.test/1.png'), false],
     ['the same host on another port', request('https://api.brindo.test:8443/1.png'), false],
     ['an API answer of the server', request('https://api.brindo.test/tavo/nologin/shop/getById', ''), false],
+    ['a QR code the API draws', request('https://api.brindo.test/tavo/nologin/qrcode?text=x'), false],
     ['a script of the server', request('https://api.brindo.test/x.js', 'script'), false],
     ['a POST', request('https://api.brindo.test/uploads/a.jpg', 'image', 'POST'), false],
   ])('%s: %s', (_case, match, kept) => {

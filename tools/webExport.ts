@@ -23,8 +23,9 @@ export const SERVER_PATHS: RegExp[] = [
 ];
 
 // Pictures of the own server (shops, red packets, avatars, uploads) are kept as they are seen, so a page seen
-// online shows them offline too: GET requests for an image at the server's origin only, never another origin's,
-// at most this many for at most this long. A kept picture is shown at once and asked for again behind it.
+// online shows them offline too: GET requests for an image at the server's origin only, never another origin's
+// nor an answer of its API (a QR code is drawn afresh for each ask), at most this many for at most this long. A
+// kept picture is shown at once and asked for again behind it.
 export const PICTURE_CACHE = 'server-pictures';
 export const PICTURE_MAX_ENTRIES = 300;
 export const PICTURE_MAX_AGE_S = 30 * 24 * 60 * 60;
@@ -49,7 +50,7 @@ export function pictureMatcher(serverOrigin: string | null): (match: PictureRequ
   const origin = serverOrigin === null ? 'self.location.origin' : JSON.stringify(serverOrigin);
   return new Function(
     '{ request, url }',
-    `return request.method === 'GET' && request.destination === 'image' && url.origin === ${origin};`,
+    `return request.method === 'GET' && request.destination === 'image' && url.origin === ${origin} && !/^\\/(tavo|v3)\\//.test(url.pathname);`,
   ) as (match: PictureRequest) => boolean;
 }
 
