@@ -1,4 +1,4 @@
-import { outputDirOf, pictureMatcher, serverOriginOf, withStartServers } from './webExport';
+import { keptPictures, outputDirOf, pictureMatcher, serverOriginOf, withStartServers } from './webExport';
 
 describe('the web export output folder', () => {
   it.each([
@@ -87,5 +87,27 @@ describe('the pictures the service worker keeps', () => {
     expect(pictureMatcher(serverOriginOf('api.brindo.test'))(request('https://api.brindo.test/1.png'))).toBe(
       false,
     );
+  });
+});
+
+describe('the answers the service worker keeps as pictures', () => {
+  const answer = (status: number, type: string | null, kind: ResponseType = 'basic') =>
+    Object.defineProperty(
+      new Response(null, { status, headers: type ? { 'Content-Type': type } : {} }),
+      'type',
+      {
+        value: kind,
+      },
+    );
+
+  it.each([
+    ['a picture', answer(200, 'image/png'), true],
+    ['a picture of another origin, unreadable', answer(200, null, 'opaque'), true],
+    ["a captive portal's page", answer(200, 'text/html'), false],
+    ['an answer without a type', answer(200, null), false],
+    ['a missing picture', answer(404, 'image/png'), false],
+    ['a server error', answer(500, 'application/json'), false],
+  ])('%s: %s', async (_case, response, kept) => {
+    expect(await keptPictures.cacheWillUpdate({ response })).toBe(kept ? response : null);
   });
 });

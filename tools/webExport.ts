@@ -40,7 +40,10 @@ export function serverOriginOf(baseUrl: string | undefined): string | null {
   return url && (url.protocol === 'https:' || url.protocol === 'http:') ? url.origin : baseUrl;
 }
 
-type PictureRequest = { request: { method: string; destination: string }; url: { origin: string } };
+type PictureRequest = {
+  request: { method: string; destination: string };
+  url: { origin: string; pathname: string };
+};
 
 /**
  * Which requests the worker keeps the pictures of. The worker is written out as text, so the server's origin is
@@ -53,6 +56,19 @@ export function pictureMatcher(serverOrigin: string | null): (match: PictureRequ
     `return request.method === 'GET' && request.destination === 'image' && url.origin === ${origin} && !/^\\/(tavo|v3)\\//.test(url.pathname);`,
   ) as (match: PictureRequest) => boolean;
 }
+
+/**
+ * What of the answers is kept: a picture (an image by its type, which a captive portal's page or a server's
+ * error is not), or an answer of another origin the browser gives opaque (the server's pictures when the app is
+ * hosted apart from its server), which cannot be read and is kept as it is. Written into the worker as text.
+ */
+export const keptPictures = {
+  cacheWillUpdate: async ({ response }: { response: Response }) =>
+    response.type === 'opaque' ||
+    (response.status === 200 && /^image\//i.test(response.headers.get('content-type') ?? ''))
+      ? response
+      : null,
+};
 
 // The export's hashed files carry their version in the name; only the page, the font and the like need one.
 const HASHED = /[.-][0-9a-f]{32}\.\w+$/;
@@ -86,9 +102,7 @@ export async function writeServiceWorker(
         handler: 'StaleWhileRevalidate',
         options: {
           cacheName: PICTURE_CACHE,
-          // A picture of another origin than the page's comes opaque (status 0): it is kept all the same, as the
-          // server's pictures are exactly that when the app is hosted apart from its server.
-          cacheableResponse: { statuses: [0, 200] },
+          plugins: [keptPictures],
           expiration: {
             maxEntries: PICTURE_MAX_ENTRIES,
             maxAgeSeconds: PICTURE_MAX_AGE_S,
