@@ -3,6 +3,8 @@
 // Each app is exported twice, as the two ways a bundle reaches a phone compile it: a store build runs hermesc
 // with -output-source-map (React Native's Gradle default), which keeps the location tables out of the bytecode;
 // a plain `expo export` (an update) does not, so its bytecode carries them and is about a fifth larger.
+// The blank app is built as Expo makes it by default, and once more with the bundler settings ours sets in
+// metro.config.js (tree shaking), which shrink it too: that ratio says what our own code and packages add.
 // Usage: npx tsx bench/phone/run.ts [rows=25]; BENCH_PHONE_DIST=dir reuses our exports from an earlier run
 // (dir/maps and dir/plain, as this writes them to bench/out/phone-app; a lone export with maps is read as the first).
 import { execFileSync } from 'node:child_process';
@@ -23,7 +25,10 @@ const FORMS = [
   ['plain', 'a plain `expo export`, as an update ships'],
 ] as const;
 
-function exportPhones(cwd: string, out: string): Exports {
+// What metro.config.js turns on for our builds.
+const OUR_BUNDLER = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+
+function exportPhones(cwd: string, out: string, env: Record<string, string> = {}): Exports {
   const made = { maps: path.join(out, 'maps'), plain: path.join(out, 'plain') };
   for (const [form, dir] of Object.entries(made))
     execFileSync(
@@ -39,7 +44,7 @@ function exportPhones(cwd: string, out: string): Exports {
         '--output-dir',
         dir,
       ],
-      { cwd, stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' } },
+      { cwd, stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env } },
     );
   return made;
 }
@@ -128,6 +133,7 @@ function main() {
     : exportPhones(ROOT, path.join(OUT, 'phone-app'));
   blankDist();
   const blank = exportPhones(path.join(OUT, 'blank-app'), path.join(OUT, 'phone-blank'));
+  const shaken = exportPhones(path.join(OUT, 'blank-app'), path.join(OUT, 'phone-blank-shaken'), OUR_BUNDLER);
 
   for (const [form, how] of FORMS) {
     const mineDir = ours[form];
@@ -142,8 +148,10 @@ function main() {
         statSync(bundleOf(blank[form]!, platform)).size,
       ];
       const verdict = a / b <= LIMIT ? `≤ ${LIMIT} ok` : `> ${LIMIT} MISSED`;
+      const c = statSync(bundleOf(shaken[form]!, platform)).size;
       console.log(
-        `${platform} Hermes bundle: app ${kib(a)}, blank ${kib(b)}, ratio ${(a / b).toFixed(2)} (${verdict})`,
+        `${platform} Hermes bundle: app ${kib(a)}, blank ${kib(b)}, ratio ${(a / b).toFixed(2)} (${verdict}); ` +
+          `blank with our bundler settings ${kib(c)}, ratio ${(a / c).toFixed(2)}`,
       );
     }
   }
