@@ -1,5 +1,5 @@
-import { createAppStore, setUser } from '../app/store';
-import { log, redact, setLogSink } from './log';
+import { redact } from './log';
+import { inRelease } from '../test/release';
 
 describe('diagnostic log', () => {
   it('masks secrets at any depth and in query texts, and keeps the rest', () => {
@@ -25,18 +25,6 @@ describe('diagnostic log', () => {
     expect(redact({ error })).toEqual({
       error: { name: 'Error', message: 'no position within 14000 ms', code: 3, token: '***' },
     });
-  });
-
-  it('the store logs every action with state before and after, never the token', () => {
-    const lines: string[] = [];
-    setLogSink((line, ...rest) => lines.push(line + JSON.stringify(rest)));
-    const store = createAppStore();
-    store.dispatch(setUser({ token: 'secret-token-1', name: '小王' }));
-    log('done');
-    expect(lines[0]).toContain('action Login');
-    expect(lines[0]).toContain('"before"');
-    expect(lines[0]).toContain('"after"');
-    expect(lines.join('\n')).not.toContain('secret-token-1');
   });
 
   describe('personal data', () => {
@@ -91,34 +79,9 @@ describe('diagnostic log', () => {
       ],
     ];
 
-    function inRelease<T>(run: () => T): T {
-      const was = process.env.NODE_ENV;
-      process.env.NODE_ENV = 'production';
-      try {
-        return run();
-      } finally {
-        process.env.NODE_ENV = was;
-      }
-    }
-
     it.each(cases)('a release build masks %s; development keeps it', (_, value, masked) => {
       expect(inRelease(() => redact(value))).toEqual(masked);
       expect(redact(value)).toEqual(value);
-    });
-
-    it('a release store logs the action type only', () => {
-      const lines: string[] = [];
-      setLogSink((line, ...rest) => lines.push(line + JSON.stringify(rest)));
-      inRelease(() => {
-        const store = createAppStore();
-        store.dispatch(setUser({ token: 'T', ...user, ...card }));
-        expect(store.getState().userInfo.mobile).toBe('13800138000');
-      });
-      expect(lines).toEqual(['[brindo] action Login[]']);
-
-      lines.length = 0;
-      createAppStore().dispatch(setUser(user));
-      expect(lines.join()).toContain('13800138000');
     });
   });
 });

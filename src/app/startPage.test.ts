@@ -3,8 +3,8 @@ import path from 'node:path';
 
 import { JSDOM } from 'jsdom';
 
-import { tabs } from '../app/navigation/routeTable';
-import { startPage } from './startPage.web';
+import { tabs } from './navigation/routeTable';
+import { startPage } from '../bridges/startPage.web';
 
 const html = readFileSync(path.join(__dirname, '../../public/index.html'), 'utf8');
 
