@@ -1,4 +1,15 @@
-import { keptPictures, outputDirOf, pictureMatcher, serverOriginOf, withStartServers } from './webExport';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import {
+  buildSettings,
+  keptPictures,
+  outputDirOf,
+  pictureMatcher,
+  serverOriginOf,
+  withStartServers,
+} from './webExport';
 
 describe('the web export output folder', () => {
   it.each([
@@ -16,6 +27,47 @@ describe('the web export output folder', () => {
       expect(() => outputDirOf(args)).toThrow(/one output folder/);
     },
   );
+});
+
+describe('the settings the page and the worker are written with', () => {
+  let root: string;
+  beforeEach(() => {
+    root = mkdtempSync(path.join(tmpdir(), 'brindo-env-'));
+  });
+  afterEach(() => rmSync(root, { recursive: true, force: true }));
+
+  const write = (files: Record<string, string>) =>
+    Object.entries(files).forEach(([name, text]) => writeFileSync(path.join(root, name), text));
+
+  // The bundle takes its EXPO_PUBLIC_* from the shell over the project's .env files: so must the page.
+  it.each([
+    ['a .env file alone', { '.env': 'EXPO_PUBLIC_BASE_URL=https://env.test' }, {}, 'https://env.test'],
+    [
+      'the production file over .env',
+      {
+        '.env': 'EXPO_PUBLIC_BASE_URL=https://env.test',
+        '.env.production': 'EXPO_PUBLIC_BASE_URL=https://prod.test',
+      },
+      {},
+      'https://prod.test',
+    ],
+    [
+      'the shell over the files',
+      { '.env': 'EXPO_PUBLIC_BASE_URL=https://env.test' },
+      { EXPO_PUBLIC_BASE_URL: 'https://shell.test' },
+      'https://shell.test',
+    ],
+    ['no file at all', {}, {}, undefined],
+    [
+      'files turned off',
+      { '.env': 'EXPO_PUBLIC_BASE_URL=https://env.test' },
+      { EXPO_NO_DOTENV: '1' },
+      undefined,
+    ],
+  ])('%s', (_case, files, shell: Record<string, string>, base) => {
+    write(files);
+    expect(buildSettings(root, shell).EXPO_PUBLIC_BASE_URL).toBe(base);
+  });
 });
 
 describe("the page's start servers", () => {

@@ -4,7 +4,17 @@
 // Usage: tsx tools/webExport.ts [[--output-dir] out-dir]   (default dist/; the EXPO_PUBLIC_* settings come from the environment)
 import { execFileSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
+
+type Settings = Record<string, string | undefined>;
+// Expo's own copy of its .env reader, so the files and their order are the ones its export reads.
+const expoEnv = createRequire(require.resolve('expo/package.json'))('@expo/env') as {
+  parseProjectEnv(
+    root: string,
+    options: { mode: string; silent: boolean; systemEnv: Settings },
+  ): { env: Settings };
+};
 
 export const SW_FILE = 'sw.js';
 
@@ -143,6 +153,16 @@ export function withStartServers(html: string, env: Record<string, string | unde
 
 const ROOT = path.resolve(__dirname, '..');
 
+/**
+ * The settings the export's bundle is built with: the shell's, over the project's `.env` files as Expo reads them
+ * for a production export. The page and the worker must name the same servers as the bundle.
+ */
+export function buildSettings(root: string, shell: Settings): Settings {
+  if (shell.EXPO_NO_DOTENV) return shell;
+  const { env } = expoEnv.parseProjectEnv(root, { mode: 'production', silent: true, systemEnv: shell });
+  return { ...env, ...shell };
+}
+
 // `--output-dir DIR` as Expo's own export takes it, or the folder alone; anything else is refused rather than
 // taken for a folder name.
 export function outputDirOf(args: readonly string[]): string | undefined {
@@ -161,10 +181,9 @@ async function main() {
     stdio: 'inherit',
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
   });
+  const env = buildSettings(ROOT, process.env);
   const page = path.join(outDir, 'index.html');
-  writeFileSync(page, withStartServers(readFileSync(page, 'utf8'), process.env));
-  // Read as the export's bundle reads it, from this process's environment (not inlined by a transform).
-  const { env } = process;
+  writeFileSync(page, withStartServers(readFileSync(page, 'utf8'), env));
   const { count, size } = await writeServiceWorker(outDir, serverOriginOf(env.EXPO_PUBLIC_BASE_URL));
   console.log(`service worker: ${count} files precached (${(size / 1024 / 1024).toFixed(1)} MB)`);
 }
