@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useNavigation } from '../../app/navigation/context';
@@ -9,7 +9,7 @@ import { useAppSelector, useStateReader } from '../../app/store';
 import { headerIcon, palette, scaleSize, themeColor } from '../../base/theme';
 import { useOnce } from '../../app/useOnce';
 import { useUserAction } from '../../app/userAction';
-import { glyph, iconFontFamily } from '../../assets/fonts/glyphs';
+import { glyph } from '../../assets/fonts/glyphs';
 import { showToast } from '../../bridges/dialogs';
 import { shareToWeChat } from '../../bridges/wechatShare';
 import { textOf, timeText } from '../../server/fields';
@@ -34,9 +34,9 @@ import {
   shareStep,
   type JoinButton,
 } from './ParyDetail.logic';
+import { AddToCalendar } from './AddToCalendar';
 import { usePartyRecord } from './ParyDetail.load';
 import { GUTTER, InfoRow, RowArrow } from './ParyDetailRow';
-import { addPartyToCalendar } from './partyCalendar';
 import { calendarOffered } from './partyCalendar.logic';
 import { usePartyChanges } from './partyChanges';
 
@@ -112,14 +112,6 @@ export default function ParyDetail() {
         () => navigation.navigate('PersonalCardEdit', { id: readState().userInfo.id }),
       ),
     );
-
-  // One calendar entry at a time: a second tap while the first is being written does nothing.
-  const addingToCalendar = useRef(false);
-  const addToCalendar = () => {
-    if (addingToCalendar.current) return;
-    addingToCalendar.current = true;
-    void addPartyToCalendar(party).finally(() => (addingToCalendar.current = false));
-  };
 
   if (status === 'failed') return <RetryBlock onRetry={retry} text={refusal} style={styles.screen} />;
   if (status === 'loading') return <LoadingBlock style={styles.screen} />;
@@ -237,17 +229,7 @@ export default function ParyDetail() {
         </Pressable>
       )}
       {calendarOffered(userId, party, new Date()) ? (
-        <Pressable
-          style={styles.calendar}
-          onPress={addToCalendar}
-          accessibilityRole="button"
-          testID="add-to-calendar"
-        >
-          <Text style={styles.calendarGlyph} aria-hidden>
-            {glyph.partyTime}
-          </Text>
-          <Text style={styles.calendarText}>加入日历</Text>
-        </Pressable>
+        <AddToCalendar party={() => party} style={styles.calendar} />
       ) : null}
     </ScrollView>
   );
@@ -328,11 +310,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  calendarGlyph: {
-    fontFamily: iconFontFamily,
-    fontSize: scaleSize(34),
-    color: palette.partyText,
-    marginRight: scaleSize(12),
-  },
-  calendarText: { fontSize: scaleSize(30), color: palette.partyText },
 });

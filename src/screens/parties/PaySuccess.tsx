@@ -10,6 +10,7 @@ import { glyph, iconFontFamily } from '../../assets/fonts/glyphs';
 import { eatPartyById } from '../../server/api/parties';
 import { succeeded } from '../../server/http';
 import type { PartyRecord } from '../../server/types';
+import { AddToCalendar } from './AddToCalendar';
 import { addPartyToCalendar } from './partyCalendar';
 import { partyEvent } from './partyCalendar.logic';
 
@@ -43,16 +44,8 @@ export default function PaySuccess() {
       .catch(() => {});
   });
   const { run } = useUserAction();
-  // One calendar entry at a time: a second tap while the first is being written does nothing.
-  const adding = useRef(false);
-  const addToCalendar = () => {
-    if (party.current) {
-      if (adding.current) return;
-      adding.current = true;
-      void addPartyToCalendar(party.current).finally(() => (adding.current = false));
-      return;
-    }
-    // Not read yet (or that read failed): read it now.
+  // Not read yet (or that read failed): read it now, then write it.
+  const readAndAdd = () =>
     void run({
       send: () => eatPartyById({ id: partyIdParam }),
       overlay: true,
@@ -62,7 +55,6 @@ export default function PaySuccess() {
         return addPartyToCalendar(party.current);
       },
     });
-  };
 
   return (
     <View style={styles.screen}>
@@ -78,17 +70,7 @@ export default function PaySuccess() {
           <Text style={styles.outlineText}>查看饭局</Text>
         </Pressable>
       </View>
-      <Pressable
-        style={styles.calendar}
-        onPress={addToCalendar}
-        accessibilityRole="button"
-        testID="add-to-calendar"
-      >
-        <Text style={styles.calendarGlyph} aria-hidden>
-          {glyph.partyTime}
-        </Text>
-        <Text style={styles.outlineText}>加入日历</Text>
-      </Pressable>
+      <AddToCalendar party={() => party.current} onUnread={readAndAdd} style={styles.calendar} />
     </View>
   );
 }
@@ -116,11 +98,5 @@ const styles = StyleSheet.create({
     marginTop: scaleSize(50),
     paddingHorizontal: scaleSize(30),
     minHeight: scaleSize(80),
-  },
-  calendarGlyph: {
-    fontFamily: iconFontFamily,
-    fontSize: scaleSize(34),
-    color: palette.partyText,
-    marginRight: scaleSize(12),
   },
 });
