@@ -1,16 +1,36 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
+import { showToast } from '../bridges/dialogs';
 import { FormField, FormRow } from './FormRow';
-import type { VerifyCode } from './VerifyCode';
+import { useVerifyCode, type VerifyCode } from './VerifyCode';
 import { CodeButton, PictureCode } from './VerifyCodeViews';
 
-type Props = {
+export type CodeFields = {
   code: VerifyCode;
-  mobile: string;
   imgVerCode: string;
   onImgVerCode: (text: string) => void;
   phonecode: string;
   onPhonecode: (text: string) => void;
+  /** Tells what the server said to the form's submit, as a toast; a code it calls dead frees the code button. */
+  say: (text: string) => void;
+};
+
+// What a form with CodeRows holds: the two codes typed and the code machinery. `sayCode` tells the SMS
+// reply's msg (a toast unless the form talks in alerts).
+export function useCodeFields(sayCode?: (text: string) => void): CodeFields {
+  const [imgVerCode, setImgVerCode] = useState('');
+  const [phonecode, setPhonecode] = useState('');
+  const code = useVerifyCode(sayCode);
+  const say = (text: string) => {
+    code.heard(text);
+    showToast(text);
+  };
+  return { code, imgVerCode, onImgVerCode: setImgVerCode, phonecode, onPhonecode: setPhonecode, say };
+}
+
+type Props = {
+  fields: CodeFields;
+  mobile: string;
   /** Titles of the picture-code row and the SMS-code row; both "获取验证码" unless given. */
   titles?: readonly [picture: string, sms: string];
 };
@@ -18,15 +38,8 @@ type Props = {
 const CODE_TITLES = ['获取验证码', '获取验证码'] as const;
 
 // The picture-code row and the SMS-code row; the SMS code is asked for the mobile number and the picture code typed.
-export function CodeRows({
-  code,
-  mobile,
-  imgVerCode,
-  onImgVerCode,
-  phonecode,
-  onPhonecode,
-  titles = CODE_TITLES,
-}: Props) {
+export function CodeRows({ fields, mobile, titles = CODE_TITLES }: Props) {
+  const { code, imgVerCode, onImgVerCode, phonecode, onPhonecode } = fields;
   // Each new picture empties the answer typed for the one before.
   const clear = useRef(onImgVerCode);
   useEffect(() => {

@@ -9,11 +9,10 @@ import { showAlert, showToast } from '../../bridges/dialogs';
 import { refreshUser } from '../../app/signedInUser';
 import { saveBankCard } from '../../server/api/bank';
 import { replyMsg } from '../../server/http';
-import { CodeRows } from '../../widgets/CodeRows';
+import { CodeRows, useCodeFields } from '../../widgets/CodeRows';
 import { FormField, FormRow, FormSubmit } from '../../widgets/FormRow';
 import { KeyboardAwareScroll } from '../../widgets/KeyboardAwareScroll';
 import { SubmitOnEnter, TextField } from '../../widgets/TextField';
-import { useVerifyCode } from '../../widgets/VerifyCode';
 import { filterMobile } from '../../widgets/VerifyCode.logic';
 import { REFRESH_BANK } from './Wallet.logic';
 
@@ -32,9 +31,8 @@ export default function BindBank() {
   const [bankName, setBankName] = useState('');
   const [payCardNo, setPayCardNo] = useState('');
   const [mobile, setMobile] = useState('');
-  const [imgVerCode, setImgVerCode] = useState('');
-  const [verCode, setVerCode] = useState('');
-  const code = useVerifyCode(showAlert);
+  const codeFields = useCodeFields(showAlert);
+  const verCode = codeFields.phonecode;
 
   const { run, busy } = useUserAction();
 
@@ -42,10 +40,7 @@ export default function BindBank() {
   const submit = () => {
     run({
       send: () => saveBankCard({ token, bankName, payName, payCardNo, verCode, mobile }),
-      say: (text) => {
-        code.heard(text);
-        showToast(text);
-      },
+      say: codeFields.say,
       onSuccess: (body) => {
         const msg = replyMsg(body);
         if (msg) showToast(msg);
@@ -100,15 +95,7 @@ export default function BindBank() {
             onChangeText={(text) => setMobile(filterMobile(text))}
           />
         </FormRow>
-        <CodeRows
-          code={code}
-          mobile={mobile}
-          imgVerCode={imgVerCode}
-          onImgVerCode={setImgVerCode}
-          phonecode={verCode}
-          onPhonecode={setVerCode}
-          titles={CODE_TITLES}
-        />
+        <CodeRows fields={codeFields} mobile={mobile} titles={CODE_TITLES} />
         <FormSubmit title="确认绑定" onPress={submit} fadeOnPress busy={busy} />
       </SubmitOnEnter.Provider>
     </KeyboardAwareScroll>

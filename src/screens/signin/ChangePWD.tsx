@@ -7,9 +7,8 @@ import { palette } from '../../base/theme';
 import { useUserAction } from '../../app/userAction';
 import { showToast } from '../../bridges/dialogs';
 import { changePassword } from '../../server/api/signup';
-import { CodeRows } from '../../widgets/CodeRows';
+import { CodeRows, useCodeFields } from '../../widgets/CodeRows';
 import { FormSubmit } from '../../widgets/FormRow';
-import { useVerifyCode } from '../../widgets/VerifyCode';
 import { MobileRow, PasswordRows } from './AccountRows';
 import { keepSignedIn } from './keepSignedIn';
 import { passwordFormProblem } from './PasswordForm.logic';
@@ -24,9 +23,8 @@ export default function ChangePWD() {
   const [mobile, setMobile] = useState('');
   const [password, setPassword] = useState('');
   const [confirmpwd, setConfirmpwd] = useState('');
-  const [imgVerCode, setImgVerCode] = useState('');
-  const [phonecode, setPhonecode] = useState('');
-  const code = useVerifyCode();
+  const codeFields = useCodeFields();
+  const { phonecode } = codeFields;
 
   const submit = () => {
     const problem = passwordFormProblem({ mobile, password, confirmpwd, phonecode });
@@ -37,10 +35,7 @@ export default function ChangePWD() {
     run({
       send: () => changePassword({ mobile, password, verCode: phonecode, type: 0 }),
       overlay: true,
-      say: (text) => {
-        code.heard(text);
-        showToast(text);
-      },
+      say: codeFields.say,
       onSuccess: async () => {
         showToast('修改成功');
         const kept = await keepSignedIn(store, mobile, password);
@@ -54,14 +49,7 @@ export default function ChangePWD() {
     <ScrollView style={styles.body} keyboardShouldPersistTaps="handled">
       <SubmitOnEnter.Provider value={submit}>
         <MobileRow value={mobile} onChange={setMobile} />
-        <CodeRows
-          code={code}
-          mobile={mobile}
-          imgVerCode={imgVerCode}
-          onImgVerCode={setImgVerCode}
-          phonecode={phonecode}
-          onPhonecode={setPhonecode}
-        />
+        <CodeRows fields={codeFields} mobile={mobile} />
         <PasswordRows
           title="设置新密码"
           password={password}

@@ -9,9 +9,8 @@ import { glyph, iconFontFamily } from '../../assets/fonts/glyphs';
 import { showToast } from '../../bridges/dialogs';
 import { regService } from '../../server/api/signup';
 import { Tick } from '../../widgets/Choice';
-import { CodeRows } from '../../widgets/CodeRows';
+import { CodeRows, useCodeFields } from '../../widgets/CodeRows';
 import { FormSubmit } from '../../widgets/FormRow';
-import { useVerifyCode } from '../../widgets/VerifyCode';
 import { MobileRow, PasswordRows } from './AccountRows';
 import { registerProblem } from './RregistScreen.logic';
 import { SubmitOnEnter } from '../../widgets/TextField';
@@ -38,11 +37,10 @@ export default function RregistScreen() {
   const [mobile, setMobile] = useState('');
   const [password, setPassword] = useState('');
   const [confirmpwd, setConfirmpwd] = useState('');
-  const [imgVerCode, setImgVerCode] = useState('');
-  const [phonecode, setPhonecode] = useState('');
   const [agreementCheck1, setAgreementCheck1] = useState(true);
   const [agreementCheck2, setAgreementCheck2] = useState(true);
-  const code = useVerifyCode();
+  const codeFields = useCodeFields();
+  const { phonecode } = codeFields;
 
   const submit = () => {
     const problem = registerProblem({
@@ -66,10 +64,7 @@ export default function RregistScreen() {
           ...(inviter !== null ? { recommendId: inviter } : {}),
         }),
       overlay: true,
-      say: (text) => {
-        code.heard(text);
-        showToast(text);
-      },
+      say: codeFields.say,
       onSuccess: () => {
         showToast('注册成功');
         navigation.goBack();
@@ -88,14 +83,7 @@ export default function RregistScreen() {
           confirmpwd={confirmpwd}
           onConfirmpwd={setConfirmpwd}
         />
-        <CodeRows
-          code={code}
-          mobile={mobile}
-          imgVerCode={imgVerCode}
-          onImgVerCode={setImgVerCode}
-          phonecode={phonecode}
-          onPhonecode={setPhonecode}
-        />
+        <CodeRows fields={codeFields} mobile={mobile} />
         <AgreementLine checked={agreementCheck1} onToggle={() => setAgreementCheck1((on) => !on)} />
         <AgreementLine checked={agreementCheck2} onToggle={() => setAgreementCheck2((on) => !on)} />
         <FormSubmit title="确认" onPress={submit} style={styles.submitGap} />
