@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { DEMO } from '../sandbox/seed';
-import type { SandboxHandle } from './harness';
+import { KUNMING, type SandboxHandle } from './harness';
 
 export type Account = { phone: string; password: string };
 
@@ -181,6 +181,31 @@ export function watchRequests(page: Page, part: string): URL[] {
 }
 
 export const shopRows = (page: Page) => testId(page, 'shop-row');
+
+// The nearest shop with a red packet, as the home list would find it.
+export async function nearestPacketShop(url: string): Promise<{ id: number; name: string }> {
+  const query = new URLSearchParams({
+    pointx: String(KUNMING.longitude),
+    pointy: String(KUNMING.latitude),
+    areaAlllName: '昆明市',
+    scope: '40000',
+    isPack: '1',
+  });
+  const list = await (await fetch(`${url}/tavo/nologin/shop/scopePageList?${query}`)).json();
+  return list.rows[0];
+}
+
+// The home list draws the rows about the screen: scrolled down until the shop's row is drawn, then brought into view.
+export async function homeShopRow(page: Page, name: string) {
+  await shopRows(page).first().waitFor({ timeout: 15000 });
+  const row = shopRows(page).filter({ hasText: name }).first();
+  for (let i = 0; i < 30 && (await row.count()) === 0; i += 1) {
+    await scrollBy(page, 300);
+    await page.waitForTimeout(150);
+  }
+  await row.scrollIntoViewIfNeeded();
+  return row;
+}
 
 export const partyRows = (page: Page) => testId(page, 'party-row');
 

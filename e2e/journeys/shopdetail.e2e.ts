@@ -3,13 +3,15 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { DEMO } from '../../sandbox/seed';
-import { KUNMING, type Journey } from '../harness';
+import type { Journey } from '../harness';
 import {
   back,
   button,
   expectText,
   expectTitle,
+  homeShopRow,
   logIn,
+  nearestPacketShop,
   scrollBy,
   serverSignIn,
   shopRows,
@@ -17,31 +19,6 @@ import {
   testId,
   toast,
 } from '../steps';
-
-// The nearest shop with a red packet, as the home list would find it.
-async function nearestPacketShop(url: string): Promise<{ id: number; name: string }> {
-  const query = new URLSearchParams({
-    pointx: String(KUNMING.longitude),
-    pointy: String(KUNMING.latitude),
-    areaAlllName: '昆明市',
-    scope: '40000',
-    isPack: '1',
-  });
-  const list = await (await fetch(`${url}/tavo/nologin/shop/scopePageList?${query}`)).json();
-  return list.rows[0];
-}
-
-// The home list draws the rows about the screen: scrolled down until the shop's row is drawn, then brought into view.
-async function homeShopRow(page: Page, name: string) {
-  await shopRows(page).first().waitFor({ timeout: 15000 });
-  const row = shopRows(page).filter({ hasText: name }).first();
-  for (let i = 0; i < 30 && (await row.count()) === 0; i += 1) {
-    await scrollBy(page, 300);
-    await page.waitForTimeout(150);
-  }
-  await row.scrollIntoViewIfNeeded();
-  return row;
-}
 
 async function scrollShopPage(page: Page, dy: number) {
   await scrollBy(page, dy, 300);

@@ -8,36 +8,16 @@ import {
   back,
   button,
   expectTitle,
+  homeShopRow,
   logIn,
+  nearestPacketShop,
   restartSignedOut,
-  scrollBy,
-  shopRows,
   testId,
   toast,
 } from '../steps';
 
-// The nearest shop with a red packet, as the home list would find it.
-async function nearestPacketShop(url: string): Promise<{ id: number; name: string }> {
-  const query = new URLSearchParams({
-    pointx: String(KUNMING.longitude),
-    pointy: String(KUNMING.latitude),
-    areaAlllName: '昆明市',
-    scope: '40000',
-    isPack: '1',
-  });
-  const list = await (await fetch(`${url}/tavo/nologin/shop/scopePageList?${query}`)).json();
-  return list.rows[0];
-}
-
 async function openShop(page: Page, name: string) {
-  await shopRows(page).first().waitFor({ timeout: 15000 });
-  const row = shopRows(page).filter({ hasText: name }).first();
-  for (let i = 0; i < 30 && (await row.count()) === 0; i += 1) {
-    await scrollBy(page, 300);
-    await page.waitForTimeout(150);
-  }
-  await row.scrollIntoViewIfNeeded();
-  await row.click();
+  await (await homeShopRow(page, name)).click();
   await expectTitle(page, '店铺详情');
   await testId(page, 'collect').waitFor();
 }
