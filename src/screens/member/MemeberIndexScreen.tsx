@@ -9,19 +9,11 @@ import { useKeptRowsShown } from '../../app/navigation/OfflineBanner';
 import { useIsOnShow } from '../../app/navigation/useOnShow';
 import { networkState } from '../../app/network';
 import { useAppSelector, useAppStore, useStateReader } from '../../app/store';
-import {
-  deviceWidth,
-  headerIcon,
-  lightBlue,
-  minTouchSize,
-  org,
-  palette,
-  scaleSize,
-  themeColor,
-} from '../../base/theme';
+import { deviceWidth, lightBlue, org, palette, scaleSize, themeColor } from '../../base/theme';
 import { member, orderState } from '../../assets';
 import { glyph, iconFontFamily } from '../../assets/fonts/glyphs';
 import { refreshUser } from '../../app/signedInUser';
+import { HeaderGlyphButton } from '../../widgets/HeaderGlyphButton';
 import { avatarUri, shownName, shownValue } from './MemeberIndexScreen.logic';
 
 type Note = { kind: 'cash' } | { kind: 'text'; text: string; inTheme?: boolean };
@@ -80,17 +72,13 @@ export default function MemeberIndexScreen() {
     {
       headerLeft: null,
       headerRight: (
-        <Pressable
+        <HeaderGlyphButton
+          glyph={glyph.settings}
+          label="设置"
           onPress={() => navigateSignedIn(navigation, readState().userInfo.isLoggedIn, 'MyProfile')}
-          hitSlop={8}
+          color={themeColor}
           style={styles.headerButton}
-          accessibilityRole="button"
-          accessibilityLabel="设置"
-        >
-          <Text style={[headerIcon, styles.headerGlyph]} aria-hidden>
-            {glyph.settings}
-          </Text>
-        </Pressable>
+        />
       ),
     },
     [navigation, readState],
@@ -233,15 +221,7 @@ const SHADOW_HEIGHT = (deviceWidth * 40) / 750;
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.pageCool },
   content: { paddingBottom: scaleSize(40) },
-  // A browser takes no hitSlop: the button itself is a tap wide.
-  headerButton: {
-    paddingHorizontal: scaleSize(28),
-    minWidth: minTouchSize,
-    height: '100%',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  headerGlyph: { color: themeColor, fontSize: scaleSize(40) },
+  headerButton: { paddingHorizontal: scaleSize(28) },
   band: {
     backgroundColor: themeColor,
     paddingTop: scaleSize(36),

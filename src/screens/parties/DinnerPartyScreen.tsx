@@ -9,12 +9,13 @@ import { useOnce } from '../../app/useOnce';
 import { withOverlay } from '../../app/userAction';
 import { useKeptRowsShown } from '../../app/navigation/OfflineBanner';
 import { useReloadOnShow, useShownAgain } from '../../app/navigation/useOnShow';
-import { headerIcon, minTouchSize, org, palette, scaleSize, themeColor } from '../../base/theme';
+import { org, palette, scaleSize, themeColor } from '../../base/theme';
 import { glyph, iconFontFamily } from '../../assets/fonts/glyphs';
 import { comingSoon } from '../../bridges/dialogs';
 import { getDinnerList } from '../../server/api/parties';
 import { requestPosition } from '../../server/position';
 import type { PartyRecord } from '../../server/types';
+import { HeaderGlyphButton } from '../../widgets/HeaderGlyphButton';
 import { usePagedList } from '../../widgets/usePagedList';
 import { ChoiceDropdown } from './ChoiceDropdown';
 import {
@@ -52,29 +53,21 @@ function partyHeader(navigation: Navigation, signedIn: () => boolean): HeaderOpt
     ),
     headerRight: (
       <View style={styles.headerIcons}>
-        <Pressable
+        <HeaderGlyphButton
+          glyph={glyph.orders}
+          label="约饭订单"
           onPress={() => navigateSignedIn(navigation, signedIn(), 'Order', { id: 0 })}
-          hitSlop={8}
+          color={palette.text}
           style={styles.headerButton}
-          accessibilityRole="button"
-          accessibilityLabel="约饭订单"
-        >
-          <Text style={[headerIcon, styles.headerGlyph]} aria-hidden>
-            {glyph.orders}
-          </Text>
-        </Pressable>
+        />
         {/* No messages to show yet: the bell says so rather than doing nothing. */}
-        <Pressable
+        <HeaderGlyphButton
+          glyph={glyph.bell}
+          label="消息"
           onPress={comingSoon}
-          hitSlop={8}
+          color={palette.text}
           style={styles.headerButton}
-          accessibilityRole="button"
-          accessibilityLabel="消息"
-        >
-          <Text style={[headerIcon, styles.headerGlyph]} aria-hidden>
-            {glyph.bell}
-          </Text>
-        </Pressable>
+        />
       </View>
     ),
   };
@@ -237,15 +230,7 @@ const styles = StyleSheet.create({
   publish: { paddingHorizontal: scaleSize(26), height: '100%', justifyContent: 'center' },
   publishText: { color: themeColor, fontSize: scaleSize(28), fontWeight: 'bold' },
   headerIcons: { flexDirection: 'row', alignItems: 'center', height: '100%', paddingRight: scaleSize(14) },
-  // A browser takes no hitSlop: the button itself is a tap wide.
-  headerButton: {
-    paddingHorizontal: scaleSize(12),
-    minWidth: minTouchSize,
-    height: '100%',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  headerGlyph: { color: palette.text, fontSize: scaleSize(40) },
+  headerButton: { paddingHorizontal: scaleSize(12) },
   notice: {
     flexDirection: 'row',
     alignItems: 'center',
