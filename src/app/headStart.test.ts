@@ -20,6 +20,7 @@ jest.mock('../bridges/startPage', () => ({
       return () => (mockPage.listener = null);
     },
     dropAnswers: () => {},
+    warmShownSlide: () => {},
   },
 }));
 

@@ -41,6 +41,8 @@ export function beginHeadStart(): Promise<unknown> | null {
     artAfter(null);
     return null;
   }
+  // The picture may draw the first slide before the script runs or while the lists come.
+  startPage.warmShownSlide();
   const asked = fix.address.then((address) => {
     const params = positionParams(address);
     return params ? prefetchHomeLists(params) : null;
@@ -53,6 +55,7 @@ export function beginHeadStart(): Promise<unknown> | null {
         FIRST_FRAME_WAIT_MS,
       );
   });
+  void asked.then(() => startPage.warmShownSlide());
   const listed = asked.then((lists) => lists?.all);
   artAfter(listed);
   // What the page asked for ahead of the app and no one took by then is of this start only.

@@ -54,8 +54,11 @@ async function pageAsks(env: Env, fix: Fix, geocoded: unknown, at = '/') {
     ]);
   const preloads = links('link[rel="preload"][as="image"]').map(([href]) => href);
   const preconnects = links('link[rel="preconnect"]');
+  const body = dom.window.document.querySelector('.shell-body');
+  const slide = body?.firstElementChild?.matches('.shell-slide') ? body.firstElementChild : null;
+  const shownSlide = slide?.querySelector('img')?.getAttribute('src') ?? null;
   dom.window.close();
-  return { asked, preloads, preconnects };
+  return { asked, preloads, preconnects, shownSlide };
 }
 
 // What the app asks for at start with the same settings: the geocoder about the device point (or the
@@ -135,8 +138,10 @@ describe('the home lists the page asks for before the app runs', () => {
     const page = await pageAsks(env, fix, geocoded);
     expect(app).toHaveLength(3);
     expect(page.asked).toEqual(app);
-    // The first red-packet picture starts loading from the page.
+    // The first red-packet picture starts loading from the page, and the picture draws it where the
+    // carousel will stand.
     expect(page.preloads).toEqual(['http://pictures.example.com/p3.png']);
+    expect(page.shownSlide).toBe('http://pictures.example.com/p3.png');
   });
 
   it.each<[string, Env, string[]]>([

@@ -23,7 +23,11 @@ function openPage(pathname: string) {
   return { document, tap, shownSelected };
 }
 
-const saved = { window: globalThis.window, location: (globalThis as { location?: unknown }).location };
+const saved = {
+  window: globalThis.window,
+  location: (globalThis as { location?: unknown }).location,
+  document: globalThis.document,
+};
 afterEach(() => {
   Object.defineProperty(globalThis, 'window', { value: saved.window, configurable: true });
   Object.defineProperty(globalThis, 'location', { value: saved.location, configurable: true });
@@ -70,5 +74,32 @@ describe('a tap on the page picture before the app is live', () => {
     expect(document.documentElement.classList.contains('shell-elsewhere')).toBe(true);
     tap('ShopScreen');
     expect(startPage.takeTap()).toBeNull();
+  });
+});
+
+describe('the first slide the picture drew', () => {
+  const prefetch = jest.spyOn(
+    jest.requireActual<typeof import('react-native')>('react-native').Image,
+    'prefetch',
+  );
+  beforeEach(() => prefetch.mockReset().mockResolvedValue(true));
+
+  it.each([
+    [
+      'drawn',
+      '<div class="shell-slide"><img src="/sandbox/img/shop/hotpot-1.png" /></div>',
+      ['/sandbox/img/shop/hotpot-1.png'],
+    ],
+    ['not drawn (yet)', '', []],
+  ])('%s: its picture is made known to the app as the page wrote it', (_, slide, warmed) => {
+    const { document } = openPage('/');
+    document.querySelector('.shell-body')!.insertAdjacentHTML('afterbegin', slide);
+    Object.defineProperty(globalThis, 'document', { value: document, configurable: true });
+    try {
+      startPage.warmShownSlide();
+    } finally {
+      Object.defineProperty(globalThis, 'document', { value: saved.document, configurable: true });
+    }
+    expect(prefetch.mock.calls.map(([uri]) => uri)).toEqual(warmed);
   });
 });

@@ -10,4 +10,5 @@ export const startPage: StartPage = {
   onTap: () => () => {},
   takeAnswer: () => undefined,
   dropAnswers: () => {},
+  warmShownSlide: () => {},
 };

@@ -15,4 +15,9 @@ export type StartPage = {
   takeAnswer(address: string): Promise<Response> | undefined;
   /** The start is over: an answer the page asked for and no one took is dropped, never served late. */
   dropAnswers(): void;
+  /**
+   * The picture drew the first red-packet slide: its image is made known to the app's image cache, so the app's
+   * own slide draws it from its first frame instead of blank for a frame.
+   */
+  warmShownSlide(): void;
 };

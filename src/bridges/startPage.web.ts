@@ -1,3 +1,5 @@
+import { Image } from 'react-native';
+
 import type { StartPage } from './startPage.types';
 
 export type { StartPage } from './startPage.types';
@@ -43,5 +45,11 @@ export const startPage: StartPage = {
   },
   dropAnswers() {
     delete page().__startAnswers;
+  },
+  warmShownSlide() {
+    if (typeof document === 'undefined') return;
+    // The address as the page set it: the app's slide asks for the row's imgUrl as the server wrote it.
+    const shown = document.querySelector('.shell-slide img')?.getAttribute('src');
+    if (shown) Image.prefetch(shown).catch(() => {});
   },
 };

@@ -56,6 +56,9 @@ describe('the start-up picture in the page', () => {
       '.shell-wait .shell-body::after border-top-color': themeColor,
       '.shell-scan background': themeColor,
       '.shell-scan color': palette.white,
+      // The first red-packet slide, as the home carousel draws it.
+      '.shell-slide background': palette.lineLight,
+      '.shell-slide::after background': palette.maskLight,
       'web themeColor': themeColor,
       'web backgroundColor': palette.white,
     };
@@ -75,12 +78,15 @@ describe('the start-up picture in the page', () => {
         if (colour) drawn[`${place} ${property}`] = colour;
       }
     }
-    // #abc is #aabbcc
+    // #abc is #aabbcc, and rgba(0, 0, 0, 0.3) is rgba(0,0,0,0.3)
     const same = (colours: Record<string, string>) =>
       Object.fromEntries(
         Object.entries(colours).map(([place, colour]) => [
           place,
-          colour.toLowerCase().replace(/^#([0-9a-f])([0-9a-f])([0-9a-f])$/, '#$1$1$2$2$3$3'),
+          colour
+            .toLowerCase()
+            .replace(/\s+/g, '')
+            .replace(/^#([0-9a-f])([0-9a-f])([0-9a-f])$/, '#$1$1$2$2$3$3'),
         ]),
       );
     expect(same(drawn)).toEqual(same(roles));
