@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { showToast } from '../bridges/dialogs';
 import { FormField, FormRow } from './FormRow';
 import { useVerifyCode, type VerifyCode } from './VerifyCode';
+import { filterMobile } from './VerifyCode.logic';
 import { CodeButton, PictureCode } from './VerifyCodeViews';
 
 export type CodeFields = {
@@ -26,6 +27,20 @@ export function useCodeFields(sayCode?: (text: string) => void): CodeFields {
     showToast(text);
   };
   return { code, imgVerCode, onImgVerCode: setImgVerCode, phonecode, onPhonecode: setPhonecode, say };
+}
+
+// The mobile-number row, its text filtered as it is typed.
+export function MobileRow({ value, onChange }: { value: string; onChange: (mobile: string) => void }) {
+  return (
+    <FormRow title="手机号码">
+      <FormField
+        placeholder="请输入手机号码"
+        keyboardType="numeric"
+        value={value}
+        onChangeText={(text) => onChange(filterMobile(text))}
+      />
+    </FormRow>
+  );
 }
 
 type Props = {

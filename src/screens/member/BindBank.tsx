@@ -9,11 +9,10 @@ import { showAlert, showToast } from '../../bridges/dialogs';
 import { refreshUser } from '../../app/signedInUser';
 import { saveBankCard } from '../../server/api/bank';
 import { replyMsg } from '../../server/http';
-import { CodeRows, useCodeFields } from '../../widgets/CodeRows';
+import { CodeRows, MobileRow, useCodeFields } from '../../widgets/CodeRows';
 import { FormField, FormRow, FormSubmit } from '../../widgets/FormRow';
 import { KeyboardAwareScroll } from '../../widgets/KeyboardAwareScroll';
 import { SubmitOnEnter, TextField } from '../../widgets/TextField';
-import { filterMobile } from '../../widgets/VerifyCode.logic';
 import { REFRESH_BANK } from './Wallet.logic';
 
 const CODE_TITLES = ['图形验证码', '短信验证码'] as const;
@@ -87,14 +86,7 @@ export default function BindBank() {
             onChangeText={setPayCardNo}
           />
         </FormRow>
-        <FormRow title="手机号码">
-          <FormField
-            placeholder="请输入手机号码"
-            keyboardType="numeric"
-            value={mobile}
-            onChangeText={(text) => setMobile(filterMobile(text))}
-          />
-        </FormRow>
+        <MobileRow value={mobile} onChange={setMobile} />
         <CodeRows fields={codeFields} mobile={mobile} titles={CODE_TITLES} />
         <FormSubmit title="确认绑定" onPress={submit} fadeOnPress busy={busy} />
       </SubmitOnEnter.Provider>

@@ -1,19 +1,4 @@
 import { FormField, FormRow } from '../../widgets/FormRow';
-import { filterMobile } from '../../widgets/VerifyCode.logic';
-
-// The mobile-number row, its text filtered as it is typed.
-export function MobileRow({ value, onChange }: { value: string; onChange: (mobile: string) => void }) {
-  return (
-    <FormRow title="手机号码">
-      <FormField
-        placeholder="请输入手机号码"
-        keyboardType="numeric"
-        value={value}
-        onChangeText={(text) => onChange(filterMobile(text))}
-      />
-    </FormRow>
-  );
-}
 
 type PasswordProps = {
   /** Title of the first row: "设置密码" on sign-up, "设置新密码" on a reset. */

@@ -9,9 +9,9 @@ import { glyph, iconFontFamily } from '../../assets/fonts/glyphs';
 import { showToast } from '../../bridges/dialogs';
 import { regService } from '../../server/api/signup';
 import { Tick } from '../../widgets/Choice';
-import { CodeRows, useCodeFields } from '../../widgets/CodeRows';
+import { CodeRows, MobileRow, useCodeFields } from '../../widgets/CodeRows';
 import { FormSubmit } from '../../widgets/FormRow';
-import { MobileRow, PasswordRows } from './AccountRows';
+import { PasswordRows } from './AccountRows';
 import { registerProblem } from './RregistScreen.logic';
 import { SubmitOnEnter } from '../../widgets/TextField';
 
