@@ -172,10 +172,11 @@ export async function serverSignIn(sandbox: SandboxHandle, account: Account = DE
 }
 
 // Every request whose address holds this part, in the order sent.
-export function watchRequests(page: Page, part: string): URL[] {
+export function watchRequests(page: Page, part: string, keep: (url: URL) => boolean = () => true): URL[] {
   const seen: URL[] = [];
   page.on('request', (request) => {
-    if (request.url().includes(part)) seen.push(new URL(request.url()));
+    const url = new URL(request.url());
+    if (request.url().includes(part) && keep(url)) seen.push(url);
   });
   return seen;
 }

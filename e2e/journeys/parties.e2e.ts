@@ -39,7 +39,13 @@ const journeys: Journey[] = [
     name: 'lists dinner parties near the user, sorts them with both menus and pages on scroll',
     options: { geolocation: KUNMING },
     async run({ page, shot }) {
-      const requests = watchRequests(page, 'eatparty/pagelist');
+      // A fresh sort may look a page ahead before it is scrolled; the journey scrolls for a page 2 under 距离较近
+      // only, and counts the pages it asks for.
+      const requests = watchRequests(
+        page,
+        'eatparty/pagelist',
+        (url) => url.searchParams.get('page') !== '2' || url.searchParams.get('sortName') === 'distance',
+      );
       await openPartyList(page);
       await shown(page, '小白看这里！查看最新的《约饭攻略》').waitFor();
       await shown(page, '热门饭局').waitFor();
