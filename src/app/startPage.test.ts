@@ -91,11 +91,13 @@ describe('the first slide the picture drew', () => {
       ['/sandbox/img/shop/hotpot-1.png'],
     ],
     ['not drawn (yet)', '', []],
-  ])('%s: its picture is made known to the app as the page wrote it', (_, slide, warmed) => {
+  ])('%s: its picture is made known to the app as the page wrote it, once', (_, slide, warmed) => {
     const { document } = openPage('/');
     document.querySelector('.shell-body')!.insertAdjacentHTML('afterbegin', slide);
     Object.defineProperty(globalThis, 'document', { value: document, configurable: true });
     try {
+      // At the head start and again when the lists come.
+      startPage.warmShownSlide();
       startPage.warmShownSlide();
     } finally {
       Object.defineProperty(globalThis, 'document', { value: saved.document, configurable: true });

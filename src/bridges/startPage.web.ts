@@ -12,6 +12,9 @@ type Page = {
   __startAnswers?: Record<string, Promise<Response>>;
 };
 
+// The slide picture already handed to the image cache: asked at the head start and again once the lists come.
+let warmed: string | null = null;
+
 const page = (): Page => (typeof window === 'undefined' ? {} : (window as Page));
 
 export const startPage: StartPage = {
@@ -50,6 +53,8 @@ export const startPage: StartPage = {
     if (typeof document === 'undefined') return;
     // The address as the page set it: the app's slide asks for the row's imgUrl as the server wrote it.
     const shown = document.querySelector('.shell-slide img')?.getAttribute('src');
-    if (shown) Image.prefetch(shown).catch(() => {});
+    if (!shown || shown === warmed) return;
+    warmed = shown;
+    Image.prefetch(shown).catch(() => {});
   },
 };
