@@ -211,6 +211,19 @@ export async function homeShopRow(page: Page, name: string) {
 export const partyRows = (page: Page) => testId(page, 'party-row');
 
 // Opens the party tab; resolves to the rows of the list it loaded, in the order shown.
+// The merchant tab, once the app is live, with its first shop row drawn.
+export async function openMerchantTab(page: Page): Promise<void> {
+  await page.getByRole('tablist').waitFor({ timeout: 30000 });
+  await page.getByTestId('loading-overlay').waitFor({ state: 'hidden', timeout: 20000 });
+  await page.getByRole('tab', { name: '商家' }).click();
+  await page
+    .getByTestId('merchant-shop-list')
+    .getByTestId('shop-row')
+    .filter({ visible: true })
+    .first()
+    .waitFor({ timeout: 15000 });
+}
+
 export async function openPartyTab(page: Page): Promise<{ id: number }[]> {
   const listed = page.waitForResponse((response) => response.url().includes('eatparty/pagelist'));
   await page.getByRole('tab', { name: 'vu' }).click();

@@ -12,6 +12,7 @@ import {
   expectTitle,
   field,
   openLogin,
+  openMerchantTab,
   openPartyTab,
   partyRows,
   shopRows,
@@ -62,6 +63,14 @@ function report(found: Found[]): string {
     .join('\n');
 }
 
+function assertNothingFound(found: Found[]): void {
+  assert.deepEqual(
+    found.map((f) => `${f.screen}: ${f.violation.id}`),
+    [],
+    report(found),
+  );
+}
+
 const journeys: Journey[] = [
   {
     name: 'axe finds nothing on the screens a visitor sees: home, merchants, search, a shop, parties, sign-in',
@@ -71,12 +80,7 @@ const journeys: Journey[] = [
       await shopRows(page).first().waitFor({ timeout: 15000 });
       await check('home');
 
-      await page.getByRole('tab', { name: '商家' }).click();
-      await page
-        .getByTestId('merchant-shop-list')
-        .getByTestId('shop-row')
-        .first()
-        .waitFor({ timeout: 15000 });
+      await openMerchantTab(page);
       await check('merchant tab');
       await page.getByRole('search', { name: '搜索商家' }).filter({ visible: true }).click();
       const panel = page.getByTestId('shop-search-panel').filter({ visible: true });
@@ -99,11 +103,7 @@ const journeys: Journey[] = [
       await shown(page, '用户注册').click();
       await expectTitle(page, '用户注册');
       await check('registration');
-      assert.deepEqual(
-        found.map((f) => `${f.screen}: ${f.violation.id}`),
-        [],
-        report(found),
-      );
+      assertNothingFound(found);
     },
   },
   {
@@ -154,11 +154,7 @@ const journeys: Journey[] = [
       await button(page, '发布').click();
       await expectTitle(page, '选择支付方式');
       await check('pay method');
-      assert.deepEqual(
-        found.map((f) => `${f.screen}: ${f.violation.id}`),
-        [],
-        report(found),
-      );
+      assertNothingFound(found);
     },
   },
   {
@@ -166,12 +162,7 @@ const journeys: Journey[] = [
     async run({ page, shot }) {
       const found: Found[] = [];
       const check = checker(page, found, shot);
-      await page.getByRole('tab', { name: '商家' }).click();
-      await page
-        .getByTestId('merchant-shop-list')
-        .getByTestId('shop-row')
-        .first()
-        .waitFor({ timeout: 15000 });
+      await openMerchantTab(page);
       await button(page, '商家分类').click();
       await page.getByTestId('classify-panel').waitFor();
       await check('class panel');
@@ -218,11 +209,7 @@ const journeys: Journey[] = [
       await testId(page, 'pick-shop').click();
       await shopRows(page).first().waitFor({ timeout: 15000 });
       await check('shop picker');
-      assert.deepEqual(
-        found.map((f) => `${f.screen}: ${f.violation.id}`),
-        [],
-        report(found),
-      );
+      assertNothingFound(found);
     },
   },
 ];

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 
 import { KUNMING, type Journey } from '../harness';
-import { shopRows, watchRequests } from '../steps';
+import { openMerchantTab, shopRows, watchRequests } from '../steps';
 
 const journeys: Journey[] = [
   {
@@ -21,12 +21,7 @@ const journeys: Journey[] = [
       assert.equal(home.searchParams.get('pointy'), String(KUNMING.latitude));
       await shot('1-home');
 
-      await page.getByRole('tab', { name: '商家' }).click();
-      await page
-        .getByTestId('merchant-shop-list')
-        .getByTestId('shop-row')
-        .first()
-        .waitFor({ timeout: 15000 });
+      await openMerchantTab(page);
       const merchants = lists.find((url) => url.searchParams.get('scope') === '300');
       assert.ok(merchants, 'the merchant list was asked for');
       assert.equal(merchants.searchParams.get('pointx'), String(KUNMING.longitude));

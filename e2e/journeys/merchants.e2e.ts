@@ -3,21 +3,12 @@ import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 
 import type { Journey } from '../harness';
-import { watchRequests } from '../steps';
+import { openMerchantTab, watchRequests } from '../steps';
 
 // Refusing the position puts the user at the fallback point, where two dozen seeded shops lie within 300 m.
 const AT_FALLBACK = { geolocation: null, permissions: [] as string[] };
 
 const visible = (locator: Locator) => locator.filter({ visible: true });
-
-async function openMerchantTab(page: Page) {
-  await page.getByRole('tablist').waitFor({ timeout: 30000 });
-  await page.getByTestId('loading-overlay').waitFor({ state: 'hidden', timeout: 20000 });
-  await page.getByRole('tab', { name: '商家' }).click();
-  await visible(page.getByTestId('merchant-shop-list').getByTestId('shop-row'))
-    .first()
-    .waitFor({ timeout: 15000 });
-}
 
 async function rows(list: Locator): Promise<{ names: string[]; km: number[] }> {
   const texts = await list.getByTestId('shop-row').allInnerTexts();
