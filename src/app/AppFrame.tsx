@@ -8,13 +8,12 @@ import {
   readStackDepthFrom,
   subscribeLayers,
 } from '../bridges/backInterceptor';
-import { DialogHost } from '../bridges/DialogHost';
 import { subscribeHistory, syncHistory } from '../bridges/history';
 import { initialLink, subscribeLinks } from '../bridges/linking';
-import { SheetHost } from '../bridges/SheetHost';
 import { getVersions } from '../server/api/users';
 import { succeeded } from '../server/http';
 import type { VersionRecord } from '../server/types';
+import { LaterLayers } from './LaterLayers';
 import { LoadingOverlay } from './LoadingOverlay';
 import { entriesOf, linkTarget, stateFor, targetsOf, viaLogin, withTab } from './navigation/address';
 import { AppNavigator } from './navigation/AppNavigator';
@@ -29,7 +28,6 @@ import { settings } from '../base/settings';
 import { palette } from '../base/theme';
 import { openTappedTab } from './startTap';
 import { setUser, useAppDispatch, useAppSelector, type AppStore } from './store';
-import { UpdatePrompt } from './UpdatePrompt';
 
 type Props = {
   store: AppStore;
@@ -146,9 +144,7 @@ export function AppFrame({ store, waitingLink = noLink }: Props) {
       <AppNavigator nav={nav} dispatch={dispatch} />
       <PositionFixer />
       <LoadingOverlay show={showLoading} bottomFree={tabBarFree && nav.index === 0 ? TAB_BAR_HEIGHT : 0} />
-      {versionData ? <UpdatePrompt versionData={versionData} /> : null}
-      <SheetHost />
-      <DialogHost />
+      <LaterLayers versionData={versionData} />
     </View>
   );
 }
