@@ -9,7 +9,7 @@ import { gzipSync } from 'node:zlib';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { buildWeb, ROOT } from '../e2e/harness';
-import { acceptsGzip, gzippedFile } from '../sandbox/webdir';
+import { encodedBody, writeBrotliBeside } from '../sandbox/webdir';
 
 export const OUT = path.join(ROOT, 'bench', 'out');
 
@@ -44,6 +44,8 @@ export function blankDist(): string {
     stdio: 'inherit',
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
   });
+  // Its text made ready in Brotli beside it, as our export does, so neither pays for compressing at a request.
+  writeBrotliBeside(out);
   return out;
 }
 
@@ -62,19 +64,12 @@ export function serveStatic(dir: string): Promise<{ url: string; server: Server 
       if (statSync(file).isDirectory()) file = path.join(file, 'index.html');
       const type = MIME[path.extname(file)] ?? 'application/octet-stream';
       // Compressed as the sandbox sends the app's files, so both pay the same on a slow network.
-      if (type.startsWith('text/') || type === 'application/json') {
-        const gzip = acceptsGzip(req.headers['accept-encoding']);
-        const body = gzip ? gzippedFile(file) : readFileSync(file);
-        res.writeHead(200, {
-          'Content-Type': type,
-          Vary: 'Accept-Encoding',
-          ...(gzip ? { 'Content-Encoding': 'gzip' } : {}),
-        });
-        res.end(body);
-        return;
-      }
-      const body = readFileSync(file);
-      res.writeHead(200, { 'Content-Type': type });
+      const { encoding, body, varies } = encodedBody(file, req.headers['accept-encoding']);
+      res.writeHead(200, {
+        'Content-Type': type,
+        ...(varies ? { Vary: 'Accept-Encoding' } : {}),
+        ...(encoding ? { 'Content-Encoding': encoding } : {}),
+      });
       res.end(body);
     } catch {
       res.writeHead(404).end();

@@ -8,7 +8,9 @@ import { createHash } from 'node:crypto';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { brotliDecompressSync } from 'node:zlib';
 
+import { BROTLI_SUFFIX } from '../sandbox/webdir';
 import { COMPILE_HINT } from '../tools/metro-web-entry';
 import { SW_FILE, serverOriginOf } from '../tools/webExport';
 import { ROOT } from './harness';
@@ -149,6 +151,20 @@ function workerFaults(out: string, settings: Record<string, string>): string[] {
   return faults;
 }
 
+// Every text file of the build has its Brotli beside it, made from its final bytes (the page and the worker are
+// written after Expo's export), so a host sends exactly what a browser without Brotli gets.
+function brotliFaults(out: string): string[] {
+  const text = filesUnder(out).filter((file) => /\.(html|js|ttf|json|css|svg)$/.test(file));
+  return text.flatMap((file) => {
+    const copy = statSync(path.join(out, file + BROTLI_SUFFIX), { throwIfNoEntry: false });
+    if (!copy) return [`web: ${file} has no Brotli beside it`];
+    const same = brotliDecompressSync(readFileSync(path.join(out, file + BROTLI_SUFFIX))).equals(
+      readFileSync(path.join(out, file)),
+    );
+    return same ? [] : [`web: the Brotli beside ${file} is of other bytes`];
+  });
+}
+
 function main() {
   const work = mkdtempSync(path.join(os.tmpdir(), 'brindo-exports-'));
   let failed = 0;
@@ -170,7 +186,9 @@ function main() {
         });
         faults = [
           ...bundleFaults(bundles(out), job.platforms, job.settings),
-          ...(web ? [...pageFaults(out, job.settings), ...workerFaults(out, job.settings)] : []),
+          ...(web
+            ? [...pageFaults(out, job.settings), ...workerFaults(out, job.settings), ...brotliFaults(out)]
+            : []),
         ];
       } catch (error) {
         const err = error as { stderr?: Buffer; stdout?: Buffer; message: string };

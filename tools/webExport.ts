@@ -7,6 +7,8 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 
+import { writeBrotliBeside } from '../sandbox/webdir';
+
 type Settings = Record<string, string | undefined>;
 // Expo's own copy of its .env reader, so the files and their order are the ones its export reads.
 const expoEnv = createRequire(require.resolve('expo/package.json'))('@expo/env') as {
@@ -186,6 +188,11 @@ async function main() {
   writeFileSync(page, withStartServers(readFileSync(page, 'utf8'), env));
   const { count, size } = await writeServiceWorker(outDir, serverOriginOf(env.EXPO_PUBLIC_BASE_URL));
   console.log(`service worker: ${count} files precached (${(size / 1024 / 1024).toFixed(1)} MB)`);
+  // Last, once no file of the export changes any more: a host sends these to browsers that take Brotli.
+  const text = writeBrotliBeside(outDir);
+  console.log(
+    `brotli: ${text.files} text files, ${(text.raw / 1024).toFixed(0)} KiB → ${(text.brotli / 1024).toFixed(0)} KiB beside them`,
+  );
 }
 
 if (require.main === module) {
