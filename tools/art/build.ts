@@ -2,8 +2,9 @@
 // src/assets/index.ts with a require handle for each. Same sources, same bytes.
 // Run: npx tsx tools/art/build.ts [name ...]   (names limit the run to those pictures)
 //
-// Sources are drawn in design units (750-wide canvas). Large pictures are rendered at 1 px per
-// unit, small ones at 2 px per unit so they stay sharp on 3× screens.
+// Sources are drawn in design units (750-wide canvas) and rendered at two or three times the size they are
+// drawn at (pictures.ts). Flat art is written as an indexed PNG (palettePng.ts), soft pictures without
+// transparency as JPEG.
 // <g data-tabler="icon-name" ...> in a source is filled with that Tabler outline icon (MIT),
 // drawn in its 24-unit box; <g data-spin="cx cy"> is turned a step per frame of an animation.
 import { Resvg } from '@resvg/resvg-js';
@@ -13,6 +14,7 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { format, resolveConfig } from 'prettier';
 
+import { palettePng, unpremultiply } from './palettePng';
 import { type Picture, pictures } from './pictures';
 import { expandTabler } from './tabler';
 
@@ -24,6 +26,9 @@ function spin(svg: string, degrees: number): string {
     (_m, cx, cy) => `transform="rotate(${degrees} ${cx} ${cy})"`,
   );
 }
+
+// Soft gradients look the same at this quality, for two thirds of the bytes of 90.
+const JPEG_QUALITY = 80;
 
 function render(svg: string, width: number, background?: string) {
   const image = new Resvg(svg, {
@@ -37,10 +42,15 @@ function render(svg: string, width: number, background?: string) {
 function encode(pic: Picture, svg: string): Buffer {
   const width = Math.round(pic.width * pic.scale);
   const ext = path.extname(pic.out);
-  if (ext === '.png') return render(svg, width).png;
+  if (ext === '.png') {
+    const img = render(svg, width);
+    const indexed = palettePng(unpremultiply(img.rgba), img.width, img.height);
+    // A picture of a few flat colours can be smaller in full colour than dithered into a palette.
+    return indexed.length < img.png.length ? indexed : img.png;
+  }
   if (ext === '.jpg') {
     const img = render(svg, width, '#ffffff');
-    return jpeg.encode({ data: img.rgba, width: img.width, height: img.height }, 90).data;
+    return jpeg.encode({ data: img.rgba, width: img.width, height: img.height }, JPEG_QUALITY).data;
   }
   if (ext === '.gif') {
     const frames = pic.frames ?? 1;

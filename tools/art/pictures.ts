@@ -1,5 +1,7 @@
 // Every picture of the app: where it goes, its design size (units of the 750-wide canvas), the
 // pixels per unit it is rendered at, and its name in src/assets/index.ts.
+// A 375-point-wide screen draws a unit as half a point: scale 1 is twice the drawn size (large pictures,
+// soft art), 1.5 three times (small pictures with fine lines, sharp on 3× screens). More only adds bytes.
 export type Picture = {
   group: 'img' | 'member' | 'orderState';
   name: string;
@@ -7,7 +9,7 @@ export type Picture = {
   source: string;
   width: number;
   height: number;
-  scale: 1 | 2;
+  scale: 1 | 1.5;
   shows: string;
   frames?: number;
   frameDelay?: number;
@@ -21,7 +23,7 @@ export const pictures: Picture[] = [
     source: 'loader',
     width: 160,
     height: 160,
-    scale: 2,
+    scale: 1.5,
     frames: 24,
     frameDelay: 40,
     shows: 'loading overlay: brand ring spinning round a heart (animated)',
@@ -33,7 +35,7 @@ export const pictures: Picture[] = [
     source: 'emptyList',
     width: 280,
     height: 220,
-    scale: 2,
+    scale: 1.5,
     shows: 'empty list: a clean plate with chopsticks',
   },
   {
@@ -43,7 +45,7 @@ export const pictures: Picture[] = [
     source: 'loadFailed',
     width: 280,
     height: 220,
-    scale: 2,
+    scale: 1.5,
     shows: 'failed load: a cloud crossed out, with rain',
   },
   {
@@ -73,7 +75,7 @@ export const pictures: Picture[] = [
     source: 'honngPaWrap',
     width: 420,
     height: 200,
-    scale: 2,
+    scale: 1.5,
     shows: 'home-party card over the activity background; texts go on its left',
   },
   {
@@ -83,7 +85,7 @@ export const pictures: Picture[] = [
     source: 'bannerRedpack',
     width: 240,
     height: 225,
-    scale: 2,
+    scale: 1.5,
     shows: 'red packet with gold coins, centred on a carousel slide',
   },
   {
@@ -93,7 +95,7 @@ export const pictures: Picture[] = [
     source: 'redpackBtn',
     width: 436,
     height: 138,
-    scale: 2,
+    scale: 1.5,
     shows: 'shop page red-packet button',
   },
   {
@@ -113,7 +115,7 @@ export const pictures: Picture[] = [
     source: 'packIcon',
     width: 433,
     height: 242,
-    scale: 2,
+    scale: 1.5,
     shows: 'gold coins and ribbon above the open packet',
   },
   {
@@ -123,7 +125,7 @@ export const pictures: Picture[] = [
     source: 'closeBtn',
     width: 45,
     height: 140,
-    scale: 2,
+    scale: 1.5,
     shows: 'hanging close control of the grab modal',
   },
   {
@@ -133,7 +135,7 @@ export const pictures: Picture[] = [
     source: 'webhome',
     width: 160,
     height: 160,
-    scale: 2,
+    scale: 1.5,
     shows: 'gold coins of the grabbed state',
   },
   {
@@ -173,7 +175,7 @@ export const pictures: Picture[] = [
     source: 'privilegeShops',
     width: 80,
     height: 80,
-    scale: 2,
+    scale: 1.5,
     shows: 'menu icon of "特权店铺"',
   },
   {
@@ -183,7 +185,7 @@ export const pictures: Picture[] = [
     source: 'myCollection',
     width: 80,
     height: 80,
-    scale: 2,
+    scale: 1.5,
     shows: 'menu icon of "我的收藏"',
   },
   {
@@ -193,7 +195,7 @@ export const pictures: Picture[] = [
     source: 'luckPill',
     width: 240,
     height: 56,
-    scale: 2,
+    scale: 1.5,
     shows: 'pill background of the reputation-points / sign-in pill',
   },
   {
@@ -213,7 +215,7 @@ export const pictures: Picture[] = [
     source: 'wallet',
     width: 200,
     height: 200,
-    scale: 2,
+    scale: 1.5,
     shows: 'wallet screen picture above the balance',
   },
   {
@@ -223,7 +225,7 @@ export const pictures: Picture[] = [
     source: 'bankCard',
     width: 88,
     height: 88,
-    scale: 2,
+    scale: 1.5,
     shows: 'bank card picture of the bank card band',
   },
   {
@@ -233,7 +235,7 @@ export const pictures: Picture[] = [
     source: 'orderArranged',
     width: 72,
     height: 72,
-    scale: 2,
+    scale: 1.5,
     shows: 'order shortcut "在约中"',
   },
   {
@@ -243,7 +245,7 @@ export const pictures: Picture[] = [
     source: 'orderEating',
     width: 72,
     height: 72,
-    scale: 2,
+    scale: 1.5,
     shows: 'order shortcut "用餐中"',
   },
   {
@@ -253,7 +255,7 @@ export const pictures: Picture[] = [
     source: 'orderDone',
     width: 72,
     height: 72,
-    scale: 2,
+    scale: 1.5,
     shows: 'order shortcut "已完成"',
   },
   {
@@ -263,7 +265,7 @@ export const pictures: Picture[] = [
     source: 'orderCancelled',
     width: 72,
     height: 72,
-    scale: 2,
+    scale: 1.5,
     shows: 'order shortcut "已取消"',
   },
 ];
