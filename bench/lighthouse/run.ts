@@ -3,13 +3,12 @@
 // Speed Index, TBT and CLS and their ratios to the blank app's, with the targets, then the LCP element and the
 // requests of the app's median run.
 // Usage: npx tsx bench/lighthouse/run.ts [runs=5]; BENCH_DIST=dir reuses a build of the app.
-import { execFile } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { findChromium, ROOT } from '../../e2e/harness';
 import { appDist, blankDist, kib, median, ms, serveStatic } from '../common';
+import { runFiles, runLighthouse } from './lighthouse';
 
 const RUNS = Number(process.argv[2] ?? 5);
 
@@ -64,34 +63,14 @@ function requestsOf(items: Request[]): string[] {
   );
 }
 
-// Run beside the sandbox, which answers from this process: the run must not block it.
 async function lighthouse(url: string): Promise<Figures> {
   const dir = mkdtempSync(path.join(os.tmpdir(), 'brindo-lh-'));
-  const out = path.join(dir, 'report.json');
-  // Chromium refuses its sandbox to root.
-  const flags = ['--headless=new', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])];
+  const files = runFiles(dir);
   try {
-    await new Promise<void>((resolve, reject) => {
-      const child = execFile(
-        process.execPath,
-        [
-          path.join(ROOT, 'node_modules', 'lighthouse', 'cli', 'index.js'),
-          url,
-          '--only-categories=performance',
-          '--output=json',
-          `--output-path=${out}`,
-          `--chrome-flags=${flags.join(' ')}`,
-          '--quiet',
-          '--save-assets',
-        ],
-        { env: { ...process.env, CHROME_PATH: findChromium() } },
-        (error) => (error ? reject(error) : resolve()),
-      );
-      child.stderr?.pipe(process.stderr);
-    });
-    const report = JSON.parse(readFileSync(out, 'utf8'));
+    await runLighthouse(url, dir);
+    const report = JSON.parse(readFileSync(files.report, 'utf8'));
     const value = (audit: string) => report.audits[audit].numericValue as number;
-    const trace = JSON.parse(readFileSync(path.join(dir, 'report-0.trace.json'), 'utf8'));
+    const trace = JSON.parse(readFileSync(files.trace, 'utf8'));
     return {
       score: Math.round(report.categories.performance.score * 100),
       fcp: value('first-contentful-paint'),
