@@ -67,7 +67,8 @@ export const ShopRowView = memo(function ShopRowView({
   );
 });
 
-export function ShopListView({
+// A screen that keeps its props the same (callbacks and header held) is not drawn again by its own renders.
+export const ShopListView = memo(function ShopListView({
   dataSource,
   toDetail,
   _onRefresh,
@@ -96,7 +97,7 @@ export function ShopListView({
       pullTestID="shop-list-pull"
     />
   );
-}
+});
 
 const ROW_MARGIN = scaleSize(26);
 const PICTURE = scaleSize(219);

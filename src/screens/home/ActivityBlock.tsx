@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
 
 import { useArt } from '../../app/startArt';
@@ -6,8 +7,9 @@ import { img } from '../../assets';
 import { comingSoon } from '../../bridges/dialogs';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
 
-// The activity teaser; the activities themselves are not open yet.
-export function ActivityBlock() {
+// The activity teaser; the activities themselves are not open yet. It takes no props: the home tab's later
+// renders leave it as drawn.
+export const ActivityBlock = memo(function ActivityBlock() {
   const background = useArt(img.discoveryBg);
   const picture = useArt(img.honngPaWrap);
   return (
@@ -41,7 +43,7 @@ export function ActivityBlock() {
       </ImageBackground>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   block: { paddingHorizontal: scaleSize(22.5), paddingTop: scaleSize(30), backgroundColor: palette.white },

@@ -12,6 +12,8 @@ import { flush } from '../../test/dialogs';
 import { renderRoute } from '../../test/renderRoute';
 import HomeScreen from './HomeScreen';
 import { prefetchHomeLists } from '../../app/homeLists';
+import { Carousel } from '../../widgets/Carousel';
+import { PullToRefreshList } from '../../widgets/PullToRefreshList';
 
 jest.mock('../../server/api/shops', () => ({ getShopList: jest.fn() }));
 jest.mock('../../bridges/imagePreload', () => ({ preloadImage: jest.fn() }));
@@ -19,6 +21,15 @@ jest.mock('../../server/api/users', () => ({ checkToken: jest.fn() }));
 jest.mock('../../server/account', () => ({ clearUsr: jest.fn() }));
 jest.mock('../../bridges/dialogs', () => ({ showAlert: jest.fn(), showToast: jest.fn() }));
 jest.mock('../../bridges/appState', () => ({ appState: { onForeground: jest.fn() } }));
+// Both drawn through spies, to count how often the tab draws its list and its carousel.
+jest.mock('../../widgets/PullToRefreshList', () => {
+  const actual = jest.requireActual('../../widgets/PullToRefreshList');
+  return { ...actual, PullToRefreshList: jest.fn(actual.PullToRefreshList) };
+});
+jest.mock('../../widgets/Carousel', () => {
+  const actual = jest.requireActual('../../widgets/Carousel');
+  return { ...actual, Carousel: jest.fn(actual.Carousel) };
+});
 jest.mock('../../bridges/push', () => ({
   JPushUtils: {
     JPushInit: jest.fn(),
@@ -103,6 +114,37 @@ describe('HomeScreen lists', () => {
     });
     await flush();
     expect(shopList).toHaveBeenCalledTimes(4);
+  });
+
+  it('draws its list and carousel once when the position is stored after a first frame drawn from the early lists', async () => {
+    prefetchHomeLists({ pointx: '102.712401', pointy: '25.040222', areaAlllName: '昆明市' });
+    await flush();
+    const { store } = mount();
+    await flush();
+    const draws = () => [
+      (PullToRefreshList as jest.Mock).mock.calls.length,
+      (Carousel as jest.Mock).mock.calls.length,
+    ];
+    const first = draws();
+    expect(first).toEqual([1, 1]);
+
+    act(() => {
+      store.dispatch(setPositions(POSITION));
+    });
+    await flush();
+    // The same lists, taken for that position: nothing on screen changes, and nothing is drawn again.
+    expect(draws()).toEqual(first);
+    expect(screen.getByText('推荐店')).toBeTruthy();
+
+    // A pull still loads anew, with the position now stored: new rows are drawn.
+    shopList.mockClear();
+    shopList.mockImplementation((params: { isPack?: string }) =>
+      Promise.resolve(page(params.isPack === '1' ? [PACK, { ...PACK, id: 3 }] : [SHOP])),
+    );
+    await act(async () => (PullToRefreshList as jest.Mock).mock.lastCall[0].onRefresh());
+    await flush();
+    expect(shopList).toHaveBeenCalledTimes(2);
+    expect((Carousel as jest.Mock).mock.lastCall[0].items).toHaveLength(2);
   });
 
   it('lets the first frame go once the first early list is in, and draws the other when it comes', async () => {

@@ -96,27 +96,42 @@ export default function HomeScreen() {
   }, [healPacks, healShops]);
 
   useEffect(() => loadLists(), [loadLists, userInfo]);
-  const noPack = useArt(img.noPack);
 
-  const header = (
-    <View>
-      {packs.rows.length > 0 ? (
-        <RedPackCarousel swiperArr={packs.rows} callback={toDetail} />
-      ) : packs.status === 'failed' ? (
-        // A failed load is not "no shop has a packet": it says so, with 重试.
-        <View style={[styles.noPack, styles.packsFailed]}>
-          <RetryBlock onRetry={retryFailed} compact />
+  // A pull and 重试 run the newest loads through callbacks that stay the same: storing the position (just after
+  // the first frame) then changes no prop of the list or its header, and neither is drawn again.
+  const loads = useRef({ loadLists, retryFailed });
+  useEffect(() => {
+    loads.current = { loadLists, retryFailed };
+  });
+  const refresh = useCallback(() => loads.current.loadLists(), []);
+  const retry = useCallback(() => loads.current.retryFailed(), []);
+  const listState = useMemo(
+    () => ({ status: shops.status, emptyText: '附近暂无商家', onRetry: retry }),
+    [shops.status, retry],
+  );
+
+  const header = useMemo(
+    () => (
+      <View>
+        {packs.rows.length > 0 ? (
+          <RedPackCarousel swiperArr={packs.rows} callback={toDetail} />
+        ) : packs.status === 'failed' ? (
+          // A failed load is not "no shop has a packet": it says so, with 重试.
+          <View style={[styles.noPack, styles.packsFailed]}>
+            <RetryBlock onRetry={retry} compact />
+          </View>
+        ) : (
+          <NoPackPicture />
+        )}
+        <ActivityBlock />
+        <View style={styles.recommend}>
+          <Text style={styles.recommendTitle} role="heading" aria-level={2}>
+            推荐店铺
+          </Text>
         </View>
-      ) : (
-        <Image source={noPack} style={styles.noPack} resizeMode="stretch" testID="no-pack" />
-      )}
-      <ActivityBlock />
-      <View style={styles.recommend}>
-        <Text style={styles.recommendTitle} role="heading" aria-level={2}>
-          推荐店铺
-        </Text>
       </View>
-    </View>
+    ),
+    [packs.rows, packs.status, toDetail, retry],
   );
 
   return (
@@ -125,12 +140,17 @@ export default function HomeScreen() {
         dataSource={shops.rows}
         toDetail={toDetail}
         header={header}
-        _onRefresh={loadLists}
-        listState={{ status: shops.status, emptyText: '附近暂无商家', onRetry: retryFailed }}
+        _onRefresh={refresh}
+        listState={listState}
         testID="home-shop-list"
       />
     </View>
   );
+}
+
+function NoPackPicture() {
+  const noPack = useArt(img.noPack);
+  return <Image source={noPack} style={styles.noPack} resizeMode="stretch" testID="no-pack" />;
 }
 
 const styles = StyleSheet.create({

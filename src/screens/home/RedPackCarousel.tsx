@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Image, ImageBackground, StyleSheet, View } from 'react-native';
 
 import { useArt } from '../../app/startArt';
@@ -8,7 +9,7 @@ import { Carousel } from '../../widgets/Carousel';
 
 export const CAROUSEL_HEIGHT = scaleSize(375);
 
-export function RedPackCarousel({
+export const RedPackCarousel = memo(function RedPackCarousel({
   swiperArr,
   callback,
 }: {
@@ -38,7 +39,7 @@ export function RedPackCarousel({
       )}
     />
   );
-}
+});
 
 const styles = StyleSheet.create({
   slide: { width: deviceWidth, height: CAROUSEL_HEIGHT, backgroundColor: palette.lineLight },

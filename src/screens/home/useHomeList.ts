@@ -38,6 +38,9 @@ export function useHomeList(
   );
   const [kept, setKept] = useState(false);
   const fresh = useRef(false);
+  // The first frame drew the rows of an early list that was already in: taking that list is no new load, and
+  // the rows stay as drawn (it brings the very same rows), with no loading state in between.
+  const drawnEarly = useRef(status === 'loaded');
 
   const showKept = useCallback(() => {
     keptList<ShopRow>(`home:${which}`)
@@ -57,7 +60,9 @@ export function useHomeList(
       (early?: Promise<ShopRow[]>) => {
         // Nothing is asked before there is a position; a list that failed stays failed until then.
         if (!params) return Promise.resolve(false);
-        if (!quiet) setStatus('loading');
+        const drawn = early !== undefined && drawnEarly.current;
+        drawnEarly.current = false;
+        if (!quiet && !drawn) setStatus('loading');
         return (early ?? requestHomeList(params, which)).then(
           (arrived) => {
             fresh.current = true;
