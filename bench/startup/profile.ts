@@ -4,7 +4,7 @@
 // V8 names it) and a Chromium trace's main-thread events (evaluate, compile, layout, style, paint) of that span.
 // CPU throttling pauses the page's thread, and the sampler puts those pauses under "(program)": the split of
 // script time by what ran is clearer at 1× (the second argument).
-// Usage: npx tsx bench/startup/profile.ts [runs=3] [cpu=4]; BENCH_DIST=dir reuses a build (exported with
+// Usage: npx tsx bench/startup/profile.ts [runs=3] [cpu=4] [lists]; BENCH_DIST=dir reuses a build (exported with
 // --source-maps for attribution to modules).
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -17,11 +17,16 @@ import { appDist, emulate, median, ms } from '../common';
 
 const RUNS = Number(process.argv[2] ?? 3);
 const CPU = Number(process.argv[3] ?? 4);
+// `lists`: no taps, until both home lists are drawn instead.
+const UNTIL_LISTS = process.argv[4] === 'lists';
 const TOP = 25;
 const AT = { x: 375 * 0.3, y: 667 - 24 };
+const DONE = UNTIL_LISTS
+  ? `document.querySelector('[data-testid="shop-row"]') && document.querySelector('[data-testid="redpack-slide"]')`
+  : `document.querySelector('[role="tab"][aria-label="商家"][aria-selected="true"]')`;
 const WATCH = `
   new MutationObserver((_, observer) => {
-    if (!document.querySelector('[role="tab"][aria-label="商家"][aria-selected="true"]')) return;
+    if (!(${DONE})) return;
     observer.disconnect();
     window.__liveAt = performance.now();
     window.__profileLive();
@@ -199,8 +204,8 @@ async function run(browser: Browser, url: string, dist: string) {
   await page.goto(url, { waitUntil: 'commit' });
   const started = Date.now();
   while (!selected) {
-    if (Date.now() - started > 30000) throw new Error('商家 not selected in 30 s');
-    await page.mouse.click(AT.x, AT.y).catch(() => {});
+    if (Date.now() - started > 30000) throw new Error(`not done in 30 s: ${DONE}`);
+    if (!UNTIL_LISTS) await page.mouse.click(AT.x, AT.y).catch(() => {});
     await Promise.race([livePromise, new Promise((resolve) => setTimeout(resolve, 100))]);
   }
   const live = await page.evaluate(() => (window as any).__liveAt as number);
