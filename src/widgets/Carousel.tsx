@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useState, type ReactElement } from 'react';
 import { PanResponder, Pressable, StyleSheet, View } from 'react-native';
 
 import { palette, scaleSize } from '../base/theme';
@@ -9,15 +9,47 @@ export type CarouselProps<T> = {
   items: readonly T[];
   width: number;
   height: number;
-  renderItem: (item: T, index: number) => ReactElement;
+  /** `pictured`: whether the slide draws its pictures (see `lazyNeighbours`). */
+  renderItem: (item: T, index: number, pictured: boolean) => ReactElement;
   /** A tap on a slide; a swipe that ends over it is not a tap. */
   onPressItem?: (item: T, index: number) => void;
   /** Accessible name of a slide; by default its place, "第2张，共5张". */
   labelOf?: (item: T) => string | undefined;
   /** Distance of the page dots from the bottom edge, in layout units. */
   dotsBottom?: number;
+  /**
+   * The neighbours drawn off screen beside the slide in view leave out their pictures until the carousel is
+   * first touched or the page has been idle a moment: at start they would share the network with what is on
+   * screen.
+   */
+  lazyNeighbours?: boolean;
   testID?: string;
 };
+
+// After this long, and then once the page is idle, the off-screen neighbours load their pictures anyway.
+export const NEIGHBOURS_AFTER_MS = 1000;
+
+type Idle = (run: () => void, options: { timeout: number }) => number;
+
+function useNeighboursPictured(lazy: boolean): [boolean, () => void] {
+  const [pictured, setPictured] = useState(!lazy);
+  const picture = useCallback(() => setPictured(true), []);
+  useEffect(() => {
+    if (pictured) return;
+    let idle: number | undefined;
+    const timer = setTimeout(() => {
+      const requestIdle = (globalThis as { requestIdleCallback?: Idle }).requestIdleCallback;
+      if (requestIdle) idle = requestIdle(picture, { timeout: 3000 });
+      else picture();
+    }, NEIGHBOURS_AFTER_MS);
+    return () => {
+      clearTimeout(timer);
+      const cancelIdle = (globalThis as { cancelIdleCallback?: (id: number) => void }).cancelIdleCallback;
+      if (idle !== undefined && cancelIdle) cancelIdle(idle);
+    };
+  }, [pictured, picture]);
+  return [pictured, picture];
+}
 
 // A looping pager that moves only when swiped: after the last slide comes the first. It draws the slide in view
 // and its two neighbours, so any number of slides costs three.
@@ -29,19 +61,33 @@ export function Carousel<T>({
   onPressItem,
   labelOf,
   dotsBottom = scaleSize(20),
+  lazyNeighbours = false,
   testID,
 }: CarouselProps<T>) {
   const [index, setIndex] = useState(0);
   const current = Math.min(index, Math.max(items.length - 1, 0));
   const offset = useSlideOffset();
+  const [neighboursPictured, pictureNeighbours] = useNeighboursPictured(lazyNeighbours);
   // What the gesture handlers read; kept current after each render.
-  const [gesture] = useState(() => ({ index: 0, count: 0, width: 0, moving: false, draggedAt: 0 }));
+  const [gesture] = useState(() => ({
+    index: 0,
+    count: 0,
+    width: 0,
+    moving: false,
+    draggedAt: 0,
+    touched: () => {},
+  }));
   useEffect(() => {
-    Object.assign(gesture, { index: current, count: items.length, width });
+    Object.assign(gesture, { index: current, count: items.length, width, touched: pictureNeighbours });
   });
 
   const [responder] = useState(() =>
     PanResponder.create({
+      // A finger on the carousel may swipe next: the neighbours' pictures load now.
+      onStartShouldSetPanResponderCapture: () => {
+        gesture.touched();
+        return false;
+      },
       onMoveShouldSetPanResponder: (_, g) =>
         gesture.count > 1 && !gesture.moving && Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy),
       onPanResponderTerminationRequest: () => false,
@@ -77,7 +123,7 @@ export function Carousel<T>({
           const away = position !== 0;
           const hidden = away ? ({ 'aria-hidden': true, focusable: false, tabIndex: -1 } as const) : {};
           const style = [styles.slide, { width, height, left: position * width }];
-          const slide = renderItem(items[itemIndex], itemIndex);
+          const slide = renderItem(items[itemIndex], itemIndex, !away || neighboursPictured);
           return onPressItem ? (
             <Pressable
               key={position}

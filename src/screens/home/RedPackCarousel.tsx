@@ -25,9 +25,10 @@ export const RedPackCarousel = memo(function RedPackCarousel({
       height={CAROUSEL_HEIGHT}
       onPressItem={callback}
       labelOf={(row) => row.name}
-      renderItem={(row) => (
+      lazyNeighbours
+      renderItem={(row, _index, pictured) => (
         <ImageBackground
-          source={row.imgUrl ? { uri: row.imgUrl } : undefined}
+          source={pictured && row.imgUrl ? { uri: row.imgUrl } : undefined}
           style={styles.slide}
           resizeMode="cover"
           testID="redpack-slide"
