@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { Journey, JourneyContext } from '../harness';
 import { back } from '../steps';
+import { loadGlyphTable, START_GLYPHS } from '../../tools/iconfont/glyphTable';
 
 const BRAND = 'rgb(254, 73, 109)';
 
@@ -13,13 +14,45 @@ async function headerOf({ page }: JourneyContext) {
   return { title, colour };
 }
 
+const START_CHARS = loadGlyphTable()
+  .filter((g) => START_GLYPHS.includes(g.name))
+  .map((g) => String.fromCodePoint(parseInt(g.code, 16)));
+
+// The icon glyphs on show, each of them loaded: the first frames draw theirs from the page's start face, so
+// none waits for the whole font (nor draws as a box).
+async function assertGlyphsShown({ page }: JourneyContext, where: string) {
+  const { drawn, loaded } = await page.evaluate(() => {
+    const chars = new Set<string>();
+    for (const el of document.querySelectorAll<HTMLElement>('#root *')) {
+      if (!el.offsetParent || !/iconfont/.test(getComputedStyle(el).fontFamily)) continue;
+      for (const node of el.childNodes)
+        if (node.nodeType === Node.TEXT_NODE) for (const c of node.textContent ?? '') chars.add(c);
+    }
+    const drawn = [...chars].filter((c) => c.trim());
+    // The face with a range of its own: document.fonts.check would ask for the whole font as well, which also
+    // covers these code points but is not what draws them.
+    const start = [...document.fonts].find(
+      (face) => face.family.replace(/['"]/g, '') === 'iconfont' && face.unicodeRange !== 'U+0-10FFFF',
+    );
+    return { drawn, loaded: start?.status === 'loaded' };
+  });
+  assert.ok(drawn.length > 0, `${where}: no glyph drawn`);
+  const outside = drawn.filter((c) => !START_CHARS.includes(c));
+  assert.deepEqual(
+    outside.map((c) => c.codePointAt(0)!.toString(16)),
+    [],
+    `${where}: glyphs outside the start face`,
+  );
+  assert.ok(loaded, `${where}: the start face is not loaded`);
+}
+
 const journeys: Journey[] = [
   {
     name: 'walks through the five tabs and sees each header',
     async run(ctx) {
       const { page, shot } = ctx;
-      // The icon font is loaded before the first frame, so glyphs never draw as boxes.
-      assert.ok(await page.evaluate(() => document.fonts.check('16px iconfont')), 'iconfont loaded');
+      await page.getByTestId('shop-row').first().waitFor({ timeout: 15000 });
+      await assertGlyphsShown(ctx, 'home');
       assert.deepEqual(await headerOf(ctx), { title: 'Brindo', colour: BRAND });
       await shot('1-home');
 
@@ -36,8 +69,18 @@ const journeys: Journey[] = [
         if (title) assert.ok(header.title.startsWith(title), `${tab}: title ${header.title}`);
         assert.equal(header.colour, colour, `${tab}: header colour`);
         assert.equal(await page.getByRole('tab', { name: tab }).getAttribute('aria-selected'), 'true');
+        // The merchant tab is the one a first tap opens.
+        if (tab === '商家') {
+          await page.getByText('抢过红包').waitFor();
+          await page.getByTestId('shop-row').filter({ visible: true }).first().waitFor({ timeout: 15000 });
+          await assertGlyphsShown(ctx, tab);
+        }
         await shot(`${i + 2}-${tab}`);
       }
+      // The whole font has come by itself once the page was idle, for the screens opened next.
+      await page.waitForFunction(() => document.fonts.check('16px iconfont', '\ue609'), null, {
+        timeout: 10000,
+      });
     },
   },
   {

@@ -13,7 +13,7 @@ import { format, resolveConfig } from 'prettier';
 import svg2ttf from 'svg2ttf';
 import { SVGIcons2SVGFontStream } from 'svgicons2svgfont';
 
-import { type GlyphEntry, loadGlyphTable } from './glyphTable';
+import { type GlyphEntry, loadGlyphTable, START_FONT, START_GLYPHS } from './glyphTable';
 import { windNonZero } from './winding';
 
 const root = path.resolve(__dirname, '../..');
@@ -82,6 +82,17 @@ function fontSvg(outlines: { entry: GlyphEntry; d: string }[]): Promise<string> 
   });
 }
 
+// ts fixed so the same sources give the same bytes.
+async function ttfOf(outlines: { entry: GlyphEntry; d: string }[]) {
+  return svg2ttf(await fontSvg(outlines), {
+    ts: 0,
+    version: '1.0',
+    description: 'Brindo icon font',
+    url: 'https://tabler.io/icons',
+    copyright: 'Glyphs from Tabler Icons, MIT licence',
+  });
+}
+
 function glyphTableMarkdown(table: GlyphEntry[]): string {
   const rows = table.map(
     (g) =>
@@ -127,18 +138,14 @@ async function main(): Promise<void> {
   const table = loadGlyphTable();
   const outlines = [];
   for (const entry of table) outlines.push({ entry, d: await outlineOf(entry) });
-  const svgFont = await fontSvg(outlines);
-  // ts fixed so the same sources give the same bytes.
-  const ttf = svg2ttf(svgFont, {
-    ts: 0,
-    version: '1.0',
-    description: 'Brindo icon font',
-    url: 'https://tabler.io/icons',
-    copyright: 'Glyphs from Tabler Icons, MIT licence',
-  });
+  const ttf = await ttfOf(outlines);
   writeFileSync(path.join(fontsDir, 'iconfont.ttf'), Buffer.from(ttf.buffer));
-  // The web page declares and preloads its own copy, so the first frame never waits for the font.
+  // The web page declares its own copy, and preloads the start face, so the first frame never waits for glyphs.
   writeFileSync(path.join(root, 'public/fonts/iconfont.ttf'), Buffer.from(ttf.buffer));
+  const unknown = START_GLYPHS.filter((name) => !table.some((entry) => entry.name === name));
+  if (unknown.length) throw new Error(`start glyphs not in the table: ${unknown.join(', ')}`);
+  const start = await ttfOf(outlines.filter(({ entry }) => START_GLYPHS.includes(entry.name)));
+  writeFileSync(path.join(root, START_FONT), Buffer.from(start.buffer));
   await writeFormatted(path.join(fontsDir, 'glyphs.ts'), glyphModule(table));
   await writeFormatted(path.join(__dirname, 'glyphs.md'), glyphTableMarkdown(table));
   console.log(`iconfont.ttf: ${table.length} glyphs, ${ttf.buffer.length} bytes`);

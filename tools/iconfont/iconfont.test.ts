@@ -3,7 +3,7 @@ import path from 'node:path';
 import { parse } from 'opentype.js';
 
 import { glyph } from '../../src/assets/fonts/glyphs';
-import { loadGlyphTable } from './glyphTable';
+import { loadGlyphTable, START_FONT, START_GLYPHS } from './glyphTable';
 import { windNonZero } from './winding';
 
 type Pt = [number, number];
@@ -43,7 +43,7 @@ function glyphContours(code: string): Pt[][] {
 }
 
 describe('iconfont.ttf', () => {
-  it('is the same font as the copy the web page preloads', () => {
+  it('is the same font as the copy the web page declares', () => {
     expect(readFileSync(path.resolve(__dirname, '../../public/fonts/iconfont.ttf')).equals(bytes)).toBe(true);
   });
 
@@ -69,6 +69,49 @@ describe('iconfont.ttf', () => {
   ])('U+%s (%s) is filled at %j: %s', (code, _label, point, filled) => {
     // getPath flips y: the em runs from -896 (ascent) to 128 (descent).
     expect(winding(glyphContours(code), point) !== 0).toBe(filled);
+  });
+});
+
+describe('the start face of the web page', () => {
+  const startBytes = readFileSync(path.resolve(__dirname, '../..', START_FONT));
+  const start = parse(
+    startBytes.buffer.slice(startBytes.byteOffset, startBytes.byteOffset + startBytes.byteLength),
+  );
+  const page = readFileSync(path.resolve(__dirname, '../../public/index.html'), 'utf8');
+  const codesOf = (names: string[]) => names.map((name) => table.find((g) => g.name === name)?.code);
+  const held = (face: typeof font) =>
+    table.filter((g) => face.charToGlyph(charOf(g.code)).index > 0).map((g) => g.name);
+
+  it('holds the start glyphs and no other, drawn as in the whole font, in the same family', () => {
+    expect(held(start).sort()).toEqual([...START_GLYPHS].sort());
+    for (const code of codesOf(START_GLYPHS)) {
+      const path = (face: typeof font) => face.charToGlyph(charOf(code!)).getPath(0, 0, 1024).toPathData(2);
+      expect(path(start)).toBe(path(font));
+    }
+    expect(start.names.windows?.fontFamily?.en).toBe('iconfont');
+  });
+
+  it("is the page's face for exactly its code points, declared after the whole font, and the one preloaded", () => {
+    const faces = [...page.matchAll(/@font-face\s*{([^}]*)}/g)].map(([, body]) => body);
+    expect(faces.map((body) => /url\('([^']+)'\)/.exec(body)?.[1])).toEqual([
+      '/fonts/iconfont.ttf',
+      '/' + START_FONT.replace(/^public\//, ''),
+    ]);
+    const range = /unicode-range:([^;]*);/.exec(faces[1])?.[1] ?? '';
+    expect(range.split(',').map((part) => part.trim().replace(/^U\+/, ''))).toEqual(codesOf(START_GLYPHS));
+    expect(/unicode-range/.test(faces[0])).toBe(false);
+    const preloads = [...page.matchAll(/<link rel="preload" href="([^"]+)" as="font"/g)].map(
+      ([, href]) => href,
+    );
+    expect(preloads).toEqual(['/' + START_FONT.replace(/^public\//, '')]);
+  });
+
+  it("holds every glyph the page's picture draws", () => {
+    const drawn = [...page.matchAll(/class="shell-glyph">&#x([0-9a-f]+);/gi)].map(([, hex]) =>
+      hex.toUpperCase(),
+    );
+    expect(drawn.length).toBeGreaterThan(0);
+    for (const code of drawn) expect(codesOf(START_GLYPHS)).toContain(code);
   });
 });
 
