@@ -38,7 +38,14 @@ declare module 'opentype.js' {
 
 declare module 'gifenc' {
   type Palette = number[][];
-  type FrameOptions = { palette?: Palette; delay?: number; repeat?: number; transparent?: boolean };
+  type FrameOptions = {
+    palette?: Palette;
+    delay?: number;
+    repeat?: number;
+    transparent?: boolean;
+    transparentIndex?: number;
+    dispose?: number;
+  };
   export function GIFEncoder(): {
     writeFrame(index: Uint8Array, width: number, height: number, options?: FrameOptions): void;
     finish(): void;

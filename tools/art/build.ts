@@ -52,22 +52,38 @@ function encode(pic: Picture, svg: string): Buffer {
     const img = render(svg, width, '#ffffff');
     return jpeg.encode({ data: img.rgba, width: img.width, height: img.height }, JPEG_QUALITY).data;
   }
-  if (ext === '.gif') {
-    const frames = pic.frames ?? 1;
-    const gif = GIFEncoder();
-    for (let f = 0; f < frames; f++) {
-      const img = render(spin(svg, (360 * f) / frames), width, '#ffffff');
-      const palette = quantize(img.rgba, 64);
-      gif.writeFrame(applyPalette(img.rgba, palette), img.width, img.height, {
-        palette,
-        delay: pic.frameDelay ?? 40,
-        repeat: 0,
-      });
-    }
-    gif.finish();
-    return Buffer.from(gif.bytes());
-  }
+  if (ext === '.gif') return animatedGif(pic, svg, width);
   throw new Error(`no encoder for ${pic.out}`);
+}
+
+// One palette for every frame, and each frame after the first only where it differs from the one before (the
+// rest is left clear and keeps what was drawn): a spinner that turns over a still picture weighs its moving part.
+function animatedGif(pic: Picture, svg: string, width: number): Buffer {
+  const count = pic.frames ?? 1;
+  const frames = Array.from({ length: count }, (_, f) =>
+    render(spin(svg, (360 * f) / count), width, '#ffffff'),
+  );
+  const all = new Uint8Array(frames.reduce((n, frame) => n + frame.rgba.length, 0));
+  frames.reduce((at, frame) => (all.set(frame.rgba, at), at + frame.rgba.length), 0);
+  // The last index is left for "unchanged".
+  const palette = quantize(all, 63);
+  const clear = palette.length;
+  const gif = GIFEncoder();
+  let previous: Uint8Array | null = null;
+  for (const frame of frames) {
+    const index = applyPalette(frame.rgba, palette);
+    const drawn = previous ? index.map((value, i) => (value === previous![i] ? clear : value)) : index;
+    gif.writeFrame(drawn, frame.width, frame.height, {
+      ...(previous ? {} : { palette: [...palette, [0, 0, 0]], repeat: 0 }),
+      delay: pic.frameDelay ?? 40,
+      transparent: previous !== null,
+      transparentIndex: clear,
+      dispose: 1,
+    });
+    previous = index;
+  }
+  gif.finish();
+  return Buffer.from(gif.bytes());
 }
 
 function indexModule(): string {
