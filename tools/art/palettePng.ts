@@ -67,21 +67,61 @@ function refine(start: Colour[], rgba: Uint8Array, rounds = 6): Colour[] {
   let palette = start.filter((c) => c[3] > 0);
   for (let round = 0; round < rounds; round++) {
     const sums = palette.map(() => [0, 0, 0, 0, 0]);
+    const missed: { colour: Colour; count: number; off: number }[] = [];
     for (const [key, count] of counts) {
-      const [r, g, b, a] = [key >>> 24, (key >>> 16) & 255, (key >>> 8) & 255, key & 255];
-      const s = sums[nearest(palette, r, g, b, a)];
+      const colour: Colour = [key >>> 24, (key >>> 16) & 255, (key >>> 8) & 255, key & 255];
+      const [r, g, b, a] = colour;
+      const index = nearest(palette, r, g, b, a);
+      const s = sums[index];
       s[0] += r * a * count;
       s[1] += g * a * count;
       s[2] += b * a * count;
       s[3] += a * count;
       s[4] += count;
+      const off = offBy(palette[index], colour);
+      if (off > MISSED && count >= MISSED_PIXELS) missed.push({ colour, count, off });
     }
     palette = palette.map((c, i) => {
       const [r, g, b, a, n] = sums[i];
       return n === 0 ? c : [r / a, g / a, b / a, a / n];
     });
+    if (round < rounds - 2) palette = rescue(palette, sums, missed);
   }
   return [[0, 0, 0, 0], ...palette];
+}
+
+// A small patch of a colour of its own (a white dot on a pink clasp) can lose its colour to a large neighbour:
+// it takes the place of a palette colour that stands for fewer pixels than it has.
+const MISSED = 40;
+const MISSED_PIXELS = 8;
+
+function rescue(
+  palette: Colour[],
+  sums: number[][],
+  missed: { colour: Colour; count: number; off: number }[],
+) {
+  const out = [...palette];
+  const usage = sums.map((s, i) => ({ i, n: s[4] })).sort((x, y) => x.n - y.n);
+  const taken = new Set<number>();
+  for (const { colour, count } of missed.sort((x, y) => y.count * y.off - x.count * x.off)) {
+    // Once one of them is back, its like are near it.
+    if (out.some((c, i) => taken.has(i) && offBy(c, colour) <= MISSED)) continue;
+    const spare = usage.find(({ i, n }) => !taken.has(i) && n < count / 2);
+    if (!spare) break;
+    out[spare.i] = colour;
+    taken.add(spare.i);
+  }
+  return out;
+}
+
+/** The largest difference of a channel as drawn (premultiplied), 0–255. */
+function offBy(p: Colour, c: Colour): number {
+  return Math.max(
+    Math.abs(p[0] * p[3] - c[0] * c[3]) / 255,
+    Math.abs(p[1] * p[3] - c[1] * c[3]) / 255,
+    Math.abs(p[2] * p[3] - c[2] * c[3]) / 255,
+    Math.abs(p[3] - c[3]),
+  );
 }
 
 function nearest(palette: Colour[], r: number, g: number, b: number, a: number): number {
