@@ -32,30 +32,32 @@ async function start(browser: Browser, url: string, app: boolean): Promise<Start
     ...(app ? { geolocation: KUNMING } : {}),
   });
   if (app) await context.grantPermissions(['geolocation'], { origin: url });
-  let done!: () => void;
-  const finished = new Promise<void>((resolve) => (done = resolve));
-  await context.exposeBinding('__wireDone', () => done());
+  // When it was done, in the page's own time from navigation.
+  let done!: (at: number) => void;
+  const finished = new Promise<number>((resolve) => (done = resolve));
+  await context.exposeBinding('__wireDone', (_source, at: number) => done(at));
   // The app: 商家 selected by the app itself; the blank app: its one text painted.
   await context.addInitScript(
     app
       ? `new MutationObserver((_, observer) => {
           if (!document.querySelector('[role="tab"][aria-label="商家"][aria-selected="true"]')) return;
           observer.disconnect();
-          requestAnimationFrame(() => window.__wireDone(performance.timeOrigin + performance.now()));
+          requestAnimationFrame(() => window.__wireDone(performance.now()));
         }).observe(document, { childList: true, subtree: true, attributes: true });
         addEventListener('DOMContentLoaded', () => {
           const tab = document.querySelector('.shell-tab[data-tab="ShopScreen"]');
           if (tab) tab.click();
         });`
       : `new PerformanceObserver((list) => {
-          if (list.getEntriesByName('first-contentful-paint').length) window.__wireDone();
+          const paint = list.getEntriesByName('first-contentful-paint')[0];
+          if (paint) window.__wireDone(paint.startTime);
         }).observe({ type: 'paint', buffered: true });`,
   );
   const page = await context.newPage();
   await emulate(context, page, SLOW);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
-  const byId = new Map<string, Seen & { wallOffset: number }>();
+  const byId = new Map<string, Seen>();
   let navigatedAt = NaN;
   cdp.on('Network.requestWillBeSent', (event) => {
     if (Number.isNaN(navigatedAt)) navigatedAt = event.timestamp;
@@ -67,7 +69,6 @@ async function start(browser: Browser, url: string, app: boolean): Promise<Start
       wireBytes: 0,
       encoding: '',
       status: 0,
-      wallOffset: 0,
     });
   });
   cdp.on('Network.responseReceived', (event) => {
@@ -85,20 +86,20 @@ async function start(browser: Browser, url: string, app: boolean): Promise<Start
     seen.endedAt = (event.timestamp - navigatedAt) * 1000;
     seen.wireBytes = event.encodedDataLength;
   });
-  let endedWall = NaN;
-  void finished.then(() => (endedWall = Date.now()));
-  const goneAt = Date.now();
   await page.goto(url, { waitUntil: 'commit' });
-  await Promise.race([
+  let timer: NodeJS.Timeout | undefined;
+  const doneAt = await Promise.race([
     finished,
-    new Promise((_, reject) => setTimeout(() => reject(new Error(`not done in 60 s: ${url}`)), 60000)),
-  ]);
+    new Promise<number>((_, reject) => {
+      timer = setTimeout(() => reject(new Error(`not done in 60 s: ${url}`)), 60000);
+    }),
+  ]).finally(() => clearTimeout(timer));
   // Requests the browser makes just after (the page icon is asked once the page has loaded).
   await page.waitForTimeout(1500);
   await context.close();
   return {
     requests: [...byId.values()].sort((a, b) => a.askedAt - b.askedAt),
-    doneAt: endedWall - goneAt,
+    doneAt,
   };
 }
 
