@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { resetDialogs, showAlert, showSheet, showToast } from '../bridges/dialogs';
-import { layerLoader, LaterLayers, type Layers } from './LaterLayers';
+import { LAYERS_DELAY_MS, layerLoader, LaterLayers, type Layers } from './LaterLayers';
 
 // The hosts' module as the app loads it, handed over when the test says so, or refused.
 function controlledLoader() {
@@ -27,13 +27,18 @@ afterEach(() => {
 });
 
 describe('the layers drawn after the first frame', () => {
-  it('load when the page is next idle, not before, when nothing asks for them', async () => {
+  it('load a moment after the first frame once the page is idle, not before, when nothing asks for them', async () => {
+    jest.useFakeTimers();
     const { loader, asks, arrive } = controlledLoader();
     render(<LaterLayers versionData={null} loader={loader} />);
+    act(() => jest.advanceTimersByTime(LAYERS_DELAY_MS - 1));
+    expect(idle).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
     expect(asks).toHaveLength(0);
 
     act(() => idle.mock.calls[0][0]());
     expect(asks).toHaveLength(1);
+    jest.useRealTimers();
     await arrive();
     act(() => showToast('已复制'));
     expect(screen.getByText('已复制')).toBeTruthy();

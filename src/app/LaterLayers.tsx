@@ -36,22 +36,27 @@ export function layerLoader(importer: () => Promise<Layers>): LayerLoader {
 
 const layers = layerLoader(() => import('./layerHosts'));
 
-// Once the first frame is drawn the hosts load when the page is next idle, so they do not hold up the home lists.
+// Nothing asked of them, the hosts load a moment after the first frame once the page is idle: they hold up neither
+// the home lists nor, on a slow network, the chunks of a tab tapped at start.
+export const LAYERS_DELAY_MS = 1500;
 export const LAYERS_IDLE_TIMEOUT_MS = 2000;
 
 type Idle = (run: () => void, options: { timeout: number }) => number;
 
-function whenIdle(run: () => void): () => void {
+function later(run: () => void): () => void {
   const scope = globalThis as {
     requestIdleCallback?: Idle;
     cancelIdleCallback?: (id: number) => void;
   };
-  if (!scope.requestIdleCallback) {
-    run();
-    return () => {};
-  }
-  const id = scope.requestIdleCallback(run, { timeout: LAYERS_IDLE_TIMEOUT_MS });
-  return () => scope.cancelIdleCallback?.(id);
+  let idle: number | undefined;
+  const timer = setTimeout(() => {
+    if (scope.requestIdleCallback) idle = scope.requestIdleCallback(run, { timeout: LAYERS_IDLE_TIMEOUT_MS });
+    else run();
+  }, LAYERS_DELAY_MS);
+  return () => {
+    clearTimeout(timer);
+    if (idle !== undefined) scope.cancelIdleCallback?.(idle);
+  };
 }
 
 /**
@@ -78,7 +83,7 @@ export function LaterLayers({
       });
     };
     if (wanted) load();
-    const stopIdle = whenIdle(load);
+    const stopLater = later(load);
     const stopDialogs = subscribeDialogs((state) => {
       if (state.toast || state.alerts.length > 0) load();
     });
@@ -88,7 +93,7 @@ export function LaterLayers({
     const stopReconnect = networkState.onReconnect(load);
     return () => {
       mounted = false;
-      stopIdle();
+      stopLater();
       stopDialogs();
       stopSheet();
       stopReconnect();
