@@ -6,7 +6,8 @@ import { Carousel } from '../../widgets/Carousel';
 
 export const SWIPER_HEIGHT = scaleSize(375);
 
-// The shop's pictures, full width; an empty list keeps the band's height so the page does not jump.
+// The shop's pictures, full width; an empty list keeps the band's height so the page does not jump. The
+// pictures beside the one in view wait for a touch or a quiet moment, so the page's first picture comes first.
 export function ShopSwiper({ swiperArr }: { swiperArr: readonly FileRecord[] }) {
   return (
     <Carousel
@@ -15,9 +16,10 @@ export function ShopSwiper({ swiperArr }: { swiperArr: readonly FileRecord[] }) 
       width={deviceWidth}
       height={SWIPER_HEIGHT}
       dotsBottom={scaleSize(20)}
-      renderItem={(file) => (
+      lazyNeighbours
+      renderItem={(file, _index, pictured) => (
         <Image
-          source={file?.fileUrl ? { uri: file.fileUrl } : undefined}
+          source={pictured && file?.fileUrl ? { uri: file.fileUrl } : undefined}
           style={styles.picture}
           resizeMode="cover"
           testID="shop-picture"
