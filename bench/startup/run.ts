@@ -175,6 +175,12 @@ async function main() {
   const browser = await launchBrowser();
   const reset = () => fetch(`${sandbox.url}/sandbox/reset?seed=default`, { method: 'POST' });
   try {
+    // The first start in a fresh browser and server pays once for what every later one finds ready (caches of
+    // both; it took 850-970 ms where the next took about 260), and the blank app, always measured after ours,
+    // never would: one start of each comes first and is not counted.
+    await reset();
+    await measure(browser, sandbox.url, { cpu: 1 }, APP_READY, { app: true });
+    await measure(browser, blankServer.url, { cpu: 1 }, BLANK_READY, { app: false });
     if (PARTS.includes('load')) await load(browser, sandbox.url, blankServer.url, dist, blank, reset);
     if (PARTS.includes('taps')) await taps(browser, sandbox.url, blankServer.url, reset);
   } finally {
