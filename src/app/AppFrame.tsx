@@ -143,7 +143,10 @@ export function AppFrame({ store, waitingLink = noLink }: Props) {
       <StatusBar barStyle="dark-content" backgroundColor={palette.statusBar} translucent />
       <AppNavigator nav={nav} dispatch={dispatch} />
       <PositionFixer />
-      <LoadingOverlay show={showLoading} bottomFree={tabBarFree && nav.index === 0 ? TAB_BAR_HEIGHT : 0} />
+      {/* Drawn only while shown: no first frame has it, so its module and spinner wait until it is asked for. */}
+      {showLoading ? (
+        <LoadingOverlay show bottomFree={tabBarFree && nav.index === 0 ? TAB_BAR_HEIGHT : 0} />
+      ) : null}
       <LaterLayers versionData={versionData} />
     </View>
   );
