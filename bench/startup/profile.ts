@@ -275,6 +275,10 @@ async function main() {
   const browser = await launchBrowser();
   const reset = () => fetch(`${sandbox.url}/sandbox/reset?seed=default`, { method: 'POST' });
   try {
+    // The first start in a fresh browser and server pays once for their caches (about three times as long): it
+    // is not counted.
+    await reset();
+    await run(browser, sandbox.url, dist);
     const runs = [];
     for (let i = 0; i < RUNS; i += 1) {
       await reset();
