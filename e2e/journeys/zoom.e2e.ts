@@ -105,6 +105,42 @@ const journeys: Journey[] = [
         assert.equal(cut, false, `${label}: 昆明市 is drawn whole`);
       }
 
+      // A chosen class of four characters stands whole in the filter bar, beside the other three items.
+      async function expectClassChipFits(label: string) {
+        await page.getByRole('button', { name: '商家分类' }).filter({ visible: true }).click();
+        await testId(page, 'classify-cell').filter({ hasText: '过桥米线' }).click();
+        const chip = testId(page, 'filter-class');
+        await chip.waitFor();
+        const name = chip.getByText('过桥米线', { exact: true });
+        const cut = await name.evaluate((node) => node.scrollWidth > node.clientWidth + 0.5);
+        assert.equal(cut, false, `${label}: 过桥米线 is drawn whole`);
+        const view = page.viewportSize()!;
+        let end = 0;
+        for (const item of ['全部', '过桥米线 清除分类', /^距离/, '抢过红包']) {
+          const part = await box(page, page.getByRole('button', { name: item }).filter({ visible: true }));
+          const words = await box(
+            page,
+            page.getByRole('button', { name: item }).filter({ visible: true }).getByText(/./).first(),
+          );
+          assert.ok(part.x >= end - 0.5, `${label}: ${item} starts after what is left of it`);
+          assert.ok(
+            words.x >= part.x - 0.5 && words.x + words.width <= part.x + part.width + 0.5,
+            `${label}: the words of ${item} lie inside it`,
+          );
+          end = part.x + part.width;
+        }
+        assert.ok(end <= view.width + 0.5, `${label}: the filter bar ends inside the window`);
+        await testId(page, 'classify-panel').waitFor({ state: 'detached' });
+        await shopRows(page)
+          .filter({ hasText: '过桥米线' })
+          .or(page.getByText('附近暂无商家').filter({ visible: true }))
+          .first()
+          .waitFor();
+        // The panel slides out over the tab first.
+        await page.waitForTimeout(600);
+        await shot(`1-class-chip-${view.width}`);
+      }
+
       for (const size of [
         { width: 320, height: 568 },
         { width: 375, height: 667 },
@@ -115,6 +151,7 @@ const journeys: Journey[] = [
         await shopRows(page).first().waitFor({ timeout: 15000 });
         await expectHeaderFits(`${size.width} × ${size.height}`);
         await shot(`1-merchants-${size.width}`);
+        await expectClassChipFits(`${size.width} × ${size.height}`);
       }
       // Started at 375, then narrowed: the header follows the window.
       await page.setViewportSize({ width: 320, height: 568 });

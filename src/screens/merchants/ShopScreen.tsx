@@ -160,7 +160,7 @@ export default function ShopScreen() {
         {formParams.shopType === '' ? null : (
           <Pressable
             onPress={showAllshop}
-            style={styles.filterItem}
+            style={[styles.filterItem, styles.classItem]}
             accessibilityRole="button"
             accessibilityLabel={`${formParams.shopType} 清除分类`}
             testID="filter-class"
@@ -242,6 +242,9 @@ const styles = StyleSheet.create({
     borderBottomColor: palette.rule,
   },
   filterItem: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  // As wide as the class's name needs (a quarter of a narrow bar cuts off four characters), up to a share
+  // that leaves the other three their words.
+  classItem: { flexGrow: 0, flexShrink: 1, flexBasis: 'auto', maxWidth: '40%' },
   filterText: { fontSize: scaleSize(28), color: palette.text },
   filterActive: { color: themeColor },
   classChip: {
