@@ -9,14 +9,16 @@ export type ListStatusViewProps = {
   status: ListStatus;
   /** Said once the list has loaded and holds nothing. */
   emptyText: string;
+  /** Said of a failed load instead of "加载失败": the server's reason when it refused. */
+  failedText?: string;
   onRetry: () => void;
   style?: StyleProp<ViewStyle>;
 };
 
 // What stands in the place of a list with no rows: a spinner while it loads, the failure with its retry, or
 // the empty view once it has loaded. A loading list never says it is empty.
-export function ListStatusView({ status, emptyText, onRetry, style }: ListStatusViewProps) {
-  if (status === 'failed') return <RetryBlock onRetry={onRetry} style={style} />;
+export function ListStatusView({ status, emptyText, failedText, onRetry, style }: ListStatusViewProps) {
+  if (status === 'failed') return <RetryBlock onRetry={onRetry} text={failedText} style={style} />;
   if (status === 'loaded') return <EmptyState text={emptyText} style={style} />;
   return <LoadingBlock style={style} />;
 }

@@ -22,7 +22,13 @@ import { RetryBlock } from './RetryBlock';
 import { uniqueById, type ListStatus } from './usePagedList.logic';
 import { useWebPull } from './useWebPull';
 
-export type ListState = { status: ListStatus; emptyText: string; onRetry: () => void };
+export type ListState = {
+  status: ListStatus;
+  emptyText: string;
+  /** What a failed load says instead of "加载失败" (the server's reason for refusing it). */
+  failedText?: string;
+  onRetry: () => void;
+};
 
 export type PullToRefreshListProps<T> = {
   /** Rows as the server gave them; a row whose id came before is left out. */
@@ -188,6 +194,7 @@ export function PullToRefreshList<T extends { id?: unknown }>({
             <ListStatusView
               status={listState.status}
               emptyText={listState.emptyText}
+              failedText={listState.failedText}
               onRetry={listState.onRetry}
             />
           ) : null

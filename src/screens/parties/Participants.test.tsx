@@ -57,6 +57,25 @@ it.each([
   expect(screen.queryByTestId('participant-row')).toBeNull();
 });
 
+it.each([
+  [
+    'the server refuses with its reason',
+    () => users.mockResolvedValue(reply({ succeed: false, msg: '饭局不存在' })),
+    '饭局不存在',
+  ],
+  [
+    'the server refuses without one',
+    () => users.mockResolvedValue(reply({ succeed: false, msg: '' })),
+    '加载失败',
+  ],
+  ['the request fails', () => users.mockRejectedValue(new Error('offline')), '加载失败'],
+])('says why the list did not come when %s', async (_case, arrange, said) => {
+  arrange();
+  mount();
+  await flush();
+  expect(within(screen.getByTestId('retry-block')).getByText(said)).toBeTruthy();
+});
+
 describe('after a failed load', () => {
   beforeEach(forgetForegroundListeners);
 

@@ -1,4 +1,4 @@
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useNavigation, useRouteParams } from '../../app/navigation/context';
@@ -7,7 +7,7 @@ import { palette, scaleSize } from '../../base/theme';
 import { useOnce } from '../../app/useOnce';
 import { glyph, iconFontFamily } from '../../assets/fonts/glyphs';
 import { getEatpartyUsers } from '../../server/api/orders';
-import type { ParamValue } from '../../server/http';
+import { replyMsg, type ParamValue } from '../../server/http';
 import { textOf } from '../../server/fields';
 import type { Participant } from '../../server/types';
 import { GenderAgeBadge } from '../../widgets/GenderAgeBadge';
@@ -48,13 +48,22 @@ const ParticipantRow = memo(function ParticipantRow({
 export default function Participants() {
   const navigation = useNavigation();
   const { id } = useRouteParams<'Participants'>();
+  // The server's reason when it refused the list (a party that is gone), said in place of "加载失败".
+  const [refusal, setRefusal] = useState<string | undefined>(undefined);
   // One page holds everyone. A failed load is asked again on a pull, when the screen is shown again or the
   // app comes back.
   const { dataSource, status, load, retry } = usePagedList<Participant, ParamValue | undefined>((eatId) =>
-    getEatpartyUsers({ eatId }).then(({ data }) => {
-      const rows = participantsOf(data);
-      return rows && { rows };
-    }),
+    getEatpartyUsers({ eatId }).then(
+      ({ data }) => {
+        const rows = participantsOf(data);
+        setRefusal(rows ? undefined : (replyMsg(data) ?? undefined));
+        return rows && { rows };
+      },
+      (failure: unknown) => {
+        setRefusal(undefined);
+        throw failure;
+      },
+    ),
   );
   const refresh = useCallback(() => load(id), [load, id]);
   // Asked for the party this route opened.
@@ -77,7 +86,7 @@ export default function Participants() {
       keyExtractor={participantKey}
       renderItem={renderItem}
       onRefresh={refresh}
-      listState={{ status, emptyText: '暂无参与者', onRetry: retry }}
+      listState={{ status, emptyText: '暂无参与者', failedText: refusal, onRetry: retry }}
       testID="participant-list"
     />
   );
