@@ -83,6 +83,34 @@ export function serveStatic(dir: string): Promise<{ url: string; server: Server 
   );
 }
 
+/** Our build served by the sandbox and the blank app by a static server, side by side, as the browser benches run them. */
+export async function sideBySide(): Promise<{
+  dist: string;
+  blank: string;
+  appUrl: string;
+  blankUrl: string;
+  /** Puts the sandbox's data back to its seed, so each start sees the same shops. */
+  reset: () => Promise<unknown>;
+  close: () => Promise<void>;
+}> {
+  const dist = appDist();
+  const blank = blankDist();
+  const { startSandbox } = await import('../sandbox/server');
+  const sandbox = await startSandbox({ port: 0, webDir: dist });
+  const blankServer = await serveStatic(blank);
+  return {
+    dist,
+    blank,
+    appUrl: sandbox.url,
+    blankUrl: blankServer.url,
+    reset: () => fetch(`${sandbox.url}/sandbox/reset?seed=default`, { method: 'POST' }),
+    close: async () => {
+      await sandbox.close();
+      blankServer.server.close();
+    },
+  };
+}
+
 /** Gzip size (level 9) of the files at these page addresses, read from the build they were served from. */
 export function gzipOfPaths(dist: string, paths: readonly string[]): number {
   return paths.reduce((sum, address) => {

@@ -7,7 +7,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { appDist, blankDist, kib, median, ms, serveStatic } from '../common';
+import { kib, median, ms, sideBySide } from '../common';
 import { runFiles, runLighthouse } from './lighthouse';
 
 const RUNS = Number(process.argv[2] ?? 5);
@@ -87,25 +87,20 @@ async function lighthouse(url: string): Promise<Figures> {
 }
 
 async function main() {
-  const dist = appDist();
-  const blank = blankDist();
-  const { startSandbox } = await import('../../sandbox/server');
-  const sandbox = await startSandbox({ port: 0, webDir: dist });
-  const blankServer = await serveStatic(blank);
+  const { appUrl, blankUrl, reset, close } = await sideBySide();
   const app: Figures[] = [];
   const empty: Figures[] = [];
   try {
     for (let i = 0; i < RUNS; i += 1) {
-      await fetch(`${sandbox.url}/sandbox/reset?seed=default`, { method: 'POST' });
-      app.push(await lighthouse(sandbox.url));
-      empty.push(await lighthouse(blankServer.url));
+      await reset();
+      app.push(await lighthouse(appUrl));
+      empty.push(await lighthouse(blankUrl));
       console.log(
         `run ${i + 1}: app score ${app[i].score}, LCP ${ms(app[i].lcp)}; blank score ${empty[i].score}, LCP ${ms(empty[i].lcp)}`,
       );
     }
   } finally {
-    await sandbox.close();
-    blankServer.server.close();
+    await close();
   }
   type Figure = 'score' | 'fcp' | 'lcp' | 'speedIndex' | 'tbt' | 'cls';
   const of = (runs: Figures[], key: Figure) => median(runs.map((run) => run[key]));

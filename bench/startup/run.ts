@@ -10,15 +10,13 @@ import { KUNMING, launchBrowser } from '../../e2e/harness';
 import { DEMO } from '../../sandbox/seed';
 import {
   allJs,
-  appDist,
-  blankDist,
   gzipOfPaths,
   INSTRUMENTS,
   kib,
   median,
   ms,
   emulate,
-  serveStatic,
+  sideBySide,
   type Conditions,
 } from '../common';
 import { printTaps, singleTap, TAP_CONDITIONS, tapTrain, type TapFigures } from './taps';
@@ -167,26 +165,20 @@ const ratio = (a: number, b: number) => (b > 0 ? (a / b).toFixed(2) : '—');
 const verdict = (value: number, limit: number) => (value <= limit ? `≤ ${limit} ok` : `> ${limit} MISSED`);
 
 async function main() {
-  const dist = appDist();
-  const blank = blankDist();
-  const { startSandbox } = await import('../../sandbox/server');
-  const sandbox = await startSandbox({ port: 0, webDir: dist });
-  const blankServer = await serveStatic(blank);
+  const { dist, blank, appUrl, blankUrl, reset, close } = await sideBySide();
   const browser = await launchBrowser();
-  const reset = () => fetch(`${sandbox.url}/sandbox/reset?seed=default`, { method: 'POST' });
   try {
     // The first start in a fresh browser and server pays once for what every later one finds ready (caches of
     // both; it took 850-970 ms where the next took about 260), and the blank app, always measured after ours,
     // never would: one start of each comes first and is not counted.
     await reset();
-    await measure(browser, sandbox.url, { cpu: 1 }, APP_READY, { app: true });
-    await measure(browser, blankServer.url, { cpu: 1 }, BLANK_READY, { app: false });
-    if (PARTS.includes('load')) await load(browser, sandbox.url, blankServer.url, dist, blank, reset);
-    if (PARTS.includes('taps')) await taps(browser, sandbox.url, blankServer.url, reset);
+    await measure(browser, appUrl, { cpu: 1 }, APP_READY, { app: true });
+    await measure(browser, blankUrl, { cpu: 1 }, BLANK_READY, { app: false });
+    if (PARTS.includes('load')) await load(browser, appUrl, blankUrl, dist, blank, reset);
+    if (PARTS.includes('taps')) await taps(browser, appUrl, blankUrl, reset);
   } finally {
     await browser.close();
-    await sandbox.close();
-    blankServer.server.close();
+    await close();
   }
 }
 

@@ -7,7 +7,7 @@
 import type { Browser } from 'playwright-core';
 
 import { KUNMING, launchBrowser } from '../../e2e/harness';
-import { appDist, blankDist, emulate, kib, median, ms, serveStatic } from '../common';
+import { emulate, kib, median, ms, sideBySide } from '../common';
 import { TAP_CONDITIONS } from './taps';
 
 const RUNS = Number(process.argv[2] ?? 3);
@@ -125,27 +125,21 @@ function print(name: string, runs: Start[], origin: string) {
 }
 
 async function main() {
-  const dist = appDist();
-  const blank = blankDist();
-  const { startSandbox } = await import('../../sandbox/server');
-  const sandbox = await startSandbox({ port: 0, webDir: dist });
-  const blankServer = await serveStatic(blank);
+  const { appUrl, blankUrl, reset, close } = await sideBySide();
   const browser = await launchBrowser();
-  const reset = () => fetch(`${sandbox.url}/sandbox/reset?seed=default`, { method: 'POST' });
   try {
     const app: Start[] = [];
     const empty: Start[] = [];
     for (let i = 0; i < RUNS; i += 1) {
       await reset();
-      app.push(await start(browser, sandbox.url, true));
-      empty.push(await start(browser, blankServer.url, false));
+      app.push(await start(browser, appUrl, true));
+      empty.push(await start(browser, blankUrl, false));
     }
-    print('app, 商家 selected after a tap on the page picture', app, sandbox.url);
-    print('blank app, first paint', empty, blankServer.url);
+    print('app, 商家 selected after a tap on the page picture', app, appUrl);
+    print('blank app, first paint', empty, blankUrl);
   } finally {
     await browser.close();
-    await sandbox.close();
-    blankServer.server.close();
+    await close();
   }
 }
 
