@@ -91,6 +91,11 @@ async function main() {
   const app: Figures[] = [];
   const empty: Figures[] = [];
   try {
+    // As in the start bench, one uncounted run of each first: a fresh sandbox draws each shop picture on its
+    // first request, which a server that has been up a while (and every later run) answers from what it keeps.
+    await reset();
+    await lighthouse(appUrl);
+    await lighthouse(blankUrl);
     for (let i = 0; i < RUNS; i += 1) {
       await reset();
       app.push(await lighthouse(appUrl));
