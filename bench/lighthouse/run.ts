@@ -101,8 +101,11 @@ async function main() {
       app.push(await lighthouse(appUrl));
       empty.push(await lighthouse(blankUrl));
       console.log(
-        `run ${i + 1}: app score ${app[i].score}, LCP ${ms(app[i].lcp)}; blank score ${empty[i].score}, LCP ${ms(empty[i].lcp)}`,
+        `run ${i + 1}: app score ${app[i].score}, LCP ${ms(app[i].lcp)}, Speed Index ${ms(app[i].speedIndex)}; ` +
+          `blank score ${empty[i].score}, LCP ${ms(empty[i].lcp)}, Speed Index ${ms(empty[i].speedIndex)}`,
       );
+      // Whose picture it was: the page's (drawn before the script) or the app's carousel, by its size.
+      console.log(`  app's LCP element: ${app[i].lcpElement}`);
     }
   } finally {
     await close();
