@@ -288,36 +288,20 @@ async function main() {
       `${CPU}× CPU: live tab bar ${ms(median(runs.map((r) => r.live)))}; the start script evaluated from ` +
         `${ms(median(runs.map((r) => r.scriptAt)))} for ${ms(median(runs.map((r) => r.scriptDur)))}`,
     );
-    printTop(
-      'main thread, by trace event',
-      runs.map((r) => r.timeline),
-      TIMELINE.length,
-    );
-    printTop(
-      'script and browser work, by what ran',
-      runs.map((r) => r.byWhat),
-      TOP,
-    );
-    printTop(
-      'while the start script is evaluated',
-      runs.map((r) => r.whileEvaluated),
-      TOP,
-    );
-    printTop(
-      'from its end to the live tab bar',
-      runs.map((r) => r.afterEvaluated),
-      TOP,
-    );
-    printTop(
-      'by function',
-      runs.map((r) => r.byFunction),
-      TOP,
-    );
-    printTop(
-      'module evaluation, by module',
-      runs.map((r) => r.byModule),
-      TOP,
-    );
+    const tables = [
+      ['main thread, by trace event', 'timeline', TIMELINE.length],
+      ['script and browser work, by what ran', 'byWhat', TOP],
+      ['while the start script is evaluated', 'whileEvaluated', TOP],
+      ['from its end to the live tab bar', 'afterEvaluated', TOP],
+      ['by function', 'byFunction', TOP],
+      ['module evaluation, by module', 'byModule', TOP],
+    ] as const;
+    for (const [title, key, count] of tables)
+      printTop(
+        title,
+        runs.map((r) => r[key]),
+        count,
+      );
   } finally {
     await browser.close();
     await sandbox.close();
