@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 
+import { laterWhenIdle } from '../base/idle';
 import { subscribeDialogs, subscribeSheet } from '../bridges/dialogs';
 import type { VersionRecord } from '../server/types';
 import { networkState } from './network';
@@ -41,24 +42,6 @@ const layers = layerLoader(() => import('./layerHosts'));
 export const LAYERS_DELAY_MS = 1500;
 export const LAYERS_IDLE_TIMEOUT_MS = 2000;
 
-type Idle = (run: () => void, options: { timeout: number }) => number;
-
-function later(run: () => void): () => void {
-  const scope = globalThis as {
-    requestIdleCallback?: Idle;
-    cancelIdleCallback?: (id: number) => void;
-  };
-  let idle: number | undefined;
-  const timer = setTimeout(() => {
-    if (scope.requestIdleCallback) idle = scope.requestIdleCallback(run, { timeout: LAYERS_IDLE_TIMEOUT_MS });
-    else run();
-  }, LAYERS_DELAY_MS);
-  return () => {
-    clearTimeout(timer);
-    if (idle !== undefined) scope.cancelIdleCallback?.(idle);
-  };
-}
-
 /**
  * The layers over every screen (update prompt, bottom sheet, alerts and toasts), drawn in that order. They come
  * after the first frame; what is asked of them before (an alert, a toast, a sheet, a version to offer) waits in
@@ -83,7 +66,7 @@ export function LaterLayers({
       });
     };
     if (wanted) load();
-    const stopLater = later(load);
+    const stopLater = laterWhenIdle(load, LAYERS_DELAY_MS, LAYERS_IDLE_TIMEOUT_MS);
     const stopDialogs = subscribeDialogs((state) => {
       if (state.toast || state.alerts.length > 0) load();
     });

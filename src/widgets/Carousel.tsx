@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState, type ReactElement } from 'react';
 import { PanResponder, Pressable, StyleSheet, View } from 'react-native';
 
+import { laterWhenIdle } from '../base/idle';
 import { palette, scaleSize } from '../base/theme';
 import { neighbours, settleIndex } from './Carousel.logic';
 import { useSlideOffset } from './useSlideOffset';
@@ -29,24 +30,12 @@ export type CarouselProps<T> = {
 // After this long, and then once the page is idle, the off-screen neighbours load their pictures anyway.
 export const NEIGHBOURS_AFTER_MS = 1000;
 
-type Idle = (run: () => void, options: { timeout: number }) => number;
-
 function useNeighboursPictured(lazy: boolean): [boolean, () => void] {
   const [pictured, setPictured] = useState(!lazy);
   const picture = useCallback(() => setPictured(true), []);
   useEffect(() => {
     if (pictured) return;
-    let idle: number | undefined;
-    const timer = setTimeout(() => {
-      const requestIdle = (globalThis as { requestIdleCallback?: Idle }).requestIdleCallback;
-      if (requestIdle) idle = requestIdle(picture, { timeout: 3000 });
-      else picture();
-    }, NEIGHBOURS_AFTER_MS);
-    return () => {
-      clearTimeout(timer);
-      const cancelIdle = (globalThis as { cancelIdleCallback?: (id: number) => void }).cancelIdleCallback;
-      if (idle !== undefined && cancelIdle) cancelIdle(idle);
-    };
+    return laterWhenIdle(picture, NEIGHBOURS_AFTER_MS, 3000);
   }, [pictured, picture]);
   return [pictured, picture];
 }
