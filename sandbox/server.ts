@@ -24,7 +24,7 @@ import { DEMO, SEED_PASSWORDS, parseSeedNames, seed } from './seed';
 import { lanAddress } from './startSettings';
 import { capConnections, disguisedKey, ownOrigins, refusal } from './guard';
 import { LOGGED_KEYS, fail, isLocalOrigin, redactUrl } from './util';
-import { sendWebFile } from './webdir';
+import { encodedAnswer, sendWebFile } from './webdir';
 
 export type SandboxOptions = {
   /** 0 picks a free port. */
@@ -157,9 +157,9 @@ export async function buildApp(opts: SandboxOptions = {}): Promise<SandboxApp> {
     origin === ctx.origin() ||
     listening.own.includes(origin);
 
-  app.addHook('onSend', async (_req, reply, payload) => {
+  app.addHook('onSend', async (req, reply, payload) => {
     reply.header('X-Content-Type-Options', 'nosniff');
-    return payload;
+    return encodedAnswer(req, reply, payload);
   });
 
   // Bodies of own endpoints are "{}" or empty; parameters live in the query.

@@ -160,3 +160,29 @@ export function sendWebFile(
   reply.send(body);
   return true;
 }
+
+// An answer of the API shorter than this goes out as it is: compressing it saves less than its headers cost.
+export const ANSWER_MIN_BYTES = 1024;
+// What a host does for answers it makes anew each time: a quick Brotli, not the slow best one of the build's files.
+const quickBrotli = { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 5 } };
+
+/**
+ * A JSON answer as a production host sends it, compressed in the encoding the request weighs highest (see
+ * `encodingFor`), varying by Accept-Encoding; a short answer, one already encoded, a stream or another type goes
+ * out as it is.
+ */
+export function encodedAnswer(request: FastifyRequest, reply: FastifyReply, payload: unknown): unknown {
+  if (reply.getHeader('content-encoding') !== undefined) return payload;
+  if (!/^application\/json\b/i.test(String(reply.getHeader('content-type') ?? ''))) return payload;
+  if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return payload;
+  const bytes = Buffer.from(payload);
+  if (bytes.length < ANSWER_MIN_BYTES) return payload;
+  const vary = String(reply.getHeader('vary') ?? '');
+  if (!/(^|,)\s*accept-encoding\s*(,|$)/i.test(vary))
+    reply.header('Vary', vary ? `${vary}, Accept-Encoding` : 'Accept-Encoding');
+  const encoding = encodingFor(request.headers['accept-encoding']);
+  if (!encoding) return payload;
+  reply.header('Content-Encoding', encoding);
+  reply.removeHeader('content-length');
+  return encoding === 'br' ? brotliCompressSync(bytes, quickBrotli) : gzipSync(bytes);
+}

@@ -5,7 +5,8 @@
 // CPU throttling pauses the page's thread, and the sampler puts those pauses under "(program)": the split of
 // script time by what ran is clearer at 1× (the second argument).
 // Usage: npx tsx bench/startup/profile.ts [runs=3] [cpu=4] [lists]; BENCH_DIST=dir reuses a build (exported with
-// --source-maps for attribution to modules).
+// --source-maps for attribution to modules); PROFILE_SLOW=1 adds the tap bench's slow network (150 ms round trip,
+// 1.6 Mbit/s), and the start script's last byte is then printed too.
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -14,11 +15,13 @@ import type { Browser } from 'playwright-core';
 
 import { KUNMING, launchBrowser } from '../../e2e/harness';
 import { appDist, emulate, median, ms } from '../common';
+import { TAP_CONDITIONS } from './taps';
 
 const RUNS = Number(process.argv[2] ?? 3);
 const CPU = Number(process.argv[3] ?? 4);
 // `lists`: no taps, until both home lists are drawn instead.
 const UNTIL_LISTS = process.argv[4] === 'lists';
+const NETWORK = process.env.PROFILE_SLOW === '1' ? TAP_CONDITIONS[1].conditions.network : undefined;
 const TOP = 25;
 const AT = { x: 375 * 0.3, y: 667 - 24 };
 const DONE = UNTIL_LISTS
@@ -191,7 +194,7 @@ async function run(browser: Browser, url: string, dist: string) {
   await context.exposeBinding('__profileLive', () => signal());
   await context.addInitScript(WATCH);
   const page = await context.newPage();
-  await emulate(context, page, { cpu: CPU });
+  await emulate(context, page, { cpu: CPU, network: NETWORK });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
@@ -246,8 +249,19 @@ async function run(browser: Browser, url: string, dist: string) {
     ? [scriptAt.ts, scriptAt.ts + (scriptAt.dur ?? 0)]
     : [navTs, navTs];
   const what = (node: Node) => whatRan(dist, node.callFrame);
+  const arrived = events.find(
+    (e) =>
+      e.name === 'ResourceFinish' &&
+      events.some(
+        (send) =>
+          send.name === 'ResourceSendRequest' &&
+          send.args?.data?.requestId === e.args?.data?.requestId &&
+          /\/index-[0-9a-f]+\.js/.test(send.args?.data?.url ?? ''),
+      ),
+  );
   return {
     live,
+    arrivedAt: arrived ? (arrived.ts - navTs) / 1000 : NaN,
     scriptAt: scriptAt ? (scriptAt.ts - navTs) / 1000 : NaN,
     scriptDur: scriptAt ? (scriptAt.dur ?? 0) / 1000 : NaN,
     byWhat: selfTimes(profile, [navTs, untilUs], what),
@@ -286,7 +300,8 @@ async function main() {
     }
     console.log(
       `${CPU}× CPU: live tab bar ${ms(median(runs.map((r) => r.live)))}; the start script evaluated from ` +
-        `${ms(median(runs.map((r) => r.scriptAt)))} for ${ms(median(runs.map((r) => r.scriptDur)))}`,
+        `${ms(median(runs.map((r) => r.scriptAt)))} for ${ms(median(runs.map((r) => r.scriptDur)))}` +
+        (NETWORK ? `; its last byte came at ${ms(median(runs.map((r) => r.arrivedAt)))}` : ''),
     );
     const tables = [
       ['main thread, by trace event', 'timeline', TIMELINE.length],
