@@ -42,8 +42,15 @@ const styles = StyleSheet.create({
     paddingVertical: scaleSize(24),
   },
   picture: { width: scaleSize(280), height: scaleSize(220) },
-  text: { marginTop: scaleSize(20), fontSize: scaleSize(28), color: palette.muted },
-  lineText: { marginTop: 0, marginRight: scaleSize(20) },
+  // A server's reason can be long: it wraps, centred, inside the screen's edges.
+  text: {
+    marginTop: scaleSize(20),
+    marginHorizontal: scaleSize(40),
+    textAlign: 'center',
+    fontSize: scaleSize(28),
+    color: palette.muted,
+  },
+  lineText: { marginTop: 0, marginHorizontal: 0, marginRight: scaleSize(20), flexShrink: 1 },
   button: {
     marginTop: scaleSize(20),
     paddingHorizontal: scaleSize(48),

@@ -1,8 +1,9 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { getShopList } from '../server/api/shops';
 import { flush } from '../test/dialogs';
+import { failedLoads } from '../test/refusals';
 import { ShopSearchPanel } from './ShopSearchPanel';
 
 jest.mock('../server/api/shops', () => ({ getShopList: jest.fn() }));
@@ -46,6 +47,13 @@ describe('ShopSearchPanel', () => {
     ]);
     expect(screen.getByText('石屏豆腐坊')).toBeTruthy();
     expect(screen.queryByText('返回')).toBeNull();
+  });
+
+  it.each(failedLoads)('says why the list did not come on %s', async (_case, answer, said) => {
+    shopList.mockImplementation(answer);
+    mount();
+    await flush();
+    expect(within(screen.getByTestId('retry-block')).getByText(said)).toBeTruthy();
   });
 
   it('sends nothing on typing or on an empty "确定"; searches the keyword on "确定"', async () => {

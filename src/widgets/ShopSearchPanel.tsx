@@ -29,8 +29,9 @@ export function ShopSearchPanel({ callback, positionInfo, onCancel }: ShopSearch
     latest.current = { formParams, positionInfo, callback };
   });
 
-  const { dataSource, status, load, loadMore, retry } = usePagedList<ShopRow, ShopFilter>((filter, page) =>
-    getShopList(shopListQuery(latest.current.positionInfo, filter, page)).then((reply) => reply.data),
+  const { dataSource, status, refusal, load, loadMore, retry } = usePagedList<ShopRow, ShopFilter>(
+    (filter, page) =>
+      getShopList(shopListQuery(latest.current.positionInfo, filter, page)).then((reply) => reply.data),
   );
 
   const _initAllData = useCallback(() => load(latest.current.formParams), [load]);
@@ -92,7 +93,7 @@ export function ShopSearchPanel({ callback, positionInfo, onCancel }: ShopSearch
         toDetail={toDetail}
         _onRefresh={_onRefresh}
         _onEndReached={_onEndReached}
-        listState={{ status, emptyText: '没有找到相关商家', onRetry: retry }}
+        listState={{ status, emptyText: '没有找到相关商家', failedText: refusal, onRetry: retry }}
         testID="shop-search-list"
       />
     </View>

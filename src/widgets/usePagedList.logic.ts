@@ -1,4 +1,5 @@
 import { isRecord } from '../server/fields';
+import { replyMsg } from '../server/http';
 
 export const PAGE_SIZE = 10;
 
@@ -21,6 +22,13 @@ export function pageRowsOf<T>(body: unknown): T[] | null {
   const rows = (body as { rows?: unknown } | null | undefined)?.rows;
   if (!Array.isArray(rows)) return null;
   return rows.filter(isRecord) as T[];
+}
+
+// What a failed list says instead of "加载失败" for a reply without rows: the server's reason, when it refused
+// (`succeed` false or 0) with one. A body that says nothing of success is no refusal, only no answer.
+export function refusalOf(body: unknown): string | null {
+  const flag = isRecord(body) ? body.succeed : undefined;
+  return flag === false || flag === 0 ? replyMsg(body) : null;
 }
 
 // Stop rule: once 10 × page is greater than the total, the last page has been asked for. An empty total counts as 0.

@@ -144,6 +144,40 @@ describe('usePagedList', () => {
     expect(hook.result.current.total).toBe(3);
   });
 
+  it.each<
+    [
+      string,
+      (call: { fail(): Promise<void>; answer(body: unknown): Promise<void> }) => Promise<void>,
+      string | undefined,
+    ]
+  >([
+    ['a refusal with its reason', (call) => call.answer({ succeed: false, msg: '请先登录' }), '请先登录'],
+    ['a refusal with succeed 0', (call) => call.answer({ succeed: 0, msg: '账号已冻结' }), '账号已冻结'],
+    ['a refusal without one', (call) => call.answer({ succeed: false }), undefined],
+    ['a refusal with a blank reason', (call) => call.answer({ succeed: false, msg: '  ' }), undefined],
+    ['a success without rows', (call) => call.answer({ succeed: true, msg: '操作成功' }), undefined],
+    ['a body that says nothing of success', (call) => call.answer({ msg: 'oops' }), undefined],
+    ['a failed request', (call) => call.fail(), undefined],
+  ])(
+    'tells %s, on page 1 and on a next page, and forgets it once asked again',
+    async (_case, spoil, said) => {
+      const { calls, hook } = mount();
+      act(() => hook.result.current.load('q'));
+      await spoil(calls[0]);
+      expect(hook.result.current.failed).toBe(true);
+      expect(hook.result.current.refusal).toBe(said);
+      act(() => hook.result.current.retry());
+      await calls[1].answer({ rows: rowsOf(1, 10), total: 20 });
+      act(() => hook.result.current.loadMore('q'));
+      await spoil(calls[2]);
+      expect(hook.result.current.refusal).toBe(said);
+      // A later failure of another kind says only that it failed.
+      act(() => hook.result.current.retry());
+      await calls[3].fail();
+      expect(hook.result.current.refusal).toBeUndefined();
+    },
+  );
+
   it('drops replies that belong to a load made before the newest one', async () => {
     const { calls, hook, ids } = mount();
     act(() => hook.result.current.load('asc'));

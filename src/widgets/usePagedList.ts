@@ -2,9 +2,25 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { failureKind } from '../server/http';
 import { keepList, keptList } from '../server/keptLists';
-import { hasNextPage, pageRowsOf, pageTotal, type ListStatus, type PagedTotal } from './usePagedList.logic';
+import {
+  hasNextPage,
+  pageRowsOf,
+  pageTotal,
+  refusalOf,
+  type ListStatus,
+  type PagedTotal,
+} from './usePagedList.logic';
 
+// `fetchPage` resolves to the page; for a reply that holds none (a refusal), to the reply itself, whose reason the
+// failed list then says.
 export type FetchPage<Q> = (query: Q, page: number) => Promise<unknown>;
+
+// A reply that holds no rows, with the server's reason if it gave one.
+class NoPage extends Error {
+  constructor(readonly reason: string | null) {
+    super('a page without rows');
+  }
+}
 
 export type PagingOptions<Q = unknown> = {
   /** A next page's total replaces the kept one (lists whose server counts afresh with every page). */
@@ -30,6 +46,8 @@ export type PagedList<T, Q> = {
   status: ListStatus;
   /** Whether the newest request (page 1 or a next page) failed or answered without rows. */
   failed: boolean;
+  /** The server's reason when it refused the newest request, said in place of "加载失败"; unset otherwise. */
+  refusal: string | undefined;
   /** When the rows shown came, if they are kept ones shown for want of a network; null for fresh rows. */
   keptAt: number | null;
   /** Page 1 for the query: its rows replace the list and its total is kept. */
@@ -51,6 +69,7 @@ export function usePagedList<T, Q>(fetchPage: FetchPage<Q>, options: PagingOptio
   const [total, setTotal] = useState<PagedTotal>('');
   const [status, setStatus] = useState<ListStatus>('loading');
   const [keptAt, setKeptAt] = useState<number | null>(null);
+  const [refusal, setRefusal] = useState<string | undefined>(undefined);
   const page = useRef(1);
   // The list whose rows are on show (or are being asked for).
   const shownKey = useRef<string | null>(null);
@@ -87,9 +106,10 @@ export function usePagedList<T, Q>(fetchPage: FetchPage<Q>, options: PagingOptio
       .catch(() => {});
   }, []);
 
-  const failedWith = useCallback((mine: number, next: boolean, query: Q) => {
+  const failedWith = useCallback((mine: number, next: boolean, query: Q, failure: unknown) => {
     if (mine !== generation.current) return;
     again.current = { next, query };
+    setRefusal(failure instanceof NoPage ? (failure.reason ?? undefined) : undefined);
     setStatus('failed');
   }, []);
 
@@ -113,7 +133,7 @@ export function usePagedList<T, Q>(fetchPage: FetchPage<Q>, options: PagingOptio
         .then((body) => {
           if (mine !== generation.current) return;
           const rows = pageRowsOf<T>(body);
-          if (!rows) throw new Error('a page without rows');
+          if (!rows) throw new NoPage(refusalOf(body));
           latestTotal.current = pageTotal(body);
           setDataSource(rows);
           setTotal(latestTotal.current);
@@ -127,7 +147,7 @@ export function usePagedList<T, Q>(fetchPage: FetchPage<Q>, options: PagingOptio
             });
         })
         .catch((failure: unknown) => {
-          failedWith(mine, false, query);
+          failedWith(mine, false, query, failure);
           const kept = keptKey(query);
           if (kept && failureKind(failure) === 'cannot-connect') showKept(mine, kept);
         });
@@ -148,7 +168,7 @@ export function usePagedList<T, Q>(fetchPage: FetchPage<Q>, options: PagingOptio
         .then((body) => {
           if (mine !== generation.current) return;
           const rows = pageRowsOf<T>(body);
-          if (!rows) throw new Error('a page without rows');
+          if (!rows) throw new NoPage(refusalOf(body));
           page.current = next;
           setStatus('loaded');
           if (totalFromEveryPage) {
@@ -157,7 +177,7 @@ export function usePagedList<T, Q>(fetchPage: FetchPage<Q>, options: PagingOptio
           }
           if (rows.length > 0) setDataSource((shown) => [...shown, ...rows]);
         })
-        .catch(() => failedWith(mine, true, query))
+        .catch((failure: unknown) => failedWith(mine, true, query, failure))
         .finally(() => {
           if (mine === generation.current) moreUnderWay.current = false;
         });
@@ -172,5 +192,5 @@ export function usePagedList<T, Q>(fetchPage: FetchPage<Q>, options: PagingOptio
     else load(request.query);
   }, [load, loadMore]);
 
-  return { dataSource, total, status, failed: status === 'failed', keptAt, load, loadMore, retry };
+  return { dataSource, total, status, failed: status === 'failed', refusal, keptAt, load, loadMore, retry };
 }

@@ -9,6 +9,7 @@ import { showActionSheet } from '../../bridges/actionSheet';
 import { getUserBill } from '../../server/api/orders';
 import type { BillRow } from '../../server/types';
 import { flush } from '../../test/dialogs';
+import { failedLoads } from '../../test/refusals';
 import { comeToForeground, forgetForegroundListeners, healingOccasions, pullList } from '../../test/healing';
 import { renderScreen, reply } from '../../test/renderRoute';
 import Bill from './Bill';
@@ -158,6 +159,12 @@ describe('Bill category', () => {
     await act(async () => fireEvent.press(screen.getByText('重试')));
     expect(lastQuery()).toMatchObject({ type: 2 });
     expect(shownRows()).toHaveLength(1);
+  });
+
+  it.each(failedLoads)('says why the list did not come on %s', async (_case, answer, said) => {
+    bills.mockReset().mockImplementation(answer);
+    await openBill();
+    expect(within(screen.getByTestId('retry-block')).getByText(said)).toBeTruthy();
   });
 
   it('a category without bills says 暂无账单', async () => {

@@ -45,7 +45,7 @@ export default function Bill() {
   // The query of the list on show. One request a query, no paging: the reply holds every record.
   const query = useRef<Query>({ time: timeText, type: 0 });
   // Only page 1 is ever asked for; a reply to an earlier pick is dropped by the list.
-  const { dataSource, status, load, retry } = usePagedList<BillRow, Query>((asked) =>
+  const { dataSource, status, refusal, load, retry } = usePagedList<BillRow, Query>((asked) =>
     getUserBill({ time: asked.time, type: asked.type, token }).then(({ data }) => {
       if (query.current === asked && asked.caption !== undefined) setCatgoryText(asked.caption);
       return data;
@@ -170,7 +170,7 @@ export default function Bill() {
         keyExtractor={(row, index) => String(row.id ?? `row-${index}`)}
         renderItem={renderItem}
         onRefresh={refresh}
-        listState={{ status, emptyText: '暂无账单', onRetry: retry }}
+        listState={{ status, emptyText: '暂无账单', failedText: refusal, onRetry: retry }}
       />
       <RangeCalendar
         ref={calendar}

@@ -4,6 +4,7 @@ import type { UserInfo } from '../../app/store';
 import { getDialogState, resetDialogs } from '../../bridges/dialogs';
 import { getPrivilegeShop, getShopCollection } from '../../server/api/users';
 import { healingOccasions } from '../../test/healing';
+import { failedLoads } from '../../test/refusals';
 import { renderScreen, reply } from '../../test/renderRoute';
 import MyPrivilege from './MyPrivilege';
 import MyShopCollection from './MyShopCollection';
@@ -86,6 +87,12 @@ describe.each(lists)('%s', (route, element, load, other, listId, emptyText) => {
     expect(screen.queryByText(failed ? '重试' : emptyText)).toBeTruthy();
     expect(screen.queryByText(failed ? emptyText : '重试')).toBeNull();
     expect(getDialogState()).toEqual({ toast: null, alerts: [] });
+  });
+
+  it.each(failedLoads)('says why the list did not come on %s', async (_case, answer, said) => {
+    load.mockImplementation(answer);
+    await open();
+    expect(within(screen.getByTestId('retry-block')).getByText(said)).toBeTruthy();
   });
 
   it.each(healingOccasions(listId))('a failed load is asked again on %s', async (_case, occasion) => {

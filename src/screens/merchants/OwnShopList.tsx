@@ -6,10 +6,12 @@ import { useShownAgain } from '../../app/navigation/useOnShow';
 import { useAppSelector, type UserInfo } from '../../app/store';
 import { palette } from '../../base/theme';
 import { useOnce } from '../../app/useOnce';
+import { isRecord } from '../../server/fields';
 import type { HttpReply, Params } from '../../server/http';
 import type { ShopRow } from '../../server/types';
 import { ShopListView, type ShopListViewProps } from '../../widgets/ShopListView';
 import { usePagedList } from '../../widgets/usePagedList';
+import { pageRowsOf } from '../../widgets/usePagedList.logic';
 import { withoutDistance } from './MyShopCollection.logic';
 
 // The shop list view whose title line carries the name alone: rows come without a distance.
@@ -31,13 +33,18 @@ export function OwnShopList({
 }) {
   const navigation = useNavigation();
   const token = useAppSelector((state) => state.userInfo.token);
+  // A reply without its page (a refusal) goes to the list whole, so the list says the server's reason.
   const {
     dataSource,
     status,
+    refusal,
     load: loadPage,
     retry,
   } = usePagedList<ShopRow, UserInfo['token']>((signedIn) =>
-    load({ token: signedIn }).then((reply) => (reply.data as { data?: unknown } | null)?.data),
+    load({ token: signedIn }).then(({ data }) => {
+      const page = isRecord(data) ? data.data : undefined;
+      return pageRowsOf(page) ? page : data;
+    }),
   );
   const refresh = useCallback(() => loadPage(token), [loadPage, token]);
   // A shop collected meanwhile shows up when the screen is opened again, or on a pull.
@@ -55,7 +62,7 @@ export function OwnShopList({
         dataSource={dataSource}
         toDetail={toDetail}
         _onRefresh={refresh}
-        listState={{ status, emptyText, onRetry: retry }}
+        listState={{ status, emptyText, failedText: refusal, onRetry: retry }}
         testID={testID}
       />
     </View>

@@ -6,6 +6,7 @@ import { interceptBack } from '../../bridges/backInterceptor';
 import { getDialogState, resetDialogs } from '../../bridges/dialogs';
 import { getClassify, getShopList } from '../../server/api/shops';
 import { flush } from '../../test/dialogs';
+import { failedLoads } from '../../test/refusals';
 import { renderScreen } from '../../test/renderRoute';
 import ShopScreen from './ShopScreen';
 
@@ -86,6 +87,14 @@ describe('ShopScreen list', () => {
     }
     expect(queries().map((q) => q.page)).toEqual(pages);
     expect(shownRows()).toBe(shown);
+  });
+
+  it.each(failedLoads)('says why the list did not come on %s', async (_case, answer, said) => {
+    shopList.mockImplementation(answer);
+    renderScreen(<ShopScreen />, 'ShopScreen', { positionInfo: POSITION });
+    await flush();
+    const list = within(screen.getByTestId('merchant-shop-list'));
+    expect(within(list.getByTestId('retry-block')).getByText(said)).toBeTruthy();
   });
 
   it('asks for nothing at the end before the first page has arrived', async () => {

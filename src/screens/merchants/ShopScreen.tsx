@@ -61,7 +61,7 @@ export default function ShopScreen() {
 
   // Position parameters come from the store at the moment of each request.
   // Page 1 of each filter is kept, for a later visit without a network.
-  const { dataSource, status, keptAt, load, loadMore, retry } = usePagedList<ShopRow, ShopFilter>(
+  const { dataSource, status, refusal, keptAt, load, loadMore, retry } = usePagedList<ShopRow, ShopFilter>(
     (filter, page) =>
       getShopList(shopListQuery(readState().positionInfo, filter, page)).then((reply) => reply.data),
     { keepAs: 'shops' },
@@ -202,7 +202,7 @@ export default function ShopScreen() {
         toDetail={toDetail}
         _onRefresh={_onRefresh}
         _onEndReached={_onEndReached}
-        listState={{ status, emptyText: '附近暂无商家', onRetry: retry }}
+        listState={{ status, emptyText: '附近暂无商家', failedText: refusal, onRetry: retry }}
         testID="merchant-shop-list"
         listRef={listRef}
       />

@@ -6,6 +6,7 @@ import { createAppStore, type UserInfo } from '../../app/store';
 import { getDialogState, resetDialogs } from '../../bridges/dialogs';
 import { getDinnerList } from '../../server/api/parties';
 import { flush } from '../../test/dialogs';
+import { failedLoads } from '../../test/refusals';
 import { renderRoute } from '../../test/renderRoute';
 import DinnerPartyScreen from './DinnerPartyScreen';
 import { partyChanged } from './partyChanges';
@@ -282,6 +283,13 @@ describe('DinnerPartyScreen sort menus', () => {
     await flush();
     expect(screen.queryAllByTestId('party-row')).toHaveLength(0);
     expect(screen.getByText('重试')).toBeTruthy();
+  });
+
+  it.each(failedLoads)('says why the list did not come on %s', async (_case, answer, said) => {
+    dinnerList.mockImplementation(answer);
+    mount();
+    await flush();
+    expect(within(screen.getByTestId('retry-block')).getByText(said)).toBeTruthy();
   });
 
   it('a list without parties says 暂无饭局', async () => {

@@ -86,11 +86,15 @@ export default function DinnerPartyScreen() {
   // The keys sent to the server; the labels above show the first items while these are still empty.
   const keys = useRef<SortKeys>(noSortKeys);
 
-  const { dataSource, status, keptAt, load, loadMore, retry } = usePagedList<PartyRecord, PartyQuery>(
+  const { dataSource, status, refusal, keptAt, load, loadMore, retry } = usePagedList<
+    PartyRecord,
+    PartyQuery
+  >(
     (query, page) => {
       const request = () =>
         getDinnerList(partyListParams(requestPosition(readState().positionInfo), query, page)).then(
-          ({ data }) => partyPage(data),
+          // A refusal goes to the list whole, so the list says the server's reason.
+          ({ data }) => partyPage(data) ?? data,
         );
       // Only a next page goes without the overlay.
       return page > 1 ? request() : withOverlay(dispatch, request);
@@ -217,7 +221,7 @@ export default function DinnerPartyScreen() {
           onOpen={toDetail}
           onRefresh={refresh}
           onEndReached={nextPage}
-          listState={{ status, emptyText: '暂无饭局', onRetry: retry }}
+          listState={{ status, emptyText: '暂无饭局', failedText: refusal, onRetry: retry }}
           listRef={listRef}
         />
       </View>

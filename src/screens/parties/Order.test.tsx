@@ -4,6 +4,7 @@ import { backAction, navigateAction } from '../../app/navigation/router';
 import { getDialogState, resetDialogs } from '../../bridges/dialogs';
 import { cancelOrder, confirmOrder, getOrder, overstepTreat, treat } from '../../server/api/orders';
 import { flush, pressAlert } from '../../test/dialogs';
+import { failedLoads } from '../../test/refusals';
 import { renderRoute, reply, SIGNED_IN } from '../../test/renderRoute';
 import Order from './Order';
 import { partyChanged } from './partyChanges';
@@ -111,6 +112,14 @@ describe('Order tabs', () => {
     expect(tabList('arranged').getByText('重试', hidden)).toBeTruthy();
     expect(tabList('cancelled').getByText('重试', hidden)).toBeTruthy();
     expect(tabList('eating').getByText('暂无订单', hidden)).toBeTruthy();
+  });
+
+  it.each(failedLoads)('says why a list did not come on %s', async (_case, answer, said) => {
+    list.mockImplementation(async ({ type }: { type: number }) => (type === 2 ? answer() : page([])));
+    await open();
+    const block = within(screen.getByTestId('order-list-arranged')).getByTestId('retry-block');
+    expect(within(block).getByText(said)).toBeTruthy();
+    expect(getDialogState().alerts).toEqual([]);
   });
 
   it('asks a list that failed again when its tab is chosen again, and only that one', async () => {

@@ -164,10 +164,11 @@ export function OrderList({ tab, shown = true }: { tab: OrderTab; shown?: boolea
   const userId = useAppSelector((state) => state.userInfo.id);
 
   // Each page's total counts afresh: orders come and go while the user pages.
-  const { dataSource, status, keptAt, load, loadMore, retry } = usePagedList<OrderRecord, number>(
+  // A refusal hands the list its reply, so the list says the server's reason.
+  const { dataSource, status, refusal, keptAt, load, loadMore, retry } = usePagedList<OrderRecord, number>(
     (type, page) =>
       getOrder(orderListParams(type, page, readState().userInfo.token)).then(({ data }) =>
-        succeeded(data) ? data.data : null,
+        succeeded(data) ? data.data : data,
       ),
     // Page 1 of each state is kept for a later visit without a network, until sign-out.
     { totalFromEveryPage: true, keepAs: 'orders', keepSignedIn: true },
@@ -240,7 +241,7 @@ export function OrderList({ tab, shown = true }: { tab: OrderTab; shown?: boolea
       keyExtractor={orderKey}
       onRefresh={refresh}
       onEndReached={nextPage}
-      listState={{ status, emptyText: '暂无订单', onRetry: retry }}
+      listState={{ status, emptyText: '暂无订单', failedText: refusal, onRetry: retry }}
       style={styles.frame}
       contentContainerStyle={styles.content}
       testID={`order-list-${tab.key}`}
