@@ -1,11 +1,13 @@
 import { memo, useCallback, type ReactElement, type Ref } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { glyph, iconFontFamily } from '../assets/fonts/glyphs';
 import { org, palette, scaleSize, themeColor } from '../base/theme';
 import { textOf } from '../server/fields';
 import type { ShopRow } from '../server/types';
-import { PullToRefreshList, type ListState } from './PullToRefreshList';
+import { FixedRowList } from './FixedRowList';
+import type { ListHandle } from './FixedRowList.types';
+import type { ListState } from './PullToRefreshList';
 import { distanceText, rowKey } from './ShopListView.logic';
 
 export type ShopListViewProps = {
@@ -13,14 +15,16 @@ export type ShopListViewProps = {
   toDetail: (row: ShopRow) => void;
   _onRefresh?: () => void;
   _onEndReached?: () => void;
-  /** Spinner, failure or empty view in the place of rows (see PullToRefreshList). */
+  /** Spinner, failure or empty view in the place of rows (see FixedRowList). */
   listState?: ListState;
   /** Drawn above the rows inside the same scroll (the home tab puts its carousel and titles there). */
   header?: ReactElement | null;
   testID?: string;
   /** For the screen to bring the list back to its top (a new filter shows its page 1 from the top). */
-  listRef?: Ref<FlatList<ShopRow>>;
+  listRef?: Ref<ShopListHandle>;
 };
+
+export type ShopListHandle = ListHandle;
 
 export const ShopRowView = memo(function ShopRowView({
   row,
@@ -83,7 +87,7 @@ export const ShopListView = memo(function ShopListView({
     [toDetail],
   );
   return (
-    <PullToRefreshList
+    <FixedRowList
       rows={dataSource}
       renderItem={renderItem}
       keyExtractor={rowKey}

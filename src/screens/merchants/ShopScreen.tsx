@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useKeptRowsShown } from '../../app/navigation/OfflineBanner';
 import { useShownAgain } from '../../app/navigation/useOnShow';
@@ -14,7 +14,7 @@ import { getClassify, getShopList } from '../../server/api/shops';
 import { hasPosition } from '../../server/position';
 import type { Category, ShopRow } from '../../server/types';
 import { LayerModal } from '../../widgets/LayerModal';
-import { ShopListView } from '../../widgets/ShopListView';
+import { ShopListView, type ShopListHandle } from '../../widgets/ShopListView';
 import { ShopSearchPanel } from '../../widgets/ShopSearchPanel';
 import { shopListQuery, type ShopFilter } from '../../widgets/ShopSearchPanel.logic';
 import { usePagedList } from '../../widgets/usePagedList';
@@ -69,7 +69,7 @@ export default function ShopScreen() {
   useKeptRowsShown(keptAt !== null);
 
   // A new filter, class or order shows its page 1 from the top, not from where the old list was scrolled to.
-  const listRef = useRef<FlatList<ShopRow>>(null);
+  const listRef = useRef<ShopListHandle>(null);
   const applyFilter = useCallback(
     (next: ShopFilter) => {
       latest.current.formParams = next;

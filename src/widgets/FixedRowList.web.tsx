@@ -1,0 +1,175 @@
+import { useCallback, useImperativeHandle, useMemo, useRef, useState, type ReactElement } from 'react';
+import { flushSync } from 'react-dom';
+import {
+  ActivityIndicator,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { themeColor } from '../base/theme';
+import type { FixedRowListProps } from './FixedRowList.types';
+import { ListStatusView } from './ListStatusView';
+import { RetryBlock } from './RetryBlock';
+import { useEndReached } from './useEndReached';
+import { uniqueById } from './usePagedList.logic';
+import { useWebPull } from './useWebPull';
+
+// Drawn beyond the visible part, above and below it, in screens: scrolling shows no blank while the page holds
+// about two and a half screens of rows.
+const AROUND = 0.75;
+
+type Seen = { offset: number; visible: number; header: number };
+type Span = { start: number; end: number };
+
+// The rows that cross the visible part and the margin about it; nothing before the list's own height is known.
+function spanOf({ offset, visible, header }: Seen, rowHeight: number): Span {
+  if (visible <= 0 || rowHeight <= 0) return { start: 0, end: 0 };
+  const top = offset - header - AROUND * visible;
+  const bottom = offset - header + (1 + AROUND) * visible;
+  const start = Math.max(0, Math.floor(top / rowHeight));
+  return { start, end: Math.max(start, Math.ceil(bottom / rowHeight)) };
+}
+
+const sameSpan = (a: Span, b: Span) => a.start === b.start && a.end === b.end;
+
+const SEPARATORS = { highlight: () => {}, unhighlight: () => {}, updateProps: () => {} };
+
+// The browser's list of rows of one height: the header, then the rows drawn about the visible part with spacers
+// for the rest, each row at header + index × height by arithmetic, nothing measured but the header and the list.
+// The same refresh by pulling down, next page at the end, each id once and status views as the common list.
+export function FixedRowList<T extends { id?: unknown }>({
+  rows,
+  renderItem,
+  keyExtractor,
+  onRefresh,
+  onEndReached,
+  rowHeight,
+  listState,
+  header,
+  listRef,
+  contentContainerStyle,
+  style,
+  testID,
+  pullTestID,
+}: FixedRowListProps<T>) {
+  // The first screenful of rows stays drawn for good: the way back to the top never finds it blank.
+  const { height: screenHeight } = useWindowDimensions();
+  const firstRows = Math.max(1, Math.round(screenHeight / rowHeight));
+  const data = useMemo(() => uniqueById(rows ?? []), [rows]);
+  const { pull, handlers, onScroll: onPullScroll } = useWebPull(onRefresh);
+  const end = useEndReached(onEndReached);
+
+  // `latest` follows every scroll; the list is drawn again only when the span of rows it needs changes.
+  const [shown, setShown] = useState<Seen>({ offset: 0, visible: 0, header: 0 });
+  const latest = useRef(shown);
+  const drawn = useRef(shown);
+  const look = useCallback(
+    (next: Partial<Seen>, now = false) => {
+      const view = { ...latest.current, ...next };
+      latest.current = view;
+      if (sameSpan(spanOf(drawn.current, rowHeight), spanOf(view, rowHeight))) return;
+      drawn.current = view;
+      // A scroll draws its rows before the browser paints the frame it scrolled: a fast scroll shows no blank.
+      if (now) flushSync(() => setShown(view));
+      else setShown(view);
+    },
+    [rowHeight],
+  );
+
+  const scroll = useRef<ScrollView>(null);
+  useImperativeHandle(
+    listRef,
+    () => ({
+      scrollToOffset: ({ offset, animated = true }) => {
+        scroll.current?.scrollTo({ x: 0, y: offset, animated });
+        look({ offset });
+      },
+    }),
+    [look],
+  );
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    onPullScroll(event);
+    end.onScroll(event);
+    const { contentOffset, layoutMeasurement } = event.nativeEvent;
+    look({ offset: contentOffset.y, visible: layoutMeasurement.height }, true);
+  };
+  const onLayout = (event: LayoutChangeEvent) => {
+    end.onLayout(event);
+    look({ visible: event.nativeEvent.layout.height });
+  };
+  const onHeaderLayout = useCallback(
+    (event: LayoutChangeEvent) => look({ header: event.nativeEvent.layout.height }),
+    [look],
+  );
+
+  const cell = useMemo(() => ({ height: rowHeight }), [rowHeight]);
+  const drawRow = (index: number) => (
+    <View key={keyExtractor(data[index], index)} style={cell}>
+      {renderItem({ item: data[index], index, separators: SEPARATORS })}
+    </View>
+  );
+  const count = data.length;
+  const span = spanOf(header ? shown : { ...shown, header: 0 }, rowHeight);
+  const first = Math.min(firstRows, count);
+  const start = Math.min(Math.max(span.start, first), count);
+  const stop = Math.min(Math.max(span.end, start), count);
+  const cells: ReactElement[] = [];
+  for (let i = 0; i < first; i += 1) cells.push(drawRow(i));
+  if (start > first)
+    cells.push(<Space key="$above" height={(start - first) * rowHeight} testID="rows-above" />);
+  for (let i = start; i < stop; i += 1) cells.push(drawRow(i));
+  if (count > stop)
+    cells.push(<Space key="$below" height={(count - stop) * rowHeight} testID="rows-below" />);
+
+  return (
+    <View style={[styles.frame, style]} {...handlers}>
+      {pull > 0 ? (
+        <View style={[styles.pull, { height: pull }]} testID={pullTestID}>
+          <ActivityIndicator color={themeColor} />
+        </View>
+      ) : null}
+      <ScrollView
+        ref={scroll}
+        testID={testID}
+        onScroll={onScroll}
+        onScrollEndDrag={end.pushed}
+        {...{ onWheel: end.onWheel, onTouchEnd: end.pushed }}
+        onLayout={onLayout}
+        onContentSizeChange={end.onContentSizeChange}
+        scrollEventThrottle={16}
+        contentContainerStyle={contentContainerStyle}
+      >
+        {header ? <View onLayout={onHeaderLayout}>{header}</View> : null}
+        {count === 0 && listState ? (
+          <ListStatusView
+            status={listState.status}
+            emptyText={listState.emptyText}
+            failedText={listState.failedText}
+            onRetry={listState.onRetry}
+          />
+        ) : (
+          cells
+        )}
+        {listState?.status === 'failed' && count > 0 ? (
+          <RetryBlock onRetry={listState.onRetry} compact />
+        ) : null}
+      </ScrollView>
+    </View>
+  );
+}
+
+// Where rows not drawn would stand: the scroll keeps the whole list's height.
+function Space({ height, testID }: { height: number; testID: string }) {
+  return <View style={{ height }} testID={testID} />;
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1 },
+  pull: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+});
