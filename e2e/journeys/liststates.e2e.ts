@@ -91,7 +91,9 @@ const journeys: Journey[] = [
       const panel = await openSearch(page);
       const heal = await failRequests(page, 'name=%E7%B1%B3%E7%BA%BF');
       await search(panel, '米线');
-      await panel.getByText('加载失败').waitFor();
+      // A connection that breaks tells the app it has no way to its server: the panel says so, band and all.
+      await panel.getByText('网络不可用，请检查网络后重试').waitFor();
+      await panel.getByTestId('offline-banner').waitFor();
       assert.equal(await panel.getByTestId('shop-row').count(), 0, 'no rows of the last keyword');
       await shot('1-search-failed');
       await heal();

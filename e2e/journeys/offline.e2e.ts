@@ -105,6 +105,18 @@ const journeys: Journey[] = [
       );
       await shot('2-merchants-offline');
 
+      // The search panel covers the tab: it shows the band itself and says why it found nothing.
+      await page.getByRole('search', { name: '搜索商家' }).filter({ visible: true }).click();
+      const panel = testId(page, 'shop-search-panel');
+      await panel.getByTestId('offline-banner').getByText(OFFLINE, { exact: true }).waitFor();
+      await panel.getByText('网络不可用，请检查网络后重试').waitFor({ timeout: 15000 });
+      // Once it has slid in.
+      for (let tries = 0; tries < 20 && (await panel.boundingBox())?.y !== 0; tries += 1)
+        await page.waitForTimeout(100);
+      await shot('2b-search-offline');
+      await panel.getByRole('button', { name: '取消' }).click();
+      await panel.waitFor({ state: 'hidden' });
+
       const asked = watchRequests(page, 'shop/scopePageList');
       await context.setOffline(false);
       await banner(page).waitFor({ state: 'hidden', timeout: 20000 });

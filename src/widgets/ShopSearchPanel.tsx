@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { OfflineBanner } from '../app/navigation/OfflineBanner';
+import { networkState, useOnline } from '../app/network';
 import type { PositionRecord } from '../app/store';
 import { palette, scaleSize, themeColor } from '../base/theme';
 import { glyph, iconFontFamily } from '../assets/fonts/glyphs';
@@ -33,6 +35,11 @@ export function ShopSearchPanel({ callback, positionInfo, onCancel }: ShopSearch
     (filter, page) =>
       getShopList(shopListQuery(latest.current.positionInfo, filter, page)).then((reply) => reply.data),
   );
+
+  // The panel covers the screen and its offline band: it shows the band itself, says why a search found no
+  // network, and asks again by itself once the network is back.
+  const online = useOnline();
+  useEffect(() => networkState.onReconnect(retry), [retry]);
 
   const _initAllData = useCallback(() => load(latest.current.formParams), [load]);
   const _onRefresh = _initAllData;
@@ -88,12 +95,18 @@ export function ShopSearchPanel({ callback, positionInfo, onCancel }: ShopSearch
           </Pressable>
         ) : null}
       </View>
+      <OfflineBanner />
       <ShopListView
         dataSource={dataSource}
         toDetail={toDetail}
         _onRefresh={_onRefresh}
         _onEndReached={_onEndReached}
-        listState={{ status, emptyText: '没有找到相关商家', failedText: refusal, onRetry: retry }}
+        listState={{
+          status,
+          emptyText: '没有找到相关商家',
+          failedText: refusal ?? (online ? undefined : '网络不可用，请检查网络后重试'),
+          onRetry: retry,
+        }}
         testID="shop-search-list"
       />
     </View>

@@ -30,10 +30,11 @@ export function useKeptRowsShown(shown: boolean): void {
   }, [key, shown]);
 }
 
-// A thin band under the header while the network is down; it goes by itself when the network is back.
-export function OfflineBanner({ routeKey }: { routeKey: string }) {
+// A thin band under the header while the network is down; it goes by itself when the network is back. Without
+// a route (a panel over the screen) it never speaks of kept rows.
+export function OfflineBanner({ routeKey }: { routeKey?: string }) {
   const online = useOnline();
-  const kept = useSyncExternalStore(subscribe, () => keptOn.has(routeKey));
+  const kept = useSyncExternalStore(subscribe, () => routeKey !== undefined && keptOn.has(routeKey));
   if (online) return null;
   return (
     <View style={styles.band} role="status" testID="offline-banner">
