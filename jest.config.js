@@ -26,7 +26,9 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: 'node',
-      roots: ['<rootDir>/sandbox', '<rootDir>/tools', '<rootDir>/e2e'],
+      roots: ['<rootDir>/sandbox', '<rootDir>/tools', '<rootDir>/e2e', '<rootDir>/bench'],
+      // The benches' builds and runs are kept there.
+      modulePathIgnorePatterns: ['<rootDir>/bench/out'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
     },
   ],

@@ -9,6 +9,7 @@ import path from 'node:path';
 
 import { appDist, blankDist, OUT, serveStatic } from '../common';
 import { runFiles, runLighthouse } from './lighthouse';
+import { describeModes, runModesOf } from './modes';
 
 type TraceEvent = { name: string; ts: number; dur?: number; args: { data?: Record<string, any> } };
 type Node = {
@@ -83,6 +84,9 @@ async function analyse(name: string, dir: string): Promise<void> {
     `  observed ${result.optimisticEstimate.timeInMs.toFixed(0)} ms, layout-based ` +
       `${result.pessimisticEstimate.timeInMs.toFixed(0)} ms, FCP (simulated) ` +
       `${report.audits['first-contentful-paint'].numericValue.toFixed(0)} ms`,
+  );
+  console.log(
+    `  ${describeModes(runModesOf(trace.traceEvents ?? trace, /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/))}`,
   );
   console.log('  layout tasks: observed start +length → simulated start–end (weight): what; waits for');
   const latest = (node: Node) =>

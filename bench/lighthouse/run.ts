@@ -9,6 +9,7 @@ import path from 'node:path';
 
 import { kib, median, ms, sideBySide } from '../common';
 import { runFiles, runLighthouse } from './lighthouse';
+import { describeModes, type RunModes, runModesOf } from './modes';
 
 const RUNS = Number(process.argv[2] ?? 5);
 
@@ -23,6 +24,8 @@ type Figures = {
   lcpElement: string;
   /** The requests in the order the page made them (unthrottled), with their bytes and priority. */
   requests: string[];
+  /** How the simulation settled the run's races (first paint, LCP against the start script). */
+  modes: RunModes;
 };
 
 type TraceEvent = { name: string; args?: { data?: Record<string, unknown> } };
@@ -79,6 +82,7 @@ async function lighthouse(url: string): Promise<Figures> {
       tbt: value('total-blocking-time'),
       cls: value('cumulative-layout-shift'),
       lcpElement: lcpElementOf(trace.traceEvents ?? trace),
+      modes: runModesOf(trace.traceEvents ?? trace, /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/),
       requests: requestsOf(report.audits['network-requests'].details.items),
     };
   } finally {
@@ -106,6 +110,7 @@ async function main() {
       );
       // Whose picture it was: the page's (drawn before the script) or the app's carousel, by its size.
       console.log(`  app's LCP element: ${app[i].lcpElement}`);
+      console.log(`  app's simulation: ${describeModes(app[i].modes)}`);
     }
   } finally {
     await close();
@@ -133,6 +138,13 @@ async function main() {
   // What the simulation stands on: the largest element and the requests of the run whose LCP is the median.
   const middle = app.find((run) => run.lcp === of(app, 'lcp')) ?? app[0];
   console.log(`app's LCP element: ${middle.lcpElement}; blank's: ${empty[0].lcpElement}`);
+  const dropped = app.filter(
+    (run) => run.modes.firstPaint === 'previous document' && run.modes.pageFirstPaintMs < 10,
+  );
+  console.log(
+    `app's own first paint dropped by the simulator in ${dropped.length} of ${RUNS} runs` +
+      (dropped.length ? ` (Speed Index ${dropped.map((run) => ms(run.speedIndex)).join(', ')})` : ''),
+  );
   console.log("app's requests (start as observed, unthrottled; type, priority, bytes sent):");
   for (const line of middle.requests) console.log(`  ${line}`);
 }
