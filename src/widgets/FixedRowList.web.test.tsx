@@ -232,9 +232,13 @@ describe('FixedRowList header, status and footer', () => {
     expect(onRetry).toHaveBeenCalledTimes(1);
   });
 
-  it('tells a failure under rows still on show, and 重试 asks again', () => {
-    renderList({ rows: ROWS.slice(0, 3), listState: state('failed') });
+  it.each([
+    ['加载失败', undefined],
+    ['请先登录', '请先登录'],
+  ])('tells a failure under rows still on show (%s), and 重试 asks again', (said, reason) => {
+    renderList({ rows: ROWS.slice(0, 3), listState: state('failed', reason) });
     expect(screen.getByText('row 2')).toBeTruthy();
+    expect(screen.getByText(said)).toBeTruthy();
     expect(screen.queryByTestId('empty-state')).toBeNull();
     fireEvent.press(screen.getByText('重试'));
     expect(onRetry).toHaveBeenCalledTimes(1);

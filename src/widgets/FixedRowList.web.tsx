@@ -157,7 +157,7 @@ export function FixedRowList<T extends { id?: unknown }>({
           cells
         )}
         {listState?.status === 'failed' && count > 0 ? (
-          <RetryBlock onRetry={listState.onRetry} compact />
+          <RetryBlock onRetry={listState.onRetry} text={listState.failedText} compact />
         ) : null}
       </ScrollView>
     </View>

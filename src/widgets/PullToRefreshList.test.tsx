@@ -45,6 +45,13 @@ describe('PullToRefreshList states', () => {
     expect(onRetry).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('empty-state')).toBeNull();
   });
+
+  it("says the server's reason for a refused next page under the rows", () => {
+    renderList({ listState: { ...state('failed'), failedText: '请先登录' } });
+    expect(screen.getByText('a')).toBeTruthy();
+    expect(screen.getByText('请先登录')).toBeTruthy();
+    expect(screen.queryByText('加载失败')).toBeNull();
+  });
 });
 
 describe('PullToRefreshList', () => {

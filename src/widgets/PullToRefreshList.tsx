@@ -44,7 +44,8 @@ export type PullToRefreshListProps<T> = {
   rowHeight?: number;
   /**
    * Where the rows stand. With no rows the list shows a spinner while they load, the failure with "重试", or
-   * `emptyText` once loaded; a failure while rows are on show (a next page, a pull) is told below them.
+   * `emptyText` once loaded; a failure while rows are on show (a next page, a pull) is told below them, with the
+   * server's reason when it gave one.
    */
   listState?: ListState;
   /** Drawn above the rows inside the same scroll. */
@@ -137,7 +138,7 @@ export function PullToRefreshList<T extends { id?: unknown }>({
         }
         ListFooterComponent={
           listState?.status === 'failed' && data.length > 0 ? (
-            <RetryBlock onRetry={listState.onRetry} compact />
+            <RetryBlock onRetry={listState.onRetry} text={listState.failedText} compact />
           ) : null
         }
         onScroll={onScroll}
