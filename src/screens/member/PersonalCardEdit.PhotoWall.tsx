@@ -1,6 +1,7 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useHealingLoad } from '../../app/navigation/useOnShow';
 import { useStateReader } from '../../app/store';
 import { palette, scaleSize } from '../../base/theme';
 import { asReply, type useUserAction } from '../../app/userAction';
@@ -11,6 +12,9 @@ import { pickCroppedImage } from '../../bridges/imagePicker';
 import { getPhotoWall, photoPart, rmPhotoWallById, uploadUserAvatar } from '../../server/api/users';
 import { succeeded } from '../../server/http';
 import type { FileRecord } from '../../server/types';
+import { LoadingBlock } from '../../widgets/ListStatusView';
+import { RetryBlock } from '../../widgets/RetryBlock';
+import { refusalOf, type ListStatus } from '../../widgets/usePagedList.logic';
 import { showsAddTile, uploadRefusal, wallEntries } from './PersonalCardEdit.logic';
 
 const TILE = scaleSize(375);
@@ -21,21 +25,35 @@ type PhotoWallProps = {
 };
 
 // The editor's photo wall: the own photos side by side, each with its remove button, and the add tile while
-// there is room. Read when the editor opens and after each change.
+// there is room. Read when the editor opens and after each change. A wall that did not come is told in its
+// place (with the server's reason when it refused), never drawn as an empty one, and asked again by itself.
 export function PhotoWall({ run }: PhotoWallProps) {
   const readState = useStateReader();
   const [photoList, setPhotoList] = useState<FileRecord[]>([]);
+  const [wallStatus, setWallStatus] = useState<ListStatus>('loading');
+  const [refusal, setRefusal] = useState<string | undefined>(undefined);
   const token = () => readState().userInfo.token;
 
-  const loadWall = () =>
-    getPhotoWall({ token: readState().userInfo.token })
-      .then(({ data }) => {
-        if (!succeeded(data)) return;
-        const photos = wallEntries(data.data);
-        if (photos) setPhotoList(photos);
-      })
-      .catch(() => {});
-  useOnce(() => void loadWall());
+  const readWall = useCallback(
+    () =>
+      getPhotoWall({ token: readState().userInfo.token }).then(
+        ({ data }) => {
+          const photos = succeeded(data) ? wallEntries(data.data) : null;
+          if (photos) setPhotoList(photos);
+          setRefusal(photos ? undefined : (refusalOf(data) ?? undefined));
+          setWallStatus(photos ? 'loaded' : 'failed');
+          return photos !== null;
+        },
+        () => {
+          setRefusal(undefined);
+          setWallStatus('failed');
+          return false;
+        },
+      ),
+    [readState],
+  );
+  const { load: loadWall } = useHealingLoad(readWall);
+  useOnce(() => loadWall());
 
   const addPhoto = () => {
     pickCroppedImage(400, 300)
@@ -72,6 +90,14 @@ export function PhotoWall({ run }: PhotoWallProps) {
       },
     ]);
 
+  if (wallStatus === 'failed')
+    return (
+      <View style={[styles.wall, styles.wallState]} testID="wall-failed">
+        <RetryBlock onRetry={() => loadWall()} text={refusal} compact />
+      </View>
+    );
+  if (wallStatus === 'loading' && photoList.length === 0)
+    return <LoadingBlock style={[styles.wall, styles.wallState]} />;
   return (
     <FlatList
       horizontal
@@ -116,6 +142,7 @@ export function PhotoWall({ run }: PhotoWallProps) {
 
 const styles = StyleSheet.create({
   wall: { backgroundColor: palette.white, flexGrow: 0 },
+  wallState: { height: TILE, paddingVertical: 0, justifyContent: 'center' },
   tile: { width: TILE, height: TILE, backgroundColor: palette.lineLight },
   tilePicture: { width: TILE, height: TILE },
   photoRemove: {

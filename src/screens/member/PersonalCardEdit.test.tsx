@@ -12,6 +12,8 @@ import {
   uploadUserAvatar,
 } from '../../server/api/users';
 import { flush, pressAlert } from '../../test/dialogs';
+import { comeToForeground, forgetForegroundListeners } from '../../test/healing';
+import { failedLoads } from '../../test/refusals';
 import { renderScreen, reply } from '../../test/renderRoute';
 import PersonalCardEdit from './PersonalCardEdit';
 import { loadAreas } from '../../widgets/AreaPicker.logic';
@@ -26,6 +28,7 @@ jest.mock('../../server/api/users', () => ({
 }));
 jest.mock('../../bridges/imagePicker', () => ({ pickCroppedImage: jest.fn() }));
 jest.mock('../../bridges/actionSheet', () => ({ showActionSheet: jest.fn() }));
+jest.mock('../../bridges/appState', () => jest.requireActual('../../test/healing').foregroundMock);
 
 const userCall = getUsrInfo as jest.Mock;
 const wallCall = getPhotoWall as jest.Mock;
@@ -480,6 +483,44 @@ describe('PersonalCardEdit photo wall', () => {
     expect(loading(view)).toBe(false);
     expect(toastText()).toBe('删除照片成功');
     expect(screen.getByTestId('wall-add')).toBeTruthy();
+  });
+
+  it.each(failedLoads)(
+    'tells a wall that did not come on %s in its place, with no add tile, and 重试 brings it',
+    async (_case, answer, said) => {
+      wallCall.mockImplementation(answer);
+      renderScreen(<PersonalCardEdit />, 'PersonalCardEdit', { userInfo: ME });
+      await flush();
+      expect(within(screen.getByTestId('wall-failed')).getByText(said)).toBeTruthy();
+      expect(screen.queryByTestId('wall-add')).toBeNull();
+      wallCall.mockResolvedValue(reply({ succeed: true, data: wall(2) }));
+      fireEvent.press(screen.getByText('重试'));
+      await flush();
+      expect(screen.getAllByTestId('wall-photo')).toHaveLength(2);
+      expect(screen.queryByTestId('wall-failed')).toBeNull();
+    },
+  );
+
+  it('tells a wall that failed to come again after a change, never the photos it held before', async () => {
+    removeCall.mockResolvedValue(reply({ succeed: true }));
+    await openEditor(ME, 3);
+    wallCall.mockRejectedValue(new Error('offline'));
+    fireEvent.press(screen.getAllByRole('button', { name: '删除照片' })[0]);
+    pressAlert('确认');
+    await flush();
+    expect(screen.queryAllByTestId('wall-photo')).toHaveLength(0);
+    expect(screen.getByTestId('wall-failed')).toBeTruthy();
+  });
+
+  it('asks a wall that did not come again when the app returns to the foreground', async () => {
+    forgetForegroundListeners();
+    wallCall.mockRejectedValueOnce(new Error('offline'));
+    wallCall.mockResolvedValue(reply({ succeed: true, data: wall(1) }));
+    renderScreen(<PersonalCardEdit />, 'PersonalCardEdit', { userInfo: ME });
+    await flush();
+    expect(screen.getByTestId('wall-failed')).toBeTruthy();
+    await comeToForeground();
+    expect(screen.getAllByTestId('wall-photo')).toHaveLength(1);
   });
 
   it('keeps the wall when a removal is refused', async () => {
