@@ -32,6 +32,30 @@ async function waitForLists(page: Page) {
   await page.getByTestId('shop-row').first().waitFor({ timeout: 15000 });
 }
 
+// Keeps the slide picture the page's start script draws, to find it again once the app is up.
+async function watchPageSlide(page: Page) {
+  await page.addInitScript(() => {
+    new MutationObserver((records) => {
+      for (const record of records)
+        for (const node of record.addedNodes)
+          if (node instanceof HTMLElement && node.classList.contains('shell-slide'))
+            (window as { __pageSlide?: Element | null }).__pageSlide = node.querySelector('img');
+    }).observe(document, { subtree: true, childList: true });
+  });
+}
+
+async function pageSlide(page: Page) {
+  return page.evaluate(() => {
+    const shown = (window as { __pageSlide?: HTMLImageElement | null }).__pageSlide;
+    if (!shown) return { drawn: false };
+    return {
+      drawn: true,
+      inCarousel: shown.isConnected && !!shown.closest('[data-testid="redpack-carousel"]'),
+      loaded: shown.complete && shown.naturalWidth > 0,
+    };
+  });
+}
+
 async function distances(page: Page): Promise<number[]> {
   const texts = await page.getByTestId('shop-row').allInnerTexts();
   return texts.map((text) => Number(/([\d.]+) Km/.exec(text)?.[1] ?? NaN));
@@ -42,12 +66,17 @@ const journeys: Journey[] = [
     name: 'opens the app at a Kunming street and sees red-packet shops and recommended shops',
     otherOrigin: true,
     options: { geolocation: KUNMING, noGoto: true },
-    async run({ page, sandbox, shot }) {
+    async run({ page, sandbox, shot, note }) {
       const geocodes = geocodeRequests(page);
       const lists = watchRequests(page, 'shop/scopePageList');
+      await watchPageSlide(page);
       await openApp(page, sandbox.appUrl);
       await waitForLists(page);
       await page.getByTestId('redpack-slide').first().waitFor();
+      // The picture the page drew of the first slide is the app's first slide's own, the same element.
+      const drawn = await pageSlide(page);
+      if (drawn.drawn) assert.deepEqual(drawn, { drawn: true, inCarousel: true, loaded: true });
+      else note('the page drew no slide before the app did');
 
       const location = new URL(geocodes[0].url()).searchParams.get('location');
       assert.equal(location, `${KUNMING.longitude},${KUNMING.latitude}`);
@@ -83,6 +112,8 @@ const journeys: Journey[] = [
         .locator('[data-testid^="carousel-dot"]')
         .evaluateAll((els) => els.map((el) => el.getAttribute('data-testid')));
       assert.equal(dots.indexOf('carousel-dot-active'), 1, 'second slide after one swipe');
+      if (drawn.drawn)
+        assert.equal((await pageSlide(page)).inCarousel, false, "the page's slide left with its slide");
       await shot('carousel-swiped');
       await page.getByTestId('carousel-slide').nth(1).click();
       await page

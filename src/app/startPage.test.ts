@@ -105,3 +105,62 @@ describe('the first slide the picture drew', () => {
     expect(prefetch.mock.calls.map(([uri]) => uri)).toEqual(warmed);
   });
 });
+
+describe('the first slide the picture drew, taken over by the app', () => {
+  const PICTURE = '/sandbox/img/shop/hotpot-1.png';
+  const SLIDE = `<div class="shell-slide"><img src="${PICTURE}" /></div>`;
+
+  // The page with its slide drawn (or not), a host element of the app's, and the bridge reading that page.
+  function withPage(run: (document: Document, host: Element) => void) {
+    const { document } = openPage('/');
+    Object.defineProperty(globalThis, 'document', { value: document, configurable: true });
+    try {
+      const host = document.createElement('div');
+      run(document, host);
+    } finally {
+      Object.defineProperty(globalThis, 'document', { value: saved.document, configurable: true });
+    }
+  }
+  const drawSlide = (document: Document) =>
+    document.querySelector('.shell-body')!.insertAdjacentHTML('afterbegin', SLIDE);
+
+  it('moves the very element into the app slide that shows its picture, once, and takes it out when asked', () => {
+    withPage((document, host) => {
+      drawSlide(document);
+      const shown = document.querySelector('.shell-slide img')!;
+      host.appendChild(document.createElement('span'));
+      const takeOut = startPage.adoptShownSlide(host, PICTURE);
+      expect(host.firstChild).toBe(shown);
+      expect((shown as HTMLElement).style.position).toBe('absolute');
+      expect(document.querySelector('.shell-slide img')).toBeNull();
+      expect(startPage.adoptShownSlide(document.createElement('div'), PICTURE)).toBeNull();
+      takeOut!();
+      expect(host.contains(shown)).toBe(false);
+    });
+  });
+
+  it.each([
+    ['another picture', true, '/sandbox/img/shop/bar-41.png', {}],
+    ['no slide drawn', false, PICTURE, {}],
+    ['no element to move it into', true, PICTURE, { host: null }],
+  ])('leaves the page as it is for %s', (_name, drawn, uri, { host }: { host?: null }) => {
+    withPage((document, appHost) => {
+      if (drawn) drawSlide(document);
+      expect(startPage.adoptShownSlide(host === null ? null : appHost, uri)).toBeNull();
+      expect(appHost.childNodes).toHaveLength(0);
+      expect(document.querySelectorAll('.shell-slide img')).toHaveLength(drawn ? 1 : 0);
+    });
+  });
+
+  it('finds a slide the page drew after the app had taken the picture off the screen', () => {
+    withPage((document, host) => {
+      // At the head start, the picture is on screen; the app's first frame then replaces it.
+      startPage.warmShownSlide();
+      const body = document.querySelector('.shell-body')!;
+      document.getElementById('root')!.replaceChildren(host);
+      body.insertAdjacentHTML('afterbegin', SLIDE);
+      expect(startPage.adoptShownSlide(host, PICTURE)).not.toBeNull();
+      expect(host.querySelector('img')?.getAttribute('src')).toBe(PICTURE);
+    });
+  });
+});

@@ -11,4 +11,5 @@ export const startPage: StartPage = {
   takeAnswer: () => undefined,
   dropAnswers: () => {},
   warmShownSlide: () => {},
+  adoptShownSlide: () => null,
 };

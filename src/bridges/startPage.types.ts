@@ -20,4 +20,10 @@ export type StartPage = {
    * own slide draws it from its first frame instead of blank for a frame.
    */
   warmShownSlide(): void;
+  /**
+   * The picture's first slide, when it shows `uri`, is moved into `host` (the element of the app's own first
+   * slide), so the picture the page drew, or is loading, stays on screen through the app's first frame instead
+   * of being drawn anew. Gives the way to take it out again; null when there was none to move.
+   */
+  adoptShownSlide(host: unknown, uri: string): (() => void) | null;
 };

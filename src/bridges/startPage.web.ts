@@ -17,6 +17,28 @@ let warmed: string | null = null;
 
 const page = (): Page => (typeof window === 'undefined' ? {} : (window as Page));
 
+// The picture's body, held while it is on screen: the app's first frame takes the picture out of the document,
+// and a slide the page draws after that (its lists came late) is still found here.
+let pictureBody: Element | null = null;
+function shownSlidePicture(): HTMLImageElement | null {
+  if (typeof document === 'undefined') return null;
+  const body = document.querySelector('.shell-body');
+  if (body) pictureBody = body;
+  return pictureBody?.querySelector<HTMLImageElement>('.shell-slide img') ?? null;
+}
+
+// Where the picture's slide goes in the app's: under the slide's mask, as the page's own stylesheet drew it.
+const ADOPTED_STYLE = {
+  position: 'absolute',
+  top: '0',
+  left: '0',
+  width: '100%',
+  height: '100%',
+  objectFit: 'cover',
+  display: 'block',
+  pointerEvents: 'none',
+};
+
 export const startPage: StartPage = {
   openedAtHome() {
     if (typeof location === 'undefined') return true;
@@ -52,9 +74,19 @@ export const startPage: StartPage = {
   warmShownSlide() {
     if (typeof document === 'undefined') return;
     // The address as the page set it: the app's slide asks for the row's imgUrl as the server wrote it.
-    const shown = document.querySelector('.shell-slide img')?.getAttribute('src');
+    const shown = shownSlidePicture()?.getAttribute('src');
     if (!shown || shown === warmed) return;
     warmed = shown;
     Image.prefetch(shown).catch(() => {});
+  },
+  adoptShownSlide(host, uri) {
+    const picture = shownSlidePicture();
+    if (!picture || !uri || picture.getAttribute('src') !== uri) return null;
+    // On the web a view's ref is its element.
+    const element = host as Element | null;
+    if (!element || element.nodeType !== 1 || typeof element.insertBefore !== 'function') return null;
+    Object.assign(picture.style, ADOPTED_STYLE);
+    element.insertBefore(picture, element.firstChild);
+    return () => picture.remove();
   },
 };
