@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
+import { flushSync } from 'react-dom';
 import { Text } from 'react-native';
 
 import { FixedRowList } from './FixedRowList.web';
@@ -13,6 +14,10 @@ jest.mock('react-native', () => {
   const window = { width: 375, height: 667, scale: 2, fontScale: 1 };
   return Object.create(actual, { useWindowDimensions: { value: () => window } });
 });
+
+// Drawn before the frame is painted: the browser's own flushSync, watched.
+jest.mock('react-dom', () => ({ flushSync: jest.fn((work: () => unknown) => work()) }));
+const drawnBeforePaint = flushSync as unknown as jest.Mock;
 
 type Row = { id?: number; name: string };
 
@@ -108,6 +113,23 @@ describe('FixedRowList draws the rows about the visible part', () => {
     scrollTo(9000);
     expect(drawn()).toEqual(['0-6', 'space 7700', '84-96', 'space 300']);
     scrollTo(0);
+    expect(drawn()).toEqual(['0-6', 'space 9300']);
+  });
+
+  it('draws the rows a scroll shows before that frame is painted, and the margin about them after it', () => {
+    renderList({ header: <Text>header</Text> });
+    layOut();
+    drawnBeforePaint.mockClear();
+    // Rows 28 to 32 show, none of them drawn yet.
+    scrollTo(3000);
+    expect(drawnBeforePaint).toHaveBeenCalledTimes(1);
+    // Rows 28 to 33 show, all drawn: only the margin below moves on.
+    scrollTo(3040);
+    expect(drawnBeforePaint).toHaveBeenCalledTimes(1);
+    expect(drawn()).toEqual(['0-6', 'space 1700', '24-37', 'space 6200']);
+    // Back at the top, the first rows are there for good.
+    scrollTo(0);
+    expect(drawnBeforePaint).toHaveBeenCalledTimes(1);
     expect(drawn()).toEqual(['0-6', 'space 9300']);
   });
 

@@ -1,4 +1,13 @@
-import { useCallback, useImperativeHandle, useMemo, useRef, useState, type ReactElement } from 'react';
+import {
+  memo,
+  useCallback,
+  useImperativeHandle,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+} from 'react';
 import { flushSync } from 'react-dom';
 import {
   ActivityIndicator,
@@ -7,8 +16,10 @@ import {
   useWindowDimensions,
   View,
   type LayoutChangeEvent,
+  type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ViewStyle,
 } from 'react-native';
 
 import { themeColor } from '../base/theme';
@@ -26,11 +37,11 @@ const AROUND = 0.75;
 type Seen = { offset: number; visible: number; header: number };
 type Span = { start: number; end: number };
 
-// The rows that cross the visible part and the margin about it; nothing before the list's own height is known.
-function spanOf({ offset, visible, header }: Seen, rowHeight: number): Span {
+// The rows that cross the visible part and `around` screens about it; none before the list's own height is known.
+function spanOf({ offset, visible, header }: Seen, rowHeight: number, around = AROUND): Span {
   if (visible <= 0 || rowHeight <= 0) return { start: 0, end: 0 };
-  const top = offset - header - AROUND * visible;
-  const bottom = offset - header + (1 + AROUND) * visible;
+  const top = offset - header - around * visible;
+  const bottom = offset - header + (1 + around) * visible;
   const start = Math.max(0, Math.floor(top / rowHeight));
   return { start, end: Math.max(start, Math.ceil(bottom / rowHeight)) };
 }
@@ -67,15 +78,23 @@ export function FixedRowList<T extends { id?: unknown }>({
   // `latest` follows every scroll; the list is drawn again only when the span of rows it needs changes.
   const [shown, setShown] = useState<Seen>({ offset: 0, visible: 0, header: 0 });
   const latest = useRef(shown);
-  const drawn = useRef(shown);
+  const asked = useRef(shown);
+  // The rows on screen, as last drawn: those at the top and the span after them.
+  const onScreen = useRef({ first: 0, span: { start: 0, end: 0 }, count: 0 });
   const look = useCallback(
-    (next: Partial<Seen>, now = false) => {
+    (next: Partial<Seen>, scrolled = false) => {
       const view = { ...latest.current, ...next };
       latest.current = view;
-      if (sameSpan(spanOf(drawn.current, rowHeight), spanOf(view, rowHeight))) return;
-      drawn.current = view;
-      // A scroll draws its rows before the browser paints the frame it scrolled: a fast scroll shows no blank.
-      if (now) flushSync(() => setShown(view));
+      if (sameSpan(spanOf(asked.current, rowHeight), spanOf(view, rowHeight))) return;
+      asked.current = view;
+      // A scroll that shows rows not drawn yet draws them before the browser paints the frame it scrolled: a fast
+      // scroll shows no blank. Within the rows drawn, the margin about them follows after the frame.
+      const { first, span, count } = onScreen.current;
+      const visible = spanOf(view, rowHeight, 0);
+      const end = Math.min(visible.end, count);
+      const from = span.start <= first ? 0 : span.start;
+      const covered = end <= first || (visible.start >= from && end <= span.end) || visible.start >= count;
+      if (scrolled && !covered) flushSync(() => setShown(view));
       else setShown(view);
     },
     [rowHeight],
@@ -110,15 +129,22 @@ export function FixedRowList<T extends { id?: unknown }>({
 
   const cell = useMemo(() => ({ height: rowHeight }), [rowHeight]);
   const drawRow = (index: number) => (
-    <View key={keyExtractor(data[index], index)} style={cell}>
-      {renderItem({ item: data[index], index, separators: SEPARATORS })}
-    </View>
+    <Cell
+      key={keyExtractor(data[index], index)}
+      item={data[index]}
+      index={index}
+      renderItem={renderItem as ListRenderItem<unknown>}
+      style={cell}
+    />
   );
   const count = data.length;
   const span = spanOf(header ? shown : { ...shown, header: 0 }, rowHeight);
   const first = Math.min(firstRows, count);
   const start = Math.min(Math.max(span.start, first), count);
   const stop = Math.min(Math.max(span.end, start), count);
+  useLayoutEffect(() => {
+    onScreen.current = { first, span: { start, end: stop }, count };
+  });
   const cells: ReactElement[] = [];
   for (let i = 0; i < first; i += 1) cells.push(drawRow(i));
   if (start > first)
@@ -163,6 +189,21 @@ export function FixedRowList<T extends { id?: unknown }>({
     </View>
   );
 }
+
+// A row in its place; drawn again only when its row or its drawing changes, not for every move of the window.
+const Cell = memo(function Cell({
+  item,
+  index,
+  renderItem,
+  style,
+}: {
+  item: unknown;
+  index: number;
+  renderItem: ListRenderItem<unknown>;
+  style: ViewStyle;
+}) {
+  return <View style={style}>{renderItem({ item, index, separators: SEPARATORS })}</View>;
+});
 
 // Where rows not drawn would stand: the scroll keeps the whole list's height.
 function Space({ height, testID }: { height: number; testID: string }) {
