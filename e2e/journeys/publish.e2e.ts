@@ -167,6 +167,14 @@ const journeys: Journey[] = [
         await (await chooser).setFiles({ name: `photo${n}.png`, mimeType: 'image/png', buffer: picture });
       }
       await page.getByTestId('party-photo').nth(1).waitFor({ timeout: 10000 });
+      // A file that is no picture is refused by the server, which says why; nothing is added.
+      const chooser = page.waitForEvent('filechooser');
+      await firstTestId(page, 'add-photo').click();
+      await (
+        await chooser
+      ).setFiles({ name: 'notes.png', mimeType: 'image/png', buffer: Buffer.from('notes') });
+      await toast(page, '只能上传图片文件');
+      assert.equal(await page.getByTestId('party-photo').count(), 2, 'the refused file is not shown');
       await page.waitForTimeout(500);
       await shot('6-step-two-filled');
 

@@ -60,6 +60,12 @@ export function uploadedAddress(body: unknown): string | null {
   return replyMsg(body);
 }
 
+// What a refused upload tells: its reason, never a picture address, or a plain failure.
+export function uploadRefusalText(body: unknown): string {
+  const msg = replyMsg(body);
+  return msg !== null && !/^https?:\/\//i.test(msg) ? msg : '上传图片失败';
+}
+
 export function withoutPhoto(photos: readonly string[], index: number): string[] {
   return photos.filter((_, i) => i !== index);
 }

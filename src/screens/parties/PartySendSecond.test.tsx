@@ -75,6 +75,11 @@ describe('PartySendSecond', () => {
     pressAlert('确认');
     expect(screen.getAllByTestId('party-photo')).toHaveLength(2);
 
+    // Each upload went under the overlay and lifted it.
+    expect(loading.filter(Boolean)).toHaveLength(3);
+    expect(loading[loading.length - 1]).toBe(false);
+    loading.length = 0;
+
     fill('滇味', '过桥米线局');
     await publish();
     expect(perfect).toHaveBeenCalledWith({
@@ -88,31 +93,34 @@ describe('PartySendSecond', () => {
     expect(navigation.navigate).toHaveBeenCalledWith('PayMethod', { id: 41, type: 4 });
   });
 
-  it.each([
-    ['a cancelled picker', () => pick.mockResolvedValue(null)],
+  const pickedWith = (answer: () => Promise<unknown>) => () => {
+    pick.mockResolvedValue({ uri: 'blob:x', fileName: 'x.jpg' });
+    upload.mockImplementation(answer);
+  };
+  it.each<[string, () => void, string[]]>([
+    ['a cancelled picker', () => pick.mockResolvedValue(null), []],
     [
       'a refused upload',
-      () => {
-        pick.mockResolvedValue({ uri: 'blob:x', fileName: 'x.jpg' });
-        upload.mockResolvedValue({ succeed: false, msg: '只能上传图片文件' });
-      },
+      pickedWith(async () => ({ succeed: false, msg: '只能上传图片文件' })),
+      ['只能上传图片文件'],
     ],
     [
-      'a failed upload',
-      () => {
-        pick.mockResolvedValue({ uri: 'blob:x', fileName: 'x.jpg' });
-        upload.mockRejectedValue(new Error('offline'));
-      },
+      'a refused upload whose message is an address',
+      pickedWith(async () => ({ succeed: false, msg: 'http://s/a.png' })),
+      ['上传图片失败'],
     ],
-  ])('adds nothing after %s, and publishes without url', async (_case, arrange) => {
+    ['a refused upload without a reason', pickedWith(async () => ({ succeed: 0 })), ['上传图片失败']],
+    ['a failed upload', pickedWith(() => Promise.reject(new Error('offline'))), ['网络异常，请稍后重试']],
+  ])('adds nothing after %s, tells it, and publishes without url', async (_case, arrange, told) => {
     arrange();
-    const { publish } = mount();
+    const { publish, loading } = mount();
     await addPhoto();
     expect(screen.queryByTestId('party-photo')).toBeNull();
+    expect(toast.mock.calls.map(([text]) => text)).toEqual(told);
+    expect(loading[loading.length - 1] ?? false).toBe(false);
     fill('滇味', '过桥米线局');
     await publish();
     expect(Object.keys(perfect.mock.calls[0][0])).toEqual(['theme', 'title', 'token', 'id']);
-    expect(toast).not.toHaveBeenCalled();
   });
 
   it('goes straight to the success page for a booking', async () => {

@@ -4,7 +4,7 @@ import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from '
 import { useNavigation, useRouteParams } from '../../app/navigation/context';
 import { useHeaderOptions } from '../../app/navigation/useHeaderOptions';
 import { useStateReader } from '../../app/store';
-import { useUserAction } from '../../app/userAction';
+import { asReply, useUserAction } from '../../app/userAction';
 import { palette, scaleSize, themeColor } from '../../base/theme';
 import { glyph, iconFontFamily } from '../../assets/fonts/glyphs';
 import { showAlert, showToast } from '../../bridges/dialogs';
@@ -19,6 +19,7 @@ import {
   THEME_MAX,
   TITLE_MAX,
   uploadedAddress,
+  uploadRefusalText,
   withoutPhoto,
 } from './PartySendSecond.logic';
 
@@ -70,12 +71,21 @@ export default function PartySendSecond() {
     [],
   );
 
+  // Under the overlay, so publishing waits for a photo on its way; a refused or failed upload is told.
   const addPhoto = () => {
     pickCroppedImage(400, 300)
-      .then((image) => (image ? uploadPhoto(photoPart('file', image)) : null))
-      .then((body) => {
-        const address = body ? uploadedAddress(body) : null;
-        if (address) setPhotos((list) => [...list, address]);
+      .then((image) => {
+        if (!image) return;
+        return run({
+          send: () => uploadPhoto(photoPart('file', image)).then(asReply),
+          overlay: true,
+          accept: (body) => uploadedAddress(body) !== null,
+          onSuccess: (body) => {
+            const address = uploadedAddress(body);
+            if (address) setPhotos((list) => [...list, address]);
+          },
+          refusalText: uploadRefusalText,
+        });
       })
       .catch(() => {});
   };
