@@ -15,6 +15,8 @@ export type ClassifyPanelProps = {
   /** Where the class tree stands; with no classes the panel shows a spinner or the failure with 重试. */
   status?: ListStatus;
   onRetry?: () => void;
+  /** Said of a tree that did not come instead of "加载失败": the server's reason when it refused. */
+  failedText?: string;
   /** Name of the class the tab lists now; "" for all. */
   chosen?: string;
   close?: () => void;
@@ -26,6 +28,7 @@ export function ClassifyPanel({
   classifyList,
   status = 'loaded',
   onRetry,
+  failedText,
   chosen,
   close,
   setClassify,
@@ -42,7 +45,9 @@ export function ClassifyPanel({
         </View>
       </View>
       <ScrollView contentContainerStyle={styles.content}>
-        {groups.length === 0 && status === 'failed' ? <RetryBlock onRetry={() => onRetry?.()} /> : null}
+        {groups.length === 0 && status === 'failed' ? (
+          <RetryBlock onRetry={() => onRetry?.()} text={failedText} />
+        ) : null}
         {groups.length === 0 && status === 'loading' ? <LoadingBlock /> : null}
         {groups.map((group) => (
           <View key={group.key}>

@@ -219,6 +219,19 @@ describe('ShopScreen list', () => {
     expect(view.navigation.navigate).toHaveBeenCalledWith('ShopDetail', { id: 101 });
   });
 
+  it.each(failedLoads)(
+    'says in the class panel why the tree did not come on %s',
+    async (_case, answer, said) => {
+      classify.mockImplementation(answer);
+      mount();
+      await flush();
+      pressHeader('商家分类');
+      await flush();
+      const panel = within(screen.getByTestId('classify-panel'));
+      expect(within(panel.getByTestId('retry-block')).getByText(said)).toBeTruthy();
+    },
+  );
+
   it.each([
     ['fails', () => Promise.reject(new Error('offline'))],
     ['answers without a tree', () => ok(null)],

@@ -18,7 +18,7 @@ import { ShopListView, type ShopListHandle } from '../../widgets/ShopListView';
 import { ShopSearchPanel } from '../../widgets/ShopSearchPanel';
 import { shopListQuery, type ShopFilter } from '../../widgets/ShopSearchPanel.logic';
 import { usePagedList } from '../../widgets/usePagedList';
-import type { ListStatus } from '../../widgets/usePagedList.logic';
+import { refusalOf, type ListStatus } from '../../widgets/usePagedList.logic';
 import { CityPicker } from './CityPicker';
 import { ClassifyPanel } from './ClassifyPanel';
 import { useShopHeader } from './ShopHeaderBar';
@@ -98,6 +98,8 @@ export default function ShopScreen() {
   // A tree that did not come is told in the panel with 重试, never shown as a panel without classes.
   const classesCame = useRef(false);
   const [classStatus, setClassStatus] = useState<ListStatus>('loading');
+  // The server's reason when it refused the tree, said in the panel in place of "加载失败".
+  const [classRefusal, setClassRefusal] = useState<string | undefined>(undefined);
   const loadClassify = useCallback(() => {
     if (classesCame.current) return;
     setClassStatus('loading');
@@ -105,6 +107,7 @@ export default function ShopScreen() {
       .then(({ data }) => {
         if (classesCame.current) return;
         if (!Array.isArray(data)) {
+          setClassRefusal(refusalOf(data) ?? undefined);
           setClassStatus('failed');
           return;
         }
@@ -113,7 +116,9 @@ export default function ShopScreen() {
         setClassStatus('loaded');
       })
       .catch(() => {
-        if (!classesCame.current) setClassStatus('failed');
+        if (classesCame.current) return;
+        setClassRefusal(undefined);
+        setClassStatus('failed');
       });
   }, []);
 
@@ -213,6 +218,7 @@ export default function ShopScreen() {
         <ClassifyPanel
           classifyList={classifyList}
           status={classStatus}
+          failedText={classRefusal}
           onRetry={loadClassify}
           chosen={formParams.shopType}
           close={classifyModalToggle}
