@@ -10,12 +10,19 @@ export type RetryBlockProps = {
   /** One line with the button, for under rows that are still on show (a next page that failed). */
   compact?: boolean;
   style?: StyleProp<ViewStyle>;
+  testID?: string;
 };
 
 // The place of whatever failed to load: it says so and offers to ask again.
-export function RetryBlock({ onRetry, text = '加载失败', compact = false, style }: RetryBlockProps) {
+export function RetryBlock({
+  onRetry,
+  text = '加载失败',
+  compact = false,
+  style,
+  testID = 'retry-block',
+}: RetryBlockProps) {
   return (
-    <View style={[compact ? styles.line : styles.block, style]} testID="retry-block">
+    <View style={[compact ? styles.line : styles.block, style]} testID={testID}>
       {compact ? null : <Image source={img.loadFailed} style={styles.picture} resizeMode="contain" />}
       <Text style={[styles.text, compact && styles.lineText]} role="status">
         {text}

@@ -8,7 +8,7 @@ import { isRecord } from '../../server/fields';
 import { replyMsg, succeeded } from '../../server/http';
 import type { PositionParams } from '../../server/position';
 import type { ShopComment, ShopRecord, ShopRow } from '../../server/types';
-import type { ListStatus } from '../../widgets/usePagedList.logic';
+import { refusalOf, type ListStatus } from '../../widgets/usePagedList.logic';
 import {
   COMMENT_PAGE_SIZE,
   chainRows,
@@ -34,6 +34,30 @@ export function useShopRecord(id: ShopId, token: unknown, position: PositionPara
   const [chainListData, setChainListData] = useState<ShopRow[]>([]);
   const [status, setStatus] = useState<ListStatus>('loading');
   const [refusal, setRefusal] = useState<string | undefined>(undefined);
+  // The chain shops of the shop on show: told in place when they did not come, and asked again by themselves.
+  const [chainStatus, setChainStatus] = useState<ListStatus>('loading');
+  const [chainRefusal, setChainRefusal] = useState<string | undefined>(undefined);
+  const chainOf = useRef<ShopRecord | null>(null);
+  const chain = useHealingLoad(
+    useCallback(() => {
+      const record = chainOf.current;
+      if (!record) return Promise.resolve(true);
+      return chainShops({ creatUserId: record.creatUserId, ...position }).then(
+        ({ data }) => {
+          const rows = chainRows(data, record.id);
+          if (rows) setChainListData(rows);
+          setChainRefusal(rows ? undefined : (refusalOf(data) ?? undefined));
+          setChainStatus(rows ? 'loaded' : 'failed');
+          return rows !== null;
+        },
+        () => {
+          setChainRefusal(undefined);
+          setChainStatus('failed');
+          return false;
+        },
+      );
+    }, [position]),
+  );
 
   const fetchShop = useCallback(
     () =>
@@ -64,12 +88,8 @@ export function useShopRecord(id: ShopId, token: unknown, position: PositionPara
           .then(({ record, refused }) => {
             setRefusal(refused);
             if (!record) return false;
-            chainShops({ creatUserId: record.creatUserId, ...position })
-              .then(({ data }) => {
-                const rows = chainRows(data, record.id);
-                if (rows) setChainListData(rows);
-              })
-              .catch(() => {});
+            chainOf.current = record;
+            chain.load();
             setShopInfo(record);
             setIsCollect(record.isCollect);
             setStatus('loaded');
@@ -84,7 +104,7 @@ export function useShopRecord(id: ShopId, token: unknown, position: PositionPara
             if (!answered) setStatus((shown) => (shown === 'loaded' ? shown : 'failed'));
             return answered;
           }),
-      [fetchShop, position],
+      [fetchShop, chain],
     ),
   );
   // Asked by the user, or for a new sign-in: the spinner stands while it is asked.
@@ -98,6 +118,9 @@ export function useShopRecord(id: ShopId, token: unknown, position: PositionPara
     isCollect,
     setIsCollect,
     chainListData,
+    chainStatus,
+    chainRefusal,
+    retryChain: chain.load,
     status,
     refusal,
     load,
@@ -115,17 +138,29 @@ export function useShopComments(id: ShopId, run: Run) {
   const [evaluateList, setEvaluateList] = useState<ShopComment[]>([]);
   // Comment pages shown so far, and how many comments the server counts.
   const comments = useRef<{ page: number; total: number | null }>({ page: 1, total: null });
+  // A first page that did not come is told in its place (with the server's reason when it refused).
+  const [failed, setFailed] = useState(false);
+  const [refusal, setRefusal] = useState<string | undefined>(undefined);
 
   const { load } = useHealingLoad(
     useCallback(
       () =>
-        getAllEvaluate({ shopId: id, pageSize: COMMENT_PAGE_SIZE }).then(({ data }) => {
-          const rows = commentRows(data);
-          if (!rows) return false;
-          setEvaluateList(rows);
-          comments.current = { page: 1, total: commentTotal(data) };
-          return true;
-        }),
+        getAllEvaluate({ shopId: id, pageSize: COMMENT_PAGE_SIZE }).then(
+          ({ data }) => {
+            const rows = commentRows(data);
+            setFailed(!rows);
+            setRefusal(rows ? undefined : (refusalOf(data) ?? undefined));
+            if (!rows) return false;
+            setEvaluateList(rows);
+            comments.current = { page: 1, total: commentTotal(data) };
+            return true;
+          },
+          () => {
+            setFailed(true);
+            setRefusal(undefined);
+            return false;
+          },
+        ),
       [id],
     ),
   );
@@ -148,5 +183,5 @@ export function useShopComments(id: ShopId, run: Run) {
     });
   };
 
-  return { evaluateList, load, more };
+  return { evaluateList, failed, refusal, load, more };
 }

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { backAction, navigateAction } from '../../app/navigation/router';
 import { setUser, type RootState } from '../../app/store';
@@ -8,6 +8,7 @@ import { shareToWeChat } from '../../bridges/wechatShare';
 import { chainShops, collectShop, getAllEvaluate, getRedPack, getShopInfo } from '../../server/api/shops';
 import { flush } from '../../test/dialogs';
 import { comeToForeground, forgetForegroundListeners } from '../../test/healing';
+import { failedLoads } from '../../test/refusals';
 import { renderRoute } from '../../test/renderRoute';
 import ShopDetail from './ShopDetail';
 
@@ -237,6 +238,39 @@ describe('ShopDetail loading', () => {
     expect(screen.getByText('更多评论')).toBeTruthy();
     expect(screen.getByText('连锁店铺')).toBeTruthy();
     expect(screen.queryAllByTestId('comment-row')).toHaveLength(0);
+  });
+
+  it.each(failedLoads)(
+    'says in place why the comments and the chain shops did not come on %s, and 重试 brings them',
+    async (_case, answer, said) => {
+      evaluate.mockImplementation(answer);
+      chain.mockImplementation(answer);
+      await mountLoaded();
+      for (const id of ['comments-failed', 'chain-failed'])
+        expect(within(screen.getByTestId(id)).getByText(said)).toBeTruthy();
+      expect(screen.getByText('更多评论')).toBeTruthy();
+
+      evaluate.mockImplementation(() => reply({ succeed: true, data: { rows: COMMENTS, total: 1 } }));
+      chain.mockImplementation(() => reply({ rows: CHAIN, total: 1 }));
+      fireEvent.press(within(screen.getByTestId('comments-failed')).getByText('重试'));
+      fireEvent.press(within(screen.getByTestId('chain-failed')).getByText('重试'));
+      await flush();
+      expect(screen.getByText('米线很香')).toBeTruthy();
+      expect(screen.getAllByTestId('shop-row')).toHaveLength(1);
+      expect(screen.queryByTestId('comments-failed')).toBeNull();
+      expect(screen.queryByTestId('chain-failed')).toBeNull();
+    },
+  );
+
+  it('asks chain shops that did not come again when the app returns to the foreground', async () => {
+    chain.mockImplementation(() => Promise.reject(new Error('offline')));
+    await mountLoaded();
+    expect(screen.getByTestId('chain-failed')).toBeTruthy();
+    chain.mockImplementation(() => reply({ rows: CHAIN, total: 1 }));
+    await comeToForeground();
+    await flush();
+    expect(screen.getAllByTestId('shop-row')).toHaveLength(1);
+    expect(shopInfo).toHaveBeenCalledTimes(1);
   });
 
   it.each([

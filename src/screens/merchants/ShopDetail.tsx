@@ -193,7 +193,11 @@ export default function ShopDetail() {
       ) : null}
       <View style={styles.gap} />
       <SectionTitle badge="评" color={palette.sectionComments} title="用户评价" />
-      <ShopCommentList dataSource={comments.evaluateList} onMore={comments.more} />
+      <ShopCommentList
+        dataSource={comments.evaluateList}
+        onMore={comments.more}
+        failure={comments.failed ? { text: comments.refusal, onRetry: comments.load } : undefined}
+      />
       <View style={styles.gap} />
       <SectionTitle badge="时" color={palette.sectionHours} title="店铺时间" />
       <View style={styles.hours}>
@@ -205,6 +209,14 @@ export default function ShopDetail() {
       </View>
       <View style={styles.gap} />
       <SectionTitle badge="店" color={lightBlue} title="连锁店铺" />
+      {shop.chainStatus === 'failed' && shop.chainListData.length === 0 ? (
+        <RetryBlock
+          onRetry={() => shop.retryChain()}
+          text={shop.chainRefusal}
+          compact
+          testID="chain-failed"
+        />
+      ) : null}
     </View>
   );
 

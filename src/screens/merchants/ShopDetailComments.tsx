@@ -4,18 +4,25 @@ import { palette, scaleSize } from '../../base/theme';
 import { glyph, iconFontFamily } from '../../assets/fonts/glyphs';
 import { textOf, timeText } from '../../server/fields';
 import type { ShopComment } from '../../server/types';
+import { RetryBlock } from '../../widgets/RetryBlock';
 
 // A few pages of five at most, so a plain column rather than a list of its own inside the page's list.
 export function ShopCommentList({
   dataSource,
   onMore,
+  failure,
 }: {
   dataSource: readonly ShopComment[];
   /** "更多评论": the next page of comments. */
   onMore?: () => void;
+  /** The first page did not come: said in the rows' place, with the server's reason when it refused. */
+  failure?: { text?: string; onRetry: () => void };
 }) {
   return (
     <View>
+      {failure && dataSource.length === 0 ? (
+        <RetryBlock onRetry={failure.onRetry} text={failure.text} compact testID="comments-failed" />
+      ) : null}
       {dataSource.map((row, i) => (
         <View key={i} style={styles.row} testID="comment-row">
           <Image
