@@ -1,32 +1,14 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { getShopList } from '../server/api/shops';
 import { flush } from '../test/dialogs';
+import { setConnected } from '../test/network';
 import { failedLoads } from '../test/refusals';
 import { ShopSearchPanel } from './ShopSearchPanel';
 
 jest.mock('../server/api/shops', () => ({ getShopList: jest.fn() }));
-// The device's word on the network, as a test sets it.
-jest.mock('../bridges/network', () => {
-  const listeners = new Set<(connected: boolean) => void>();
-  let connected = true;
-  return {
-    network: {
-      connected: () => connected,
-      onChange: (listener: (connected: boolean) => void) => {
-        listeners.add(listener);
-        return () => listeners.delete(listener);
-      },
-    },
-    setConnected: (next: boolean) => {
-      connected = next;
-      listeners.forEach((listener) => listener(next));
-    },
-  };
-});
-const setConnected = (jest.requireMock('../bridges/network') as { setConnected: (next: boolean) => void })
-  .setConnected;
+jest.mock('../bridges/network', () => jest.requireActual('../test/network').networkMock);
 
 const shopList = getShopList as jest.Mock;
 const POSITION = { city: '昆明市', streetNumber: { location: '102.763741,24.954119' } };
@@ -45,7 +27,7 @@ const submit = () => fireEvent.press(screen.getByText('确定'));
 const endReached = () => fireEvent(screen.getByTestId('shop-search-list'), 'endReached');
 
 beforeEach(() => {
-  act(() => setConnected(true));
+  setConnected(true);
   jest.clearAllMocks();
   shopList.mockImplementation(() => reply([SHOP], 1));
 });
@@ -78,7 +60,7 @@ describe('ShopSearchPanel', () => {
   });
 
   it('without a network shows the offline band, says why it found nothing, and asks again once it is back', async () => {
-    act(() => setConnected(false));
+    setConnected(false);
     shopList.mockRejectedValue(new Error('offline'));
     mount();
     await flush();
@@ -86,7 +68,7 @@ describe('ShopSearchPanel', () => {
     expect(within(screen.getByTestId('retry-block')).getByText('网络不可用，请检查网络后重试')).toBeTruthy();
 
     shopList.mockImplementation(() => reply([SHOP], 1));
-    act(() => setConnected(true));
+    setConnected(true);
     await flush();
     expect(shopList).toHaveBeenCalledTimes(2);
     expect(screen.getByText('石屏豆腐坊')).toBeTruthy();

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { OfflineBanner } from '../app/navigation/OfflineBanner';
-import { networkState, useOnline } from '../app/network';
+import { OfflineBanner, useOfflineFailure } from '../app/navigation/OfflineBanner';
+import { networkState } from '../app/network';
 import type { PositionRecord } from '../app/store';
 import { palette, scaleSize, themeColor } from '../base/theme';
 import { glyph, iconFontFamily } from '../assets/fonts/glyphs';
@@ -38,7 +38,7 @@ export function ShopSearchPanel({ callback, positionInfo, onCancel }: ShopSearch
 
   // The panel covers the screen and its offline band: it shows the band itself, says why a search found no
   // network, and asks again by itself once the network is back.
-  const online = useOnline();
+  const offlineFailure = useOfflineFailure();
   useEffect(() => networkState.onReconnect(retry), [retry]);
 
   const _initAllData = useCallback(() => load(latest.current.formParams), [load]);
@@ -104,7 +104,7 @@ export function ShopSearchPanel({ callback, positionInfo, onCancel }: ShopSearch
         listState={{
           status,
           emptyText: '没有找到相关商家',
-          failedText: refusal ?? (online ? undefined : '网络不可用，请检查网络后重试'),
+          failedText: refusal ?? offlineFailure,
           onRetry: retry,
         }}
         testID="shop-search-list"

@@ -30,6 +30,11 @@ export function useKeptRowsShown(shown: boolean): void {
   }, [key, shown]);
 }
 
+/** What a load that failed says while there is no network (for a panel over the band), else nothing. */
+export function useOfflineFailure(): string | undefined {
+  return useOnline() ? undefined : '网络不可用，请检查网络后重试';
+}
+
 // A thin band under the header while the network is down; it goes by itself when the network is back. Without
 // a route (a panel over the screen) it never speaks of kept rows.
 export function OfflineBanner({ routeKey }: { routeKey?: string }) {

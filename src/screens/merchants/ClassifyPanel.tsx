@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BackButton } from '../../app/navigation/Header';
+import { OfflineBanner, useOfflineFailure } from '../../app/navigation/OfflineBanner';
 import { org, palette, scaleSize } from '../../base/theme';
 import type { Category } from '../../server/types';
 import { chosenButton } from '../../widgets/Choice';
@@ -34,6 +35,8 @@ export function ClassifyPanel({
   setClassify,
 }: ClassifyPanelProps) {
   const groups = useMemo(() => classGroups(classifyList), [classifyList]);
+  // The panel covers the screen's offline band: it shows the band itself and says why the tree did not come.
+  const offlineFailure = useOfflineFailure();
   return (
     <View style={styles.panel} testID="classify-panel">
       <View style={styles.top}>
@@ -44,9 +47,10 @@ export function ClassifyPanel({
           <BackButton color={palette.text} onPress={() => close?.()} />
         </View>
       </View>
+      <OfflineBanner />
       <ScrollView contentContainerStyle={styles.content}>
         {groups.length === 0 && status === 'failed' ? (
-          <RetryBlock onRetry={() => onRetry?.()} text={failedText} />
+          <RetryBlock onRetry={() => onRetry?.()} text={failedText ?? offlineFailure} />
         ) : null}
         {groups.length === 0 && status === 'loading' ? <LoadingBlock /> : null}
         {groups.map((group) => (

@@ -1,16 +1,19 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FlatList, RefreshControl } from 'react-native';
 
+import { initialNavState, type NavState } from '../../app/navigation/router';
 import { setPositions, type PositionRecord } from '../../app/store';
 import { interceptBack } from '../../bridges/backInterceptor';
 import { getDialogState, resetDialogs } from '../../bridges/dialogs';
 import { getClassify, getShopList } from '../../server/api/shops';
 import { flush } from '../../test/dialogs';
+import { setConnected } from '../../test/network';
 import { failedLoads } from '../../test/refusals';
-import { renderScreen } from '../../test/renderRoute';
+import { renderRoute, renderScreen } from '../../test/renderRoute';
 import ShopScreen from './ShopScreen';
 
 jest.mock('../../server/api/shops', () => ({ getShopList: jest.fn(), getClassify: jest.fn() }));
+jest.mock('../../bridges/network', () => jest.requireActual('../../test/network').networkMock);
 
 const shopList = getShopList as jest.Mock;
 const classify = getClassify as jest.Mock;
@@ -217,6 +220,31 @@ describe('ShopScreen list', () => {
     await flush();
     fireEvent.press(screen.getAllByTestId('shop-row')[1]);
     expect(view.navigation.navigate).toHaveBeenCalledWith('ShopDetail', { id: 101 });
+  });
+
+  it('without a network the class panel shows the offline band, says why, and fills once it is back', async () => {
+    setConnected(false);
+    classify.mockImplementation(() => Promise.reject(new Error('offline')));
+    shopList.mockImplementation(() => ok({ rows: rows(1), total: 10 }));
+    // The merchant tab chosen, so it counts as the screen on show.
+    const [main] = initialNavState.routes;
+    const tabIndex = main.routes.findIndex((tab) => tab.key === 'ShopScreen');
+    const nav: NavState = { index: 0, routes: [{ ...main, index: tabIndex }] };
+    renderRoute(<ShopScreen />, 'ShopScreen', {
+      preloaded: { positionInfo: POSITION, nav },
+      key: 'ShopScreen',
+    });
+    await flush();
+    pressHeader('商家分类');
+    await flush();
+    const panel = within(screen.getByTestId('classify-panel'));
+    expect(panel.getByTestId('offline-banner')).toBeTruthy();
+    expect(within(panel.getByTestId('retry-block')).getByText('网络不可用，请检查网络后重试')).toBeTruthy();
+    classify.mockImplementation(() => ok(TREE));
+    setConnected(true);
+    await flush();
+    expect(panel.queryByTestId('offline-banner')).toBeNull();
+    expect(panel.getAllByTestId('classify-cell').length).toBeGreaterThan(0);
   });
 
   it.each(failedLoads)(
