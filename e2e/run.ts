@@ -3,7 +3,7 @@
 // free port, whose database is fresh for every journey. A line is printed as each journey ends.
 // Journeys marked otherOrigin run once more against a build that names its server through the EXPO_PUBLIC_*
 // settings and is hosted on an origin of its own; there a request that misses the configured server fails.
-// Usage: npm run e2e [-- name-filter]; E2E_DIST=dir reuses a build; E2E_JOURNEY_TIMEOUT=ms a journey's limit;
+// Usage: npm run e2e [-- word ...] (the journeys whose name holds any word); E2E_DIST=dir reuses a build; E2E_JOURNEY_TIMEOUT=ms a journey's limit;
 // E2E_WORKERS=n the number of workers; E2E_OTHER_ORIGIN=all runs every journey on the other origin too.
 import { readdirSync, rmSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
@@ -60,7 +60,8 @@ function freePort(): Promise<number> {
 }
 
 async function main() {
-  const filter = process.argv[2]?.toLowerCase();
+  // Each word given picks the journeys whose title holds it.
+  const filters = process.argv.slice(2).map((word) => word.toLowerCase());
   let failedOutside = 0;
   process.on('unhandledRejection', (reason) => {
     failedOutside += 1;
@@ -72,14 +73,15 @@ async function main() {
   let result = { passed: 0, failed: 0 };
   try {
     const all = await listJourneys();
-    const matches = ({ title }: Listed) => !filter || title.toLowerCase().includes(filter);
+    const matches = ({ title }: Listed) =>
+      filters.length === 0 || filters.some((word) => title.toLowerCase().includes(word));
     const listed = all.filter(matches);
     const across = all
       .filter(({ journey }) => process.env.E2E_OTHER_ORIGIN === 'all' || journey?.otherOrigin)
       .map((entry) => ({ ...entry, title: OTHER_ORIGIN + entry.title }))
       .filter(matches);
     // A full run starts from no screenshots, so none is left over from an earlier run.
-    if (!filter) rmSync(ARTIFACTS, { recursive: true, force: true });
+    if (filters.length === 0) rmSync(ARTIFACTS, { recursive: true, force: true });
     // The chaos table holds this run's cells only.
     rmSync(path.join(ARTIFACTS, CHAOS_CELLS), { recursive: true, force: true });
     work = await mkdtemp(path.join(os.tmpdir(), 'brindo-web-'));

@@ -15,6 +15,17 @@ jest.mock('react-native', () => {
   return Object.create(actual, { useWindowDimensions: { value: () => window } });
 });
 
+// The list's scroll here is a scroll view fed scroll events as the list reads them (the browser's own element
+// turns its scroll into those: WebScroll.test.tsx).
+jest.mock('./WebScroll', () => {
+  const { ScrollView } = jest.requireActual('react-native');
+  const { createElement } = jest.requireActual('react');
+  return {
+    WebScroll: ({ scrollRef, ...props }: { scrollRef: unknown }) =>
+      createElement(ScrollView, { ...props, ref: scrollRef }),
+  };
+});
+
 // Drawn before the frame is painted: the browser's own flushSync, watched.
 jest.mock('react-dom', () => ({ flushSync: jest.fn((work: () => unknown) => work()) }));
 const drawnBeforePaint = flushSync as unknown as jest.Mock;

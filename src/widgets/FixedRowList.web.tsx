@@ -11,7 +11,6 @@ import {
 import { flushSync } from 'react-dom';
 import {
   ActivityIndicator,
-  ScrollView,
   StyleSheet,
   useWindowDimensions,
   View,
@@ -29,6 +28,7 @@ import { RetryBlock } from './RetryBlock';
 import { useEndReached } from './useEndReached';
 import { uniqueById } from './usePagedList.logic';
 import { useWebPull } from './useWebPull';
+import { WebScroll, type WebScrollHandle } from './WebScroll';
 
 // Drawn beyond the visible part, above and below it, in screens: scrolling shows no blank while the page holds
 // about two and a half screens of rows.
@@ -100,12 +100,12 @@ export function FixedRowList<T extends { id?: unknown }>({
     [rowHeight],
   );
 
-  const scroll = useRef<ScrollView>(null);
+  const scroll = useRef<WebScrollHandle>(null);
   useImperativeHandle(
     listRef,
     () => ({
       scrollToOffset: ({ offset, animated = true }) => {
-        scroll.current?.scrollTo({ x: 0, y: offset, animated });
+        scroll.current?.scrollTo({ y: offset, animated });
         look({ offset });
       },
     }),
@@ -160,15 +160,14 @@ export function FixedRowList<T extends { id?: unknown }>({
           <ActivityIndicator color={themeColor} />
         </View>
       ) : null}
-      <ScrollView
-        ref={scroll}
+      <WebScroll
+        scrollRef={scroll}
         testID={testID}
         onScroll={onScroll}
-        onScrollEndDrag={end.pushed}
-        {...{ onWheel: end.onWheel, onTouchEnd: end.pushed }}
+        onWheel={end.onWheel}
+        onTouchEnd={end.pushed}
         onLayout={onLayout}
         onContentSizeChange={end.onContentSizeChange}
-        scrollEventThrottle={16}
         contentContainerStyle={contentContainerStyle}
       >
         {header ? <View onLayout={onHeaderLayout}>{header}</View> : null}
@@ -185,7 +184,7 @@ export function FixedRowList<T extends { id?: unknown }>({
         {listState?.status === 'failed' && count > 0 ? (
           <RetryBlock onRetry={listState.onRetry} text={listState.failedText} compact />
         ) : null}
-      </ScrollView>
+      </WebScroll>
     </View>
   );
 }
