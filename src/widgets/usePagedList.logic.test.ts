@@ -1,4 +1,4 @@
-import { hasNextPage, pageRowsOf, pageTotal, uniqueById } from './usePagedList.logic';
+import { hasNextPage, noPage, pageRowsOf, pageTotal, refusalOf, uniqueById } from './usePagedList.logic';
 
 describe('stop rule: another page while 10 × page is not greater than the total', () => {
   it.each([
@@ -39,6 +39,18 @@ describe('reply body', () => {
     [undefined, null],
   ])('rows of %p are %p', (body, expected) => {
     expect(pageRowsOf(body)).toEqual(expected);
+  });
+});
+
+describe('a refused enveloped list', () => {
+  it.each([
+    ['rows beside the refusal', { succeed: false, msg: '已下架', rows: [{ id: 1 }], total: 1 }, '已下架'],
+    ['no reason', { succeed: 0, data: null }, null],
+    ['no record at all', 'busy', null],
+  ])('hands on its reason and never rows, with %s', (_case, body, reason) => {
+    const handed = noPage(body);
+    expect(pageRowsOf(handed)).toBeNull();
+    expect(refusalOf(handed)).toBe(reason);
   });
 });
 

@@ -31,6 +31,11 @@ export function refusalOf(body: unknown): string | null {
   return flag === false || flag === 0 ? replyMsg(body) : null;
 }
 
+// An enveloped list's reply that holds no page, handed to the list for its reason alone, never for rows.
+export function noPage(body: unknown): { succeed?: unknown; msg?: unknown } {
+  return isRecord(body) ? { succeed: body.succeed, msg: body.msg } : {};
+}
+
 // Stop rule: once 10 × page is greater than the total, the last page has been asked for. An empty total counts as 0.
 export function hasNextPage(page: number, total: PagedTotal): boolean {
   return !(PAGE_SIZE * page > (total === '' ? 0 : total));

@@ -11,7 +11,7 @@ import type { HttpReply, Params } from '../../server/http';
 import type { ShopRow } from '../../server/types';
 import { ShopListView, type ShopListViewProps } from '../../widgets/ShopListView';
 import { usePagedList } from '../../widgets/usePagedList';
-import { pageRowsOf } from '../../widgets/usePagedList.logic';
+import { noPage, pageRowsOf } from '../../widgets/usePagedList.logic';
 import { withoutDistance } from './MyShopCollection.logic';
 
 // The shop list view whose title line carries the name alone: rows come without a distance.
@@ -33,7 +33,7 @@ export function OwnShopList({
 }) {
   const navigation = useNavigation();
   const token = useAppSelector((state) => state.userInfo.token);
-  // A reply without its page (a refusal) goes to the list whole, so the list says the server's reason.
+  // A reply without its page (a refusal) hands the list its reason, which the list says.
   const {
     dataSource,
     status,
@@ -43,7 +43,7 @@ export function OwnShopList({
   } = usePagedList<ShopRow, UserInfo['token']>((signedIn) =>
     load({ token: signedIn }).then(({ data }) => {
       const page = isRecord(data) ? data.data : undefined;
-      return pageRowsOf(page) ? page : data;
+      return pageRowsOf(page) ? page : noPage(data);
     }),
   );
   const refresh = useCallback(() => loadPage(token), [loadPage, token]);

@@ -17,6 +17,7 @@ import { requestPosition } from '../../server/position';
 import type { PartyRecord } from '../../server/types';
 import { HeaderGlyphButton } from '../../widgets/HeaderGlyphButton';
 import { usePagedList } from '../../widgets/usePagedList';
+import { noPage } from '../../widgets/usePagedList.logic';
 import { ChoiceDropdown } from './ChoiceDropdown';
 import {
   noSortKeys,
@@ -93,8 +94,8 @@ export default function DinnerPartyScreen() {
     (query, page) => {
       const request = () =>
         getDinnerList(partyListParams(requestPosition(readState().positionInfo), query, page)).then(
-          // A refusal goes to the list whole, so the list says the server's reason.
-          ({ data }) => partyPage(data) ?? data,
+          // A refusal hands the list its reason, which the list says.
+          ({ data }) => partyPage(data) ?? noPage(data),
         );
       // Only a next page goes without the overlay.
       return page > 1 ? request() : withOverlay(dispatch, request);

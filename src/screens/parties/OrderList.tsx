@@ -14,6 +14,7 @@ import { isRecord, textOf, timeText } from '../../server/fields';
 import { succeeded, type HttpReply } from '../../server/http';
 import type { OrderRow as OrderRecord } from '../../server/types';
 import { usePagedList } from '../../widgets/usePagedList';
+import { noPage } from '../../widgets/usePagedList.logic';
 import { PullToRefreshList } from '../../widgets/PullToRefreshList';
 import {
   actionTexts,
@@ -164,11 +165,11 @@ export function OrderList({ tab, shown = true }: { tab: OrderTab; shown?: boolea
   const userId = useAppSelector((state) => state.userInfo.id);
 
   // Each page's total counts afresh: orders come and go while the user pages.
-  // A refusal hands the list its reply, so the list says the server's reason.
+  // A refusal hands the list its reason, which the list says.
   const { dataSource, status, refusal, keptAt, load, loadMore, retry } = usePagedList<OrderRecord, number>(
     (type, page) =>
       getOrder(orderListParams(type, page, readState().userInfo.token)).then(({ data }) =>
-        succeeded(data) ? data.data : data,
+        succeeded(data) ? data.data : noPage(data),
       ),
     // Page 1 of each state is kept for a later visit without a network, until sign-out.
     { totalFromEveryPage: true, keepAs: 'orders', keepSignedIn: true },
