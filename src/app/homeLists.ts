@@ -2,7 +2,7 @@ import { preloadImage } from '../bridges/imagePreload';
 import { getShopList } from '../server/api/shops';
 import type { PositionParams } from '../server/position';
 import type { ShopRow } from '../server/types';
-import { pageRowsOf } from '../widgets/usePagedList.logic';
+import { NoRows, pageRowsOf } from '../widgets/usePagedList.logic';
 
 const HOME_SCOPE = 40000;
 
@@ -11,11 +11,11 @@ export type HomeLists = Record<HomeList, Promise<ShopRow[]>>;
 
 const EXTRA: Record<HomeList, { isPack?: string }> = { packs: { isPack: '1' }, shops: {} };
 
-/** One home list around this position; rejects on a failed request or a reply without rows. */
+/** One home list around this position; rejects on a failed request or a reply without rows (with its reason). */
 export function requestHomeList(params: PositionParams, which: HomeList): Promise<ShopRow[]> {
   return getShopList({ ...params, scope: HOME_SCOPE, ...EXTRA[which] }).then(({ data }) => {
     const rows = pageRowsOf<ShopRow>(data);
-    if (!rows) throw new Error('a list without rows');
+    if (!rows) throw new NoRows(data);
     return rows;
   });
 }

@@ -31,6 +31,20 @@ export function refusalOf(body: unknown): string | null {
   return flag === false || flag === 0 ? replyMsg(body) : null;
 }
 
+// A list's reply that holds no rows, with the server's reason if it refused with one.
+export class NoRows extends Error {
+  readonly reason: string | null;
+  constructor(body: unknown) {
+    super('a list without rows');
+    this.reason = refusalOf(body);
+  }
+}
+
+// The reason a failed list says in place of "加载失败"; unset for a failure that carries none.
+export function failedReason(failure: unknown): string | undefined {
+  return failure instanceof NoRows ? (failure.reason ?? undefined) : undefined;
+}
+
 // An enveloped list's reply that holds no page, handed to the list for its reason alone, never for rows.
 export function noPage(body: unknown): { succeed?: unknown; msg?: unknown } {
   return isRecord(body) ? { succeed: body.succeed, msg: body.msg } : {};

@@ -3,10 +3,11 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { failureKind } from '../server/http';
 import { keepList, keptList } from '../server/keptLists';
 import {
+  failedReason,
   hasNextPage,
+  NoRows,
   pageRowsOf,
   pageTotal,
-  refusalOf,
   type ListStatus,
   type PagedTotal,
 } from './usePagedList.logic';
@@ -14,13 +15,6 @@ import {
 // `fetchPage` resolves to the page; for a reply that holds none (a refusal), to the reply itself, whose reason the
 // failed list then says.
 export type FetchPage<Q> = (query: Q, page: number) => Promise<unknown>;
-
-// A reply that holds no rows, with the server's reason if it gave one.
-class NoPage extends Error {
-  constructor(readonly reason: string | null) {
-    super('a page without rows');
-  }
-}
 
 export type PagingOptions<Q = unknown> = {
   /** A next page's total replaces the kept one (lists whose server counts afresh with every page). */
@@ -109,7 +103,7 @@ export function usePagedList<T, Q>(fetchPage: FetchPage<Q>, options: PagingOptio
   const failedWith = useCallback((mine: number, next: boolean, query: Q, failure: unknown) => {
     if (mine !== generation.current) return;
     again.current = { next, query };
-    setRefusal(failure instanceof NoPage ? (failure.reason ?? undefined) : undefined);
+    setRefusal(failedReason(failure));
     setStatus('failed');
   }, []);
 
@@ -133,7 +127,7 @@ export function usePagedList<T, Q>(fetchPage: FetchPage<Q>, options: PagingOptio
         .then((body) => {
           if (mine !== generation.current) return;
           const rows = pageRowsOf<T>(body);
-          if (!rows) throw new NoPage(refusalOf(body));
+          if (!rows) throw new NoRows(body);
           latestTotal.current = pageTotal(body);
           setDataSource(rows);
           setTotal(latestTotal.current);
@@ -168,7 +162,7 @@ export function usePagedList<T, Q>(fetchPage: FetchPage<Q>, options: PagingOptio
         .then((body) => {
           if (mine !== generation.current) return;
           const rows = pageRowsOf<T>(body);
-          if (!rows) throw new NoPage(refusalOf(body));
+          if (!rows) throw new NoRows(body);
           page.current = next;
           setStatus('loaded');
           if (totalFromEveryPage) {

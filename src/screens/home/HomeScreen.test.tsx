@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { createAppStore, loginOut, setPositions, setUser } from '../../app/store';
 import { appState } from '../../bridges/appState';
@@ -9,6 +9,7 @@ import { clearUsr } from '../../server/account';
 import { getShopList } from '../../server/api/shops';
 import { checkToken } from '../../server/api/users';
 import { flush } from '../../test/dialogs';
+import { failedLoads } from '../../test/refusals';
 import { renderRoute } from '../../test/renderRoute';
 import HomeScreen from './HomeScreen';
 import { prefetchHomeLists } from '../../app/homeLists';
@@ -283,6 +284,28 @@ describe('HomeScreen lists', () => {
     await act(async () => fireEvent.press(screen.getAllByText('重试')[0]));
     expect(screen.getByText('推荐店')).toBeTruthy();
     expect(screen.getByTestId('redpack-carousel')).toBeTruthy();
+  });
+
+  it.each(failedLoads)('says why a list did not come on %s', async (_case, answer, said) => {
+    // Each list fails alone, so the one block on show is that list's.
+    for (const failing of ['packs', 'shops']) {
+      shopList.mockImplementation((params: { isPack?: string }) =>
+        (params.isPack === '1') === (failing === 'packs')
+          ? answer()
+          : Promise.resolve(page(params.isPack === '1' ? [PACK] : [SHOP])),
+      );
+      const { unmount } = renderRoute(<HomeScreen />, 'HomeScreen', {
+        preloaded: { positionInfo: POSITION },
+        key: 'HomeScreen',
+      });
+      await flush();
+      expect(screen.getAllByTestId('retry-block')).toHaveLength(1);
+      expect(within(screen.getByTestId('retry-block')).getByText(said)).toBeTruthy();
+      // The other list came and is on show.
+      if (failing === 'packs') expect(screen.getByText('推荐店')).toBeTruthy();
+      else expect(screen.getByTestId('redpack-carousel')).toBeTruthy();
+      unmount();
+    }
   });
 
   it('opens the shop page with the tapped shop id', async () => {

@@ -106,8 +106,8 @@ export default function HomeScreen() {
   const refresh = useCallback(() => loads.current.loadLists(), []);
   const retry = useCallback(() => loads.current.retryFailed(), []);
   const listState = useMemo(
-    () => ({ status: shops.status, emptyText: '附近暂无商家', onRetry: retry }),
-    [shops.status, retry],
+    () => ({ status: shops.status, emptyText: '附近暂无商家', failedText: shops.refusal, onRetry: retry }),
+    [shops.status, shops.refusal, retry],
   );
 
   const header = useMemo(
@@ -118,7 +118,7 @@ export default function HomeScreen() {
         ) : packs.status === 'failed' ? (
           // A failed load is not "no shop has a packet": it says so, with 重试.
           <View style={[styles.noPack, styles.packsFailed]}>
-            <RetryBlock onRetry={retry} compact />
+            <RetryBlock onRetry={retry} text={packs.refusal} compact />
           </View>
         ) : (
           <NoPackPicture />
@@ -131,7 +131,7 @@ export default function HomeScreen() {
         </View>
       </View>
     ),
-    [packs.rows, packs.status, toDetail, retry],
+    [packs.rows, packs.status, packs.refusal, toDetail, retry],
   );
 
   return (

@@ -8,11 +8,13 @@ import { failureKind } from '../../server/http';
 import { keepList, keptList } from '../../server/keptLists';
 import type { PositionParams } from '../../server/position';
 import type { ShopRow } from '../../server/types';
-import type { ListStatus } from '../../widgets/usePagedList.logic';
+import { failedReason, type ListStatus } from '../../widgets/usePagedList.logic';
 
 export type HomeListState = {
   rows: ShopRow[];
   status: ListStatus;
+  /** The server's reason when it refused the last load, said in place of "加载失败"; unset otherwise. */
+  refusal: string | undefined;
   /** The rows are the ones kept from last time: this load found no network. */
   kept: boolean;
   /** Asks now; the first load is handed the list asked for while the app was starting. */
@@ -37,6 +39,7 @@ export function useHomeList(
     arrivedHomeRows(which, params) ? 'loaded' : 'loading',
   );
   const [kept, setKept] = useState(false);
+  const [refusal, setRefusal] = useState<string | undefined>(undefined);
   const fresh = useRef(false);
   // The first frame drew the rows of an early list that was already in: taking that list is no new load, and
   // the rows stay as drawn (it brings the very same rows), with no loading state in between.
@@ -73,6 +76,7 @@ export function useHomeList(
             return true;
           },
           (failure: unknown) => {
+            setRefusal(failedReason(failure));
             setStatus('failed');
             if (failureKind(failure) === 'cannot-connect') showKept();
             return false;
@@ -82,5 +86,5 @@ export function useHomeList(
       [params, which, quiet, showKept],
     ),
   );
-  return { rows, status, kept, load, heal };
+  return { rows, status, refusal, kept, load, heal };
 }
