@@ -1,8 +1,8 @@
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { appState } from '../../bridges/appState';
 import { networkState } from '../network';
-import { useAppSelector } from '../store';
+import { useAppSelector, useAppStore } from '../store';
 import { useNavigation } from './context';
 import type { NavState } from './router';
 
@@ -13,6 +13,32 @@ export function isShown(nav: NavState, key: string): boolean {
   if (nav.index !== 0) return false;
   const main = nav.routes[0];
   return main.routes[main.index]?.key === key;
+}
+
+// Whether the route with this key is still open: on the stack or among the tabs, covered or not.
+export function isOpen(nav: NavState, key: string): boolean {
+  return (
+    nav.routes.some((route) => route.key === key) || nav.routes[0].routes.some((route) => route.key === key)
+  );
+}
+
+// Asks, when an answer comes, whether the user is still on this screen or has left it (Back): a late answer
+// for a screen that was left opens nothing. Left: unmounted, or its route, open when it mounted, closed since.
+export function useStillOpen(): () => boolean {
+  const key = useNavigation().state.key;
+  const store = useAppStore();
+  const [openAtMount] = useState(() => isOpen(store.getState().nav, key));
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return useCallback(
+    () => mounted.current && (!openAtMount || isOpen(store.getState().nav, key)),
+    [store, key, openAtMount],
+  );
 }
 
 // True while this screen's route is the one on show: the top stack screen, or the active tab with no stack

@@ -1,7 +1,6 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import type { Params } from '../../app/navigation/router';
-import { createAppStore } from '../../app/store';
+import { backAction, type Params } from '../../app/navigation/router';
 import { showToast } from '../../bridges/dialogs';
 import { cancelOrder, getOrder } from '../../server/api/orders';
 import { createDinner, eatPartyById } from '../../server/api/parties';
@@ -37,11 +36,13 @@ const shopById = getShopInfo as jest.Mock;
 const answer = (data: unknown) => ({ status: 200, headers: {}, data });
 
 function mount(params: Params = {}) {
-  const store = createAppStore({ userInfo: { isLoggedIn: true, token: 'tk', id: 5 } });
+  const { navigation, store } = renderRoute(<PartySend />, 'PartySend', {
+    params,
+    preloaded: { userInfo: { isLoggedIn: true, token: 'tk', id: 5 } },
+  });
   const loading: boolean[] = [];
   store.subscribe(() => loading.push(store.getState().loadingInfo.showLoading));
-  const { navigation } = renderRoute(<PartySend />, 'PartySend', { params, store });
-  return { navigation, loading };
+  return { navigation, loading, store };
 }
 
 const next = async () => {
@@ -107,6 +108,26 @@ describe('PartySend', () => {
     });
     expect(loading).toEqual([true, false]);
     expect(navigation.navigate).toHaveBeenCalledWith('PartySendSecond', { partyId: 41, shopId: 9, type: 0 });
+  });
+
+  it('opens no step two for a party made after Back, and takes that party out', async () => {
+    let made!: (reply: unknown) => void;
+    create.mockReturnValue(new Promise((resolve) => (made = resolve)));
+    cancel.mockResolvedValue(answer({ succeed: true }));
+    const { navigation, store } = mount();
+    fireEvent.press(screen.getByTestId('pick-shop'));
+    fireEvent.press(screen.getByText('picker-shop'));
+    chooseTime();
+    fireEvent.changeText(screen.getByPlaceholderText('请输入金额'), '66');
+    await next();
+    expect(create).toHaveBeenCalled();
+    act(() => {
+      store.dispatch(backAction('PartySend-1'));
+    });
+    await act(async () => made(answer({ succeed: true, data: { id: 41 } })));
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(cancel).toHaveBeenCalledWith({ token: 'tk', eatId: 41 });
+    expect(store.getState().loadingInfo.showLoading).toBe(false);
   });
 
   it('hides the amount of a booking without forgetting it, and sends 0 meanwhile', async () => {

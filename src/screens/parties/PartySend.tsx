@@ -2,11 +2,12 @@ import { useCallback, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useNavigation, useRouteParams } from '../../app/navigation/context';
-import { useHealingLoad } from '../../app/navigation/useOnShow';
+import { useHealingLoad, useStillOpen } from '../../app/navigation/useOnShow';
 import { useHeaderOptions } from '../../app/navigation/useHeaderOptions';
 import { useAppSelector, useStateReader } from '../../app/store';
 import { useOnce } from '../../app/useOnce';
 import { useUserAction } from '../../app/userAction';
+import { log } from '../../base/log';
 import { palette, scaleSize, themeColor } from '../../base/theme';
 import { glyph, iconFontFamily } from '../../assets/fonts/glyphs';
 import { showToast } from '../../bridges/dialogs';
@@ -127,6 +128,7 @@ export default function PartySend() {
 
   // The party this screen made, and the facts it was made with: back from step two, 下一步 goes on with it.
   const made = useRef<{ id: number | string; facts: string } | null>(null);
+  const stillOpen = useStillOpen();
 
   const nextStep = () => {
     const form = latest.current;
@@ -138,6 +140,15 @@ export default function PartySend() {
     const { token, id: userId } = readState().userInfo;
     const facts = partyFacts(form);
     const toStepTwo = (partyId: number | string) => {
+      // Made after the user left with Back: no step two opens, and the party is taken out, so none is left behind.
+      if (!stillOpen()) {
+        cancelOrder({ token, eatId: partyId })
+          .then(({ data }) => {
+            if (!succeeded(data)) log('a party made after Back was not taken out', data);
+          })
+          .catch((error: unknown) => log('a party made after Back was not taken out', error));
+        return;
+      }
       made.current = { id: partyId, facts };
       navigation.navigate('PartySendSecond', {
         partyId,

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import type { Params } from '../../app/navigation/router';
-import { createAppStore } from '../../app/store';
+import { backAction, type Params } from '../../app/navigation/router';
 import { showAlert, showToast, type AlertButton } from '../../bridges/dialogs';
 import { pickCroppedImage } from '../../bridges/imagePicker';
 import { createDinnerPerfect } from '../../server/api/parties';
@@ -25,12 +24,14 @@ const upload = uploadPhoto as jest.Mock;
 const perfect = createDinnerPerfect as jest.Mock;
 
 function mount(params: Params = { partyId: 41, shopId: 7, type: 0 }) {
-  const store = createAppStore({ userInfo: { isLoggedIn: true, token: 'tk' } });
+  const { navigation, store } = renderRoute(<PartySendSecond />, 'PartySendSecond', {
+    params,
+    preloaded: { userInfo: { isLoggedIn: true, token: 'tk' } },
+  });
   const loading: boolean[] = [];
   store.subscribe(() => loading.push(store.getState().loadingInfo.showLoading));
-  const { navigation } = renderRoute(<PartySendSecond />, 'PartySendSecond', { params, store });
   const publish = () => fireEvent.press(within(screen.getByTestId('header')).getByText('发布'));
-  return { navigation, loading, publish: () => act(async () => publish()) };
+  return { navigation, loading, store, publish: () => act(async () => publish()) };
 }
 
 const fill = (theme: string, title: string) => {
@@ -128,6 +129,23 @@ describe('PartySendSecond', () => {
     fill('滇味', '过桥米线局');
     await publish();
     expect(navigation.navigate).toHaveBeenCalledWith('PaySuccess', { partyId: 41, type: 4 });
+  });
+
+  it.each([
+    ['a party to pay for', 0],
+    ['a booking', 2],
+  ])('opens nothing when the answer for %s comes after Back', async (_case, type) => {
+    let answer!: (reply: unknown) => void;
+    perfect.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const { navigation, publish, store } = mount({ partyId: 41, shopId: 7, type });
+    fill('滇味', '过桥米线局');
+    await publish();
+    act(() => {
+      store.dispatch(backAction('PartySendSecond-1'));
+    });
+    await act(async () => answer({ status: 200, headers: {}, data: { succeed: true } }));
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(store.getState().loadingInfo.showLoading).toBe(false);
   });
 
   it('checks before sending, and stays with a toast when the server refuses', async () => {

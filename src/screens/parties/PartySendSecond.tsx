@@ -3,6 +3,7 @@ import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from '
 
 import { useNavigation, useRouteParams } from '../../app/navigation/context';
 import { useHeaderOptions } from '../../app/navigation/useHeaderOptions';
+import { useStillOpen } from '../../app/navigation/useOnShow';
 import { useStateReader } from '../../app/store';
 import { asReply, useUserAction } from '../../app/userAction';
 import { palette, scaleSize, themeColor } from '../../base/theme';
@@ -27,6 +28,7 @@ export default function PartySendSecond() {
   const navigation = useNavigation();
   const readState = useStateReader();
   const { run } = useUserAction();
+  const stillOpen = useStillOpen();
   const { partyId, shopId, type } = useRouteParams<'PartySendSecond'>();
   const [theme, setTheme] = useState('');
   const [title, setTitle] = useState('');
@@ -50,7 +52,9 @@ export default function PartySendSecond() {
       overlay: true,
       onSuccess: (body) => {
         const outcome = publishOutcome(body, partyId, type);
-        if (outcome.kind === 'navigate') navigation.navigate(outcome.routeName, outcome.params);
+        // Back while publishing: the party stays with step one, which goes on with it on 下一步.
+        if (outcome.kind === 'navigate' && stillOpen())
+          navigation.navigate(outcome.routeName, outcome.params);
       },
       refusalText: (body) => {
         const outcome = publishOutcome(body, partyId, type);

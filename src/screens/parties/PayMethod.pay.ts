@@ -40,12 +40,14 @@ function sayRefusal(text: string, completeProfile?: () => void) {
 }
 
 // One payment, run through the screen's action lock: the own server prepares it, then the chosen pay app
-// takes the server's data as it came. Refusals and faults come in an alert.
+// takes the server's data as it came. Refusals and faults come in an alert. A prepared payment whose answer
+// comes after the user left the screen (`stillOpen` false) opens no pay app, and a paid one opens nothing.
 export function payAction(
   method: PayMethodCode,
   params: Params,
   onPaid: () => void,
   completeProfile?: () => void,
+  stillOpen: () => boolean = () => true,
 ): UserAction<Envelope<PayReply>> {
   return {
     send: () =>
@@ -58,6 +60,7 @@ export function payAction(
       try {
         // No ¥0 payment through a pay app: the server settled it already.
         if (payAmountOf(body) !== 0) {
+          if (!stillOpen()) return;
           if (method === WECHAT_PAY) await wechat.pay(payDataOf(body));
           else await alipay.pay(orderStrOf(body));
         }
@@ -68,7 +71,7 @@ export function payAction(
       }
       // Joined, treated or paid the excess: the orders, the party list and the party page show it when next shown.
       partyChanged();
-      onPaid();
+      if (stillOpen()) onPaid();
     },
     refusalText: (body) => replyMsg(body) ?? '支付失败',
     say: (text) => sayRefusal(text, completeProfile),

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
+import { backAction } from '../../app/navigation/router';
 import { log } from '../../base/log';
 import { alipay } from '../../bridges/alipay';
 import { getDialogState, resetDialogs } from '../../bridges/dialogs';
@@ -122,6 +123,31 @@ describe('PayMethod payment', () => {
     expect(alipayPay).toHaveBeenCalledWith('out_trade_no=BR2&sign=x');
     expect(getDialogState().toast).toBeNull();
     expect(navigation.navigate).toHaveBeenCalledWith('PaySuccess', { partyId: 31 });
+  });
+
+  it.each([
+    ['before the pay app opened', false],
+    ['while the pay app was open', true],
+  ])('opens nothing when the user went Back %s', async (_case, inPayApp) => {
+    let answer!: (reply: unknown) => void;
+    let paid!: () => void;
+    prepare.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    wechatPay.mockReturnValue(new Promise<void>((resolve) => (paid = resolve)));
+    const { navigation, store } = open();
+    await confirmWith(0);
+    const back = () =>
+      act(() => {
+        store.dispatch(backAction('PayMethod-1'));
+      });
+    if (!inPayApp) back();
+    await act(async () => answer(reply({ succeed: true, data: WX_DATA })));
+    expect(wechatPay).toHaveBeenCalledTimes(inPayApp ? 1 : 0);
+    if (inPayApp) {
+      back();
+      await act(async () => paid());
+    }
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(store.getState().loadingInfo.showLoading).toBe(false);
   });
 
   it('tells the screens that show parties, only once the payment went through', async () => {

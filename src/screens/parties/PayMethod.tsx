@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useNavigation, useRouteParams } from '../../app/navigation/context';
-import { useHealingLoad } from '../../app/navigation/useOnShow';
+import { useHealingLoad, useStillOpen } from '../../app/navigation/useOnShow';
 import { useStateReader } from '../../app/store';
 import { useUserAction } from '../../app/userAction';
 import { palette, scaleSize, themeColor } from '../../base/theme';
@@ -34,6 +34,7 @@ export default function PayMethod() {
   const [payType, setPayType] = useState<PayCode>(NO_METHOD);
   // One payment at a time: a second tap while the pay app is open would prepare a second order.
   const { run } = useUserAction();
+  const stillOpen = useStillOpen();
   // What the user is about to pay: the party's fee as the server holds it.
   const [amount, setAmount] = useState<string | null>(null);
   // A fee that failed to load is asked again when the screen comes back into view or the app to the foreground.
@@ -67,6 +68,7 @@ export default function PayMethod() {
           navigation.navigate('PaySuccess', { partyId: id });
         },
         () => navigation.navigate('PersonalCardEdit', { id: readState().userInfo.id }),
+        stillOpen,
       ),
     );
   };

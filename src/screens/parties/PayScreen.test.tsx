@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { backAction } from '../../app/navigation/router';
 import { alipay } from '../../bridges/alipay';
 import { getDialogState, resetDialogs } from '../../bridges/dialogs';
 import { wechat } from '../../bridges/wechat';
@@ -94,6 +95,19 @@ describe('PayScreen', () => {
       expect(wechatPay).not.toHaveBeenCalled();
       expect(alipayPay).not.toHaveBeenCalled();
     }
+  });
+
+  it('opens no pay app and goes back nowhere when the prepared payment comes after Back', async () => {
+    let answer!: (body: unknown) => void;
+    prepare.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const { navigation, store } = open();
+    await payWith('微信支付');
+    act(() => {
+      store.dispatch(backAction('PayScreen-1'));
+    });
+    await act(async () => answer(reply({ succeed: true, data: { appid: 'wx', orderNo: 'BR9' } })));
+    expect(wechatPay).not.toHaveBeenCalled();
+    expect(navigation.goBack).not.toHaveBeenCalled();
   });
 
   it('tells a failed request and keeps the sheet open', async () => {

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useNavigation, useRouteParams } from '../../app/navigation/context';
+import { useStillOpen } from '../../app/navigation/useOnShow';
 import { useStateReader } from '../../app/store';
 import { useUserAction } from '../../app/userAction';
 import { palette, scaleSize, themeColor } from '../../base/theme';
@@ -26,16 +27,23 @@ export default function PayScreen() {
   const [data] = useState(() => asRecord<PaymentItem>(params.data));
   const [sheetOpen, setSheetOpen] = useState(false);
   const { run } = useUserAction();
+  const stillOpen = useStillOpen();
   useBackInterceptor(() => setSheetOpen(false), sheetOpen);
 
   const pay = (method: PayMethodCode) => {
     const request = treatPayParams(data, method, readState().userInfo.token);
     run(
-      payAction(method, request, () => {
-        if (method === WECHAT_PAY) showToast('支付成功');
-        setSheetOpen(false);
-        navigation.goBack();
-      }),
+      payAction(
+        method,
+        request,
+        () => {
+          if (method === WECHAT_PAY) showToast('支付成功');
+          setSheetOpen(false);
+          navigation.goBack();
+        },
+        undefined,
+        stillOpen,
+      ),
     );
   };
 
