@@ -24,12 +24,17 @@ describe('the web push client', () => {
   it('hands the stand-in every call made before it loaded, in order, and its events reach the listeners', async () => {
     const real = standIn();
     const importer = jest.fn(() => Promise.resolve(real.module));
-    const client = deferredPushClient(importer);
+    let later: (() => void) | undefined;
+    const client = deferredPushClient(importer, (load) => (later = load));
     const done = jest.fn();
     const received = jest.fn();
     client.init(done);
     client.addListener('received', received);
     client.addListener('opened', () => {});
+    // Nothing is loaded until the moment after the start has come.
+    await settle();
+    expect(importer).not.toHaveBeenCalled();
+    later!();
     expect(real.calls).toEqual([]);
 
     await settle();
@@ -46,7 +51,8 @@ describe('the web push client', () => {
       .fn()
       .mockReturnValueOnce(Promise.reject(new Error('chunk failed')))
       .mockReturnValue(Promise.resolve(real.module));
-    const client = deferredPushClient(importer);
+    const schedule = jest.fn((load: () => void) => load());
+    const client = deferredPushClient(importer, schedule);
     client.init(() => {});
     await settle();
     expect(real.calls).toEqual([]);
@@ -54,6 +60,8 @@ describe('the web push client', () => {
     client.addListener('customMessage', () => {});
     await settle();
     expect(importer).toHaveBeenCalledTimes(2);
+    // The second try is made at once: the start is long past.
+    expect(schedule).toHaveBeenCalledTimes(1);
     expect(real.calls).toEqual(['init', 'customMessage']);
   });
 });
