@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { CARD_ACCOUNT } from '../../sandbox/seed';
 import type { Journey, SandboxHandle } from '../harness';
-import { expectTitle, openPartyAt, openPartyTab, serverSignIn, shown, signIn, toast } from '../steps';
+import { back, expectTitle, openPartyAt, openPartyTab, serverSignIn, shown, signIn, toast } from '../steps';
 
 // Commas and a semicolon in the theme: the file must escape them.
 const THEME = '火锅,烧烤;啤酒';
@@ -115,6 +115,41 @@ const journeys: Journey[] = [
       await shot('2-party-page');
       const fromParty = await downloadEntry(page);
       checkEntry(fromParty.text, party);
+    },
+  },
+  {
+    name: 'the success address says 支付成功 only for a party the server shows paid, and 返回 skips the payment',
+    async run({ page, sandbox, shot }) {
+      const party = await hostParty(sandbox);
+      await signIn(page);
+      const done = `${sandbox.appUrl}/pay/${party.id}/done`;
+      const onScreen = (text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
+
+      // Not paid yet: a typed success address leads to the party, which still offers to join.
+      await page.goto(done);
+      await expectTitle(page, '饭局详情');
+      await shown(page, '立即报名').waitFor({ timeout: 10000 });
+      assert.equal(await onScreen('支付成功').count(), 0, 'no success for a party not paid');
+      await shot('1-unpaid-address');
+
+      await shown(page, '立即报名').click();
+      await expectTitle(page, '选择支付方式');
+      await page.getByRole('radio', { name: '微信支付' }).click();
+      await shown(page, '确定').click();
+      await shown(page, '确认支付').click();
+      await page.getByRole('button', { name: '查看饭局' }).waitFor();
+      await toast(page, '支付成功');
+      // 返回 goes past the payment the server would now refuse, to the party.
+      await back(page);
+      await expectTitle(page, '饭局详情');
+      assert.equal(await onScreen('选择支付方式').count(), 0, 'not back on the payment');
+      await shot('2-back-from-success');
+
+      // Paid now: the same address, typed again, says so.
+      await page.goto(done);
+      await onScreen('支付成功').waitFor({ timeout: 15000 });
+      await page.getByRole('button', { name: '查看饭局' }).waitFor();
+      await shot('3-paid-address');
     },
   },
 ];

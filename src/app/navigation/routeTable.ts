@@ -96,7 +96,8 @@ export type RouteParams = {
   PartySend: { shopId?: RecordId; shopInfo?: ShopRow };
   PartySendSecond: { partyId: unknown; shopId: unknown; type: unknown };
   PayMethod: { id: unknown; type: number };
-  PaySuccess: { partyId: unknown; type?: number };
+  /** `settled`: opened by the payment (or publish) just made, not by an address. */
+  PaySuccess: { partyId: unknown; type?: number; settled?: boolean };
   /** The inviting user's id, from an invitation link. */
   RregistScreen: { inviter?: number };
   PersonalCardEdit: { id?: unknown };

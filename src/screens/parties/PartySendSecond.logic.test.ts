@@ -51,7 +51,7 @@ describe('publish reply', () => {
       'booking',
       { succeed: 1 },
       2,
-      { kind: 'navigate', routeName: 'PaySuccess', params: { partyId: 41, type: 4 } },
+      { kind: 'navigate', routeName: 'PaySuccess', params: { partyId: 41, type: 4, settled: true } },
     ],
     [
       'refusal',

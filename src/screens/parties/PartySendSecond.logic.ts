@@ -47,7 +47,7 @@ export function publishOutcome(body: unknown, partyId: unknown, type: unknown): 
   const id = partyId as Params[string];
   if (succeeded(body)) {
     return Number(type) === 2
-      ? { kind: 'navigate', routeName: 'PaySuccess', params: { partyId: id, type: 4 } }
+      ? { kind: 'navigate', routeName: 'PaySuccess', params: { partyId: id, type: 4, settled: true } }
       : { kind: 'navigate', routeName: 'PayMethod', params: { id, type: 4 } };
   }
   return { kind: 'refused', toast: `发布饭局失败 ${replyMsg(body) ?? ''}` };

@@ -128,7 +128,8 @@ describe('PartySendSecond', () => {
     const { navigation, publish } = mount({ partyId: 41, shopId: 7, type: 2 });
     fill('滇味', '过桥米线局');
     await publish();
-    expect(navigation.navigate).toHaveBeenCalledWith('PaySuccess', { partyId: 41, type: 4 });
+    expect(navigation.navigate).toHaveBeenCalledWith('PaySuccess', { partyId: 41, type: 4, settled: true });
+    expect(navigation.goBack).toHaveBeenCalledWith('PartySendSecond-1');
   });
 
   it.each([

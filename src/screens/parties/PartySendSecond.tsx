@@ -23,6 +23,7 @@ import {
   uploadRefusalText,
   withoutPhoto,
 } from './PartySendSecond.logic';
+import { payingRunStart } from './PaySuccess.logic';
 
 export default function PartySendSecond() {
   const navigation = useNavigation();
@@ -53,8 +54,12 @@ export default function PartySendSecond() {
       onSuccess: (body) => {
         const outcome = publishOutcome(body, partyId, type);
         // Back while publishing: the party stays with step one, which goes on with it on 下一步.
-        if (outcome.kind === 'navigate' && stillOpen())
-          navigation.navigate(outcome.routeName, outcome.params);
+        if (outcome.kind !== 'navigate' || !stillOpen()) return;
+        // A booking is done once published: Back from its success page goes past the publishing screens.
+        if (outcome.routeName === 'PaySuccess') {
+          navigation.goBack(payingRunStart(readState().nav, navigation.state.key));
+        }
+        navigation.navigate(outcome.routeName, outcome.params);
       },
       refusalText: (body) => {
         const outcome = publishOutcome(body, partyId, type);

@@ -112,7 +112,12 @@ describe('PayMethod payment', () => {
     expect(prepare).toHaveBeenCalledWith({ itemId: 31, itemType: 4, payType: 0, token: 'T' });
     expect(wechatPay).toHaveBeenCalledWith(WX_DATA);
     expect(getDialogState().toast?.text).toBe('支付成功');
-    expect(navigation.navigate).toHaveBeenCalledWith('PaySuccess', { partyId: 31 });
+    expect(navigation.navigate).toHaveBeenCalledWith('PaySuccess', { partyId: 31, settled: true });
+    // Back from the success page does not lead to this screen, whose payment the server would now refuse.
+    expect(navigation.goBack).toHaveBeenCalledWith('PayMethod-1');
+    expect(navigation.goBack.mock.invocationCallOrder[0]).toBeLessThan(
+      navigation.navigate.mock.invocationCallOrder[0],
+    );
   });
 
   it('pays with Alipay using the order text and opens the success page without a toast', async () => {
@@ -122,7 +127,7 @@ describe('PayMethod payment', () => {
     expect(prepare).toHaveBeenCalledWith({ itemId: 31, itemType: 4, payType: 1, token: 'T' });
     expect(alipayPay).toHaveBeenCalledWith('out_trade_no=BR2&sign=x');
     expect(getDialogState().toast).toBeNull();
-    expect(navigation.navigate).toHaveBeenCalledWith('PaySuccess', { partyId: 31 });
+    expect(navigation.navigate).toHaveBeenCalledWith('PaySuccess', { partyId: 31, settled: true });
   });
 
   it.each([

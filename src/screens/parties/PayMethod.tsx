@@ -19,6 +19,7 @@ import {
   type PayMethodCode,
 } from './PayMethod.logic';
 import { payAction } from './PayMethod.pay';
+import { payingRunStart } from './PaySuccess.logic';
 import { partyOf } from './ParyDetail.logic';
 import { Radio } from '../../widgets/Choice';
 
@@ -65,7 +66,9 @@ export default function PayMethod() {
         params,
         () => {
           if (method === WECHAT_PAY) showToast('支付成功');
-          navigation.navigate('PaySuccess', { partyId: id });
+          // Paid: Back from the success page goes past this screen (and the publishing that led here).
+          navigation.goBack(payingRunStart(readState().nav, navigation.state.key));
+          navigation.navigate('PaySuccess', { partyId: id, settled: true });
         },
         () => navigation.navigate('PersonalCardEdit', { id: readState().userInfo.id }),
         stillOpen,

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { initialNavState, type NavState } from '../../app/navigation/router';
+import { backAction, initialNavState, type NavState } from '../../app/navigation/router';
 import { calendar } from '../../bridges/calendar';
 import { getDialogState, resetDialogs } from '../../bridges/dialogs';
 import { eatPartyById } from '../../server/api/parties';
@@ -44,10 +44,12 @@ const withoutPartyHome: NavState = {
   routes: [initialNavState.routes[0], route('pay-1', 'PayMethod'), route('done-1', 'PaySuccess')],
 };
 
-function open(nav: NavState) {
+// Opened by the payment just made, unless `settled` says otherwise (an address, a reload).
+function open(nav: NavState, settled = true) {
   return renderRoute(<PaySuccess />, 'PaySuccess', {
-    params: { partyId: 31, extra: 'x' },
+    params: { partyId: 31, extra: 'x', settled },
     preloaded: { userInfo: SIGNED_IN, nav },
+    key: 'done-1',
   });
 }
 
@@ -79,6 +81,80 @@ describe('PaySuccess', () => {
     const { navigation } = open(withoutPartyHome);
     fireEvent.press(screen.getByText('回到列表'));
     expect(navigation.goBack).toHaveBeenCalledWith(undefined);
+  });
+});
+
+describe('PaySuccess opened by its address', () => {
+  const byAddress: NavState = {
+    index: 1,
+    routes: [initialNavState.routes[0], route('done-1', 'PaySuccess')],
+  };
+  const held = (party: Record<string, unknown>) => () =>
+    Promise.resolve(reply({ succeed: true, data: party }));
+  const member = (userId: unknown) => ({ userId });
+
+  it.each<[string, () => Promise<unknown>]>([
+    [
+      'a joiner listed in the party',
+      held({ ...PARTY, createUserId: 9, orderUserList: [member(9), member(1)] }),
+    ],
+    [
+      'the organiser of a party without a fee',
+      held({ ...PARTY, createUserId: 1, samount: 0, orderUserList: [member(1)] }),
+    ],
+  ])('says 支付成功 only once the server shows it paid: %s', async (_case, answer) => {
+    byId.mockImplementation(answer);
+    const { navigation } = open(byAddress, false);
+    expect(screen.queryByText('支付成功')).toBeNull();
+    expect(screen.getByTestId('list-loading')).toBeTruthy();
+    await flush();
+    expect(screen.getByText('支付成功')).toBeTruthy();
+    expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['a party the user is not in', held({ ...PARTY, createUserId: 9, orderUserList: [member(9)] })],
+    [
+      'the organiser of a party with a fee',
+      held({ ...PARTY, createUserId: 1, samount: 60, orderUserList: [member(1)] }),
+    ],
+    [
+      'a fee the record leaves empty',
+      held({ ...PARTY, createUserId: 1, samount: '', orderUserList: [member(1)] }),
+    ],
+    ['a record without its member list', held({ ...PARTY, createUserId: 9 })],
+    ['a party the server does not hold', () => Promise.resolve(reply({ succeed: false, msg: '饭局不存在' }))],
+  ])('takes the user to the party page for %s', async (_case, answer) => {
+    byId.mockImplementation(answer);
+    const { navigation } = open(byAddress, false);
+    await flush();
+    expect(screen.queryByText('支付成功')).toBeNull();
+    expect(navigation.goBack).toHaveBeenCalledWith(undefined);
+    expect(navigation.navigate).toHaveBeenCalledWith('ParyDetail', { id: 31 });
+  });
+
+  it('offers 重试 when the party could not be read, and asks again', async () => {
+    byId.mockRejectedValueOnce(new Error('offline'));
+    open(byAddress, false);
+    await flush();
+    expect(screen.queryByText('支付成功')).toBeNull();
+    byId.mockImplementation(held({ ...PARTY, createUserId: 9, orderUserList: [member(1)] }));
+    await act(async () => {
+      fireEvent.press(screen.getByText('重试'));
+    });
+    expect(screen.getByText('支付成功')).toBeTruthy();
+  });
+
+  it('opens nothing when the read comes after the user went Back', async () => {
+    let answer!: (body: unknown) => void;
+    byId.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const { navigation, store } = open(byAddress, false);
+    act(() => {
+      store.dispatch(backAction('done-1'));
+    });
+    await act(async () => answer(reply({ succeed: true, data: { ...PARTY, orderUserList: [] } })));
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(navigation.goBack).not.toHaveBeenCalled();
   });
 });
 

@@ -1,25 +1,33 @@
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useNavigation, useRouteParams } from '../../app/navigation/context';
+import { useStillOpen } from '../../app/navigation/useOnShow';
 import { useStateReader } from '../../app/store';
 import { palette, scaleSize } from '../../base/theme';
 import { useOnce } from '../../app/useOnce';
 import { useUserAction } from '../../app/userAction';
 import { glyph, iconFontFamily } from '../../assets/fonts/glyphs';
+import { LoadingBlock } from '../../widgets/ListStatusView';
+import { RetryBlock } from '../../widgets/RetryBlock';
 import { eatPartyById } from '../../server/api/parties';
 import { succeeded } from '../../server/http';
 import type { PartyRecord } from '../../server/types';
 import { AddToCalendar } from './AddToCalendar';
 import { addPartyToCalendar } from './partyCalendar';
 import { partyEvent } from './partyCalendar.logic';
+import { paidFor } from './PaySuccess.logic';
 
 const PARTY_HOME = 'PartyHome';
 
 export default function PaySuccess() {
   const navigation = useNavigation();
   const readState = useStateReader();
-  const { partyId } = useRouteParams<'PaySuccess'>();
+  const { partyId, settled } = useRouteParams<'PaySuccess'>();
+  const stillOpen = useStillOpen();
+  // Opened by an address (a reload, a typed one), not by the payment just made: the server says whether the
+  // party is paid before this page says so.
+  const [shown, setShown] = useState<'checking' | 'paid' | 'failed'>(settled === true ? 'paid' : 'checking');
 
   // Back from the party's keyed route; should it be gone already, this page alone closes.
   const backToList = () => {
@@ -38,11 +46,25 @@ export default function PaySuccess() {
     const record = succeeded(body) ? (body as { data?: PartyRecord | null }).data : null;
     if (partyEvent(record)) party.current = record!;
   };
-  useOnce(() => {
-    eatPartyById({ id: partyIdParam })
-      .then(({ data }) => takeParty(data))
-      .catch(() => {});
-  });
+  const read = () => {
+    eatPartyById({ id: partyIdParam }).then(
+      ({ data }) => {
+        takeParty(data);
+        if (settled === true || !stillOpen()) return;
+        // Not paid, or no such party: its page tells what the server holds and offers what is left to do.
+        if (paidFor(data, readState().userInfo.id)) setShown('paid');
+        else toParty();
+      },
+      () => {
+        if (settled !== true) setShown('failed');
+      },
+    );
+  };
+  useOnce(read);
+  const readAgain = () => {
+    setShown('checking');
+    read();
+  };
   const { run } = useUserAction();
   // Not read yet (or that read failed): read it now, then write it.
   const readAndAdd = () =>
@@ -55,6 +77,9 @@ export default function PaySuccess() {
         return addPartyToCalendar(party.current);
       },
     });
+
+  if (shown === 'checking') return <LoadingBlock style={styles.screen} />;
+  if (shown === 'failed') return <RetryBlock onRetry={readAgain} style={styles.screen} />;
 
   return (
     <View style={styles.screen}>
