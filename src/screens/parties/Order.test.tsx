@@ -266,6 +266,20 @@ describe('Order actions', () => {
     expect(navigation.navigate).toHaveBeenCalledWith('PayScreen', { shop: SHOP, data });
   });
 
+  it('opens no pay screen for a treat whose answer comes after Back', async () => {
+    let answer!: (body: unknown) => void;
+    (treat as jest.Mock).mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const { navigation, store } = await open(1);
+    await act(async () => {
+      fireEvent.press(listOf('eating').getByText('我请客'));
+    });
+    act(() => {
+      store.dispatch(backAction('Order-1'));
+    });
+    await act(async () => answer(reply({ succeed: true, data: { itemId: 4, eatId: 31, itemAmt: 128 } })));
+    expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+
   it('shows a refused treat in an alert and stays', async () => {
     (treat as jest.Mock).mockResolvedValue(reply({ succeed: false, msg: '该饭局已有人买单' }));
     const { navigation } = await open(1);

@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useNavigation } from '../../app/navigation/context';
 import { useKeptRowsShown } from '../../app/navigation/OfflineBanner';
-import { useReloadOnShow, useShownAgain } from '../../app/navigation/useOnShow';
+import { useReloadOnShow, useShownAgain, useStillOpen } from '../../app/navigation/useOnShow';
 import { useAppSelector, useStateReader } from '../../app/store';
 import { useUserAction } from '../../app/userAction';
 import { palette, scaleSize, themeColor } from '../../base/theme';
@@ -189,6 +189,7 @@ export function OrderList({ tab, shown = true }: { tab: OrderTab; shown?: boolea
   useReloadOnShow(usePartyChanges(), refresh);
 
   const { run } = useUserAction();
+  const stillOpen = useStillOpen();
   const onAction = useCallback(
     (action: OrderAction, row: OrderRecord) => {
       const params = { token: readState().userInfo.token, eatId: row.id };
@@ -214,13 +215,16 @@ export function OrderList({ tab, shown = true }: { tab: OrderTab; shown?: boolea
       } else {
         settle(
           () => (action === 'treat' ? treat : overstepTreat)(params),
-          (body) => navigation.navigate('PayScreen', { shop: row.shopAO, data: body.data }),
+          // Not after the user went Back meanwhile.
+          (body) => {
+            if (stillOpen()) navigation.navigate('PayScreen', { shop: row.shopAO, data: body.data });
+          },
           // The pay screen needs the payment record.
           (body) => succeeded(body) && isRecord(body.data),
         );
       }
     },
-    [navigation, refresh, run, readState],
+    [navigation, refresh, run, readState, stillOpen],
   );
   const onOpen = useCallback(
     (routeName: 'PersonalCard' | 'ShopDetail' | 'Participants', id: number | string | undefined) =>
