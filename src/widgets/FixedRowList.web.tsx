@@ -10,7 +10,6 @@ import {
 } from 'react';
 import { flushSync } from 'react-dom';
 import {
-  ActivityIndicator,
   StyleSheet,
   useWindowDimensions,
   View,
@@ -21,10 +20,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { themeColor } from '../base/theme';
 import type { FixedRowListProps } from './FixedRowList.types';
-import { ListStatusView } from './ListStatusView';
-import { RetryBlock } from './RetryBlock';
+import { failedUnderRows, pullIndicator, statusInPlace } from './listParts';
 import { useEndReached } from './useEndReached';
 import { uniqueById } from './usePagedList.logic';
 import { useWebPull } from './useWebPull';
@@ -155,11 +152,7 @@ export function FixedRowList<T extends { id?: unknown }>({
 
   return (
     <View style={[styles.frame, style]} {...handlers}>
-      {pull > 0 ? (
-        <View style={[styles.pull, { height: pull }]} testID={pullTestID}>
-          <ActivityIndicator color={themeColor} />
-        </View>
-      ) : null}
+      {pullIndicator(pull, pullTestID)}
       <WebScroll
         scrollRef={scroll}
         testID={testID}
@@ -171,19 +164,8 @@ export function FixedRowList<T extends { id?: unknown }>({
         contentContainerStyle={contentContainerStyle}
       >
         {header ? <View onLayout={onHeaderLayout}>{header}</View> : null}
-        {count === 0 && listState ? (
-          <ListStatusView
-            status={listState.status}
-            emptyText={listState.emptyText}
-            failedText={listState.failedText}
-            onRetry={listState.onRetry}
-          />
-        ) : (
-          cells
-        )}
-        {listState?.status === 'failed' && count > 0 ? (
-          <RetryBlock onRetry={listState.onRetry} text={listState.failedText} compact />
-        ) : null}
+        {count === 0 && listState ? statusInPlace(listState) : cells}
+        {failedUnderRows(listState, count)}
       </WebScroll>
     </View>
   );
@@ -211,5 +193,4 @@ function Space({ height, testID }: { height: number; testID: string }) {
 
 const styles = StyleSheet.create({
   frame: { flex: 1 },
-  pull: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
 });

@@ -1,6 +1,5 @@
 import { useCallback, useMemo, useRef, type ReactElement, type Ref } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
   RefreshControl,
   StyleSheet,
@@ -14,11 +13,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { themeColor } from '../base/theme';
 import { isWeb } from '../base/platform';
 import { drawListRowsPromptly } from './listScheduling';
-import { ListStatusView } from './ListStatusView';
-import { RetryBlock } from './RetryBlock';
+import { failedUnderRows, pullIndicator, statusInPlace } from './listParts';
 import { useEndReached } from './useEndReached';
 import { uniqueById, type ListStatus } from './usePagedList.logic';
 import { useWebPull } from './useWebPull';
@@ -113,11 +110,7 @@ export function PullToRefreshList<T extends { id?: unknown }>({
 
   return (
     <View style={[styles.frame, style]} {...(isWeb ? handlers : {})}>
-      {isWeb && pull > 0 ? (
-        <View style={[styles.pull, { height: pull }]} testID={pullTestID}>
-          <ActivityIndicator color={themeColor} />
-        </View>
-      ) : null}
+      {isWeb ? pullIndicator(pull, pullTestID) : null}
       <FlatList
         ref={listRef}
         testID={testID}
@@ -126,21 +119,8 @@ export function PullToRefreshList<T extends { id?: unknown }>({
         renderItem={renderItem}
         getItemLayout={getItemLayout}
         ListHeaderComponent={header ? <View onLayout={onHeaderLayout}>{header}</View> : null}
-        ListEmptyComponent={
-          listState ? (
-            <ListStatusView
-              status={listState.status}
-              emptyText={listState.emptyText}
-              failedText={listState.failedText}
-              onRetry={listState.onRetry}
-            />
-          ) : null
-        }
-        ListFooterComponent={
-          listState?.status === 'failed' && data.length > 0 ? (
-            <RetryBlock onRetry={listState.onRetry} text={listState.failedText} compact />
-          ) : null
-        }
+        ListEmptyComponent={statusInPlace(listState)}
+        ListFooterComponent={failedUnderRows(listState, data.length)}
         onScroll={onScroll}
         onScrollEndDrag={end.pushed}
         {...(isWeb ? { onWheel: end.onWheel, onTouchEnd: end.pushed } : {})}
@@ -161,5 +141,4 @@ export function PullToRefreshList<T extends { id?: unknown }>({
 
 const styles = StyleSheet.create({
   frame: { flex: 1 },
-  pull: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
 });
