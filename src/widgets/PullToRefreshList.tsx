@@ -15,18 +15,12 @@ import {
 
 import { isWeb } from '../base/platform';
 import { drawListRowsPromptly } from './listScheduling';
-import { failedUnderRows, pullIndicator, statusInPlace } from './listParts';
+import { failedUnderRows, pullIndicator, statusInPlace, type ListState } from './listParts';
 import { useEndReached } from './useEndReached';
-import { uniqueById, type ListStatus } from './usePagedList.logic';
+import { uniqueById } from './usePagedList.logic';
 import { useWebPull } from './useWebPull';
 
-export type ListState = {
-  status: ListStatus;
-  emptyText: string;
-  /** What a failed load says instead of "加载失败" (the server's reason for refusing it). */
-  failedText?: string;
-  onRetry: () => void;
-};
+export type { ListState };
 
 export type PullToRefreshListProps<T> = {
   /** Rows as the server gave them; a row whose id came before is left out. */

@@ -2,10 +2,18 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { themeColor } from '../base/theme';
 import { ListStatusView } from './ListStatusView';
-import type { ListState } from './PullToRefreshList';
+import type { ListStatus } from './usePagedList.logic';
 import { RetryBlock } from './RetryBlock';
 
 // The parts every paged list draws around its rows, whichever list draws the rows.
+
+export type ListState = {
+  status: ListStatus;
+  emptyText: string;
+  /** What a failed load says instead of "加载失败" (the server's reason for refusing it). */
+  failedText?: string;
+  onRetry: () => void;
+};
 
 /** The web pull's indicator over the list, as high as the pull has come; nothing when not pulled. */
 export function pullIndicator(pull: number, testID?: string) {
