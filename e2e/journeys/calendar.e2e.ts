@@ -31,6 +31,17 @@ async function hostParty(sandbox: SandboxHandle) {
 }
 
 // Taps 加入日历 and reads back the file the browser saved, with the type the page gave it.
+// 立即报名 on the party page, paid with the WeChat stand-in, up to the success page.
+async function joinByWeChat(page: Page) {
+  await shown(page, '立即报名').click();
+  await expectTitle(page, '选择支付方式');
+  await page.getByRole('radio', { name: '微信支付' }).click();
+  await shown(page, '确定').click();
+  await shown(page, '确认支付').click();
+  await page.getByRole('button', { name: '查看饭局' }).waitFor();
+  await toast(page, '支付成功');
+}
+
 async function downloadEntry(page: Page) {
   await page.evaluate(() => {
     const seen = window as unknown as { icsTypes?: string[] };
@@ -94,13 +105,7 @@ const journeys: Journey[] = [
       await openPartyAt(page, index, THEME);
       assert.equal(await shown(page, '加入日历').count(), 0, 'not offered before joining');
 
-      await shown(page, '立即报名').click();
-      await expectTitle(page, '选择支付方式');
-      await page.getByRole('radio', { name: '微信支付' }).click();
-      await shown(page, '确定').click();
-      await shown(page, '确认支付').click();
-      await page.getByRole('button', { name: '查看饭局' }).waitFor();
-      await toast(page, '支付成功');
+      await joinByWeChat(page);
       await shot('1-pay-success');
 
       const fromSuccess = await downloadEntry(page);
@@ -132,13 +137,7 @@ const journeys: Journey[] = [
       assert.equal(await onScreen('支付成功').count(), 0, 'no success for a party not paid');
       await shot('1-unpaid-address');
 
-      await shown(page, '立即报名').click();
-      await expectTitle(page, '选择支付方式');
-      await page.getByRole('radio', { name: '微信支付' }).click();
-      await shown(page, '确定').click();
-      await shown(page, '确认支付').click();
-      await page.getByRole('button', { name: '查看饭局' }).waitFor();
-      await toast(page, '支付成功');
+      await joinByWeChat(page);
       // 返回 goes past the payment the server would now refuse, to the party.
       await back(page);
       await expectTitle(page, '饭局详情');

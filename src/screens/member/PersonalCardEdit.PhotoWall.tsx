@@ -14,7 +14,7 @@ import { succeeded } from '../../server/http';
 import type { FileRecord } from '../../server/types';
 import { LoadingBlock } from '../../widgets/ListStatusView';
 import { RetryBlock } from '../../widgets/RetryBlock';
-import { refusalOf, type ListStatus } from '../../widgets/usePagedList.logic';
+import { useLoadOutcome } from '../../widgets/useLoadOutcome';
 import { showsAddTile, uploadRefusal, wallEntries } from './PersonalCardEdit.logic';
 
 const TILE = scaleSize(375);
@@ -30,27 +30,17 @@ type PhotoWallProps = {
 export function PhotoWall({ run }: PhotoWallProps) {
   const readState = useStateReader();
   const [photoList, setPhotoList] = useState<FileRecord[]>([]);
-  const [wallStatus, setWallStatus] = useState<ListStatus>('loading');
-  const [refusal, setRefusal] = useState<string | undefined>(undefined);
+  const { status: wallStatus, refusal, answered, failed } = useLoadOutcome();
   const token = () => readState().userInfo.token;
 
   const readWall = useCallback(
     () =>
-      getPhotoWall({ token: readState().userInfo.token }).then(
-        ({ data }) => {
-          const photos = succeeded(data) ? wallEntries(data.data) : null;
-          if (photos) setPhotoList(photos);
-          setRefusal(photos ? undefined : (refusalOf(data) ?? undefined));
-          setWallStatus(photos ? 'loaded' : 'failed');
-          return photos !== null;
-        },
-        () => {
-          setRefusal(undefined);
-          setWallStatus('failed');
-          return false;
-        },
-      ),
-    [readState],
+      getPhotoWall({ token: readState().userInfo.token }).then(({ data }) => {
+        const photos = succeeded(data) ? wallEntries(data.data) : null;
+        if (photos) setPhotoList(photos);
+        return answered(data, photos !== null);
+      }, failed),
+    [readState, answered, failed],
   );
   const { load: loadWall } = useHealingLoad(readWall);
   useOnce(() => loadWall());

@@ -8,7 +8,8 @@ import { isRecord } from '../../server/fields';
 import { replyMsg, succeeded } from '../../server/http';
 import type { PositionParams } from '../../server/position';
 import type { ShopComment, ShopRecord, ShopRow } from '../../server/types';
-import { refusalOf, type ListStatus } from '../../widgets/usePagedList.logic';
+import { useLoadOutcome } from '../../widgets/useLoadOutcome';
+import type { ListStatus } from '../../widgets/usePagedList.logic';
 import {
   COMMENT_PAGE_SIZE,
   chainRows,
@@ -35,28 +36,23 @@ export function useShopRecord(id: ShopId, token: unknown, position: PositionPara
   const [status, setStatus] = useState<ListStatus>('loading');
   const [refusal, setRefusal] = useState<string | undefined>(undefined);
   // The chain shops of the shop on show: told in place when they did not come, and asked again by themselves.
-  const [chainStatus, setChainStatus] = useState<ListStatus>('loading');
-  const [chainRefusal, setChainRefusal] = useState<string | undefined>(undefined);
+  const {
+    status: chainStatus,
+    refusal: chainRefusal,
+    answered: chainAnswered,
+    failed: chainFailed,
+  } = useLoadOutcome();
   const chainOf = useRef<ShopRecord | null>(null);
   const chain = useHealingLoad(
     useCallback(() => {
       const record = chainOf.current;
       if (!record) return Promise.resolve(true);
-      return chainShops({ creatUserId: record.creatUserId, ...position }).then(
-        ({ data }) => {
-          const rows = chainRows(data, record.id);
-          if (rows) setChainListData(rows);
-          setChainRefusal(rows ? undefined : (refusalOf(data) ?? undefined));
-          setChainStatus(rows ? 'loaded' : 'failed');
-          return rows !== null;
-        },
-        () => {
-          setChainRefusal(undefined);
-          setChainStatus('failed');
-          return false;
-        },
-      );
-    }, [position]),
+      return chainShops({ creatUserId: record.creatUserId, ...position }).then(({ data }) => {
+        const rows = chainRows(data, record.id);
+        if (rows) setChainListData(rows);
+        return chainAnswered(data, rows !== null);
+      }, chainFailed);
+    }, [position, chainAnswered, chainFailed]),
   );
 
   const fetchShop = useCallback(
@@ -139,29 +135,20 @@ export function useShopComments(id: ShopId, run: Run) {
   // Comment pages shown so far, and how many comments the server counts.
   const comments = useRef<{ page: number; total: number | null }>({ page: 1, total: null });
   // A first page that did not come is told in its place (with the server's reason when it refused).
-  const [failed, setFailed] = useState(false);
-  const [refusal, setRefusal] = useState<string | undefined>(undefined);
+  const { status: firstPage, refusal, answered, failed } = useLoadOutcome();
 
   const { load } = useHealingLoad(
     useCallback(
       () =>
-        getAllEvaluate({ shopId: id, pageSize: COMMENT_PAGE_SIZE }).then(
-          ({ data }) => {
-            const rows = commentRows(data);
-            setFailed(!rows);
-            setRefusal(rows ? undefined : (refusalOf(data) ?? undefined));
-            if (!rows) return false;
+        getAllEvaluate({ shopId: id, pageSize: COMMENT_PAGE_SIZE }).then(({ data }) => {
+          const rows = commentRows(data);
+          if (rows) {
             setEvaluateList(rows);
             comments.current = { page: 1, total: commentTotal(data) };
-            return true;
-          },
-          () => {
-            setFailed(true);
-            setRefusal(undefined);
-            return false;
-          },
-        ),
-      [id],
+          }
+          return answered(data, rows !== null);
+        }, failed),
+      [id, answered, failed],
     ),
   );
 
@@ -183,5 +170,5 @@ export function useShopComments(id: ShopId, run: Run) {
     });
   };
 
-  return { evaluateList, failed, refusal, load, more };
+  return { evaluateList, failed: firstPage === 'failed', refusal, load, more };
 }
